@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Everything the app may vary by build is fixed here; the app reads it back
+// through expo-constants and never looks at the environment at run time.
+const PRODUCTION_API_HOST = 'api.solra.no';
+const TEST_API_HOST = 'api.test.solra.no';
+
+const dataMode = process.env.SOLRA_DATA_MODE ?? 'backend';
+const buildVariant = process.env.SOLRA_BUILD_VARIANT ?? 'prod';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Solra',
+  slug: 'solra',
+  scheme: 'solra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'no.solra.app' },
+  web: { output: 'static', bundler: 'metro' },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-font',
+    'expo-status-bar',
+    'expo-secure-store',
+    'expo-web-browser',
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    solra: {
+      dataMode,
+      buildVariant,
+      apiOrigin: `https://${PRODUCTION_API_HOST}`,
+      apiHosts: [PRODUCTION_API_HOST, TEST_API_HOST],
+      vippsOrigins: {
+        production: 'https://api.vipps.no',
+        test: 'https://apitest.vipps.no',
+      },
+      androidUpdateManifest: 'https://updates.solra.no/android/current.json',
+    },
+  },
+});

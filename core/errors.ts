@@ -1,0 +1,53 @@
+export const repositoryErrorCodes = [
+  'repository-error',
+  'invalid-data',
+  'authentication-required',
+  'session-ended',
+  'api-error',
+  'offline',
+  'rate-limited',
+  'revision-conflict',
+  'not-found',
+  'limit-reached',
+  'unsupported',
+  'aborted',
+  'operation-pending',
+  'consent-required',
+  'synthetic-data-blocked',
+  'incomplete-data',
+  'portal-not-found',
+  'invalid-portal-state',
+  'address-search-unavailable',
+] as const;
+
+export type RepositoryErrorCode = (typeof repositoryErrorCodes)[number];
+
+export type RepositoryErrorDetails = {
+  readonly status?: number;
+  readonly apiCode?: string;
+  readonly retryAfterSeconds?: number;
+  readonly pendingBelongingOperation?: boolean;
+};
+
+/** The one error of the data, sign-in and validation layers; its message is shown to the user as is. */
+export class RepositoryError extends Error {
+  override readonly name = 'RepositoryError';
+  readonly code: RepositoryErrorCode;
+  readonly details: RepositoryErrorDetails;
+
+  constructor(
+    message: string,
+    code: RepositoryErrorCode = 'repository-error',
+    details: RepositoryErrorDetails = {},
+  ) {
+    super(message);
+    this.code = code;
+    this.details = details;
+    // Keeps instanceof working where the runtime transpiles classes to functions.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export function isRepositoryError(value: unknown): value is RepositoryError {
+  return value instanceof RepositoryError;
+}

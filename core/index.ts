@@ -1,0 +1,2 @@
+export { RepositoryError, isRepositoryError, repositoryErrorCodes } from './errors';
+export type { RepositoryErrorCode, RepositoryErrorDetails } from './errors';

@@ -1,0 +1,3 @@
+// Stand-ins and thin wrappers for platform services live in this folder.
+export { buildConfig } from './buildConfig';
+export type { BuildConfig } from './buildConfig';
