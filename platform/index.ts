@@ -1,3 +1,4 @@
 // Stand-ins and thin wrappers for platform services live in this folder.
 export { buildConfig } from './buildConfig';
 export type { BuildConfig } from './buildConfig';
+export { parseUrl } from './url';
