@@ -1,0 +1,32 @@
+// Plain data so core code can name a tint without importing React or the palettes.
+export const colorRoles = [
+  'background',
+  'surface',
+  'surfaceVariant',
+  'text',
+  'muted',
+  'primary',
+  'onPrimary',
+  'accent',
+  'onAccent',
+  'accentSurface',
+  'positive',
+  'outline',
+  'divider',
+  'error',
+  'errorSurface',
+  'warning',
+  'warningSurface',
+  'blueSurface',
+  'lilacSurface',
+  'peachSurface',
+  'debtSurface',
+  'hero',
+  'onHero',
+  'heroMuted',
+  'heroAccent',
+  'heroDivider',
+  'logoSurface',
+] as const;
+
+export type ColorRole = (typeof colorRoles)[number];
