@@ -1,2 +1,30 @@
 export { RepositoryError, isRepositoryError, repositoryErrorCodes } from './errors';
 export type { RepositoryErrorCode, RepositoryErrorDetails } from './errors';
+export {
+  accountTypeLabels,
+  accountTypes,
+  amortizationLabels,
+  amortizations,
+  assetClassLabels,
+  assetClasses,
+  debtSubtypes,
+  debtTypeLabels,
+  debtTypes,
+  installmentIntervals,
+  instrumentCode,
+  intervalLabels,
+  isCrypto,
+  revolving,
+  securedBy,
+  subtypeOptions,
+} from './debtVocabularies';
+export type {
+  Amortization,
+  AssetClass,
+  CollateralKind,
+  DebtSubtype,
+  DebtSubtypeOption,
+  DebtType,
+  InstallmentInterval,
+  InvestmentAccountType,
+} from './debtVocabularies';
