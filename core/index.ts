@@ -28,3 +28,13 @@ export type {
   InstallmentInterval,
   InvestmentAccountType,
 } from './debtVocabularies';
+export type {
+  AccountItem,
+  AllocationItem,
+  AssetItem,
+  CategoryLabel,
+  DebtPaymentItem,
+  NativeAmount,
+  PendingTransactionRows,
+  TransactionItem,
+} from './displayTypes';
