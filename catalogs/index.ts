@@ -7,3 +7,16 @@ export type {
   NotSubscriptionRule,
   SubscriptionCatalog,
 } from './types';
+export { blockedBrandIds, brandSeed } from './brands/brandSeed';
+export type {
+  Brand,
+  BrandCatalog,
+  BrandCatalogClient,
+  BrandFetch,
+  BrandKey,
+  BrandLogoRef,
+  BrandMatch,
+  RemoteBrand,
+  RemoteBrandCatalog,
+  RemoteBrandCatalogOptions,
+} from './brands/types';
