@@ -38,3 +38,26 @@ export type {
   PendingTransactionRows,
   TransactionItem,
 } from './displayTypes';
+export {
+  addDays,
+  dayInMonth,
+  daysBetween,
+  monthlyOccurrences,
+  nextPayday,
+  osloDay,
+  osloMidnight,
+  previousBusinessDay,
+} from './calendar';
+export type { Day } from './calendar';
+export { nok, nokMinorUnits } from './money';
+export {
+  ALLOWED_API_HOSTS,
+  PRODUCTION_API_ORIGIN,
+  VIPPS_PRODUCTION_ORIGIN,
+  VIPPS_TEST_ORIGIN,
+  isHostedApi,
+  isProductionApi,
+  servedFromLocalhost,
+  solraApiOrigin,
+  vippsOrigin,
+} from './origins';

@@ -1,1 +1,19 @@
-export {};
+export {
+  HIDDEN_AMOUNT,
+  HIDDEN_AMOUNT_LABEL,
+  currencyName,
+  dayMonthLabel,
+  inDaysLabel,
+  listLabel,
+  longDayLabel,
+  money,
+  moneyLabel,
+  nativeFormatter,
+  nativeMoney,
+  nativeMoneyLabel,
+  shortDayLabel,
+  todayLabel,
+  todayText,
+} from './format';
+export type { NativeAmount } from './format';
+export { webSpacePress } from './webSpacePress';
