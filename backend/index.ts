@@ -1,1 +1,1 @@
-export {};
+export type { ManualAccount, ManualAccountsOverview, ManualTransaction } from './records';

@@ -61,3 +61,71 @@ export {
   solraApiOrigin,
   vippsOrigin,
 } from './origins';
+export { cadences, priceBandFor, priceBands, subscriptionKinds } from './recurrence';
+export type { Cadence, PriceBand, SubscriptionKind } from './recurrence';
+export { dataStateFromParams, dataStates } from './dataState';
+export type { DataState, RouteParams } from './dataState';
+export {
+  DEFAULT_BUDGET,
+  accountClassifications,
+  accountKinds,
+  addressSources,
+  allocationClasses,
+  belongingKinds,
+  belongingSubtypes,
+  connectionStatuses,
+  consentActions,
+  consentScopes,
+  dataModes,
+  subscriptionVerdicts,
+  transactionCategories,
+  transactionChannels,
+} from './snapshot';
+export type {
+  Account,
+  AccountClassification,
+  AccountKind,
+  AccountProvider,
+  AddressSource,
+  AllocationClass,
+  Balance,
+  Belonging,
+  BelongingKind,
+  BelongingSubtype,
+  Budget,
+  CategoryRule,
+  ConnectionStatus,
+  Consent,
+  ConsentAction,
+  ConsentHistoryEntry,
+  ConsentScope,
+  DataMode,
+  FinanceSnapshot,
+  ForeignAccount,
+  ForeignTransaction,
+  Money,
+  NativeHolding,
+  NativeMoney,
+  NextPayment,
+  PendingTransaction,
+  PropertyAddress,
+  RecurringOverride,
+  SnapshotConnection,
+  SnapshotDebt,
+  SnapshotHolding,
+  SubscriptionAnswer,
+  SubscriptionVerdict,
+  Transaction,
+  TransactionCategory,
+  TransactionChannel,
+  UnsupportedAccount,
+} from './snapshot';
+export { catalogIndex, groupKeyFor, normalizeMerchant, slug } from './merchant';
+export type {
+  CatalogClaim,
+  CatalogIndex,
+  MerchantGroup,
+  MerchantVia,
+  NormalizedMerchant,
+} from './merchant';
+export { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
