@@ -41,7 +41,10 @@ check('Lint and formatting', 'npm', ['run', '--silent', 'lint']);
 jestSuite('Unit and component tests', [], path.join(root, 'jest-results.json'));
 
 const browserConfig = path.join(root, 'browser', 'jest.config.js');
-if (fs.existsSync(browserConfig)) {
+const browserTests = fs
+  .readdirSync(path.join(root, 'browser'))
+  .filter((f) => f.endsWith('.browser.ts'));
+if (browserTests.length > 0) {
   jestSuite(
     'Browser suite',
     ['--config', browserConfig, '--runInBand'],

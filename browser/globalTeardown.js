@@ -1,0 +1,4 @@
+module.exports = async function globalTeardown() {
+  const server = globalThis.solraWebServer;
+  if (server) await new Promise((resolve) => server.close(resolve));
+};

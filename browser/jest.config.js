@@ -1,0 +1,10 @@
+/** The browser suite: the demo web export served locally, driven in Chromium. */
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/browser/**/*.browser.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  globalSetup: '<rootDir>/browser/globalSetup.js',
+  globalTeardown: '<rootDir>/browser/globalTeardown.js',
+  testTimeout: 60000,
+};

@@ -1,0 +1,328 @@
+// Development command: `npm run brand-logos`.
+// Writes the built-in brand logos and their versions into catalogs/brands/brandLogoData.ts.
+// The logos come from the app's API when it answers; otherwise every brand gets a
+// monogram tile so the app still has a logo for each brand while offline.
+// Runs in Node, so it reads only plain modules: the app's module graph pulls in
+// React Native, which Node cannot load.
+import { createHash } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { format, resolveConfig } from 'prettier';
+import sharp from 'sharp';
+
+import appConfig from '../app.config';
+import { brandSeed } from '../catalogs/brands/brandSeed';
+import type { Brand } from '../catalogs/brands/types';
+import { parseUrl } from '../platform/url';
+
+const OUTPUT = join(__dirname, '..', 'catalogs', 'brands', 'brandLogoData.ts');
+const REQUEST_TIMEOUT_MS = 10_000;
+const LOGO_BATCH = 20;
+const TILE = 128;
+const WEBP_PREFIX = 'data:image/webp;base64,';
+
+/** The brands that ship without a logo. */
+const WITHOUT_LOGO: ReadonlySet<string> = new Set(['yx', 'odeon-kino', 'finansavisen']);
+
+type BuiltLogo = { readonly uri: string; readonly version: string };
+
+// ---------------------------------------------------------------- the API
+
+function productionApiOrigin(): string {
+  const config = appConfig({ config: {} } as ConfigContext) as ExpoConfig;
+  const solra = config.extra?.solra as { apiOrigin?: unknown } | undefined;
+  if (typeof solra?.apiOrigin !== 'string') {
+    throw new Error('app.config.ts names no API origin');
+  }
+  return parseUrl(solra.apiOrigin).origin;
+}
+
+async function getJson(url: string): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      headers: { Accept: 'application/json' },
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    if (!response.ok) {
+      throw new Error(`${url} answered ${response.status}`);
+    }
+    return (await response.json()) as unknown;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+type LogoRef = { readonly version: string; readonly sha256: string };
+
+/** The logo references the server lists for our brands; anything malformed is left out. */
+function logoRefs(body: unknown): Map<string, LogoRef> {
+  const refs = new Map<string, LogoRef>();
+  const brands = field(body, 'brands');
+  if (!Array.isArray(brands)) {
+    return refs;
+  }
+  for (const item of brands) {
+    const id = field(item, 'id');
+    const logo = field(item, 'logo');
+    const version = field(logo, 'version');
+    const sha256 = field(logo, 'sha256');
+    if (
+      typeof id === 'string' &&
+      !refs.has(id) &&
+      typeof version === 'string' &&
+      /^[0-9a-f]{64}$/.test(version) &&
+      typeof sha256 === 'string' &&
+      /^[0-9a-f]{64}$/.test(sha256)
+    ) {
+      refs.set(id, { version, sha256 });
+    }
+  }
+  return refs;
+}
+
+function isWebpDataUri(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= 120_000 &&
+    /^data:image\/webp;base64,[A-Za-z0-9+/]+={0,2}$/.test(value)
+  );
+}
+
+/** Logos as the API serves them, keyed by brand id; empty when the API cannot be reached. */
+async function fetchServedLogos(brands: readonly Brand[]): Promise<Map<string, BuiltLogo>> {
+  const served = new Map<string, BuiltLogo>();
+  let origin: string;
+  let refs: Map<string, LogoRef>;
+  try {
+    origin = productionApiOrigin();
+    refs = logoRefs(await getJson(`${origin}/v1/brand-catalog`));
+  } catch (error) {
+    console.log(`The brand catalog could not be fetched (${describe(error)}); drawing monograms.`);
+    return served;
+  }
+  const wanted = brands.filter((brand) => refs.has(brand.id));
+  const hashes = [...new Set(wanted.map((brand) => refs.get(brand.id)!.sha256))];
+  const uris = new Map<string, string>();
+  for (let start = 0; start < hashes.length; start += LOGO_BATCH) {
+    const batch = hashes.slice(start, start + LOGO_BATCH);
+    try {
+      const logos = field(
+        await getJson(`${origin}/v1/brand-logos?sha256=${batch.join(',')}`),
+        'logos',
+      );
+      for (const hash of batch) {
+        const uri = field(logos, hash);
+        if (isWebpDataUri(uri)) {
+          uris.set(hash, uri);
+        }
+      }
+    } catch (error) {
+      console.log(`A batch of logos could not be fetched (${describe(error)}).`);
+    }
+  }
+  for (const brand of wanted) {
+    const ref = refs.get(brand.id)!;
+    const uri = uris.get(ref.sha256);
+    if (uri !== undefined) {
+      // The server's version, so the app never downloads a logo it already carries.
+      served.set(brand.id, { uri, version: ref.version });
+    }
+  }
+  return served;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// ---------------------------------------------------------------- monograms
+
+// 5 x 7 glyphs, one text per row, "#" for a lit pixel; enough for the brands' initials.
+const GLYPHS: Readonly<Record<string, readonly string[]>> = {
+  A: [' ### ', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
+  B: ['#### ', '#   #', '#   #', '#### ', '#   #', '#   #', '#### '],
+  C: [' ### ', '#   #', '#    ', '#    ', '#    ', '#   #', ' ### '],
+  D: ['#### ', '#   #', '#   #', '#   #', '#   #', '#   #', '#### '],
+  E: ['#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#####'],
+  F: ['#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#    '],
+  G: [' ### ', '#   #', '#    ', '# ###', '#   #', '#   #', ' ####'],
+  H: ['#   #', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
+  I: [' ### ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
+  J: ['  ###', '   # ', '   # ', '   # ', '   # ', '#  # ', ' ##  '],
+  K: ['#   #', '#  # ', '# #  ', '##   ', '# #  ', '#  # ', '#   #'],
+  L: ['#    ', '#    ', '#    ', '#    ', '#    ', '#    ', '#####'],
+  M: ['#   #', '## ##', '# # #', '# # #', '#   #', '#   #', '#   #'],
+  N: ['#   #', '#   #', '##  #', '# # #', '#  ##', '#   #', '#   #'],
+  O: [' ### ', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '],
+  P: ['#### ', '#   #', '#   #', '#### ', '#    ', '#    ', '#    '],
+  Q: [' ### ', '#   #', '#   #', '#   #', '# # #', '#  # ', ' ## #'],
+  R: ['#### ', '#   #', '#   #', '#### ', '# #  ', '#  # ', '#   #'],
+  S: [' ####', '#    ', '#    ', ' ### ', '    #', '    #', '#### '],
+  T: ['#####', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  '],
+  U: ['#   #', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '],
+  V: ['#   #', '#   #', '#   #', '#   #', '#   #', ' # # ', '  #  '],
+  W: ['#   #', '#   #', '#   #', '# # #', '# # #', '# # #', ' # # '],
+  X: ['#   #', '#   #', ' # # ', '  #  ', ' # # ', '#   #', '#   #'],
+  Y: ['#   #', '#   #', ' # # ', '  #  ', '  #  ', '  #  ', '  #  '],
+  Z: ['#####', '    #', '   # ', '  #  ', ' #   ', '#    ', '#####'],
+  Æ: [' ####', '# #  ', '# #  ', '#####', '# #  ', '# #  ', '# ###'],
+  Ø: [' ####', '#  ##', '# # #', '# # #', '# # #', '##  #', '#### '],
+  Å: ['  #  ', '     ', ' ### ', '#   #', '#####', '#   #', '#   #'],
+  '0': [' ### ', '#   #', '#  ##', '# # #', '##  #', '#   #', ' ### '],
+  '1': ['  #  ', ' ##  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
+  '2': [' ### ', '#   #', '    #', '   # ', '  #  ', ' #   ', '#####'],
+  '3': ['#####', '   # ', '  #  ', '   # ', '    #', '#   #', ' ### '],
+  '4': ['   # ', '  ## ', ' # # ', '#  # ', '#####', '   # ', '   # '],
+  '5': ['#####', '#    ', '#### ', '    #', '    #', '#   #', ' ### '],
+  '6': ['  ## ', ' #   ', '#    ', '#### ', '#   #', '#   #', ' ### '],
+  '7': ['#####', '    #', '   # ', '  #  ', ' #   ', ' #   ', ' #   '],
+  '8': [' ### ', '#   #', '#   #', ' ### ', '#   #', '#   #', ' ### '],
+  '9': [' ### ', '#   #', '#   #', ' ####', '    #', '   # ', ' ##  '],
+};
+const GLYPH_WIDTH = 5;
+const GLYPH_HEIGHT = 7;
+
+/** Up to two initials: one per word for the first two words that have a drawable letter. */
+function initialsOf(name: string): string {
+  const initials: string[] = [];
+  for (const word of name.split(/[\s-]+/)) {
+    const letter = [...word.toLocaleUpperCase('nb-NO')].find((char) => char in GLYPHS);
+    if (letter !== undefined) {
+      initials.push(letter);
+    }
+    if (initials.length === 2) {
+      break;
+    }
+  }
+  return initials.join('');
+}
+
+/** A hue of the brand's own, stable across runs, dark enough for white letters. */
+function tileColour(id: string): readonly [number, number, number] {
+  const digest = createHash('sha256').update(id).digest();
+  const hue = ((digest[0] << 8) | digest[1]) % 360;
+  return hslToRgb(hue, 0.55, 0.4);
+}
+
+function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
+  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const section = hue / 60;
+  const second = chroma * (1 - Math.abs((section % 2) - 1));
+  const [r, g, b] =
+    section < 1
+      ? [chroma, second, 0]
+      : section < 2
+        ? [second, chroma, 0]
+        : section < 3
+          ? [0, chroma, second]
+          : section < 4
+            ? [0, second, chroma]
+            : section < 5
+              ? [second, 0, chroma]
+              : [chroma, 0, second];
+  const base = lightness - chroma / 2;
+  return [r, g, b].map((channel) => Math.round((channel + base) * 255)) as [number, number, number];
+}
+
+function drawMonogram(brand: Brand): Buffer {
+  const pixels = Buffer.alloc(TILE * TILE * 3);
+  const [red, green, blue] = tileColour(brand.id);
+  for (let offset = 0; offset < pixels.length; offset += 3) {
+    pixels[offset] = red;
+    pixels[offset + 1] = green;
+    pixels[offset + 2] = blue;
+  }
+  const letters = [...initialsOf(brand.name)];
+  const scale = letters.length > 1 ? 8 : 10;
+  const gap = scale;
+  const width = letters.length * GLYPH_WIDTH * scale + (letters.length - 1) * gap;
+  const left = Math.floor((TILE - width) / 2);
+  const top = Math.floor((TILE - GLYPH_HEIGHT * scale) / 2);
+  letters.forEach((letter, index) => {
+    const glyphLeft = left + index * (GLYPH_WIDTH * scale + gap);
+    GLYPHS[letter].forEach((row, y) => {
+      [...row].forEach((cell, x) => {
+        if (cell !== '#') {
+          return;
+        }
+        for (let dy = 0; dy < scale; dy += 1) {
+          for (let dx = 0; dx < scale; dx += 1) {
+            const offset = ((top + y * scale + dy) * TILE + glyphLeft + x * scale + dx) * 3;
+            pixels.fill(255, offset, offset + 3);
+          }
+        }
+      });
+    });
+  });
+  return pixels;
+}
+
+async function monogramLogo(brand: Brand): Promise<BuiltLogo> {
+  const webp = await sharp(drawMonogram(brand), {
+    raw: { width: TILE, height: TILE, channels: 3 },
+  })
+    .webp({ quality: 90 })
+    .toBuffer();
+  return {
+    uri: WEBP_PREFIX + webp.toString('base64'),
+    // The hash of the image bytes, the form the API gives its own logo versions.
+    version: createHash('sha256').update(webp).digest('hex'),
+  };
+}
+
+// ---------------------------------------------------------------- output
+
+async function renderModule(
+  logos: ReadonlyMap<string, BuiltLogo>,
+  origin: string,
+): Promise<string> {
+  const entries = [...logos];
+  const source = [
+    `// Generated by \`npm run brand-logos\` (${origin}); do not edit by hand.`,
+    '',
+    '/** Brand id to its built-in logo as a WebP data URI. */',
+    'export const brandLogos: Readonly<Record<string, string>> = Object.freeze({',
+    ...entries.map(([id, logo]) => `  ${JSON.stringify(id)}: ${JSON.stringify(logo.uri)},`),
+    '});',
+    '',
+    '/** Brand id to the version of its built-in logo, compared with the version the server reports. */',
+    'export const brandLogoVersions: Readonly<Record<string, string>> = Object.freeze({',
+    ...entries.map(([id, logo]) => `  ${JSON.stringify(id)}: ${JSON.stringify(logo.version)},`),
+    '});',
+    '',
+  ].join('\n');
+  const options = await resolveConfig(OUTPUT);
+  return format(source, { ...options, filepath: OUTPUT });
+}
+
+async function main(): Promise<void> {
+  const brands = brandSeed.filter((brand) => !WITHOUT_LOGO.has(brand.id));
+  const served = await fetchServedLogos(brands);
+  const logos = new Map<string, BuiltLogo>();
+  for (const brand of brands) {
+    logos.set(brand.id, served.get(brand.id) ?? (await monogramLogo(brand)));
+  }
+  const drawn = brands.length - served.size;
+  const origin =
+    served.size === 0 ? 'monograms' : drawn === 0 ? 'from the API' : 'API and monograms';
+  await writeFile(OUTPUT, await renderModule(logos, origin));
+  console.log(
+    `Wrote ${logos.size} logos (${served.size} from the API, ${drawn} drawn) to ${OUTPUT}.`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
