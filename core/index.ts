@@ -129,3 +129,5 @@ export type {
   NormalizedMerchant,
 } from './merchant';
 export { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
+export { boolean, calendarDate, isoTimestamp, record, safeInteger, text } from './wire';
+export type { WireRecord } from './wire';
