@@ -17,3 +17,5 @@ export {
 } from './format';
 export type { NativeAmount } from './format';
 export { webSpacePress } from './webSpacePress';
+export * from './theme';
+export * from './preferences';

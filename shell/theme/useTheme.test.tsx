@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
+
+import { AppStateProvider, preferencesKey, useAppState, type Appearance } from '../preferences';
+import { colorRoles } from './colorRoles';
+import { darkColors, lightColors, type ColorPalette } from './palettes';
+import { useStyles, useTheme } from './useTheme';
+
+const colorScheme = jest.mocked(useColorScheme);
+
+function ThemeProbe() {
+  const { colors, isDark } = useTheme();
+  return (
+    <Text accessibilityLabel="theme">
+      {isDark ? 'dark' : 'light'} {colors.background}
+    </Text>
+  );
+}
+
+async function renderWithAppearance(appearance: Appearance, children = <ThemeProbe />) {
+  await AsyncStorage.setItem(preferencesKey, JSON.stringify({ appearance, balancesHidden: false }));
+  const view = render(<AppStateProvider>{children}</AppStateProvider>);
+  await settle();
+  return view;
+}
+
+// Lets the provider finish reading or writing the store.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+const shown = () => screen.getByLabelText('theme').props.children.join('');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('palettes', () => {
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('gives the %s palette every role as upper-case #RRGGBB', (_name, palette) => {
+    expect(Object.keys(palette)).toEqual([...colorRoles]);
+    expect(colorRoles).toHaveLength(27);
+    for (const role of colorRoles) expect(palette[role]).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('useTheme', () => {
+  it.each<[Appearance, ColorSchemeName | null, string]>([
+    ['system', 'dark', `dark ${darkColors.background}`],
+    ['system', 'light', `light ${lightColors.background}`],
+    ['system', 'unspecified', `light ${lightColors.background}`],
+    ['system', null, `light ${lightColors.background}`],
+    ['light', 'dark', `light ${lightColors.background}`],
+    ['dark', 'light', `dark ${darkColors.background}`],
+  ])('with appearance %s and the phone in %s mode shows %s', async (appearance, scheme, text) => {
+    // Some platforms report nothing at all.
+    colorScheme.mockReturnValue(scheme as ColorSchemeName);
+    await renderWithAppearance(appearance);
+    expect(shown()).toBe(text);
+  });
+
+  it('follows the phone switching scheme without a restart', async () => {
+    colorScheme.mockReturnValue('dark');
+    const view = await renderWithAppearance('system');
+    expect(shown()).toBe(`dark ${darkColors.background}`);
+
+    colorScheme.mockReturnValue('light');
+    view.rerender(
+      <AppStateProvider>
+        <ThemeProbe />
+      </AppStateProvider>,
+    );
+    expect(shown()).toBe(`light ${lightColors.background}`);
+  });
+});
+
+describe('useStyles', () => {
+  const factory = (colors: ColorPalette) => ({ box: { backgroundColor: colors.surface } });
+  const seen: object[] = [];
+
+  function StylesProbe({ tick }: { readonly tick: number }) {
+    seen.push(useStyles(factory));
+    const { setAppearance } = useAppState();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`dark ${tick}`}
+        onPress={() => setAppearance('dark')}
+      />
+    );
+  }
+
+  const tree = (tick: number) => (
+    <AppStateProvider>
+      <StylesProbe tick={tick} />
+    </AppStateProvider>
+  );
+
+  it('keeps the same styles while the palette stays and builds new ones when it changes', async () => {
+    colorScheme.mockReturnValue('light');
+    const view = await renderWithAppearance('light', <StylesProbe tick={0} />);
+    view.rerender(tree(1));
+    const before = seen[seen.length - 1];
+    const renders = seen.length;
+    view.rerender(tree(2));
+    expect(seen).toHaveLength(renders + 1);
+    expect(seen[seen.length - 1]).toBe(before);
+
+    fireEvent.press(screen.getByRole('button', { name: 'dark 2' }));
+    await settle();
+    const after = seen[seen.length - 1];
+    expect(after).not.toBe(before);
+    expect(after).toEqual({ box: { backgroundColor: darkColors.surface } });
+  });
+});

@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { useAppState } from '../preferences';
+import { darkColors, lightColors, type ColorPalette } from './palettes';
+
+export type Theme = {
+  readonly colors: ColorPalette;
+  readonly isDark: boolean;
+};
+
+/** Define once per module, as a constant, so the same factory is passed on every render. */
+export type StyleFactory<T> = (colors: ColorPalette) => T;
+
+const lightTheme: Theme = Object.freeze({ colors: lightColors, isDark: false });
+const darkTheme: Theme = Object.freeze({ colors: darkColors, isDark: true });
+
+function useIsDark(): boolean {
+  const { appearance } = useAppState();
+  const scheme = useColorScheme();
+  // A scheme the platform does not report counts as light.
+  return appearance === 'system' ? scheme === 'dark' : appearance === 'dark';
+}
+
+export function useTheme(): Theme {
+  return useIsDark() ? darkTheme : lightTheme;
+}
+
+export function useStyles<T>(factory: StyleFactory<T>): T {
+  const { colors } = useTheme();
+  return useMemo(() => factory(colors), [factory, colors]);
+}
