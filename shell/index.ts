@@ -19,3 +19,4 @@ export type { NativeAmount } from './format';
 export { webSpacePress } from './webSpacePress';
 export * from './theme';
 export * from './preferences';
+export { useResume } from './useResume';
