@@ -131,3 +131,16 @@ export type {
 export { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
 export { boolean, calendarDate, isoTimestamp, record, safeInteger, text } from './wire';
 export type { WireRecord } from './wire';
+export {
+  MAX_BELONGINGS,
+  assertBelongingUnchanged,
+  draftFromBelonging,
+  ownerValueMinorUnits,
+  parseNokInput,
+  parseOwnershipInput,
+  validateBelongingDraft,
+  validateOwnership,
+  validatePropertyAddress,
+  validateStoredBelonging,
+} from './belongings';
+export type { BelongingDraft, OwnershipShare } from './belongings';
