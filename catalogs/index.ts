@@ -8,14 +8,26 @@ export type {
   SubscriptionCatalog,
 } from './types';
 export { blockedBrandIds, brandSeed } from './brands/brandSeed';
+export { brandLogoVersions, brandLogos } from './brands/brandLogoData';
+export { bundledBrandCatalog } from './brands/catalog';
+export {
+  decodeRemoteBrandCatalog,
+  parseBrandLogos,
+  parseRemoteBrandCatalog,
+} from './brands/brandWire';
+export { mergeBrandCatalog, missingLogoHashes } from './brands/merge';
+export { brandFor, indexBrands, logoFor, payeeLogoFor, resolveBrand } from './brands/resolve';
+export { createBundledBrandCatalogClient, createRemoteBrandCatalogClient } from './brands/client';
 export type {
   Brand,
   BrandCatalog,
   BrandCatalogClient,
   BrandFetch,
+  BrandIndex,
   BrandKey,
   BrandLogoRef,
   BrandMatch,
+  BrandQuery,
   RemoteBrand,
   RemoteBrandCatalog,
   RemoteBrandCatalogOptions,

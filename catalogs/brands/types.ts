@@ -1,3 +1,5 @@
+import type { TransactionCategory } from '../../core';
+
 export type BrandMatch = 'exact' | 'prefix';
 
 export type BrandKey = {
@@ -38,6 +40,20 @@ export type RemoteBrandCatalog = {
   readonly brands: readonly RemoteBrand[];
   /** Ids the server withdraws from every source. */
   readonly blocked: readonly string[];
+};
+
+export type BrandIndex = {
+  readonly byId: ReadonlyMap<string, Brand>;
+  readonly exact: ReadonlyMap<string, Brand>;
+  readonly prefix: ReadonlyMap<string, Brand>;
+};
+
+export type BrandQuery = {
+  /** The merchant text as the bank gives it. */
+  readonly merchant: string;
+  /** A subscription catalog entry id, which doubles as a brand id. */
+  readonly catalogEntryId?: string;
+  readonly category?: TransactionCategory;
 };
 
 export type BrandCatalogClient = {

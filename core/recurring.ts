@@ -1,0 +1,424 @@
+// Finds the recurring payments of a snapshot: per account and payee, with a
+// cadence, a price and a guess at whether the series still runs.
+
+import { seedCatalog, type CatalogEntry, type SubscriptionCatalog } from '../catalogs';
+
+import { daysBetween, osloDay, type Day } from './calendar';
+import { groupKeyFor, normalizeMerchant, slug, type MerchantVia } from './merchant';
+import type { Cadence } from './recurrence';
+import {
+  addCadence,
+  clusterToleranceMinor,
+  collapseDoubleBookings,
+  fitCadence,
+  graceDays,
+  isIntroductory,
+  isNear,
+  minimumCharges,
+  wholeKroner,
+} from './recurringRules';
+import type { FinanceSnapshot, Money, SubscriptionAnswer, Transaction } from './snapshot';
+
+export type SeriesStatus = 'early' | 'established' | 'possibly-ended';
+
+export type RecurringSeries = {
+  readonly id: string;
+  readonly accountId: string;
+  readonly normalizedKey: string;
+  readonly catalogEntryId?: string;
+  readonly via?: MerchantVia;
+  /** The bank's own text of the latest charge. */
+  readonly payee: string;
+  readonly cadence?: Cadence;
+  readonly dayOfMonth?: number;
+  /** Charge order; double bookings included, the introductory charge left out. */
+  readonly transactionIds: readonly string[];
+  /** Double bookings merged, the introductory charge not counted. */
+  readonly chargeCount: number;
+  readonly introductoryTransactionId?: string;
+  readonly firstChargedOn: Day;
+  readonly lastChargedOn: Day;
+  readonly nextChargeOn?: Day;
+  readonly latest: Money;
+  readonly previous?: Money;
+  readonly introductory?: Money;
+  readonly variable: boolean;
+  readonly status: SeriesStatus;
+  readonly userDefined?: true;
+};
+
+type Charge = {
+  readonly transaction: Transaction;
+  readonly day: Day;
+  /** Positive øre. */
+  readonly amountMinor: number;
+  readonly key: string;
+  readonly via?: MerchantVia;
+};
+
+type Group = {
+  readonly id: string;
+  readonly entry?: CatalogEntry;
+  readonly charges: Charge[];
+};
+
+type Context = {
+  readonly today: Day;
+  readonly fresh: boolean;
+};
+
+// Channels on which a bill's amount may vary from month to month.
+const variableAmountChannels: ReadonlySet<string> = new Set([
+  'avtalegiro',
+  'efaktura',
+  'standing-order',
+]);
+
+const DEBT_DAY_WINDOW = 3;
+const VARIABLE_MEAN_CHARGES = 3;
+
+const collator = new Intl.Collator();
+
+function byDayThenId(a: Charge, b: Charge): number {
+  if (a.day !== b.day) return a.day < b.day ? -1 : 1;
+  return collator.compare(a.transaction.id, b.transaction.id);
+}
+
+export function isRecurringCandidate(transaction: Transaction): boolean {
+  return (
+    transaction.status === 'booked' &&
+    transaction.amount.minorUnits < 0 &&
+    transaction.channel !== 'transfer'
+  );
+}
+
+export function isMature(series: RecurringSeries): boolean {
+  if (series.userDefined) return true;
+  return series.cadence !== undefined && series.chargeCount >= minimumCharges[series.cadence];
+}
+
+export function seriesBaseId(
+  accountId: string,
+  merchantKey: string,
+  catalog: SubscriptionCatalog,
+): string {
+  return `${accountId}--${slug(groupKeyFor(merchantKey, catalog).groupKey)}`;
+}
+
+export function latestAnswers(
+  answers: readonly SubscriptionAnswer[],
+): ReadonlyMap<string, SubscriptionAnswer> {
+  const latest = new Map<string, SubscriptionAnswer>();
+  for (const answer of answers) latest.set(answer.seriesId, answer);
+  return latest;
+}
+
+/** The day of month most charges fell on; a tie goes to the later day. */
+function commonDayOfMonth(charges: readonly Charge[]): number {
+  const counts = new Map<number, number>();
+  let best = 0;
+  let bestCount = 0;
+  for (const charge of charges) {
+    const day = Number(charge.day.slice(8, 10));
+    const count = (counts.get(day) ?? 0) + 1;
+    counts.set(day, count);
+    if (count > bestCount || (count === bestCount && day > best)) {
+      best = day;
+      bestCount = count;
+    }
+  }
+  return best;
+}
+
+/** Splits charges into runs of near-equal amounts, each compared with its run's first charge. */
+function amountRuns(charges: readonly Charge[]): Charge[][] {
+  const runs: Charge[][] = [];
+  for (const charge of charges) {
+    const run = runs[runs.length - 1];
+    if (run !== undefined && isNear(charge.amountMinor, run[0].amountMinor)) run.push(charge);
+    else runs.push([charge]);
+  }
+  return runs;
+}
+
+/** Charges are held as positive øre; the series writes them as money out. */
+function moneyOut(amountMinor: number, currency: string): Money {
+  return { minorUnits: -amountMinor, currency };
+}
+
+function buildSeries(
+  charges: readonly Charge[],
+  id: string,
+  entry: CatalogEntry | undefined,
+  cadence: Cadence | undefined,
+  context: Context,
+  userDefined: boolean,
+): RecurringSeries | null {
+  const collapsed = collapseDoubleBookings(charges);
+  if (collapsed.length === 0) return null;
+  const introductory =
+    collapsed.length > 1 && isIntroductory(collapsed[0].amountMinor, collapsed[1].amountMinor)
+      ? collapsed[0]
+      : undefined;
+  const counted = introductory ? collapsed.slice(1) : collapsed;
+  const latest = counted[counted.length - 1];
+
+  const runs = amountRuns(counted);
+  const fixedPrice = userDefined || counted.length === 1 || runs.some((run) => run.length >= 2);
+  let amountMinor: number;
+  let previousMinor: number | undefined;
+  if (fixedPrice) {
+    amountMinor = latest.amountMinor;
+    // A price counts as changed only once the old one was charged twice in a row.
+    const before = runs.length > 1 ? runs[runs.length - 2] : undefined;
+    if (before !== undefined && before.length >= 2) {
+      previousMinor = before[before.length - 1].amountMinor;
+    }
+  } else {
+    const channel = latest.transaction.channel;
+    const varies =
+      (channel !== undefined && variableAmountChannels.has(channel)) ||
+      entry?.variableAmounts === true;
+    if (!varies) return null;
+    const recent = counted.slice(-VARIABLE_MEAN_CHARGES);
+    const sum = recent.reduce((total, charge) => total + charge.amountMinor, 0);
+    amountMinor = Math.ceil(sum / recent.length);
+  }
+
+  const dayOfMonth =
+    cadence === undefined || cadence === 'weekly'
+      ? undefined
+      : userDefined
+        ? Number(latest.day.slice(8, 10))
+        : commonDayOfMonth(counted);
+  const nextChargeOn =
+    cadence === undefined ? undefined : addCadence(latest.day, cadence, dayOfMonth);
+
+  let status: SeriesStatus =
+    userDefined || (cadence !== undefined && counted.length >= minimumCharges[cadence])
+      ? 'established'
+      : 'early';
+  if (
+    context.fresh &&
+    cadence !== undefined &&
+    nextChargeOn !== undefined &&
+    daysBetween(nextChargeOn, context.today) > graceDays(cadence)
+  ) {
+    status = 'possibly-ended';
+  }
+
+  const currency = latest.transaction.amount.currency;
+  const transactionIds: string[] = [];
+  for (const charge of charges) {
+    if (charge !== introductory) transactionIds.push(charge.transaction.id);
+  }
+
+  return {
+    id,
+    accountId: latest.transaction.accountId,
+    normalizedKey: latest.key,
+    ...(entry ? { catalogEntryId: entry.id } : {}),
+    ...(latest.via ? { via: latest.via } : {}),
+    payee: latest.transaction.merchant,
+    ...(cadence ? { cadence } : {}),
+    ...(dayOfMonth !== undefined ? { dayOfMonth } : {}),
+    transactionIds,
+    chargeCount: counted.length,
+    ...(introductory ? { introductoryTransactionId: introductory.transaction.id } : {}),
+    firstChargedOn: collapsed[0].day,
+    lastChargedOn: latest.day,
+    ...(nextChargeOn ? { nextChargeOn } : {}),
+    latest: moneyOut(amountMinor, currency),
+    ...(previousMinor !== undefined ? { previous: moneyOut(previousMinor, currency) } : {}),
+    ...(introductory ? { introductory: moneyOut(introductory.amountMinor, currency) } : {}),
+    variable: !fixedPrice,
+    status,
+    ...(userDefined ? { userDefined: true as const } : {}),
+  };
+}
+
+/** Interleaved series of one payee, told apart by amount when no cadence fits them together. */
+function splitByAmount(group: Group, context: Context): RecurringSeries[] {
+  const byAmount = [...group.charges].sort((a, b) => a.amountMinor - b.amountMinor);
+  const clusters: Charge[][] = [];
+  // Cluster bounds grow with their first amount and charges come in ascending
+  // amount, so the first cluster that can take a charge only ever moves forward.
+  let open = 0;
+  for (const charge of byAmount) {
+    while (
+      open < clusters.length &&
+      charge.amountMinor - clusters[open][0].amountMinor >
+        clusterToleranceMinor(clusters[open][0].amountMinor)
+    ) {
+      open += 1;
+    }
+    if (open < clusters.length) clusters[open].push(charge);
+    else clusters.push([charge]);
+  }
+
+  const series: RecurringSeries[] = [];
+  for (const cluster of clusters) {
+    // Still in ascending amount until sorted by day.
+    const smallest = cluster[0].amountMinor;
+    const allEqual = cluster[cluster.length - 1].amountMinor === smallest;
+    const sorted = cluster.sort(byDayThenId);
+    const cadence = fitCadence(collapseDoubleBookings(sorted).map((charge) => charge.day));
+    if (cadence === undefined) continue;
+    if (!allEqual && cluster.length * 4 < group.charges.length) continue;
+    const built = buildSeries(
+      sorted,
+      `${group.id}--${wholeKroner(smallest)}`,
+      group.entry,
+      cadence,
+      context,
+      false,
+    );
+    if (built) series.push(built);
+  }
+  return series;
+}
+
+function collidesWithDebt(series: RecurringSeries, snapshot: FinanceSnapshot): boolean {
+  const dayOfMonth = series.dayOfMonth;
+  if (dayOfMonth === undefined) return false;
+  const amountMinor = -series.latest.minorUnits;
+  return snapshot.debts.some((debt) => {
+    const difference = Math.abs(Number(debt.nextPayment.dueOn.slice(8, 10)) - dayOfMonth);
+    return (
+      Math.min(difference, 31 - difference) <= DEBT_DAY_WINDOW &&
+      isNear(amountMinor, debt.nextPayment.amount.minorUnits)
+    );
+  });
+}
+
+function userDefinedSeries(
+  group: Group,
+  answer: SubscriptionAnswer,
+  cadence: Cadence,
+  context: Context,
+): RecurringSeries | null {
+  const charges = group.charges;
+  const anchor =
+    charges.find((charge) => charge.transaction.id === answer.anchorTransactionId) ??
+    charges[charges.length - 1];
+  const series = [anchor];
+  for (const charge of charges) {
+    if (charge.day > anchor.day && isNear(charge.amountMinor, anchor.amountMinor)) {
+      series.push(charge);
+    }
+  }
+  return buildSeries(series, group.id, group.entry, cadence, context, true);
+}
+
+function singleChargeSeries(group: Group, context: Context): RecurringSeries | null {
+  const entry = group.entry;
+  if (entry === undefined) return null;
+  const last = group.charges[group.charges.length - 1];
+  const catalogKey = entry.keys.find((candidate) => candidate.key === last.key);
+  if (catalogKey?.billing !== 'subscription-only') return null;
+  return buildSeries([last], group.id, entry, entry.defaultCadence, context, false);
+}
+
+function seriesOfGroup(
+  group: Group,
+  snapshot: FinanceSnapshot,
+  answer: SubscriptionAnswer | undefined,
+  context: Context,
+): RecurringSeries[] {
+  group.charges.sort(byDayThenId);
+  const merged = collapseDoubleBookings(group.charges);
+  let cadence = fitCadence(merged.map((charge) => charge.day));
+  if (
+    cadence === undefined &&
+    merged.length > 2 &&
+    isIntroductory(merged[0].amountMinor, merged[1].amountMinor)
+  ) {
+    cadence = fitCadence(merged.slice(1).map((charge) => charge.day));
+  }
+
+  let found: RecurringSeries[];
+  if (cadence !== undefined) {
+    const built = buildSeries(group.charges, group.id, group.entry, cadence, context, false);
+    found = built ? [built] : [];
+  } else {
+    found = splitByAmount(group, context);
+  }
+  // Loan instalments: the bills show them from the debt itself.
+  found = found.filter((series) => !collidesWithDebt(series, snapshot));
+  if (found.length > 0) return found;
+
+  if (answer?.verdict === 'subscription' && answer.cadence !== undefined) {
+    const built = userDefinedSeries(group, answer, answer.cadence, context);
+    return built ? [built] : [];
+  }
+  const single = singleChargeSeries(group, context);
+  return single ? [single] : [];
+}
+
+export function detectRecurringSeries(
+  snapshot: FinanceSnapshot,
+  catalog: SubscriptionCatalog = seedCatalog,
+): RecurringSeries[] {
+  const context: Context = {
+    today: osloDay(snapshot.observedAt),
+    fresh: snapshot.state !== 'stale' && snapshot.state !== 'offline',
+  };
+  const accountIds = new Set(snapshot.accounts.map((account) => account.id));
+  // Payee texts repeat a lot; normalise each distinct text once.
+  const normalized = new Map<string, ReturnType<typeof normalizeMerchant>>();
+  const groups = new Map<string, Group>();
+
+  for (const transaction of snapshot.transactions) {
+    if (!accountIds.has(transaction.accountId) || !isRecurringCandidate(transaction)) continue;
+    let merchant = normalized.get(transaction.merchant);
+    if (merchant === undefined) {
+      merchant = normalizeMerchant(transaction.merchant);
+      normalized.set(transaction.merchant, merchant);
+    }
+    if (merchant.key === '') continue;
+    const { groupKey, entry } = groupKeyFor(merchant.key, catalog);
+    const id = `${transaction.accountId}--${slug(groupKey)}`;
+    let group = groups.get(id);
+    if (group === undefined) {
+      group = { id, ...(entry ? { entry } : {}), charges: [] };
+      groups.set(id, group);
+    }
+    group.charges.push({
+      transaction,
+      day: osloDay(transaction.bookedAt),
+      amountMinor: -transaction.amount.minorUnits,
+      key: merchant.key,
+      ...(merchant.via ? { via: merchant.via } : {}),
+    });
+  }
+
+  const answers = latestAnswers(snapshot.subscriptionAnswers);
+  const series: RecurringSeries[] = [];
+  for (const group of groups.values()) {
+    series.push(...seriesOfGroup(group, snapshot, answers.get(group.id), context));
+  }
+  return series.sort((a, b) => collator.compare(a.id, b.id));
+}
+
+const memo = new WeakMap<
+  FinanceSnapshot,
+  WeakMap<SubscriptionCatalog, readonly RecurringSeries[]>
+>();
+
+/** The series of a snapshot, computed once per snapshot and catalog object. */
+export function selectRecurringSeries(
+  snapshot: FinanceSnapshot,
+  catalog: SubscriptionCatalog = seedCatalog,
+): readonly RecurringSeries[] {
+  let byCatalog = memo.get(snapshot);
+  if (byCatalog === undefined) {
+    byCatalog = new WeakMap();
+    memo.set(snapshot, byCatalog);
+  }
+  let series = byCatalog.get(catalog);
+  if (series === undefined) {
+    series = detectRecurringSeries(snapshot, catalog);
+    byCatalog.set(catalog, series);
+  }
+  return series;
+}
