@@ -144,3 +144,13 @@ export {
   validateStoredBelonging,
 } from './belongings';
 export type { BelongingDraft, OwnershipShare } from './belongings';
+export {
+  detectRecurringSeries,
+  isMature,
+  isRecurringCandidate,
+  latestAnswers,
+  selectRecurringSeries,
+  seriesBaseId,
+} from './recurring';
+export type { RecurringSeries, SeriesStatus } from './recurring';
+export { addCadence, isNear, minimumCharges, occurrences, toleranceMinor } from './recurringRules';
