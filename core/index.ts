@@ -154,3 +154,4 @@ export {
 } from './recurring';
 export type { RecurringSeries, SeriesStatus } from './recurring';
 export { addCadence, isNear, minimumCharges, occurrences, toleranceMinor } from './recurringRules';
+export { useDataState } from './useDataState';
