@@ -1,0 +1,46 @@
+// Instants are labelled on the Oslo clock, whatever zone the phone is in.
+
+const shortDate = new Intl.DateTimeFormat('nb-NO', {
+  timeZone: 'Europe/Oslo',
+  day: 'numeric',
+  month: 'short',
+});
+
+const longDate = new Intl.DateTimeFormat('nb-NO', {
+  timeZone: 'Europe/Oslo',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+
+const clockTime = new Intl.DateTimeFormat('nb-NO', {
+  timeZone: 'Europe/Oslo',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+// A day text parses as its UTC midnight, which is the same day in Oslo.
+function toDate(instant: string): Date {
+  return new Date(instant);
+}
+
+/** "2. okt." */
+export function dateLabel(instant: string): string {
+  return shortDate.format(toDate(instant));
+}
+
+/** "2. oktober 2026" */
+export function consentDateLabel(instant: string): string {
+  return longDate.format(toDate(instant));
+}
+
+/** "21:14" */
+export function timeLabel(instant: string): string {
+  return clockTime.format(toDate(instant));
+}
+
+/** "2. oktober 2026 kl. 21:14" */
+export function historyDateLabel(instant: string): string {
+  return `${consentDateLabel(instant)} kl. ${timeLabel(instant)}`;
+}
