@@ -32,3 +32,21 @@ export type {
   RemoteBrandCatalog,
   RemoteBrandCatalogOptions,
 } from './brands/types';
+export {
+  assertContributionShape,
+  buildContribution,
+  checkShareable,
+  containsPersonName,
+  sensitiveMerchantCategoryCodes,
+  sensitiveStems,
+  voterTokenFor,
+} from './contributions';
+export type {
+  CatalogContribution,
+  ContributionDetails,
+  ContributionSeries,
+  ContributionVerdict,
+  ShareBlockReason,
+  ShareCheck,
+  ShareableSeries,
+} from './contributions';

@@ -1,0 +1,240 @@
+import type { FinanceSnapshot, Transaction } from '../core';
+
+import {
+  assertContributionShape,
+  buildContribution,
+  checkShareable,
+  containsPersonName,
+  voterTokenFor,
+  type ShareableSeries,
+} from './contributions';
+import { seedCatalog } from './seedCatalog';
+
+function transaction(init: Partial<Transaction> = {}): Transaction {
+  return {
+    id: 'tx-2',
+    accountId: 'acc-1',
+    merchant: 'Bønnebaren',
+    category: 'dining',
+    bookedAt: '2026-05-02T08:00:00.000Z',
+    amount: { minorUnits: -14900, currency: 'NOK' },
+    status: 'booked',
+    description: '',
+    channel: 'card',
+    merchantCategoryCode: '5814',
+    ...init,
+  };
+}
+
+function snapshotOf(...transactions: Transaction[]): Pick<FinanceSnapshot, 'transactions'> {
+  return { transactions };
+}
+
+function series(init: Partial<ShareableSeries> = {}): ShareableSeries {
+  return { transactionIds: ['tx-1', 'tx-2'], normalizedKey: 'bønnebaren', ...init };
+}
+
+describe('checkShareable', () => {
+  it.each<[string, Partial<ShareableSeries>, Partial<Transaction> | null, string | undefined]>([
+    // Rules are taken in order.
+    ['a store entry', { catalogEntryId: 'app-store' }, {}, 'store'],
+    ['amazon', { catalogEntryId: 'amazon', normalizedKey: 'amazon' }, {}, 'store'],
+    [
+      'bought through the App Store',
+      { via: 'app-store' },
+      { merchantCategoryCode: '8050' },
+      'store',
+    ],
+    ['bought through Google Play', { via: 'google-play' }, null, 'store'],
+    ['a missing last charge', { transactionIds: ['tx-1', 'tx-9'] }, {}, 'private'],
+    ['a series without charges', { transactionIds: [] }, {}, 'private'],
+    ['a transfer', { normalizedKey: 'legekontoret' }, { channel: 'transfer' }, 'private'],
+    ['a first name and a surname', { normalizedKey: 'kari nordmann' }, {}, 'private'],
+    ['a first name anywhere', { normalizedKey: 'frisør hos anne' }, {}, 'private'],
+    ['medical code 8011', {}, { merchantCategoryCode: '8011' }, 'sensitive'],
+    ['medical code 8099', {}, { merchantCategoryCode: '8099' }, 'sensitive'],
+    ['a listed code', {}, { merchantCategoryCode: '7995' }, 'sensitive'],
+    ['a health purchase', {}, { category: 'health' }, 'sensitive'],
+    ['a stem inside a word', { normalizedKey: 'byens tannlegesenter' }, {}, 'sensitive'],
+    ['an English word holding a stem', { normalizedKey: 'college fund' }, {}, 'sensitive'],
+    ['a stem with a Norwegian letter', { normalizedKey: 'økonomisk rådgivning' }, {}, 'sensitive'],
+    ['a one-letter key', { normalizedKey: 'x' }, {}, 'invalid-key'],
+    ['a year in the key', { normalizedKey: 'kurs 2026' }, {}, 'invalid-key'],
+    ['a 41-character key', { normalizedKey: 'a'.repeat(41) }, {}, 'invalid-key'],
+    ['a 40-character key', { normalizedKey: 'a'.repeat(40) }, {}, undefined],
+    ['e24', { normalizedKey: 'e24', catalogEntryId: 'schibsted' }, {}, undefined],
+    ['code 8010', {}, { merchantCategoryCode: '8010' }, undefined],
+    ['code 8100', {}, { merchantCategoryCode: '8100' }, undefined],
+    ['a card payment with a code', {}, {}, undefined],
+    ['via vipps with a code', { via: 'vipps' }, {}, 'no-evidence'],
+    ['via vipps with an entry', { via: 'vipps', catalogEntryId: 'schibsted' }, {}, undefined],
+    ['no code and no entry', {}, { merchantCategoryCode: undefined }, 'no-evidence'],
+    [
+      'an empty code and an empty entry id',
+      { catalogEntryId: '' },
+      { merchantCategoryCode: '' },
+      'no-evidence',
+    ],
+  ])('%s', (_, seriesInit, anchorInit, reason) => {
+    const snapshot = anchorInit === null ? snapshotOf() : snapshotOf(transaction(anchorInit));
+    expect(checkShareable(series(seriesInit), snapshot)).toEqual(
+      reason === undefined ? { shareable: true } : { shareable: false, reason },
+    );
+  });
+
+  it('reads the last charge, not an earlier one', () => {
+    const snapshot = snapshotOf(
+      transaction({ id: 'tx-1', channel: 'transfer' }),
+      transaction({ id: 'tx-2' }),
+    );
+    expect(checkShareable(series(), snapshot)).toEqual({ shareable: true });
+    expect(checkShareable(series({ transactionIds: ['tx-2', 'tx-1'] }), snapshot)).toEqual({
+      shareable: false,
+      reason: 'private',
+    });
+  });
+
+  it('never mistakes a curated merchant for a person or a sensitive payee', () => {
+    for (const entry of seedCatalog.entries) {
+      for (const { key } of entry.keys) {
+        if (entry.id === 'app-store' || entry.id === 'google-play' || entry.id === 'amazon')
+          continue;
+        const check = checkShareable(
+          series({ normalizedKey: key, catalogEntryId: entry.id }),
+          snapshotOf(transaction()),
+        );
+        expect([key, check]).toEqual([key, { shareable: true }]);
+      }
+    }
+  });
+});
+
+describe('containsPersonName', () => {
+  it.each([
+    ['ola', true],
+    ['tannlege kari', true],
+    ['kari nordmann', true],
+    ['karinordmann', false],
+    ['netflix', false],
+    ['', false],
+  ])('%s → %s', (text, expected) => {
+    expect(containsPersonName(text)).toBe(expected);
+  });
+});
+
+describe('buildContribution', () => {
+  const latest = { minorUnits: -14900, currency: 'NOK' };
+
+  it('builds a subscription vote with the kind and the series cadence', () => {
+    const contribution = buildContribution(
+      { normalizedKey: 'bønnebaren', cadence: 'weekly', latest },
+      'subscription',
+      { kind: 'food', cadence: 'yearly', voterToken: 'abc' },
+    );
+    expect(contribution).toEqual({
+      merchantKey: 'bønnebaren',
+      cadence: 'weekly',
+      priceBand: '100-199',
+      verdict: 'subscription',
+      kind: 'food',
+      voterToken: 'abc',
+    });
+    expect(() => assertContributionShape(contribution)).not.toThrow();
+  });
+
+  it.each([
+    ['not-subscription', { kind: 'food' as const, voterToken: 't' }, undefined, 'monthly'],
+    [
+      'withdrawn',
+      { kind: 'food' as const, cadence: 'yearly' as const, voterToken: 't' },
+      undefined,
+      'yearly',
+    ],
+    ['subscription', { voterToken: 't' }, 'other', 'monthly'],
+  ] as const)(
+    '%s keeps kind %s out or in as its verdict demands',
+    (verdict, details, kind, cadence) => {
+      const contribution = buildContribution({ normalizedKey: 'kiosk', latest }, verdict, details);
+      expect('kind' in contribution).toBe(kind !== undefined);
+      if (contribution.verdict === 'subscription') expect(contribution.kind).toBe(kind);
+      expect(contribution.cadence).toBe(cadence);
+      expect(() => assertContributionShape(contribution)).not.toThrow();
+    },
+  );
+});
+
+describe('assertContributionShape', () => {
+  const vote = {
+    merchantKey: 'bønnebaren',
+    cadence: 'monthly',
+    priceBand: '100-199',
+    verdict: 'not-subscription',
+    voterToken: '0123456789abcdef',
+  };
+
+  const { voterToken: _, ...withoutVoterToken } = vote;
+
+  it.each<[string, unknown]>([
+    ['a subscription without kind', { ...vote, verdict: 'subscription' }],
+    ['a withdrawal with kind', { ...vote, verdict: 'withdrawn', kind: 'food' }],
+    ['the verdict "later"', { ...vote, verdict: 'later' }],
+    ['no verdict', { ...vote, verdict: undefined }],
+    ['a verdict that is an object key', { ...vote, verdict: 'toString' }],
+    ['a 41-character key', { ...vote, merchantKey: 'a'.repeat(41) }],
+    ['four digits in a row', { ...vote, merchantKey: 'rema 1000' }],
+    ['a key that is no text', { ...vote, merchantKey: 42 }],
+    ['an extra amount', { ...vote, amountMinor: -14900 }],
+    ['a missing voter token', withoutVoterToken],
+    ['null', null],
+    ['a text', 'subscription'],
+  ])('refuses %s', (_, contribution) => {
+    expect(() => assertContributionShape(contribution)).toThrow(
+      new Error('Invalid catalog contribution'),
+    );
+  });
+
+  it('accepts the exact fields without judging their values', () => {
+    expect(() => assertContributionShape({ ...vote, merchantKey: 'a'.repeat(40) })).not.toThrow();
+    expect(() =>
+      assertContributionShape({ ...vote, cadence: 'daily', voterToken: 'simulert-1' }),
+    ).not.toThrow();
+  });
+});
+
+describe('voterTokenFor', () => {
+  it('is stable per secret and key and differs between keys', () => {
+    const token = voterTokenFor('hemmelig', 'bønnebaren');
+    expect(token).toMatch(/^[0-9a-f]{16}$/);
+    expect(voterTokenFor('hemmelig', 'bønnebaren')).toBe(token);
+    expect(voterTokenFor('hemmelig', 'netflix')).not.toBe(token);
+    expect(voterTokenFor('annen', 'bønnebaren')).not.toBe(token);
+  });
+
+  it('runs FNV-1a over code points from the standard basis first', () => {
+    // FNV-1a 32 of "a" is e40c292c; "" + "|" + "" hashes "|" alone.
+    expect(voterTokenFor('', '').slice(0, 8)).toBe(fnv1aReference('|'));
+    expect(voterTokenFor('s', 'k').slice(0, 8)).toBe(fnv1aReference('s|k'));
+    expect(fnv1aReference('a')).toBe('e40c292c');
+  });
+
+  it('hashes a character outside the Basic Multilingual Plane as one code point', () => {
+    expect(voterTokenFor('😀', 'x').slice(0, 8)).toBe(fnv1aReference('😀|x'));
+  });
+
+  it('keeps leading zeros in both halves', () => {
+    const tokens = Array.from({ length: 2000 }, (_, n) => voterTokenFor(`secret-${n}`, 'kiosk'));
+    expect(tokens.every((token) => token.length === 16)).toBe(true);
+    expect(tokens.some((token) => token.startsWith('0'))).toBe(true);
+    expect(tokens.some((token) => token[8] === '0')).toBe(true);
+  });
+});
+
+// An independent FNV-1a over code points, with BigInt arithmetic.
+function fnv1aReference(text: string): string {
+  let hash = 2166136261n;
+  for (const character of text) {
+    hash ^= BigInt(character.codePointAt(0) ?? 0);
+    hash = (hash * 16777619n) % 2n ** 32n;
+  }
+  return hash.toString(16).padStart(8, '0');
+}

@@ -1,0 +1,236 @@
+// Anonymous votes for the community catalog. A vote carries only the merchant
+// key, cadence, price band, verdict, kind and a per-merchant pseudonym: never
+// an amount, a day, an account or a person.
+
+import {
+  priceBandFor,
+  type Cadence,
+  type FinanceSnapshot,
+  type PriceBand,
+  type RecurringSeries,
+  type SubscriptionKind,
+} from '../core';
+import { isCommonFirstName } from '../platform';
+
+import { isStoreEntry } from './seedCatalog';
+
+export type ContributionVerdict = 'subscription' | 'not-subscription' | 'withdrawn';
+
+type ContributionFields = {
+  readonly merchantKey: string;
+  readonly cadence: Cadence;
+  readonly priceBand: PriceBand;
+  readonly voterToken: string;
+};
+
+export type CatalogContribution =
+  | (ContributionFields & { readonly verdict: 'subscription'; readonly kind: SubscriptionKind })
+  | (ContributionFields & { readonly verdict: 'not-subscription' })
+  | (ContributionFields & { readonly verdict: 'withdrawn' });
+
+export type ShareBlockReason = 'store' | 'private' | 'sensitive' | 'invalid-key' | 'no-evidence';
+
+export type ShareCheck =
+  { readonly shareable: true } | { readonly shareable: false; readonly reason: ShareBlockReason };
+
+export type ContributionDetails = {
+  readonly kind?: SubscriptionKind;
+  readonly cadence?: Cadence;
+  readonly voterToken: string;
+};
+
+export type ShareableSeries = Pick<
+  RecurringSeries,
+  'transactionIds' | 'catalogEntryId' | 'via' | 'normalizedKey'
+>;
+
+export type ContributionSeries = Pick<RecurringSeries, 'normalizedKey' | 'cadence' | 'latest'>;
+
+/** Merchant category codes (ISO 18245) that reveal health, beliefs, memberships or vices. */
+export const sensitiveMerchantCategoryCodes: ReadonlySet<string> = new Set([
+  '8398',
+  '8641',
+  '8651',
+  '8661',
+  '8699',
+  '7273',
+  '7277',
+  '7995',
+  '7800',
+  '7801',
+  '7802',
+  '5912',
+  '5975',
+  '5976',
+]);
+
+// 8011-8099 are the medical services.
+const medicalCodes = { lowest: 8011, highest: 8099 } as const;
+
+/** Word stems that reveal the same; matched anywhere inside a word. */
+export const sensitiveStems: readonly string[] = Object.freeze([
+  'fagforening',
+  'forbund',
+  'parti',
+  'kirke',
+  'menighet',
+  'moské',
+  'moske',
+  'synagoge',
+  'terapi',
+  'terapeut',
+  'psykolog',
+  'klinikk',
+  'lege',
+  'tannlege',
+  'helse',
+  'rådgivning',
+  'dating',
+  'tinder',
+  'casino',
+  'tipping',
+  'betting',
+  'poker',
+  'apotek',
+]);
+
+// Paid through these, a category code describes the intermediary's till, not the payee.
+const intermediaries: ReadonlySet<string> = new Set([
+  'sumup',
+  'zettle',
+  'paypal',
+  'vipps',
+  'klarna',
+]);
+
+const maxKeyLength = 40;
+const fourDigitRun = /[0-9]{4,}/;
+
+/** True when any word of the text is a common first name. */
+export function containsPersonName(text: string): boolean {
+  return text.split(' ').some(isCommonFirstName);
+}
+
+function isSensitiveCode(code: string): boolean {
+  if (sensitiveMerchantCategoryCodes.has(code)) return true;
+  if (!/^[0-9]+$/.test(code)) return false;
+  const value = Number(code);
+  return value >= medicalCodes.lowest && value <= medicalCodes.highest;
+}
+
+const refuse = (reason: ShareBlockReason): ShareCheck => ({ shareable: false, reason });
+
+/** Whether a recurring series may be shared as an anonymous vote, and if not, why. */
+export function checkShareable(
+  series: ShareableSeries,
+  snapshot: Pick<FinanceSnapshot, 'transactions'>,
+): ShareCheck {
+  if (
+    isStoreEntry(series.catalogEntryId) ||
+    series.via === 'app-store' ||
+    series.via === 'google-play'
+  ) {
+    return refuse('store');
+  }
+
+  const anchorId = series.transactionIds[series.transactionIds.length - 1];
+  const anchor =
+    anchorId === undefined
+      ? undefined
+      : snapshot.transactions.find((transaction) => transaction.id === anchorId);
+  const key = series.normalizedKey;
+  const words = key.split(' ');
+  if (!anchor || anchor.channel === 'transfer' || words.some(isCommonFirstName)) {
+    return refuse('private');
+  }
+
+  const code = anchor.merchantCategoryCode ?? '';
+  if (
+    (code !== '' && isSensitiveCode(code)) ||
+    anchor.category === 'health' ||
+    words.some((word) => sensitiveStems.some((stem) => word.includes(stem)))
+  ) {
+    return refuse('sensitive');
+  }
+
+  if (key.length < 2 || key.length > maxKeyLength || fourDigitRun.test(key)) {
+    return refuse('invalid-key');
+  }
+
+  const hasEntry = series.catalogEntryId !== undefined && series.catalogEntryId !== '';
+  const paidDirectly = series.via === undefined || !intermediaries.has(series.via);
+  if (hasEntry || (code !== '' && paidDirectly)) return { shareable: true };
+  return refuse('no-evidence');
+}
+
+/** The vote for a series and the user's answer; the catalog client checks its shape. */
+export function buildContribution(
+  series: ContributionSeries,
+  verdict: ContributionVerdict,
+  details: ContributionDetails,
+): CatalogContribution {
+  const fields: ContributionFields = {
+    merchantKey: series.normalizedKey,
+    cadence: series.cadence ?? details.cadence ?? 'monthly',
+    priceBand: priceBandFor(series.latest.minorUnits),
+    voterToken: details.voterToken,
+  };
+  if (verdict === 'subscription') {
+    return { ...fields, verdict, kind: details.kind ?? 'other' };
+  }
+  return { ...fields, verdict };
+}
+
+const fieldsByVerdict: Readonly<Record<ContributionVerdict, readonly string[]>> = {
+  subscription: ['cadence', 'kind', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
+  'not-subscription': ['cadence', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
+  withdrawn: ['cadence', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
+};
+
+function hasOwn(value: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(value, key);
+}
+
+/** Refuses anything but the exact fields of its verdict, so nothing more can leave the device. */
+export function assertContributionShape(contribution: unknown): void {
+  const invalid = new Error('Invalid catalog contribution');
+  if (typeof contribution !== 'object' || contribution === null) throw invalid;
+  const verdict: unknown = (contribution as { verdict?: unknown }).verdict;
+  if (typeof verdict !== 'string' || !hasOwn(fieldsByVerdict, verdict)) throw invalid;
+
+  const expected = fieldsByVerdict[verdict as ContributionVerdict];
+  const present = Object.keys(contribution);
+  if (present.length !== expected.length || !expected.every((field) => present.includes(field))) {
+    throw invalid;
+  }
+
+  const { merchantKey } = contribution as { merchantKey?: unknown };
+  if (
+    typeof merchantKey !== 'string' ||
+    merchantKey.length > maxKeyLength ||
+    fourDigitRun.test(merchantKey)
+  ) {
+    throw invalid;
+  }
+}
+
+const fnvOffsetBasis = 2166136261;
+// Any fixed value other than the standard basis; it must never change, or every voter's tokens would.
+const secondBasis = 0x9e3779b9;
+const fnvPrime = 16777619;
+
+function fnv1a(text: string, basis: number): number {
+  let hash = basis >>> 0;
+  for (const character of text) {
+    hash = Math.imul((hash ^ (character.codePointAt(0) ?? 0)) >>> 0, fnvPrime) >>> 0;
+  }
+  return hash;
+}
+
+const hex32 = (value: number): string => value.toString(16).padStart(8, '0');
+
+/** One pseudonym per voter and merchant, so that one user's votes on different merchants cannot be linked. */
+export function voterTokenFor(secret: string, merchantKey: string): string {
+  const text = `${secret}|${merchantKey}`;
+  return hex32(fnv1a(text, fnvOffsetBasis)) + hex32(fnv1a(text, secondBasis));
+}
