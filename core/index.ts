@@ -155,3 +155,28 @@ export {
 export type { RecurringSeries, SeriesStatus } from './recurring';
 export { addCadence, isNear, minimumCharges, occurrences, toleranceMinor } from './recurringRules';
 export { useDataState } from './useDataState';
+export {
+  availableBankBalance,
+  mergeTransactionLists,
+  selectAccounts,
+  selectAllocation,
+  selectAssets,
+  selectDebtPayments,
+  selectForeignAccounts,
+  selectForeignTransactions,
+  selectPendingTransactions,
+  selectTransactions,
+  usesBookedBalance,
+  withLogo,
+} from './display';
+export {
+  accountKindLabels,
+  accountKindTints,
+  allocationLabels,
+  belongingKindLabels,
+  categoryLabels,
+  foreignNote,
+  manualNote,
+} from './displayLabels';
+export type { AllocationLabel, BelongingKindLabel } from './displayLabels';
+export { consentDateLabel, dateLabel, historyDateLabel, timeLabel } from './dateLabels';
