@@ -180,3 +180,53 @@ export {
 } from './displayLabels';
 export type { AllocationLabel, BelongingKindLabel } from './displayLabels';
 export { consentDateLabel, dateLabel, historyDateLabel, timeLabel } from './dateLabels';
+export {
+  EARLIEST_MANUAL_DAY,
+  MANUAL_TEXT_MAX,
+  MAX_MANUAL_ACCOUNTS,
+  MAX_MANUAL_AMOUNT_MINOR,
+  MAX_MANUAL_TRANSACTIONS,
+  manualAccountKinds,
+  manualCategoryElsewhere,
+  manualCurrencies,
+  manualKindLabels,
+  manualProviderId,
+  manualProviderName,
+  minorToDecimal,
+  withManualAccounts,
+  withoutAccountChoices,
+} from './manualAccounts';
+export type { ManualAccountKind, ManualCurrency } from './manualAccounts';
+export { createManualAccountsStore } from './manualAccountsStore';
+export type {
+  ManualAccountsClient,
+  ManualAccountsStore,
+  ManualAccountsStoreOptions,
+  ManualAccountsTransport,
+} from './manualAccountsStore';
+export { resourceStatuses } from './repository';
+export type {
+  CategoryChange,
+  FinanceRepository,
+  PortalAttempt,
+  PortalRequest,
+  RepositoryResource,
+  ResourceStatus,
+  SubscriptionAnswerDetails,
+  SubscriptionTarget,
+} from './repository';
+export { createRepositorySession } from './repositorySession';
+export type {
+  BackendRepositoryFactory,
+  RepositoryScope,
+  RepositorySession,
+  RepositorySessionOptions,
+} from './repositorySession';
+export { createWriteChain } from './writeChain';
+export type { WriteChain } from './writeChain';
+export { createGenerationCounter, viewEndedError, viewEndedMessages } from './viewGeneration';
+export type { GenerationCounter, ViewEndedMessage } from './viewGeneration';
+export { logRepositoryFailure, repositoryLogLines } from './repositoryLog';
+export type { RepositoryLogLine } from './repositoryLog';
+export { createListeners } from './listeners';
+export type { Listener, Listeners } from './listeners';

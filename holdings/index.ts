@@ -1,1 +1,9 @@
-export {};
+export type {
+  CatalogHoldingInput,
+  CustomHoldingInput,
+  CustomInstrumentInput,
+  DebtInput,
+  DebtRateInput,
+  InvestmentAccountInput,
+  InvestmentHoldingInput,
+} from './inputs';

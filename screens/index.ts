@@ -1,1 +1,1 @@
-export {};
+export type { ManualAccountInput, ManualTransactionInput } from './inputs';
