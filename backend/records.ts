@@ -7,14 +7,15 @@ import type {
   AssetClass,
   DebtSubtype,
   DebtType,
+  FinanceRepository,
   InstallmentInterval,
   InvestmentAccountType,
+  ManualAccountKind,
+  ManualCurrency,
   PropertyAddress,
   TransactionCategory,
 } from '../core';
-import type { ManualAccountKind, ManualCurrency } from '../core/manualAccounts';
-import type { FinanceRepository } from '../core/repository';
-import type { DebtInput, InvestmentAccountInput, InvestmentHoldingInput } from '../holdings/inputs';
+import type { DebtInput, InvestmentAccountInput, InvestmentHoldingInput } from '../holdings';
 
 /** Exact decimal text, never a float. */
 type DecimalText = string;
