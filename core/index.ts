@@ -230,3 +230,31 @@ export { logRepositoryFailure, repositoryLogLines } from './repositoryLog';
 export type { RepositoryLogLine } from './repositoryLog';
 export { createListeners } from './listeners';
 export type { Listener, Listeners } from './listeners';
+export {
+  addMonths,
+  announcedRate,
+  answeredSince,
+  benchmarkLoanType,
+  compareWithBenchmark,
+  cooldownMs,
+  debtTotals,
+  interestNext12Minor,
+  loanToValue,
+  minDifferencePoints,
+  minYearlyMinor,
+  monthlyInterestMinor,
+  monthlyPaymentMinor,
+  nextDueOn,
+  ownerShareMinor,
+  paidShare,
+  payoff,
+  rateOn,
+  ratesFrom,
+  selectRateInsights,
+} from './debtRules';
+export type {
+  BenchmarkComparison,
+  DebtTotals,
+  PayoffEstimate,
+  SelectedRateInsight,
+} from './debtRules';
