@@ -20,3 +20,4 @@ export { webSpacePress } from './webSpacePress';
 export * from './theme';
 export * from './preferences';
 export { useResume } from './useResume';
+export * from './kit';

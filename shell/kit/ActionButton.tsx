@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
+
+import {
+  PRESSED_OPACITY,
+  TOUCH_TARGET,
+  radii,
+  spacing,
+  typography,
+  useStyles,
+  useTheme,
+  type ColorPalette,
+} from '../theme';
+import { webSpacePress } from '../webSpacePress';
+import { decorative } from './accessibility';
+import type { IconName } from './iconName';
+
+export type ActionButtonProps = {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly icon?: IconName;
+  readonly secondary?: boolean;
+  readonly disabled?: boolean;
+  /** Given by buttons that show or hide a part of the screen below them. */
+  readonly expanded?: boolean;
+  /** Screens keep it to move accessibility focus back to the button. */
+  readonly ref?: Ref<View>;
+};
+
+const EN_SPACE = '\u2002';
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    button: {
+      minHeight: TOUCH_TARGET,
+      paddingHorizontal: spacing.xl,
+      borderRadius: radii.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primary,
+    },
+    secondary: {
+      backgroundColor: colors.surface,
+      borderColor: colors.outline,
+      borderWidth: 1,
+    },
+    dimmed: { opacity: PRESSED_OPACITY },
+    label: { ...typography.label, color: colors.onPrimary, textAlign: 'center' },
+    secondaryLabel: { color: colors.text },
+  });
+
+export function ActionButton({
+  label,
+  onPress,
+  icon,
+  secondary = false,
+  disabled = false,
+  expanded,
+  ref,
+}: ActionButtonProps) {
+  const styles = useStyles(styleFactory);
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, expanded }}
+      disabled={disabled}
+      onPress={onPress}
+      {...webSpacePress(disabled ? undefined : onPress)}
+      style={({ pressed }) => [
+        styles.button,
+        secondary && styles.secondary,
+        (pressed || disabled) && styles.dimmed,
+      ]}
+    >
+      <Text style={[styles.label, secondary && styles.secondaryLabel]}>
+        {icon ? (
+          <>
+            <Ionicons
+              {...decorative}
+              name={icon}
+              size={20}
+              color={secondary ? colors.text : colors.onPrimary}
+            />
+            {EN_SPACE}
+          </>
+        ) : null}
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

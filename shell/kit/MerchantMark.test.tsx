@@ -1,0 +1,53 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { lightColors } from '../theme';
+import { renderWithPreferences } from '../testing';
+import { MerchantMark } from './MerchantMark';
+
+const hidden = { includeHiddenElements: true };
+const tile = (kind: 'logo' | 'icon') => screen.getByTestId(`merchant-${kind}`, hidden);
+
+describe('MerchantMark', () => {
+  it.each([
+    [44, 40],
+    [40, 40],
+    [48, 48],
+  ])('draws a tile of %i as %i', async (size, side) => {
+    await renderWithPreferences(<MerchantMark icon="cart-outline" size={size} />);
+    expect(tile('icon')).toHaveStyle({ width: side, height: side });
+  });
+
+  it('is hidden from accessibility', async () => {
+    await renderWithPreferences(<MerchantMark icon="cart-outline" />);
+    expect(screen.queryByTestId('merchant-icon')).toBeNull();
+    expect(tile('icon')).toBeTruthy();
+  });
+
+  it('falls back to the icon when the logo fails and tries a new address again', async () => {
+    const view = await renderWithPreferences(
+      <MerchantMark logo="https://logo.test/a.png" icon="cart-outline" />,
+    );
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    expect(tile('icon')).toBeTruthy();
+
+    view.rerender(<MerchantMark logo="https://logo.test/a.png" icon="cart-outline" />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+
+    view.rerender(<MerchantMark logo="https://logo.test/b.png" icon="cart-outline" />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://logo.test/b.png' });
+  });
+
+  it('draws a muted logo half transparent', async () => {
+    await renderWithPreferences(
+      <MerchantMark logo="https://logo.test/a.png" icon="cart-outline" muted />,
+    );
+    expect(tile('logo')).toHaveStyle({ opacity: 0.5 });
+  });
+
+  it('draws a muted icon in the muted colour at full opacity', async () => {
+    await renderWithPreferences(<MerchantMark icon="cart-outline" muted />);
+    expect(tile('icon')).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText(/./, hidden)).toHaveStyle({ color: lightColors.muted });
+  });
+});

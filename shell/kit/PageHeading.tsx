@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { headingLevel } from './accessibility';
+import { useRefreshAction } from './refreshAction';
+
+export type PageHeadingProps = {
+  readonly title: string;
+  readonly intro?: string;
+};
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    heading: { gap: spacing.sm },
+    title: { ...typography.display, color: colors.text },
+    intro: { ...typography.body, color: colors.muted },
+  });
+
+export function PageHeading({ title, intro }: PageHeadingProps) {
+  const styles = useStyles(styleFactory);
+  const refreshAction = useRefreshAction();
+  return (
+    <View style={styles.heading}>
+      <Text accessibilityRole="header" {...headingLevel(1)} {...refreshAction} style={styles.title}>
+        {title}
+      </Text>
+      {intro ? <Text style={styles.intro}>{intro}</Text> : null}
+    </View>
+  );
+}

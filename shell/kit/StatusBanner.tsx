@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radii, spacing, typography, useStyles, type ColorPalette, type ColorRole } from '../theme';
+import { decorative } from './accessibility';
+import type { IconName } from './iconName';
+
+export type BannerTone = 'neutral' | 'warning' | 'error';
+
+export type StatusBannerProps = {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly body: string;
+  readonly tone?: BannerTone;
+};
+
+const toneColors: { readonly [tone in BannerTone]: readonly [ColorRole, ColorRole] } = {
+  neutral: ['text', 'blueSurface'],
+  warning: ['warning', 'warningSurface'],
+  error: ['error', 'errorSurface'],
+};
+
+const styleFactory = (colors: ColorPalette) => {
+  const tone = (name: BannerTone) => {
+    const [ink, surface] = toneColors[name];
+    return { ink: { color: colors[ink] }, surface: { backgroundColor: colors[surface] } };
+  };
+  return {
+    ...StyleSheet.create({
+      banner: {
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        gap: spacing.sm,
+        padding: spacing.md,
+        borderRadius: radii.md,
+      },
+      texts: { flex: 1, gap: 2 },
+      title: typography.label,
+      body: typography.caption,
+    }),
+    tones: { neutral: tone('neutral'), warning: tone('warning'), error: tone('error') },
+  };
+};
+
+export function StatusBanner({ icon, title, body, tone = 'neutral' }: StatusBannerProps) {
+  const styles = useStyles(styleFactory);
+  const { ink, surface } = styles.tones[tone];
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${title}. ${body}`}
+      accessibilityRole={tone === 'error' ? 'alert' : undefined}
+      // A neutral banner is information at rest; only trouble is announced.
+      accessibilityLiveRegion={tone === 'neutral' ? 'none' : 'polite'}
+      style={[styles.banner, surface]}
+    >
+      <Ionicons {...decorative} name={icon} size={22} color={ink.color} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, ink]}>{title}</Text>
+        <Text style={[styles.body, ink]}>{body}</Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { PreferencesWrapper, renderWithPreferences, settle } from './renderWithPreferences';
