@@ -50,3 +50,14 @@ export type {
   ShareCheck,
   ShareableSeries,
 } from './contributions';
+export { createFakeCatalogBackend, mostCommon, titleCase } from './catalogBackend';
+export type { CatalogBackend, CatalogBackendOptions } from './catalogBackend';
+export { createCatalogClient, createSimulatedCatalogClient } from './catalogClient';
+export type {
+  CatalogClient,
+  CatalogClientOptions,
+  CatalogState,
+  OutboxItem,
+  OutboxStatus,
+} from './catalogClient';
+export { simulatedCommunity } from './simulatedCommunity';
