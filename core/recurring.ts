@@ -4,6 +4,7 @@
 import { seedCatalog, type CatalogEntry, type SubscriptionCatalog } from '../catalogs';
 
 import { daysBetween, osloDay, type Day } from './calendar';
+import { createOsloDayReader } from './osloDayReader';
 import { groupKeyFor, normalizeMerchant, slug, type MerchantVia } from './merchant';
 import type { Cadence } from './recurrence';
 import {
@@ -50,6 +51,7 @@ export type RecurringSeries = {
 type Charge = {
   readonly transaction: Transaction;
   readonly day: Day;
+  readonly dayNumber: number;
   /** Positive øre. */
   readonly amountMinor: number;
   readonly key: string;
@@ -78,9 +80,12 @@ const DEBT_DAY_WINDOW = 3;
 const VARIABLE_MEAN_CHARGES = 3;
 
 const collator = new Intl.Collator();
+// Read through constants: global lookups are slow in sandboxed contexts such as the test runner's.
+const toNumber = Number;
+const { ceil } = Math;
 
 function byDayThenId(a: Charge, b: Charge): number {
-  if (a.day !== b.day) return a.day < b.day ? -1 : 1;
+  if (a.dayNumber !== b.dayNumber) return a.dayNumber - b.dayNumber;
   return collator.compare(a.transaction.id, b.transaction.id);
 }
 
@@ -119,7 +124,7 @@ function commonDayOfMonth(charges: readonly Charge[]): number {
   let best = 0;
   let bestCount = 0;
   for (const charge of charges) {
-    const day = Number(charge.day.slice(8, 10));
+    const day = toNumber(charge.day.slice(8, 10));
     const count = (counts.get(day) ?? 0) + 1;
     counts.set(day, count);
     if (count > bestCount || (count === bestCount && day > best)) {
@@ -182,7 +187,7 @@ function buildSeries(
     if (!varies) return null;
     const recent = counted.slice(-VARIABLE_MEAN_CHARGES);
     const sum = recent.reduce((total, charge) => total + charge.amountMinor, 0);
-    amountMinor = Math.ceil(sum / recent.length);
+    amountMinor = ceil(sum / recent.length);
   }
 
   const dayOfMonth =
@@ -262,7 +267,7 @@ function splitByAmount(group: Group, context: Context): RecurringSeries[] {
     const smallest = cluster[0].amountMinor;
     const allEqual = cluster[cluster.length - 1].amountMinor === smallest;
     const sorted = cluster.sort(byDayThenId);
-    const cadence = fitCadence(collapseDoubleBookings(sorted).map((charge) => charge.day));
+    const cadence = fitCadence(collapseDoubleBookings(sorted).map((charge) => charge.dayNumber));
     if (cadence === undefined) continue;
     if (!allEqual && cluster.length * 4 < group.charges.length) continue;
     const built = buildSeries(
@@ -327,13 +332,13 @@ function seriesOfGroup(
 ): RecurringSeries[] {
   group.charges.sort(byDayThenId);
   const merged = collapseDoubleBookings(group.charges);
-  let cadence = fitCadence(merged.map((charge) => charge.day));
+  let cadence = fitCadence(merged.map((charge) => charge.dayNumber));
   if (
     cadence === undefined &&
     merged.length > 2 &&
     isIntroductory(merged[0].amountMinor, merged[1].amountMinor)
   ) {
-    cadence = fitCadence(merged.slice(1).map((charge) => charge.day));
+    cadence = fitCadence(merged.slice(1).map((charge) => charge.dayNumber));
   }
 
   let found: RecurringSeries[];
@@ -355,6 +360,20 @@ function seriesOfGroup(
   return single ? [single] : [];
 }
 
+type Payee = {
+  readonly key: string;
+  readonly via?: MerchantVia;
+  readonly entry?: CatalogEntry;
+  readonly groupSlug: string;
+};
+
+function payeeOf(merchant: string, catalog: SubscriptionCatalog): Payee {
+  const { key, via } = normalizeMerchant(merchant);
+  if (key === '') return { key, groupSlug: '' };
+  const { groupKey, entry } = groupKeyFor(key, catalog);
+  return { key, via, entry, groupSlug: slug(groupKey) };
+}
+
 export function detectRecurringSeries(
   snapshot: FinanceSnapshot,
   catalog: SubscriptionCatalog = seedCatalog,
@@ -364,31 +383,33 @@ export function detectRecurringSeries(
     fresh: snapshot.state !== 'stale' && snapshot.state !== 'offline',
   };
   const accountIds = new Set(snapshot.accounts.map((account) => account.id));
-  // Payee texts repeat a lot; normalise each distinct text once.
-  const normalized = new Map<string, ReturnType<typeof normalizeMerchant>>();
+  const dayOf = createOsloDayReader();
+  // Payee texts repeat a lot; work out each distinct text's key and group once.
+  const payees = new Map<string, Payee>();
   const groups = new Map<string, Group>();
 
   for (const transaction of snapshot.transactions) {
     if (!accountIds.has(transaction.accountId) || !isRecurringCandidate(transaction)) continue;
-    let merchant = normalized.get(transaction.merchant);
-    if (merchant === undefined) {
-      merchant = normalizeMerchant(transaction.merchant);
-      normalized.set(transaction.merchant, merchant);
+    let payee = payees.get(transaction.merchant);
+    if (payee === undefined) {
+      payee = payeeOf(transaction.merchant, catalog);
+      payees.set(transaction.merchant, payee);
     }
-    if (merchant.key === '') continue;
-    const { groupKey, entry } = groupKeyFor(merchant.key, catalog);
-    const id = `${transaction.accountId}--${slug(groupKey)}`;
+    if (payee.key === '') continue;
+    const id = `${transaction.accountId}--${payee.groupSlug}`;
     let group = groups.get(id);
     if (group === undefined) {
-      group = { id, ...(entry ? { entry } : {}), charges: [] };
+      group = { id, ...(payee.entry ? { entry: payee.entry } : {}), charges: [] };
       groups.set(id, group);
     }
+    const { day, dayNumber } = dayOf(transaction.bookedAt);
     group.charges.push({
       transaction,
-      day: osloDay(transaction.bookedAt),
+      day,
+      dayNumber,
       amountMinor: -transaction.amount.minorUnits,
-      key: merchant.key,
-      ...(merchant.via ? { via: merchant.via } : {}),
+      key: payee.key,
+      via: payee.via,
     });
   }
 

@@ -1,3 +1,4 @@
+import { dayNumber } from './osloDayReader';
 import {
   addCadence,
   clusterToleranceMinor,
@@ -64,7 +65,11 @@ describe('occurrences', () => {
 });
 
 describe('collapseDoubleBookings', () => {
-  const at = (day: string, amountMinor: number) => ({ day, amountMinor });
+  const at = (day: string, amountMinor: number) => ({
+    day,
+    dayNumber: dayNumber(day),
+    amountMinor,
+  });
 
   it('compares with the last kept charge, so a chain keeps every other charge', () => {
     const kept = collapseDoubleBookings([
@@ -107,6 +112,6 @@ describe('fitCadence', () => {
     ['one yearly gap', ['2025-03-01', '2026-03-01'], 'yearly'],
     ['a gap between monthly and quarterly', ['2026-01-01', '2026-03-01'], undefined],
   ])('%s', (_, days, expected) => {
-    expect(fitCadence(days)).toBe(expected);
+    expect(fitCadence(days.map(dayNumber))).toBe(expected);
   });
 });

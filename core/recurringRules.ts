@@ -1,7 +1,7 @@
 // The arithmetic of recurring charges: cadence steps, amount tolerances,
 // merging of double bookings and the cadence fit over charge days.
 
-import { addDays, dayInMonth, daysBetween, type Day } from './calendar';
+import { addDays, dayInMonth, type Day } from './calendar';
 import { cadences, type Cadence } from './recurrence';
 
 type CadenceRule = {
@@ -32,30 +32,33 @@ export function graceDays(cadence: Cadence): number {
   return cadenceRules[cadence].graceDays;
 }
 
+// Read through constants: global lookups are slow in sandboxed contexts such as the test runner's.
+const { abs, floor, max } = Math;
+
 const DUPLICATE_WINDOW_DAYS = 3;
 const FIT_SHARE = 0.75;
 
 /** Percent of an amount in whole øre, halves up, in integers so no float error can tip a half. */
 function percentOf(amount: number, percent: number): number {
-  return Math.floor((Math.abs(amount) * percent + 50) / 100);
+  return floor((abs(amount) * percent + 50) / 100);
 }
 
 export function toleranceMinor(amount: number): number {
-  return Math.max(500, percentOf(amount, 8));
+  return max(500, percentOf(amount, 8));
 }
 
 /** Whether an amount is near a reference amount; the tolerance comes from the reference. */
 export function isNear(amount: number, reference: number): boolean {
-  return Math.abs(amount - reference) <= toleranceMinor(reference);
+  return abs(amount - reference) <= toleranceMinor(reference);
 }
 
 export function clusterToleranceMinor(firstAmount: number): number {
-  return Math.max(200, percentOf(firstAmount, 2));
+  return max(200, percentOf(firstAmount, 2));
 }
 
 /** Whole kroner of an øre amount, halves up. */
 export function wholeKroner(amount: number): number {
-  return Math.floor((amount + 50) / 100);
+  return floor((amount + 50) / 100);
 }
 
 /** A first charge below a tenth of the next one is a trial price, not the subscription's own. */
@@ -96,7 +99,7 @@ export function occurrences(
   return days;
 }
 
-export type DatedAmount = { readonly day: Day; readonly amountMinor: number };
+export type DatedAmount = { readonly dayNumber: number; readonly amountMinor: number };
 
 /**
  * Drops double bookings: a charge within three days of the last kept one at a
@@ -109,7 +112,7 @@ export function collapseDoubleBookings<T extends DatedAmount>(sorted: readonly T
     const last = kept[kept.length - 1];
     if (
       last !== undefined &&
-      daysBetween(last.day, charge.day) <= DUPLICATE_WINDOW_DAYS &&
+      charge.dayNumber - last.dayNumber <= DUPLICATE_WINDOW_DAYS &&
       isNear(charge.amountMinor, last.amountMinor)
     ) {
       continue;
@@ -119,11 +122,14 @@ export function collapseDoubleBookings<T extends DatedAmount>(sorted: readonly T
   return kept;
 }
 
-/** The first cadence whose window the gaps between the days fit; one missed charge in four is forgiven. */
-export function fitCadence(days: readonly Day[]): Cadence | undefined {
+/**
+ * The first cadence whose window the gaps between the days (as `dayNumber`s,
+ * in order) fit; one missed charge in four is forgiven.
+ */
+export function fitCadence(days: readonly number[]): Cadence | undefined {
   if (days.length < 2) return undefined;
   const gaps: number[] = [];
-  for (let i = 1; i < days.length; i += 1) gaps.push(daysBetween(days[i - 1], days[i]));
+  for (let i = 1; i < days.length; i += 1) gaps.push(days[i] - days[i - 1]);
   for (const cadence of cadences) {
     const { minGapDays, maxGapDays } = cadenceRules[cadence];
     if (gaps.some((gap) => gap < minGapDays)) continue;

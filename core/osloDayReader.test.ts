@@ -1,0 +1,33 @@
+import { daysBetween, osloDay } from './calendar';
+import { createOsloDayReader, dayNumber } from './osloDayReader';
+
+describe('createOsloDayReader', () => {
+  it.each([
+    '2026-10-02T12:00:00.000Z',
+    '2026-10-01T21:59:59.999Z', // last moment of the day in summer time
+    '2026-10-01T22:00:00.000Z', // Oslo midnight in summer time
+    '2026-01-15T22:59:59.999Z',
+    '2026-01-15T23:00:00.000Z', // Oslo midnight in winter time
+    '2026-03-28T23:30:00.000Z', // the night summer time begins
+    '2026-03-29T21:59:00.000Z',
+    '2026-03-29T22:00:00.000Z',
+    '2026-10-24T22:30:00.000Z', // the night summer time ends
+    '2026-10-25T22:59:00.000Z',
+    '2026-10-25T23:00:00.000Z',
+    '2026-12-31T23:00:00.000Z', // into a new year
+    '2026-06-30T23:30:00+01:00', // not in the canonical UTC form
+    '2026-06-30T22:30:00Z',
+    '2026-10-02',
+  ])('agrees with osloDay for %s', (instant) => {
+    const read = createOsloDayReader();
+    const { day, dayNumber: number } = read(instant);
+    expect(day).toBe(osloDay(instant));
+    expect(number).toBe(dayNumber(day));
+  });
+
+  it('counts day numbers like daysBetween', () => {
+    expect(dayNumber('2026-03-01') - dayNumber('2024-02-28')).toBe(
+      daysBetween('2024-02-28', '2026-03-01'),
+    );
+  });
+});

@@ -1,0 +1,112 @@
+// Oslo days of many instants at once. Asking the time-zone data once per
+// transaction is far too slow for a long history, so each UTC day's Oslo
+// midnights are looked up once and every instant is placed against them.
+// Hot loops here read built-ins through module constants: global lookups are
+// slow in sandboxed contexts such as the test runner's.
+
+import { addDays, osloDay, osloMidnight, type Day } from './calendar';
+
+export type OsloDay = {
+  readonly day: Day;
+  /** Whole days since 1970-01-01, so day gaps are plain subtraction. */
+  readonly dayNumber: number;
+};
+
+const DAY_MS = 86_400_000;
+const parseInstant = Date.parse;
+const utc = Date.UTC;
+const toNumber = Number;
+const isNotANumber = Number.isNaN;
+
+export function dayNumber(day: Day): number {
+  return (
+    utc(toNumber(day.slice(0, 4)), toNumber(day.slice(5, 7)) - 1, toNumber(day.slice(8, 10))) /
+    DAY_MS
+  );
+}
+
+type UtcDayBounds = {
+  readonly previous: OsloDay;
+  readonly same: OsloDay;
+  readonly next: OsloDay;
+  /** When the UTC day's own date and the next one begin in Oslo, as ISO texts and instants. */
+  readonly sameStarts: string;
+  readonly nextStarts: string;
+  readonly sameStartsMs: number;
+  readonly nextStartsMs: number;
+};
+
+/** The canonical UTC form, which orders as text: YYYY-MM-DDTHH:MM:SS.sssZ. */
+function isCanonicalUtc(instant: string): boolean {
+  return instant.length === 24 && instant[10] === 'T' && instant[23] === 'Z';
+}
+
+// Pure results, so they are kept across batches; a history spans a few
+// thousand days at most, and the cap only guards against a runaway input.
+const CACHE_LIMIT = 20_000;
+const boundsByUtcDay = new Map<string, UtcDayBounds>();
+const midnights = new Map<string, string>();
+
+function midnightOf(day: Day): string {
+  let found = midnights.get(day);
+  if (found === undefined) {
+    if (midnights.size >= CACHE_LIMIT) midnights.clear();
+    found = osloMidnight(day);
+    midnights.set(day, found);
+  }
+  return found;
+}
+
+function boundsOf(utcDay: Day): UtcDayBounds {
+  let found = boundsByUtcDay.get(utcDay);
+  if (found === undefined) {
+    if (boundsByUtcDay.size >= CACHE_LIMIT) boundsByUtcDay.clear();
+    const index = dayNumber(utcDay);
+    const next = addDays(utcDay, 1);
+    const sameStarts = midnightOf(utcDay);
+    const nextStarts = midnightOf(next);
+    found = {
+      previous: { day: addDays(utcDay, -1), dayNumber: index - 1 },
+      same: { day: utcDay, dayNumber: index },
+      next: { day: next, dayNumber: index + 1 },
+      sameStarts,
+      nextStarts,
+      sameStartsMs: parseInstant(sameStarts),
+      nextStartsMs: parseInstant(nextStarts),
+    };
+    boundsByUtcDay.set(utcDay, found);
+  }
+  return found;
+}
+
+/** A reader with the answers of `osloDay`; use one per batch. */
+export function createOsloDayReader(): (instant: string) => OsloDay {
+  const bareDays = new Map<string, OsloDay>();
+
+  return (instant) => {
+    if (instant.length === 10) {
+      // A bare day is its own Oslo day.
+      let found = bareDays.get(instant);
+      if (found === undefined) {
+        found = { day: instant, dayNumber: dayNumber(instant) };
+        bareDays.set(instant, found);
+      }
+      return found;
+    }
+    if (isCanonicalUtc(instant)) {
+      const day = boundsOf(instant.slice(0, 10));
+      if (instant >= day.nextStarts) return day.next;
+      if (instant >= day.sameStarts) return day.same;
+      return day.previous;
+    }
+    const ms = parseInstant(instant);
+    if (isNotANumber(ms)) {
+      const day = osloDay(instant);
+      return { day, dayNumber: dayNumber(day) };
+    }
+    const day = boundsOf(new Date(ms).toISOString().slice(0, 10));
+    if (ms >= day.nextStartsMs) return day.next;
+    if (ms >= day.sameStartsMs) return day.same;
+    return day.previous;
+  };
+}
