@@ -19,3 +19,9 @@ export { SolraLogo } from './SolraLogo';
 export type { SolraLogoProps } from './SolraLogo';
 export { StatusBanner } from './StatusBanner';
 export type { BannerTone, StatusBannerProps } from './StatusBanner';
+export { LoadingSkeleton, SKELETON_PULSE_MS, SectionSkeleton } from './LoadingSkeleton';
+export type {
+  LoadingSkeletonProps,
+  SectionSkeletonProps,
+  SkeletonVariant,
+} from './LoadingSkeleton';
