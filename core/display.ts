@@ -6,6 +6,7 @@ import { logoFor } from '../catalogs/brands/resolve';
 import type { BrandCatalog, BrandQuery } from '../catalogs/brands/types';
 import { osloDay } from './calendar';
 import { consentDateLabel, dateLabel, timeLabel } from './dateLabels';
+import { createOsloDayReader } from './osloDayReader';
 import {
   accountKindLabels,
   accountKindTints,
@@ -33,6 +34,7 @@ import {
   type ForeignAccount,
   type PendingTransaction,
   type SnapshotDebt,
+  type TransactionCategory,
 } from './snapshot';
 
 function cachedBySnapshot<T>(compute: (snapshot: FinanceSnapshot) => T) {
@@ -204,26 +206,87 @@ export const selectForeignAccounts = cachedBySnapshot((snapshot): readonly Accou
   });
 });
 
-export function withLogo(query: BrandQuery, catalog: BrandCatalog): { logo?: string } {
+export function withLogo(
+  query: BrandQuery,
+  catalog: BrandCatalog = bundledBrandCatalog,
+): { logo?: string } {
   const logo = logoFor(query, catalog);
   return logo === undefined ? {} : { logo };
+}
+
+/** Merchant texts repeat through a history; each text is resolved once per list and category. */
+function logoReader(
+  brands: BrandCatalog,
+): (merchant: string, category?: TransactionCategory) => string | undefined {
+  const byCategory = new Map<TransactionCategory | undefined, Map<string, string | null>>();
+  return (merchant, category) => {
+    let found = byCategory.get(category);
+    if (found === undefined) {
+      found = new Map();
+      byCategory.set(category, found);
+    }
+    let logo = found.get(merchant);
+    if (logo === undefined) {
+      logo = logoFor({ merchant, category }, brands) ?? null;
+      found.set(merchant, logo);
+    }
+    return logo ?? undefined;
+  };
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+type RowParts = Omit<TransactionItem, 'logo' | 'native' | 'pending' | 'manual'> & {
+  readonly logo: string | undefined;
+  readonly native?: NativeAmount;
+  readonly pending?: boolean;
+  readonly manual?: boolean;
+};
+
+// Built without object spreads: a long history makes thousands of rows per snapshot.
+function transactionRow(parts: RowParts): TransactionItem {
+  const { id, accountId, merchant, category, categoryId, icon, logo } = parts;
+  const { bookedAt, day, date, amount, note } = parts;
+  const row: Writable<TransactionItem> =
+    logo === undefined
+      ? { id, accountId, merchant, category, categoryId, icon, bookedAt, day, date, amount, note }
+      : {
+          id,
+          accountId,
+          merchant,
+          category,
+          categoryId,
+          icon,
+          logo,
+          bookedAt,
+          day,
+          date,
+          amount,
+          note,
+        };
+  if (parts.native !== undefined) row.native = parts.native;
+  if (parts.pending === true) row.pending = true;
+  if (parts.manual === true) row.manual = true;
+  return row;
 }
 
 export const selectTransactions = cachedBySnapshotAndBrands(
   (snapshot, brands): readonly TransactionItem[] => {
     const today = osloDay(snapshot.observedAt);
     const labelOf = dayLabeller();
+    const dayOf = createOsloDayReader();
+    const logoOf = logoReader(brands);
     return snapshot.transactions.map((transaction) => {
-      const day = osloDay(transaction.bookedAt);
+      const { day } = dayOf(transaction.bookedAt);
       const { label, icon } = categoryLabels[transaction.category];
-      return {
+      return transactionRow({
         id: transaction.id,
         accountId: transaction.accountId,
         merchant: transaction.merchant,
         category: label,
         categoryId: transaction.category,
         icon,
-        ...withLogo({ merchant: transaction.merchant, category: transaction.category }, brands),
+        logo: logoOf(transaction.merchant, transaction.category),
         bookedAt: transaction.bookedAt,
         day,
         date:
@@ -232,8 +295,8 @@ export const selectTransactions = cachedBySnapshotAndBrands(
             : labelOf(day),
         amount: kroner(transaction.amount.minorUnits),
         note: transaction.description,
-        ...(transaction.manual === true && { manual: true as const }),
-      };
+        manual: transaction.manual,
+      });
     });
   },
 );
@@ -242,18 +305,20 @@ export const selectForeignTransactions = cachedBySnapshotAndBrands(
   (snapshot, brands): readonly TransactionItem[] => {
     const today = osloDay(snapshot.observedAt);
     const labelOf = dayLabeller();
+    const dayOf = createOsloDayReader();
+    const logoOf = logoReader(brands);
     return (snapshot.foreignTransactions ?? []).map((transaction) => {
       const categoryId = transaction.category ?? 'other';
       const { label, icon } = categoryLabels[categoryId];
-      const day = osloDay(transaction.bookedAt);
-      return {
+      const { day } = dayOf(transaction.bookedAt);
+      return transactionRow({
         id: transaction.id,
         accountId: transaction.accountId,
         merchant: transaction.merchant,
         category: label,
         categoryId,
         icon,
-        ...withLogo({ merchant: transaction.merchant }, brands),
+        logo: logoOf(transaction.merchant),
         bookedAt: transaction.bookedAt,
         day,
         date:
@@ -266,8 +331,8 @@ export const selectForeignTransactions = cachedBySnapshotAndBrands(
           amountDecimal: transaction.amount.amountDecimal,
           currency: transaction.amount.currency,
         },
-        ...(transaction.manual === true && { manual: true as const }),
-      };
+        manual: transaction.manual,
+      });
     });
   },
 );
@@ -289,6 +354,7 @@ export const selectPendingTransactions = cachedBySnapshotAndBrands(
       ...snapshot.accounts.map((account) => account.id),
       ...(snapshot.foreignAccounts ?? []).map((account) => account.id),
     ]);
+    const logoOf = logoReader(brands);
     const dated: TransactionItem[] = [];
     const undated: PendingTransaction[] = [];
     for (const pending of snapshot.pendingTransactions ?? []) {
@@ -298,24 +364,27 @@ export const selectPendingTransactions = cachedBySnapshotAndBrands(
         undated.push(pending);
         continue;
       }
-      dated.push({
-        id: pending.id,
-        accountId: pending.accountId,
-        merchant: pending.merchant,
-        category: 'Reservert',
-        categoryId: 'other',
-        icon: 'time-outline',
-        ...withLogo({ merchant: pending.merchant }, brands),
-        bookedAt: bookingDate,
-        day: bookingDate,
-        date: dateLabel(bookingDate),
-        amount: Number(pending.amountDecimal),
-        note: '',
-        ...(pending.currency !== 'NOK' && {
-          native: { amountDecimal: pending.amountDecimal, currency: pending.currency },
+      dated.push(
+        transactionRow({
+          id: pending.id,
+          accountId: pending.accountId,
+          merchant: pending.merchant,
+          category: 'Reservert',
+          categoryId: 'other',
+          icon: 'time-outline',
+          logo: logoOf(pending.merchant),
+          bookedAt: bookingDate,
+          day: bookingDate,
+          date: dateLabel(bookingDate),
+          amount: Number(pending.amountDecimal),
+          note: '',
+          native:
+            pending.currency === 'NOK'
+              ? undefined
+              : { amountDecimal: pending.amountDecimal, currency: pending.currency },
+          pending: true,
         }),
-        pending: true,
-      });
+      );
     }
     return { dated, undated };
   },

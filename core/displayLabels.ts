@@ -6,8 +6,6 @@ import { currencyName } from '../shell/format';
 import type { CategoryLabel } from './displayTypes';
 import type { AccountKind, AllocationClass, BelongingKind, TransactionCategory } from './snapshot';
 
-export { transactionCategories } from './snapshot';
-
 export const categoryLabels: Readonly<Record<TransactionCategory, CategoryLabel>> = {
   groceries: { label: 'Mat og dagligvarer', icon: 'basket-outline' },
   dining: { label: 'Kafé og restaurant', icon: 'cafe-outline' },
