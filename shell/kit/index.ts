@@ -25,3 +25,11 @@ export type {
   SectionSkeletonProps,
   SkeletonVariant,
 } from './LoadingSkeleton';
+export { ChoiceChips } from './ChoiceChips';
+export type { ChoiceChipsProps, ChoiceOption } from './ChoiceChips';
+export { ExternalLink } from './ExternalLink';
+export type { ExternalLinkProps } from './ExternalLink';
+export { SearchField } from './SearchField';
+export type { SearchFieldProps } from './SearchField';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';

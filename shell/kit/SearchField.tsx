@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import {
+  PRESSED_OPACITY,
+  TOUCH_TARGET,
+  radii,
+  spacing,
+  typography,
+  useStyles,
+  useTheme,
+  type ColorPalette,
+} from '../theme';
+import { webSpacePress } from '../webSpacePress';
+import { decorative } from './accessibility';
+
+export type SearchFieldProps = {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly onSubmit?: () => void;
+  /** The spoken label of the input. */
+  readonly label: string;
+  readonly placeholder: string;
+};
+
+export const fieldStyleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    capsule: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderColor: colors.outline,
+      borderWidth: 1,
+      borderRadius: radii.pill,
+    },
+    input: {
+      minHeight: TOUCH_TARGET,
+      fontFamily: typography.body.fontFamily,
+      fontSize: typography.body.fontSize,
+      color: colors.text,
+    },
+  });
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    search: { paddingLeft: spacing.md, gap: spacing.sm },
+    input: { flex: 1, paddingVertical: 0 },
+    trailingSpace: { paddingRight: spacing.md },
+    clear: {
+      width: TOUCH_TARGET,
+      height: TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: PRESSED_OPACITY },
+    glyph: { color: colors.muted },
+  });
+
+export function SearchField({
+  value,
+  onChangeText,
+  onSubmit,
+  label,
+  placeholder,
+}: SearchFieldProps) {
+  const field = useStyles(fieldStyleFactory);
+  const styles = useStyles(styleFactory);
+  const { colors } = useTheme();
+  const clear = () => onChangeText('');
+  return (
+    <View style={[field.capsule, styles.search, value === '' && styles.trailingSpace]}>
+      <Ionicons {...decorative} name="search-outline" size={20} color={colors.muted} />
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        returnKeyType="search"
+        enterKeyHint="search"
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={[field.input, styles.input]}
+      />
+      {value === '' ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tøm søket"
+          onPress={clear}
+          {...webSpacePress(clear)}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Ionicons {...decorative} name="close-circle" size={20} color={colors.muted} />
+        </Pressable>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { spacing, typography, useStyles, useTheme, type ColorPalette } from '../theme';
+import { fieldStyleFactory } from './SearchField';
+
+export type TextFieldProps = {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly hint?: string;
+  readonly maxLength?: number;
+  /** The kind of keyboard; amount fields pass "decimal". */
+  readonly inputMode?: TextInputProps['inputMode'];
+};
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    field: { gap: spacing.sm },
+    caption: { ...typography.label, color: colors.text },
+    input: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+    hint: { ...typography.caption, color: colors.muted },
+  });
+
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  maxLength = 60,
+  inputMode,
+}: TextFieldProps) {
+  const field = useStyles(fieldStyleFactory);
+  const styles = useStyles(styleFactory);
+  const { colors } = useTheme();
+  return (
+    <View style={styles.field}>
+      {/* The input speaks the label itself, so the caption stays silent. */}
+      <Text style={styles.caption} accessible={false} importantForAccessibility="no">
+        {label}
+      </Text>
+      <TextInput
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={maxLength}
+        inputMode={inputMode}
+        placeholderTextColor={colors.muted}
+        style={[field.capsule, field.input, styles.input]}
+      />
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
