@@ -21,3 +21,5 @@ export * from './theme';
 export * from './preferences';
 export { useResume } from './useResume';
 export * from './kit';
+export { environmentCopy } from './environmentCopy';
+export type { EnvironmentCopy } from './environmentCopy';
