@@ -1,1 +1,2 @@
-export {};
+export { createTransactionHistory, detectedBills, historyStart } from './transactionHistory';
+export type { MonthlyPayment } from './transactionHistory';
