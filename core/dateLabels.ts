@@ -25,9 +25,21 @@ function toDate(instant: string): Date {
   return new Date(instant);
 }
 
+// Formatting is slow beside a map lookup, and a history holds a few thousand
+// days at most; the cap only guards against a runaway input.
+const DAY_CACHE_LIMIT = 20_000;
+const shortDayLabels = new Map<string, string>();
+
 /** "2. okt." */
 export function dateLabel(instant: string): string {
-  return shortDate.format(toDate(instant));
+  if (instant.length !== 10) return shortDate.format(toDate(instant));
+  let label = shortDayLabels.get(instant);
+  if (label === undefined) {
+    if (shortDayLabels.size >= DAY_CACHE_LIMIT) shortDayLabels.clear();
+    label = shortDate.format(toDate(instant));
+    shortDayLabels.set(instant, label);
+  }
+  return label;
 }
 
 /** "2. oktober 2026" */

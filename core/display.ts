@@ -89,19 +89,6 @@ const rateFormat = new Intl.NumberFormat('nb-NO', {
   maximumFractionDigits: 2,
 });
 
-/** Most rows of a list share a few days; the short date is asked of the formatter once per day. */
-function dayLabeller(): (day: string) => string {
-  const labels = new Map<string, string>();
-  return (day) => {
-    let label = labels.get(day);
-    if (label === undefined) {
-      label = dateLabel(day);
-      labels.set(day, label);
-    }
-    return label;
-  };
-}
-
 function freshness(snapshot: FinanceSnapshot, account: Account, balance: Balance): string {
   if (isOutdated(snapshot)) return lastFetched(snapshot.asOf);
   if (account.manual) return `Sist endret ${dateLabel(balance.asOf)}`;
@@ -273,7 +260,6 @@ function transactionRow(parts: RowParts): TransactionItem {
 export const selectTransactions = cachedBySnapshotAndBrands(
   (snapshot, brands): readonly TransactionItem[] => {
     const today = osloDay(snapshot.observedAt);
-    const labelOf = dayLabeller();
     const dayOf = createOsloDayReader();
     const logoOf = logoReader(brands);
     return snapshot.transactions.map((transaction) => {
@@ -292,7 +278,7 @@ export const selectTransactions = cachedBySnapshotAndBrands(
         date:
           transaction.dateOnly !== true && day === today
             ? `I dag, ${timeLabel(transaction.bookedAt)}`
-            : labelOf(day),
+            : dateLabel(day),
         amount: kroner(transaction.amount.minorUnits),
         note: transaction.description,
         manual: transaction.manual,
@@ -304,7 +290,6 @@ export const selectTransactions = cachedBySnapshotAndBrands(
 export const selectForeignTransactions = cachedBySnapshotAndBrands(
   (snapshot, brands): readonly TransactionItem[] => {
     const today = osloDay(snapshot.observedAt);
-    const labelOf = dayLabeller();
     const dayOf = createOsloDayReader();
     const logoOf = logoReader(brands);
     return (snapshot.foreignTransactions ?? []).map((transaction) => {
@@ -324,7 +309,7 @@ export const selectForeignTransactions = cachedBySnapshotAndBrands(
         date:
           !transaction.dateOnly && day === today
             ? `I dag, ${timeLabel(transaction.bookedAt)}`
-            : labelOf(day),
+            : dateLabel(day),
         amount: Number(transaction.amount.amountDecimal),
         note: transaction.description,
         native: {

@@ -80,9 +80,11 @@ function recurringBills(
       !isEndedSeries(snapshot, one),
   );
   if (due.length === 0) return [];
+  // Latest charges are recent and the list is newest first: stop once all are found.
   const latestIds = new Set(due.map((one) => one.transactionIds[one.transactionIds.length - 1]));
   const categories = new Map<string, TransactionCategory>();
   for (const transaction of snapshot.transactions) {
+    if (categories.size === latestIds.size) break;
     if (latestIds.has(transaction.id)) categories.set(transaction.id, transaction.category);
   }
   const bills: Bill[] = [];
@@ -181,14 +183,28 @@ function spendableMinor(snapshot: FinanceSnapshot, account: Account): number | u
   return booked - reserved;
 }
 
+/** Which of the accounts have a transaction; stops as soon as all of them are found. */
+function accountsWithTransactions(
+  snapshot: FinanceSnapshot,
+  accounts: readonly Account[],
+): ReadonlySet<string> {
+  const wanted = new Set(accounts.map((account) => account.id));
+  const found = new Set<string>();
+  for (const transaction of snapshot.transactions) {
+    if (found.size === wanted.size) break;
+    if (wanted.has(transaction.accountId)) found.add(transaction.accountId);
+  }
+  return found;
+}
+
 function computeForecast(
   snapshot: FinanceSnapshot,
   series: readonly RecurringSeries[],
   brands: BrandCatalog,
 ): Forecast | null {
-  const withTransactions = new Set(snapshot.transactions.map((one) => one.accountId));
   const checking = snapshot.accounts.filter((account) => account.kind === 'checking');
-  if (!checking.some((account) => withTransactions.has(account.id))) return null;
+  const withTransactions = accountsWithTransactions(snapshot, checking);
+  if (withTransactions.size === 0) return null;
   const spending = checking.filter(
     (account) => account.manual === true || withTransactions.has(account.id),
   );
