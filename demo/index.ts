@@ -10,3 +10,8 @@ export {
 export type { FixtureScenario } from './fixture';
 export { createTransactionHistory, detectedBills, historyStart } from './transactionHistory';
 export type { MonthlyPayment } from './transactionHistory';
+export { createDemoDebts, MAX_DEMO_DEBTS } from './debtsService';
+export { createDemoInvestments, demoExchangeRates, demoInstruments } from './investmentsService';
+export type { DemoInvestmentHolding } from './investmentsService';
+export { createDemoManualAccounts } from './manualAccountsService';
+export type { Clock } from './stamps';
