@@ -13,6 +13,7 @@ import {
   account,
   answer,
   charge,
+  charges,
   debt,
   recurring,
   snapshot,
@@ -86,6 +87,12 @@ describe('detectRecurringSeries', () => {
       latest: { minorUnits: -9900 },
     });
     expect(series.transactionIds).toEqual(full.map((transaction) => transaction.id));
+  });
+
+  it('takes the most common day of month, the later day on a tie', () => {
+    const days = ['2026-01-02', '2026-02-02', '2026-03-03', '2026-04-03'];
+    const series = only({ today: '2026-04-08', transactions: charges(days, 99) });
+    expect([series.dayOfMonth, series.nextChargeOn]).toEqual([3, '2026-05-03']);
   });
 
   it('counts a double booking once but keeps both ids', () => {
@@ -252,6 +259,7 @@ describe('detectRecurringSeries', () => {
     const transactions = [
       charge('2026-02-01', 300, { id: 'earlier' }),
       charge('2026-03-15', 300, { id: 'anchor' }),
+      charge('2026-03-15', 301, { id: 'same-day' }),
       charge('2026-04-20', 302, { id: 'second' }),
       charge('2026-05-01', 900, { id: 'other' }),
       charge('2026-05-18', 304, { id: 'third' }),

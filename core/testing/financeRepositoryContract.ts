@@ -1,0 +1,335 @@
+import { isRepositoryError, type RepositoryError, type RepositoryErrorCode } from '../errors';
+import { manualCategoryElsewhere } from '../manualAccounts';
+import type { FinanceRepository } from '../repository';
+
+// What every finance repository must honour, written once against the
+// contract. Each implementation runs it with a subject that can hold and fail
+// its own I/O (the demo's storage, the backend's requests).
+
+export type HeldWrite = {
+  /** Settles once the write has reached its held I/O. */
+  readonly reached: Promise<void>;
+  release(): void;
+  /** The held I/O fails as a storage or network failure would. */
+  fail(): void;
+};
+
+export type FinanceRepositoryContractSubject = {
+  readonly repository: FinanceRepository;
+  /** "session-ended" in demo mode, "authentication-required" in backend mode. */
+  readonly endedCode: RepositoryErrorCode;
+  /** Brings the repository to a loaded, ready view; also after a reset. */
+  load(): Promise<void>;
+  /** Holds the I/O of the next write that reaches it; calls queue up, one hold per write. */
+  holdNextWrite(): HeldWrite;
+  /** Makes the I/O of the next load fail. */
+  failNextLoad(): void;
+};
+
+export type MakeContractSubject = () =>
+  FinanceRepositoryContractSubject | Promise<FinanceRepositoryContractSubject>;
+
+const ANSWER_NOT_USED = 'Visningen er avsluttet. Svaret er ikke brukt.';
+const MANUAL_ACCOUNT_ID = '7d0f3c1e-5b2a-4c8e-9f61-2a4b6c8d0e1f';
+const MANUAL_TRANSACTION_ID = '3a9e7b52-1c4d-4e6f-8a0b-9c2d4e6f8a1b';
+
+function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function rejection(promise: Promise<unknown>): Promise<RepositoryError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (isRepositoryError(error)) return error;
+    throw new Error(`Expected a RepositoryError, got ${String(error)}`);
+  }
+  throw new Error('Expected the operation to reject');
+}
+
+function tracked(promise: Promise<unknown>): { readonly settled: () => boolean } {
+  let settled = false;
+  const mark = () => {
+    settled = true;
+  };
+  promise.then(mark, mark);
+  return { settled: () => settled };
+}
+
+function payday(repository: FinanceRepository): number {
+  return repository.getSnapshot().budget.paydayOfMonth;
+}
+
+/** Two paydays unlike the current one and unlike the default 25 an emptied snapshot shows. */
+function newPaydays(repository: FinanceRepository): [number, number] {
+  const [first, second] = [7, 9, 11].filter((day) => day !== payday(repository));
+  return [first, second];
+}
+
+/** The distinct `saving` values the listeners saw, in order. */
+function recordSaving(repository: FinanceRepository): boolean[] {
+  const seen: boolean[] = [];
+  repository.subscribe(() => {
+    const saving = repository.getResource().saving;
+    if (seen[seen.length - 1] !== saving) seen.push(saving);
+  });
+  return seen;
+}
+
+export function describeFinanceRepositoryContract(
+  name: string,
+  makeSubject: MakeContractSubject,
+): void {
+  describe(`${name} as a finance repository`, () => {
+    async function loaded(): Promise<FinanceRepositoryContractSubject> {
+      const subject = await makeSubject();
+      await subject.load();
+      return subject;
+    }
+
+    it('publishes the same snapshot and resource until something changes', async () => {
+      const { repository } = await loaded();
+
+      const snapshot = repository.getSnapshot();
+      const resource = repository.getResource();
+
+      expect(repository.getSnapshot()).toBe(snapshot);
+      expect(repository.getSnapshot('ready')).toBe(snapshot);
+      expect(repository.getResource()).toBe(resource);
+      expect(resource).toMatchObject({
+        mode: repository.mode,
+        status: 'ready',
+        message: null,
+        saving: false,
+      });
+    });
+
+    it('publishes new objects after a write and tells each listener without arguments', async () => {
+      const { repository } = await loaded();
+      const [first, second] = newPaydays(repository);
+      const snapshot = repository.getSnapshot();
+      const resource = repository.getResource();
+      const listener = jest.fn();
+      const unsubscribe = repository.subscribe(listener);
+
+      await repository.setPayday(first);
+
+      expect(repository.getSnapshot()).not.toBe(snapshot);
+      expect(payday(repository)).toBe(first);
+      expect(repository.getResource()).not.toBe(resource);
+      expect(repository.getResource()).toMatchObject({
+        status: 'ready',
+        message: null,
+        saving: false,
+      });
+      expect(listener).toHaveBeenCalled();
+      for (const call of listener.mock.calls) expect(call).toEqual([]);
+
+      const calls = listener.mock.calls.length;
+      unsubscribe();
+      await repository.setPayday(second);
+      expect(listener).toHaveBeenCalledTimes(calls);
+    });
+
+    it('runs writes one at a time in call order, saving only while one runs', async () => {
+      const subject = await loaded();
+      const { repository } = subject;
+      const [first, second] = newPaydays(repository);
+      const saving = recordSaving(repository);
+      const firstHold = subject.holdNextWrite();
+      const secondHold = subject.holdNextWrite();
+      const secondReached = tracked(secondHold.reached);
+
+      const firstWrite = repository.setPayday(first);
+      const secondWrite = repository.setPayday(second);
+      await firstHold.reached;
+      await flush();
+
+      expect(repository.getResource().saving).toBe(true);
+      expect(secondReached.settled()).toBe(false);
+
+      firstHold.release();
+      await firstWrite;
+      await secondHold.reached;
+      expect(repository.getResource().saving).toBe(true);
+      secondHold.release();
+      await secondWrite;
+
+      expect(payday(repository)).toBe(second);
+      expect(saving).toEqual([true, false, true, false]);
+    });
+
+    it('keeps the status after a failed write, reports its message and runs the next write', async () => {
+      const subject = await loaded();
+      const { repository } = subject;
+      const before = payday(repository);
+      const [first, second] = newPaydays(repository);
+      const hold = subject.holdNextWrite();
+
+      const write = repository.setPayday(first);
+      await hold.reached;
+      hold.fail();
+      const error = await rejection(write);
+
+      expect(repository.getResource()).toMatchObject({
+        status: 'ready',
+        message: error.message,
+        saving: false,
+      });
+      expect(payday(repository)).toBe(before);
+
+      await repository.setPayday(second);
+      expect(payday(repository)).toBe(second);
+      expect(repository.getResource().message).toBeNull();
+    });
+
+    it('lets refresh wait for the writes queued before it', async () => {
+      const subject = await loaded();
+      const { repository } = subject;
+      const [first] = newPaydays(repository);
+      const hold = subject.holdNextWrite();
+
+      const write = repository.setPayday(first);
+      await hold.reached;
+      const refresh = repository.refresh();
+      const refreshed = tracked(refresh);
+      await flush();
+      expect(refreshed.settled()).toBe(false);
+
+      hold.release();
+      await write;
+      await refresh;
+      expect(payday(repository)).toBe(first);
+      expect(repository.getResource()).toMatchObject({ status: 'ready', saving: false });
+    });
+
+    it('ends a running write on reset: it rejects with the ended-view error and is not applied', async () => {
+      const subject = await loaded();
+      const { repository } = subject;
+      const [first] = newPaydays(repository);
+      const hold = subject.holdNextWrite();
+      const write = repository.setPayday(first);
+      await hold.reached;
+      const listener = jest.fn();
+      repository.subscribe(listener);
+
+      expect(repository.reset()).toBeUndefined();
+
+      expect(listener).toHaveBeenCalled();
+      const snapshot = repository.getSnapshot();
+      const resource = repository.getResource();
+      expect(resource.saving).toBe(false);
+      const calls = listener.mock.calls.length;
+
+      hold.release();
+      const error = await rejection(write);
+
+      expect(error.code).toBe(subject.endedCode);
+      expect(error.message).toBe(ANSWER_NOT_USED);
+      expect(listener).toHaveBeenCalledTimes(calls);
+      expect(repository.getSnapshot()).toBe(snapshot);
+      expect(repository.getResource()).toBe(resource);
+      expect(snapshot.budget.paydayOfMonth).not.toBe(first);
+    });
+
+    it('fails a write still queued at reset without running it', async () => {
+      const subject = await loaded();
+      const { repository } = subject;
+      const [first, second] = newPaydays(repository);
+      const runningHold = subject.holdNextWrite();
+      const queuedHold = subject.holdNextWrite();
+      const queuedReached = tracked(queuedHold.reached);
+      const running = repository.setPayday(first);
+      const queued = repository.setPayday(second);
+      await runningHold.reached;
+
+      repository.reset();
+      runningHold.release();
+      const [runningError, queuedError] = await Promise.all([
+        rejection(running),
+        rejection(queued),
+      ]);
+      await flush();
+
+      expect(runningError.code).toBe(subject.endedCode);
+      expect(queuedError.code).toBe(subject.endedCode);
+      expect(queuedError.message).toMatch(/^Visningen er avsluttet\./);
+      expect(queuedReached.settled()).toBe(false);
+    });
+
+    it('does not let a write of the ended view hold back or overwrite the new view', async () => {
+      const subject = await loaded();
+      const { repository } = subject;
+      const [first, second] = newPaydays(repository);
+      const hold = subject.holdNextWrite();
+      const ended = repository.setPayday(first);
+      await hold.reached;
+
+      repository.reset();
+      await subject.load();
+      const next = repository.setPayday(second);
+      hold.release();
+
+      expect((await rejection(ended)).code).toBe(subject.endedCode);
+      await next;
+      expect(payday(repository)).toBe(second);
+    });
+
+    it('records a failed refresh in the resource and recovers with the next one', async () => {
+      const subject = await makeSubject();
+      const { repository } = subject;
+      subject.failNextLoad();
+
+      const error = await rejection(repository.refresh());
+
+      const resource = repository.getResource();
+      expect(['ready', 'loading']).not.toContain(resource.status);
+      expect(resource.message).toEqual(expect.any(String));
+      expect(resource.message).not.toBe('');
+      expect(resource.saving).toBe(false);
+      expect(error.message).not.toBe('');
+
+      await subject.load();
+      expect(repository.getResource()).toMatchObject({ status: 'ready', message: null });
+    });
+
+    it('merges manual accounts into the snapshot and refuses to recategorize their transactions', async () => {
+      const { repository } = await loaded();
+      const snapshot = repository.getSnapshot();
+
+      await repository.manualAccounts.saveAccount(MANUAL_ACCOUNT_ID, {
+        name: 'Kontanter',
+        kind: 'checking',
+        currency: 'NOK',
+        balance_minor: 50_000,
+      });
+      await repository.manualAccounts.saveTransaction(MANUAL_ACCOUNT_ID, MANUAL_TRANSACTION_ID, {
+        booked_on: '2025-01-15',
+        amount_minor: -12_500,
+        description: 'Kiosk',
+        category: 'groceries',
+      });
+
+      const merged = repository.getSnapshot();
+      expect(merged).not.toBe(snapshot);
+      expect(merged.accounts).toContainEqual(
+        expect.objectContaining({ id: MANUAL_ACCOUNT_ID, manual: true }),
+      );
+      expect(merged.transactions).toContainEqual(
+        expect.objectContaining({ id: MANUAL_TRANSACTION_ID, merchant: 'Kiosk', manual: true }),
+      );
+
+      const resource = repository.getResource();
+      const listener = jest.fn();
+      repository.subscribe(listener);
+      const error = await rejection(
+        repository.recategorize(MANUAL_TRANSACTION_ID, 'dining', false),
+      );
+
+      expect(error.code).toBe('unsupported');
+      expect(error.message).toBe(manualCategoryElsewhere().message);
+      expect(repository.getResource()).toBe(resource);
+      expect(listener).not.toHaveBeenCalled();
+    });
+  });
+}
