@@ -61,3 +61,5 @@ export type {
   OutboxStatus,
 } from './catalogClient';
 export { simulatedCommunity } from './simulatedCommunity';
+export { subscriptionLogo, summarizeBrandCoverage } from './subscriptionLogos';
+export type { BrandCoverage, UnrecognizedMerchant } from './subscriptionLogos';

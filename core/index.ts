@@ -258,3 +258,5 @@ export type {
   PayoffEstimate,
   SelectedRateInsight,
 } from './debtRules';
+export { selectBills, selectForecast, tightPerDayMinor } from './forecast';
+export type { Bill, BillSource, Forecast, ForecastBasis, ForecastStatus } from './forecast';
