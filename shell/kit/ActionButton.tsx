@@ -30,7 +30,8 @@ export type ActionButtonProps = {
 
 const EN_SPACE = '\u2002';
 
-const styleFactory = (colors: ColorPalette) =>
+/** Also draws links that look like a primary button. */
+export const buttonStyleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
     button: {
       minHeight: TOUCH_TARGET,
@@ -59,7 +60,7 @@ export function ActionButton({
   expanded,
   ref,
 }: ActionButtonProps) {
-  const styles = useStyles(styleFactory);
+  const styles = useStyles(buttonStyleFactory);
   const { colors } = useTheme();
   return (
     <Pressable

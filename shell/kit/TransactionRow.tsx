@@ -1,0 +1,97 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TransactionItem } from '../../core';
+import { money, moneyLabel, nativeMoney, nativeMoneyLabel } from '../format';
+import { spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { useScenario } from './freshness';
+import { glyph } from './iconName';
+import { MerchantMark } from './MerchantMark';
+import { RouteLink } from './RouteLink';
+
+export type TransactionRowProps = {
+  readonly transaction: TransactionItem;
+  readonly hidden: boolean;
+  /** Left out under the last row of a list. */
+  readonly showDivider?: boolean;
+  readonly showDate?: boolean;
+};
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 88,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      paddingVertical: spacing.md,
+    },
+    divider: { borderBottomWidth: 1, borderBottomColor: colors.divider },
+    texts: { flex: 1, gap: 2 },
+    merchant: { ...typography.label, color: colors.text },
+    meta: { ...typography.caption, color: colors.muted },
+    amount: { ...typography.label, color: colors.text, fontVariant: ['tabular-nums'] },
+    incoming: { color: colors.positive },
+    pending: { fontStyle: 'italic', color: colors.muted },
+  });
+
+export function TransactionRow({
+  transaction,
+  hidden,
+  showDivider = true,
+  showDate = true,
+}: TransactionRowProps) {
+  const styles = useStyles(styleFactory);
+  const scenario = useScenario();
+  const pending = transaction.pending === true;
+  // The sign always comes from `amount`, which carries a foreign row's native value too.
+  const incoming = !hidden && transaction.amount > 0;
+  const amountText = transaction.native
+    ? nativeMoney(transaction.native, hidden)
+    : money(transaction.amount, hidden);
+  const amountLabel = transaction.native
+    ? nativeMoneyLabel(transaction.native, hidden)
+    : moneyLabel(transaction.amount, hidden);
+  const rowStyle = [styles.row, showDivider && styles.divider];
+
+  const content = (
+    <>
+      <MerchantMark logo={transaction.logo} icon={glyph(transaction.icon)} muted={pending} />
+      <View style={styles.texts}>
+        <Text style={[styles.merchant, pending && styles.pending]}>{transaction.merchant}</Text>
+        <Text style={[styles.meta, pending && styles.pending]}>
+          {showDate ? `${transaction.category} · ${transaction.date}` : transaction.category}
+        </Text>
+      </View>
+      <Text style={[styles.amount, incoming && styles.incoming, pending && styles.pending]}>
+        {incoming ? `+${amountText}` : amountText}
+      </Text>
+    </>
+  );
+
+  if (pending) {
+    // Nothing to open yet: the bank has not booked it.
+    return (
+      <View
+        accessible
+        accessibilityLabel={`${transaction.merchant}, reservert og ikke bokført, ${transaction.date}, ${amountLabel}`}
+        style={rowStyle}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <RouteLink
+      href={{ pathname: '/transaction/[id]', params: { id: transaction.id, state: scenario } }}
+      accessibilityLabel={[
+        transaction.merchant,
+        transaction.category,
+        transaction.date,
+        amountLabel,
+      ].join(', ')}
+      style={rowStyle}
+    >
+      {content}
+    </RouteLink>
+  );
+}
