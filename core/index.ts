@@ -197,7 +197,7 @@ export {
   withoutAccountChoices,
 } from './manualAccounts';
 export type { ManualAccountKind, ManualCurrency } from './manualAccounts';
-export { createManualAccountsStore } from './manualAccountsStore';
+export { createManualAccountsStore, withChoicesDroppedOnDelete } from './manualAccountsStore';
 export type {
   ManualAccountsClient,
   ManualAccountsStore,
@@ -260,3 +260,20 @@ export type {
 } from './debtRules';
 export { selectBills, selectForecast, tightPerDayMinor } from './forecast';
 export type { Bill, BillSource, Forecast, ForecastBasis, ForecastStatus } from './forecast';
+export {
+  classify,
+  isEndedSeries,
+  looksLikePerson,
+  selectInsights,
+  selectSubscriptions,
+  subscriptionForTransaction,
+} from './subscriptions';
+export type {
+  SubscriptionInsight,
+  SubscriptionItem,
+  SubscriptionMatch,
+  SubscriptionOrigin,
+  SubscriptionQuestion,
+  SubscriptionStatus,
+  SubscriptionsView,
+} from './subscriptions';

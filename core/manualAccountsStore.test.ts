@@ -1,6 +1,10 @@
 import type { ManualAccount } from '../backend';
 import { RepositoryError } from './errors';
-import { createManualAccountsStore, type ManualAccountsTransport } from './manualAccountsStore';
+import {
+  createManualAccountsStore,
+  withChoicesDroppedOnDelete,
+  type ManualAccountsTransport,
+} from './manualAccountsStore';
 import { snapshot } from './testing/snapshotBuilder';
 
 const ACCOUNT_ID = '11111111-1111-4111-8111-111111111111';
@@ -273,5 +277,57 @@ describe('createManualAccountsStore', () => {
 
     expect(store.ownsTransaction('tx-1')).toBe(true);
     expect(store.ownsTransaction('bank-tx')).toBe(false);
+  });
+});
+
+describe('withChoicesDroppedOnDelete', () => {
+  function client(deleteAccount: () => Promise<void>) {
+    return { ...setup().store.client, deleteAccount: jest.fn(deleteAccount) };
+  }
+
+  it('drops the choices about an account once it is deleted', async () => {
+    const dropChoices = jest.fn(async () => undefined);
+    const wrapped = withChoicesDroppedOnDelete(
+      client(async () => undefined),
+      dropChoices,
+      'Demo choices about a deleted manual account were not dropped',
+    );
+
+    await expect(wrapped.deleteAccount(ACCOUNT_ID)).resolves.toBeUndefined();
+    expect(dropChoices).toHaveBeenCalledWith(ACCOUNT_ID);
+  });
+
+  it('keeps the choices when the deletion fails', async () => {
+    const failure = new RepositoryError('Kontoen finnes ikke.', 'api-error');
+    const dropChoices = jest.fn(async () => undefined);
+    const wrapped = withChoicesDroppedOnDelete(
+      client(async () => {
+        throw failure;
+      }),
+      dropChoices,
+      'Demo choices about a deleted manual account were not dropped',
+    );
+
+    await expect(wrapped.deleteAccount(ACCOUNT_ID)).rejects.toBe(failure);
+    expect(dropChoices).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed follow-up and still reports the deletion as done', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('choices unreadable');
+    const wrapped = withChoicesDroppedOnDelete(
+      client(async () => undefined),
+      async () => {
+        throw failure;
+      },
+      'Choices could not be read again after a manual account was deleted',
+    );
+
+    await expect(wrapped.deleteAccount(ACCOUNT_ID)).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith(
+      'Choices could not be read again after a manual account was deleted',
+      failure,
+    );
+    error.mockRestore();
   });
 });

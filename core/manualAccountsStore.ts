@@ -2,6 +2,7 @@ import type { ManualAccount, ManualAccountsOverview } from '../backend';
 import type { ManualAccountInput, ManualTransactionInput } from '../screens';
 import type { RepositoryErrorCode } from './errors';
 import { withManualAccounts } from './manualAccounts';
+import { logRepositoryFailure, type RepositoryLogLine } from './repositoryLog';
 import type { FinanceSnapshot } from './snapshot';
 import { viewEndedError, viewEndedMessages } from './viewGeneration';
 
@@ -123,5 +124,28 @@ export function createManualAccountsStore(
     },
     ownsTransaction: (id) =>
       list.some((account) => account.transactions.some((item) => item.id === id)),
+  };
+}
+
+/**
+ * The repositories' manual-accounts client: after an account is deleted, the
+ * user's choices about it go too. That follow-up is only logged when it fails,
+ * since the account itself is gone either way.
+ */
+export function withChoicesDroppedOnDelete(
+  client: ManualAccountsClient,
+  dropChoices: (accountId: string) => Promise<void>,
+  failureLine: RepositoryLogLine,
+): ManualAccountsClient {
+  return {
+    ...client,
+    async deleteAccount(id) {
+      await client.deleteAccount(id);
+      try {
+        await dropChoices(id);
+      } catch (error) {
+        logRepositoryFailure(failureLine, error);
+      }
+    },
   };
 }
