@@ -1,4 +1,14 @@
 export {
+  boolean,
+  category,
+  demoChoicesKey,
+  parseDemoChoices,
+  record,
+  safeInteger,
+  text,
+} from './choices';
+export type { DemoChoices, DemoClassification } from './choices';
+export {
   cachedAt,
   consentExpiry,
   createFixtureScenario,
