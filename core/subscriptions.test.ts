@@ -169,15 +169,19 @@ describe('subscription items', () => {
       answer: given,
     });
 
+    // Another price band, or another series on the same account, carries nothing.
     const otherBand = answer(GROUP, { priceBand: '100-199' });
-    const unmatched = view({
-      today: TODAY,
-      accounts: TWO_ACCOUNTS,
-      transactions,
-      answers: [otherBand],
-    });
-    expect(unmatched.active).toEqual([]);
-    expect(unmatched.questions).toHaveLength(1);
+    const sameAccount = answer('acc-2--klatreverket--99', { accountId: 'acc-2' });
+    for (const unrelated of [otherBand, sameAccount]) {
+      const other = view({
+        today: TODAY,
+        accounts: TWO_ACCOUNTS,
+        transactions,
+        answers: [unrelated],
+      });
+      expect(other.active).toEqual([]);
+      expect(other.questions).toHaveLength(1);
+    }
   });
 
   it('puts a single charge of a subscription-only service in recent or, with a default cadence, active', () => {
@@ -189,9 +193,9 @@ describe('subscription items', () => {
     expect(result.recent.map((item) => [item.name, item.status, item.monthlyMinor])).toEqual([
       ['Spotify', 'new', undefined],
     ]);
-    expect(result.active.map((item) => [item.name, item.status, item.monthlyMinor])).toEqual([
-      ['Netflix', 'active', 12_900],
-    ]);
+    expect(
+      result.active.map((item) => [item.name, item.status, item.monthlyMinor, item.isBill]),
+    ).toEqual([['Netflix', 'active', 12_900, false]]);
     expect(result.monthlyMinor).toBe(12_900);
   });
 
