@@ -42,3 +42,4 @@ export { StateBoundary } from './StateBoundary';
 export type { StateBoundaryProps } from './StateBoundary';
 export { TransactionRow } from './TransactionRow';
 export type { TransactionRowProps } from './TransactionRow';
+export { glyph } from './iconName';
