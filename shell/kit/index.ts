@@ -43,3 +43,4 @@ export type { StateBoundaryProps } from './StateBoundary';
 export { TransactionRow } from './TransactionRow';
 export type { TransactionRowProps } from './TransactionRow';
 export { glyph } from './iconName';
+export { decorative, headingLevel } from './accessibility';

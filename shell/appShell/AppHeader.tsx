@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dataStateFromParams, type RouteParams } from '../../core';
+import { RouteLink, SolraLogo, decorative } from '../kit';
+import { useAppState } from '../preferences';
+import {
+  TOUCH_TARGET,
+  spacing,
+  typography,
+  useStyles,
+  useTheme,
+  type ColorPalette,
+} from '../theme';
+import { webSpacePress } from '../webSpacePress';
+import { compactBrand } from './layout';
+
+export type AppHeaderProps = {
+  /** The search parameters of the tab being shown. */
+  readonly params?: RouteParams;
+  readonly demo?: boolean;
+};
+
+// Below this the logo, three buttons and both gutters no longer fit on one row.
+const NARROW_HEADER = 144 + 2 * spacing.sm + 2 * spacing.gutter;
+const LARGE_TEXT = 1.3;
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      minHeight: 80,
+      gap: spacing.sm,
+      paddingBottom: spacing.sm,
+      backgroundColor: colors.surface,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.divider,
+    },
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: spacing.sm,
+      marginLeft: 'auto',
+    },
+    round: {
+      width: TOUCH_TARGET,
+      height: TOUCH_TARGET,
+      borderRadius: TOUCH_TARGET / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    eye: { backgroundColor: colors.surfaceVariant },
+    pressed: { opacity: 0.7 },
+    add: { backgroundColor: colors.primary },
+    profile: { backgroundColor: colors.accent },
+    initials: { ...typography.label, color: colors.onAccent },
+  });
+
+export function AppHeader({ params, demo = true }: AppHeaderProps) {
+  const styles = useStyles(styleFactory);
+  const { colors } = useTheme();
+  const { balancesHidden, toggleBalances } = useAppState();
+  const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+  const usableWidth = width - insets.left - insets.right;
+  const side = usableWidth < NARROW_HEADER ? spacing.md : spacing.gutter;
+  // Links from a tab keep the demo scenario the user is looking at.
+  const state = dataStateFromParams(params);
+
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          paddingTop: insets.top + spacing.sm,
+          paddingLeft: side + insets.left,
+          paddingRight: side + insets.right,
+        },
+      ]}
+    >
+      <SolraLogo compact={compactBrand(usableWidth, fontScale)} />
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={balancesHidden ? 'Vis beløp' : 'Skjul beløp'}
+          onPress={toggleBalances}
+          {...webSpacePress(toggleBalances)}
+          style={({ pressed }) => [styles.round, styles.eye, pressed && styles.pressed]}
+        >
+          <Ionicons
+            {...decorative}
+            name={balancesHidden ? 'eye-outline' : 'eye-off-outline'}
+            size={22}
+            color={colors.text}
+          />
+        </Pressable>
+        <RouteLink
+          href={{ pathname: '/connect', params: { state } }}
+          accessibilityLabel="Legg til konto eller eiendel"
+          style={[styles.round, styles.add]}
+        >
+          <Ionicons {...decorative} name="add" size={24} color={colors.onPrimary} />
+        </RouteLink>
+        <RouteLink
+          href={{ pathname: '/profile', params: { state } }}
+          accessibilityLabel="Åpne profil og innstillinger"
+          style={[styles.round, styles.profile]}
+        >
+          {demo && fontScale <= LARGE_TEXT ? (
+            <Text {...decorative} style={styles.initials}>
+              TN
+            </Text>
+          ) : (
+            <Ionicons {...decorative} name="person-outline" size={22} color={colors.onAccent} />
+          )}
+        </RouteLink>
+      </View>
+    </View>
+  );
+}

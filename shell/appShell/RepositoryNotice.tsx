@@ -1,0 +1,121 @@
+import { useRouter } from 'expo-router';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  useAuthenticationState,
+  useProductState,
+  useRepositoryResource,
+  type FinanceRepository,
+  type FinanceSnapshot,
+} from '../../core';
+import { environmentCopy } from '../environmentCopy';
+import { ActionButton, StatusBanner } from '../kit';
+import { spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { foreignAccountsLine, unsupportedLine } from './noticeLines';
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    notice: {
+      gap: spacing.sm,
+      paddingBottom: spacing.sm,
+      backgroundColor: colors.surface,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.divider,
+    },
+    mode: { ...typography.caption, color: colors.muted },
+    note: { ...typography.caption, color: colors.text },
+  });
+
+// The notice sits above the stack, outside any screen, so it reads the
+// snapshot without a scenario: the lists it shows exist in personal data only.
+function useCurrentSnapshot(repository: FinanceRepository): FinanceSnapshot {
+  return useSyncExternalStore(repository.subscribe, () => repository.getSnapshot());
+}
+
+/** Whose data is shown, the way out of the demo, and the repository's messages. */
+export function RepositoryNotice() {
+  const styles = useStyles(styleFactory);
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const { repository, enterPersonal, canEnterPersonal } = useProductState();
+  const { profile } = useAuthenticationState();
+  const { saving, message, status } = useRepositoryResource();
+  const snapshot = useCurrentSnapshot(repository);
+  const demo = repository.mode === 'demo';
+  const unsupported = snapshot.unsupportedAccounts ?? [];
+  const foreign = snapshot.foreignAccounts ?? [];
+
+  const modeLine = demo
+    ? 'Demo · oppdiktede økonomidata'
+    : profile
+      ? environmentCopy().personalMode
+      : 'Personlig visning · innlogging kreves';
+
+  const leaveDemo = () => {
+    const target = profile ? '/' : '/login';
+    enterPersonal();
+    router.replace(target);
+  };
+
+  const retry = () => {
+    repository.refresh().catch((error: unknown) => {
+      // The resource's own message tells the user how it went.
+      console.warn('Repository retry did not complete', error);
+    });
+  };
+
+  return (
+    <View
+      testID="repository-notice"
+      style={[
+        styles.notice,
+        {
+          paddingTop: insets.top + spacing.sm,
+          paddingLeft: spacing.gutter + insets.left,
+          paddingRight: spacing.gutter + insets.right,
+        },
+      ]}
+    >
+      <Text style={styles.mode}>{modeLine}</Text>
+      {demo && canEnterPersonal ? (
+        <ActionButton
+          secondary
+          label={profile ? 'Avslutt demo · til min økonomi' : 'Avslutt demo · til innlogging'}
+          onPress={leaveDemo}
+        />
+      ) : null}
+      {saving ? (
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.note}>
+          Lagrer valget …
+        </Text>
+      ) : null}
+      {/* An expired login is the finance screens' business: they send the user to log in. */}
+      {message && status !== 'authentication-required' ? (
+        <>
+          <StatusBanner
+            icon="warning-outline"
+            title="Data eller lagring trenger hjelp"
+            body={message}
+            tone="error"
+          />
+          <ActionButton secondary label="Prøv å hente igjen" onPress={retry} />
+        </>
+      ) : null}
+      {unsupported.length > 0 ? (
+        <StatusBanner
+          icon="information-circle-outline"
+          title="Noe er ikke med i summer"
+          body={unsupportedLine(unsupported)}
+          tone="warning"
+        />
+      ) : null}
+      {foreign.length > 0 ? (
+        <Text accessibilityRole="text" style={styles.note}>
+          {foreignAccountsLine(foreign.map((account) => account.currency))}
+        </Text>
+      ) : null}
+    </View>
+  );
+}

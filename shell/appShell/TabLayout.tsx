@@ -1,0 +1,98 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { useCallback, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProductState, type RouteParams } from '../../core';
+import type { IconName } from '../kit';
+import { TOUCH_TARGET, useTheme } from '../theme';
+import { AppHeader } from './AppHeader';
+import { tabBarMinHeight } from './layout';
+import { useLoginSurface } from './loginSurface';
+import { TabIcon, TabLabel } from './TabParts';
+
+type Tab = {
+  readonly name: string;
+  readonly title: string;
+  readonly label: string;
+  readonly icon: IconName;
+};
+
+export const tabs: readonly Tab[] = Object.freeze([
+  { name: 'index', title: 'Oversikt', label: 'Oversikt', icon: 'home-outline' },
+  { name: 'accounts', title: 'Kontoer', label: 'Kontoer', icon: 'wallet-outline' },
+  { name: 'belongings', title: 'Eiendeler', label: 'Eiendeler', icon: 'business-outline' },
+  // The full word does not fit under the icon; it is still spoken in full.
+  {
+    name: 'investments',
+    title: 'Investeringer',
+    label: 'Investering',
+    icon: 'trending-up-outline',
+  },
+  { name: 'debt', title: 'Gjeld', label: 'Gjeld', icon: 'card-outline' },
+]);
+
+type MeasuredLabelHeight = { readonly fontScale: number; readonly height: number };
+
+export function TabLayout() {
+  const loginSurface = useLoginSurface();
+  const { repository } = useProductState();
+  const { colors } = useTheme();
+  const { fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [measured, setMeasured] = useState<MeasuredLabelHeight>({ fontScale, height: 0 });
+
+  // The tallest label at the current font scale decides; a new scale measures afresh.
+  const reportLabelHeight = useCallback(
+    (height: number) =>
+      setMeasured((previous) => {
+        const scaleChanged = previous.fontScale !== fontScale;
+        const known = scaleChanged ? 0 : previous.height;
+        if (!scaleChanged && height <= known) return previous;
+        return { fontScale, height: Math.max(known, height) };
+      }),
+    [fontScale],
+  );
+  const labelHeight = measured.fontScale === fontScale ? measured.height : 0;
+  const demo = repository.mode === 'demo';
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: !loginSurface,
+        header: ({ route }) => (
+          // Search parameters are plain texts keyed by name.
+          <AppHeader params={route.params as RouteParams | undefined} demo={demo} />
+        ),
+        tabBarStyle: loginSurface
+          ? { display: 'none' }
+          : {
+              backgroundColor: colors.surface,
+              borderTopColor: colors.divider,
+              minHeight: tabBarMinHeight('android', fontScale, insets.bottom, labelHeight),
+            },
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarAllowFontScaling: true,
+        tabBarItemStyle: { minHeight: TOUCH_TARGET },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarLabel: ({ color }) => (
+              <TabLabel color={color} label={tab.label} onHeight={reportLabelHeight} />
+            ),
+            tabBarIcon: ({ color, size }) => <TabIcon color={color} size={size} icon={tab.icon} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,14 @@
+export { AppHeader } from './AppHeader';
+export type { AppHeaderProps } from './AppHeader';
+export { AppShell } from './AppShell';
+export type { AppShellProps } from './AppShell';
+export { compactBrand, screenPadding, sheetOptions, tabBarMinHeight } from './layout';
+export type { Insets } from './layout';
+export { useLoginSurface, usePersonalLoginRequired } from './loginSurface';
+export { foreignAccountsLine, unsupportedLine } from './noticeLines';
+export { RepositoryNotice } from './RepositoryNotice';
+export { TabIcon, TabLabel } from './TabParts';
+export type { TabIconProps, TabLabelProps } from './TabParts';
+export { TabLayout, tabs } from './TabLayout';
+export { UserScope } from './UserScope';
+export { WebFocusStyles } from './WebFocusStyles';

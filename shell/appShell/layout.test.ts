@@ -1,0 +1,57 @@
+import { compactBrand, screenPadding, sheetOptions, tabBarMinHeight } from './layout';
+
+describe('tabBarMinHeight', () => {
+  it.each([
+    ['at font scale 1 without an inset', 'android', 1, 0, 0, 72],
+    ['with a gesture inset', 'android', 1, 24, 0, 88],
+    ['with a two-line label at font scale 2', 'android', 2, 0, 64, 112],
+    ['with the label taller than one scaled line', 'android', 1.5, 10, 40, 98],
+    ['when the scaled line beats a short measurement', 'android', 2, 0, 10, 80],
+    ['on the web whatever the text size', 'web', 2, 30, 64, 72],
+  ])('%s', (_case, platform, fontScale, inset, label, expected) => {
+    expect(tabBarMinHeight(platform, fontScale, inset, label)).toBe(expected);
+  });
+
+  it('counts an unmeasured label as 0', () => {
+    expect(tabBarMinHeight('android', 2, 0)).toBe(80);
+  });
+});
+
+describe('compactBrand', () => {
+  it.each([
+    [359, 1, true],
+    [360, 1, false],
+    [360, 1.3, false],
+    [400, 1.31, true],
+  ])('width %d at font scale %d gives %s', (width, fontScale, expected) => {
+    expect(compactBrand(width, fontScale)).toBe(expected);
+  });
+});
+
+describe('screenPadding', () => {
+  const insets = { top: 30, right: 12, bottom: 20, left: 8 };
+
+  it('adds the side and bottom insets on Android only', () => {
+    expect(screenPadding('android', insets)).toEqual({
+      paddingLeft: 32,
+      paddingRight: 36,
+      paddingBottom: 52,
+    });
+    expect(screenPadding('ios', insets)).toEqual({
+      paddingLeft: 24,
+      paddingRight: 24,
+      paddingBottom: 32,
+    });
+  });
+});
+
+describe('sheetOptions', () => {
+  it('gives a full-height form sheet with a grabber on iOS and a modal elsewhere', () => {
+    expect(sheetOptions('ios')).toEqual({
+      presentation: 'formSheet',
+      sheetAllowedDetents: [1],
+      sheetGrabberVisible: true,
+    });
+    expect(sheetOptions('android')).toEqual({ presentation: 'modal' });
+  });
+});

@@ -1,0 +1,55 @@
+import type { NativeStackNavigationOptions } from 'expo-router';
+
+import { TOUCH_TARGET, spacing, typography } from '../theme';
+
+export type Insets = {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+};
+
+const TAB_BAR_BASE = 72;
+
+/** The tab bar grows with large text so two-line labels and the gesture area still fit. */
+export function tabBarMinHeight(
+  platform: string,
+  fontScale: number,
+  bottomInset: number,
+  measuredLabelHeight = 0,
+): number {
+  if (platform === 'web') return TAB_BAR_BASE;
+  const label = Math.max(Math.ceil(typography.nav.lineHeight * fontScale), measuredLabelHeight);
+  return Math.max(TAB_BAR_BASE, TOUCH_TARGET + label + bottomInset);
+}
+
+/** Narrow headers and large text leave no room for the wordmark. */
+export function compactBrand(usableWidth: number, fontScale: number): boolean {
+  return usableWidth < 360 || fontScale > 1.3;
+}
+
+/** Android draws edge to edge, so the frame adds the insets there itself. */
+export function screenPadding(
+  platform: string,
+  insets: Insets,
+): { readonly paddingLeft: number; readonly paddingRight: number; readonly paddingBottom: number } {
+  const android = platform === 'android';
+  return {
+    paddingLeft: spacing.gutter + (android ? insets.left : 0),
+    paddingRight: spacing.gutter + (android ? insets.right : 0),
+    paddingBottom: spacing.section + (android ? insets.bottom : 0),
+  };
+}
+
+const iosSheet: NativeStackNavigationOptions = Object.freeze({
+  presentation: 'formSheet',
+  sheetAllowedDetents: [1],
+  sheetGrabberVisible: true,
+});
+
+const modal: NativeStackNavigationOptions = Object.freeze({ presentation: 'modal' });
+
+/** How the sheet screens (connect, profile) are presented. */
+export function sheetOptions(platform: string): NativeStackNavigationOptions {
+  return platform === 'ios' ? iosSheet : modal;
+}

@@ -1,0 +1,18 @@
+import { usePathname } from 'expo-router';
+
+import { useAuthenticationState, useProductState } from '../../core';
+
+/** Personal data with nobody signed in yet: the home route shows the login instead. */
+export function usePersonalLoginRequired(): boolean {
+  const { repository } = useProductState();
+  const { profile } = useAuthenticationState();
+  // The profile stays absent until the session belongs to the signed-in user.
+  return repository.mode === 'backend' && !profile;
+}
+
+/** Where the login fills the screen: no header, no tab bar, no notice. */
+export function useLoginSurface(): boolean {
+  const pathname = usePathname();
+  const loginRequired = usePersonalLoginRequired();
+  return pathname === '/login' || (pathname === '/' && loginRequired);
+}

@@ -1,0 +1,101 @@
+import { Redirect, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  useAuthenticationState,
+  useFinanceData,
+  useProductState,
+  useRepositoryResource,
+} from '../../core';
+import {
+  ActionButton,
+  PageHeading,
+  StateBoundary,
+  StatusBanner,
+  type StateBoundaryProps,
+} from '../kit';
+import { spacing } from '../theme';
+
+const styles = StyleSheet.create({ start: { gap: spacing.md } });
+
+/** An empty personal overview: never demo figures, only the ways forward. */
+function PersonalStart() {
+  const router = useRouter();
+  const { enterDemo } = useProductState();
+  const { snapshot } = useFinanceData();
+  const connected = snapshot.connections.length > 0;
+
+  const seeDemo = () => {
+    enterDemo();
+    router.replace('/');
+  };
+
+  return (
+    <View style={styles.start}>
+      <PageHeading
+        title="Her starter økonomien din"
+        intro="Du er innlogget. Denne oversikten har ingen økonomidata ennå, så vi viser verken demotall eller oppdiktede kontoer."
+      />
+      {connected ? (
+        <StatusBanner
+          icon="wallet-outline"
+          title="Ingen opplysninger i denne oversikten ennå"
+          body="Denne oversikten fylles når dine tilkoblinger har relevante opplysninger. Ingen verdier eller kontoer hentes fra demoen."
+        />
+      ) : (
+        <StatusBanner
+          icon="wallet-outline"
+          title="Ingen bank er koblet til"
+          body="Koble til banken gjennom Synci når du er klar. Solra får bare lesetilgang. Du kan allerede lagre dine egne økonomivalg i profilen."
+        />
+      )}
+      {connected ? null : (
+        <ActionButton label="Koble til bank" onPress={() => router.push('/connect')} />
+      )}
+      <ActionButton
+        label="Se profil og økonomivalg"
+        secondary={!connected}
+        onPress={() => router.push('/profile')}
+      />
+      <ActionButton label="Se demo" secondary onPress={seeDemo} />
+    </View>
+  );
+}
+
+/**
+ * The boundary around a finance screen's body. Personal data needs a signed-in
+ * owner, retries against the repository and shows its own error message.
+ */
+export function FinanceStateBoundary(props: StateBoundaryProps) {
+  const { repository } = useProductState();
+  const { profile, status, resumePending } = useAuthenticationState();
+  const { message } = useRepositoryResource();
+
+  const retry = useCallback(() => {
+    repository.refresh().catch((error: unknown) => {
+      // The repository's status and message already tell the user.
+      console.warn('Personal finance retry was not confirmed', error);
+    });
+  }, [repository]);
+
+  if (repository.mode === 'demo') return <StateBoundary {...props} />;
+
+  if (!profile) {
+    if (status === 'loading' || resumePending) {
+      return <StateBoundary state="loading" skeleton={props.skeleton} />;
+    }
+    return <Redirect href="/login" />;
+  }
+
+  if (props.state === 'empty') return <PersonalStart />;
+
+  return (
+    <StateBoundary
+      {...props}
+      source="backend"
+      errorMessage={message ?? undefined}
+      onRetry={retry}
+    />
+  );
+}

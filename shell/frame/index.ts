@@ -1,0 +1,13 @@
+export { CardList } from './CardList';
+export { FinanceStateBoundary } from './FinanceStateBoundary';
+export { focusElement } from './focusElement';
+export { LiveMessage } from './LiveMessage';
+export type { LiveMessageProps } from './LiveMessage';
+export type { PullToRefreshState } from './pullToRefreshState';
+export { RefreshScope, pullControl } from './RefreshScope';
+export type { RefreshScopeProps } from './RefreshScope';
+export { Screen } from './Screen';
+export type { ScreenProps } from './Screen';
+export { useCloseRoute } from './useCloseRoute';
+export { MAX_REFRESH_MS, MIN_REFRESH_MS, usePullToRefresh } from './usePullToRefresh';
+export type { ReloadAction } from './usePullToRefresh';
