@@ -121,3 +121,26 @@ describe('nokMinorUnits', () => {
     if (result === 0) expect(Object.is(result, -0)).toBe(false);
   });
 });
+
+describe('osloDay against the zone data', () => {
+  const reference = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Oslo',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+
+  it('agrees with the time-zone data hour by hour across both clock changes', () => {
+    const from = Date.UTC(2026, 2, 27);
+    const to = Date.UTC(2026, 10, 1);
+    for (let ms = from; ms < to; ms += 30 * 60_000) {
+      const instant = new Date(ms).toISOString();
+      expect([instant, osloDay(instant)]).toEqual([instant, reference.format(new Date(ms))]);
+    }
+  });
+
+  it('reads offsets other than UTC', () => {
+    expect(osloDay('2026-10-02T00:30:00+02:00')).toBe('2026-10-02');
+    expect(osloDay('2026-10-01T23:30:00-01:00')).toBe('2026-10-02');
+  });
+});

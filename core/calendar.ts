@@ -43,8 +43,38 @@ function osloWallClock(ms: number): { day: Day; time: string } {
   };
 }
 
+// Since 1895 Oslo has been one or two hours ahead of UTC, so an instant before
+// 22:00 UTC is on its UTC date in Oslo and one from 23:00 on the next date; only
+// the hour from 22:00 needs the zone data, looked up once per date.
+const HOUR_MS = 3_600_000;
+const FAST_PATH_FROM_MS = Date.UTC(1900, 0, 1);
+const MAX_CACHED_DATES = 20_000;
+const osloDayAt2200Utc = new Map<Day, Day>();
+
+const CANONICAL_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?Z$/;
+
 export function osloDay(instant: string): Day {
-  return osloWallClock(instantMs(instant)).day;
+  let utcDate: Day;
+  let hour: number;
+  if (CANONICAL_UTC.test(instant) && instant >= '1900') {
+    // The common case: read the UTC date and hour straight from the text.
+    utcDate = instant.slice(0, 10);
+    hour = Number(instant.slice(11, 13));
+  } else {
+    const ms = instantMs(instant);
+    if (!(ms >= FAST_PATH_FROM_MS)) return osloWallClock(ms).day;
+    utcDate = dayFromUtcMs(ms);
+    hour = Math.floor((ms - utcMidnightMs(utcDate)) / HOUR_MS);
+  }
+  if (hour < 22) return utcDate;
+  if (hour >= 23) return addDays(utcDate, 1);
+  let day = osloDayAt2200Utc.get(utcDate);
+  if (day === undefined) {
+    if (osloDayAt2200Utc.size >= MAX_CACHED_DATES) osloDayAt2200Utc.clear();
+    day = osloWallClock(utcMidnightMs(utcDate) + 22 * HOUR_MS).day;
+    osloDayAt2200Utc.set(utcDate, day);
+  }
+  return day;
 }
 
 export function osloMidnight(day: Day): string {
