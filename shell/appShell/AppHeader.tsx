@@ -74,6 +74,7 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
 
   return (
     <View
+      testID="app-header"
       style={[
         styles.header,
         {

@@ -7,7 +7,12 @@ import { useProductState, type RouteParams } from '../../core';
 import type { IconName } from '../kit';
 import { TOUCH_TARGET, useTheme } from '../theme';
 import { AppHeader } from './AppHeader';
-import { tabBarMinHeight } from './layout';
+import {
+  labelHeightAt,
+  measureLabelHeight,
+  tabBarMinHeight,
+  type MeasuredLabelHeight,
+} from './layout';
 import { useLoginSurface } from './loginSurface';
 import { TabIcon, TabLabel } from './TabParts';
 
@@ -32,8 +37,6 @@ export const tabs: readonly Tab[] = Object.freeze([
   { name: 'debt', title: 'Gjeld', label: 'Gjeld', icon: 'card-outline' },
 ]);
 
-type MeasuredLabelHeight = { readonly fontScale: number; readonly height: number };
-
 export function TabLayout() {
   const loginSurface = useLoginSurface();
   const { repository } = useProductState();
@@ -42,18 +45,11 @@ export function TabLayout() {
   const insets = useSafeAreaInsets();
   const [measured, setMeasured] = useState<MeasuredLabelHeight>({ fontScale, height: 0 });
 
-  // The tallest label at the current font scale decides; a new scale measures afresh.
   const reportLabelHeight = useCallback(
-    (height: number) =>
-      setMeasured((previous) => {
-        const scaleChanged = previous.fontScale !== fontScale;
-        const known = scaleChanged ? 0 : previous.height;
-        if (!scaleChanged && height <= known) return previous;
-        return { fontScale, height: Math.max(known, height) };
-      }),
+    (height: number) => setMeasured((previous) => measureLabelHeight(previous, fontScale, height)),
     [fontScale],
   );
-  const labelHeight = measured.fontScale === fontScale ? measured.height : 0;
+  const labelHeight = labelHeightAt(measured, fontScale);
   const demo = repository.mode === 'demo';
 
   return (

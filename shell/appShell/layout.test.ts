@@ -1,4 +1,11 @@
-import { compactBrand, screenPadding, sheetOptions, tabBarMinHeight } from './layout';
+import {
+  compactBrand,
+  labelHeightAt,
+  measureLabelHeight,
+  screenPadding,
+  sheetOptions,
+  tabBarMinHeight,
+} from './layout';
 
 describe('tabBarMinHeight', () => {
   it.each([
@@ -53,5 +60,31 @@ describe('sheetOptions', () => {
       sheetGrabberVisible: true,
     });
     expect(sheetOptions('android')).toEqual({ presentation: 'modal' });
+  });
+});
+
+describe('measureLabelHeight', () => {
+  const at1 = { fontScale: 1, height: 16 };
+
+  it.each([
+    ['keeps the state for a shorter label at the same scale', at1, 1, 12, at1],
+    ['keeps the state for an equal label', at1, 1, 16, at1],
+    ['grows with a taller label', at1, 1, 32, { fontScale: 1, height: 32 }],
+    [
+      'starts again from the new label when the scale changes',
+      at1,
+      2,
+      12,
+      { fontScale: 2, height: 12 },
+    ],
+  ])('%s', (_case, previous, fontScale, height, expected) => {
+    const next = measureLabelHeight(previous, fontScale, height);
+    expect(next).toEqual(expected);
+    if (expected === previous) expect(next).toBe(previous);
+  });
+
+  it('hands the bar 0 until a label is measured at the current scale', () => {
+    expect(labelHeightAt(at1, 1)).toBe(16);
+    expect(labelHeightAt(at1, 1.5)).toBe(0);
   });
 });

@@ -53,3 +53,23 @@ const modal: NativeStackNavigationOptions = Object.freeze({ presentation: 'modal
 export function sheetOptions(platform: string): NativeStackNavigationOptions {
   return platform === 'ios' ? iosSheet : modal;
 }
+
+/** The tallest tab label seen, and the font scale it was measured at. */
+export type MeasuredLabelHeight = { readonly fontScale: number; readonly height: number };
+
+/** The tallest label at the current font scale decides; a new scale measures afresh from 0. */
+export function measureLabelHeight(
+  previous: MeasuredLabelHeight,
+  fontScale: number,
+  height: number,
+): MeasuredLabelHeight {
+  const scaleChanged = previous.fontScale !== fontScale;
+  const known = scaleChanged ? 0 : previous.height;
+  if (!scaleChanged && height <= known) return previous;
+  return { fontScale, height: Math.max(known, height) };
+}
+
+/** The height handed to the tab bar: nothing measured at this font scale counts as 0. */
+export function labelHeightAt(measured: MeasuredLabelHeight, fontScale: number): number {
+  return measured.fontScale === fontScale ? measured.height : 0;
+}

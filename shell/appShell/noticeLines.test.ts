@@ -5,7 +5,8 @@ function account(id: string, flags: Partial<UnsupportedAccount> = {}): Unsupport
   return { id, connectionId: null, name: id, currency: 'NOK', reason: 'Ukjent type', ...flags };
 }
 
-const NEEDS_TYPE = 'trenger kontotype. Velg brukskonto, sparekonto, lån eller kreditt under Kontoer.';
+const NEEDS_TYPE =
+  'trenger kontotype. Velg brukskonto, sparekonto, lån eller kreditt under Kontoer.';
 const UNSUPPORTED =
   'har en kontotype Solra ikke støtter ennå og er ikke med i summer eller anslag. Er det et lån eller en kreditt, kan du velge det under Kontoer.';
 const NO_BASIS =
