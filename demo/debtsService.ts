@@ -129,7 +129,10 @@ export function trimDecimal(value: string | null | undefined): string | null {
   return value.includes('.') ? value.replace(/0+$/, '').replace(/\.$/, '') : value;
 }
 
-function bankLoanAccounts(snapshot: FinanceSnapshot | undefined): Map<string, BankLoanAccount> {
+/** The part of the demo world's snapshot that the debts follow. */
+export type DemoBankView = Pick<FinanceSnapshot, 'accounts' | 'balances'>;
+
+function bankLoanAccounts(snapshot: DemoBankView | undefined): Map<string, BankLoanAccount> {
   const accounts = new Map<string, BankLoanAccount>();
   if (snapshot === undefined) return accounts;
   for (const account of snapshot.accounts) {
@@ -192,7 +195,7 @@ function assertDecimals(input: DebtInput): void {
 
 export function createDemoDebts(
   clock: Clock = systemClock,
-  bank?: () => FinanceSnapshot,
+  bank?: () => DemoBankView,
 ): DebtsClient {
   const debts = new Map<string, StoredDebt>();
   const answers = new Map<string, RateInsight>();

@@ -21,6 +21,7 @@ export type { FixtureScenario } from './fixture';
 export { createTransactionHistory, detectedBills, historyStart } from './transactionHistory';
 export type { MonthlyPayment } from './transactionHistory';
 export { createDemoDebts, MAX_DEMO_DEBTS } from './debtsService';
+export type { DemoBankView } from './debtsService';
 export { createDemoInvestments, demoExchangeRates, demoInstruments } from './investmentsService';
 export type { DemoInvestmentHolding } from './investmentsService';
 export { createDemoManualAccounts } from './manualAccountsService';
