@@ -1,0 +1,62 @@
+// What the rest of the app may rely on of the sign-in client: the store it
+// publishes and the operations the product state and the screens call.
+
+export const authStatuses = ['signed-out', 'loading', 'authenticated', 'error'] as const;
+export type AuthStatus = (typeof authStatuses)[number];
+
+export type AuthProfile = {
+  readonly id: string;
+  /** The verified e-mail address. */
+  readonly email: string;
+  readonly emailVerified: boolean;
+};
+
+export type AuthSnapshot = {
+  readonly status: AuthStatus;
+  /** Set when authenticated. */
+  readonly userId: string | null;
+  readonly message: string | null;
+  /** A logout was started but the server has not confirmed it. */
+  readonly logoutUnconfirmed: boolean;
+  /** Set when authenticated. */
+  readonly profile: AuthProfile | null;
+  readonly reauthenticationRequired: boolean;
+  /** True while the session waits to be restored after the app was away from the foreground. */
+  readonly resumePending: boolean;
+};
+
+/** Every published snapshot is this record with some fields changed. */
+export const unconfiguredAuth: AuthSnapshot = Object.freeze({
+  status: 'signed-out',
+  userId: null,
+  message: null,
+  logoutUnconfirmed: false,
+  profile: null,
+  reauthenticationRequired: false,
+  resumePending: false,
+});
+
+export type AuthClient = {
+  /** Listeners are called synchronously at every publication. */
+  subscribe(listener: () => void): () => void;
+  /** The same object until the next publication. */
+  getSnapshot(): AuthSnapshot;
+  /** Follows the app's foreground and background changes until the returned stop is called. */
+  watchBrowser(): () => void;
+  /** Restores the stored session; rejects on failure after publishing it. */
+  bootstrap(): Promise<void>;
+  /** Null while access is locked or the app is in the background. */
+  getAccessToken(): Promise<string | null>;
+  /** Ends the session on this device at once, without a server call. */
+  invalidate(): void;
+  /** One at a time: a second call while one runs gets the same promise. */
+  logout(): Promise<void>;
+};
+
+/** The redirect hints the sign-in subsystem keeps in memory for the run of the app. */
+export type RedirectHints = {
+  /** Forgets the remembered bank-portal attempt and the stashed portal return value. */
+  clearBankHints(): void;
+  /** "confirmed" goes to none; "unconfirmed" and "recheck" go to "recheck". */
+  clearAccountDeleted(): void;
+};
