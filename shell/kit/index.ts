@@ -43,4 +43,3 @@ export type { StateBoundaryProps } from './StateBoundary';
 export { TransactionRow } from './TransactionRow';
 export type { TransactionRowProps } from './TransactionRow';
 export { glyph } from './iconName';
-export { decorative, headingLevel } from './accessibility';
