@@ -38,7 +38,13 @@ type UtcDayBounds = {
 
 /** The canonical UTC form, which orders as text: YYYY-MM-DDTHH:MM:SS.sssZ. */
 function isCanonicalUtc(instant: string): boolean {
-  return instant.length === 24 && instant[10] === 'T' && instant[23] === 'Z';
+  return (
+    instant.length === 24 &&
+    instant[4] === '-' &&
+    instant[7] === '-' &&
+    instant[10] === 'T' &&
+    instant[23] === 'Z'
+  );
 }
 
 // Pure results, so they are kept across batches; a history spans a few
@@ -79,9 +85,18 @@ function boundsOf(utcDay: Day): UtcDayBounds {
   return found;
 }
 
+function dateDigits(instant: string): number {
+  let value = 0;
+  for (const at of DATE_DIGIT_POSITIONS) value = value * 10 + instant.charCodeAt(at) - 48;
+  return value;
+}
+
+const DATE_DIGIT_POSITIONS = [0, 1, 2, 3, 5, 6, 8, 9];
+
 /** A reader with the answers of `osloDay`; use one per batch. */
 export function createOsloDayReader(): (instant: string) => OsloDay {
   const bareDays = new Map<string, OsloDay>();
+  const byDateDigits = new Map<number, UtcDayBounds>();
 
   return (instant) => {
     if (instant.length === 10) {
@@ -94,7 +109,13 @@ export function createOsloDayReader(): (instant: string) => OsloDay {
       return found;
     }
     if (isCanonicalUtc(instant)) {
-      const day = boundsOf(instant.slice(0, 10));
+      // The date as the number YYYYMMDD, read without cutting a new text.
+      const key = dateDigits(instant);
+      let day = byDateDigits.get(key);
+      if (day === undefined) {
+        day = boundsOf(instant.slice(0, 10));
+        byDateDigits.set(key, day);
+      }
       if (instant >= day.nextStarts) return day.next;
       if (instant >= day.sameStarts) return day.same;
       return day.previous;

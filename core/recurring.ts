@@ -263,13 +263,15 @@ function splitByAmount(group: Group, context: Context): RecurringSeries[] {
 
   const series: RecurringSeries[] = [];
   for (const cluster of clusters) {
+    // A lone charge fits no cadence; most clusters of a shop are such.
+    if (cluster.length < 2) continue;
     // Still in ascending amount until sorted by day.
     const smallest = cluster[0].amountMinor;
     const allEqual = cluster[cluster.length - 1].amountMinor === smallest;
+    if (!allEqual && cluster.length * 4 < group.charges.length) continue;
     const sorted = cluster.sort(byDayThenId);
     const cadence = fitCadence(collapseDoubleBookings(sorted).map((charge) => charge.dayNumber));
     if (cadence === undefined) continue;
-    if (!allEqual && cluster.length * 4 < group.charges.length) continue;
     const built = buildSeries(
       sorted,
       `${group.id}--${wholeKroner(smallest)}`,
@@ -386,7 +388,9 @@ export function detectRecurringSeries(
   const dayOf = createOsloDayReader();
   // Payee texts repeat a lot; work out each distinct text's key and group once.
   const payees = new Map<string, Payee>();
-  const groups = new Map<string, Group>();
+  // Keyed by account, then by the payee's group, so no id text is built per charge.
+  const groupsByAccount = new Map<string, Map<string, Group>>();
+  const groups: Group[] = [];
 
   for (const transaction of snapshot.transactions) {
     if (!accountIds.has(transaction.accountId) || !isRecurringCandidate(transaction)) continue;
@@ -396,11 +400,17 @@ export function detectRecurringSeries(
       payees.set(transaction.merchant, payee);
     }
     if (payee.key === '') continue;
-    const id = `${transaction.accountId}--${payee.groupSlug}`;
-    let group = groups.get(id);
+    let accountGroups = groupsByAccount.get(transaction.accountId);
+    if (accountGroups === undefined) {
+      accountGroups = new Map();
+      groupsByAccount.set(transaction.accountId, accountGroups);
+    }
+    let group = accountGroups.get(payee.groupSlug);
     if (group === undefined) {
+      const id = `${transaction.accountId}--${payee.groupSlug}`;
       group = { id, ...(payee.entry ? { entry: payee.entry } : {}), charges: [] };
-      groups.set(id, group);
+      accountGroups.set(payee.groupSlug, group);
+      groups.push(group);
     }
     const { day, dayNumber } = dayOf(transaction.bookedAt);
     group.charges.push({
@@ -415,7 +425,7 @@ export function detectRecurringSeries(
 
   const answers = latestAnswers(snapshot.subscriptionAnswers);
   const series: RecurringSeries[] = [];
-  for (const group of groups.values()) {
+  for (const group of groups) {
     series.push(...seriesOfGroup(group, snapshot, answers.get(group.id), context));
   }
   return series.sort((a, b) => collator.compare(a.id, b.id));

@@ -233,36 +233,36 @@ function applyingAnswer(
   return undefined;
 }
 
+/** The last three distinct days of the series; charge order keeps equal days together. */
 function chargeDays(
   series: RecurringSeries,
   transactions: ReadonlyMap<string, Transaction>,
 ): Day[] {
   const days: Day[] = [];
-  for (const id of series.transactionIds) {
-    const transaction = transactions.get(id);
+  const ids = series.transactionIds;
+  for (let i = ids.length - 1; i >= 0 && days.length < 3; i -= 1) {
+    const transaction = transactions.get(ids[i]);
     if (transaction === undefined) continue;
     const day = osloDay(transaction.bookedAt);
     if (!days.includes(day)) days.push(day);
   }
-  return days.slice(-3);
+  return days.reverse();
 }
 
+/** A question about an established series without a catalog match on a checking or credit account. */
 function questionFor(
   series: RecurringSeries,
-  account: Account,
   answer: SubscriptionAnswer | undefined,
   catalog: SubscriptionCatalog,
   transactions: ReadonlyMap<string, Transaction>,
   today: Day,
 ): SubscriptionQuestion | null {
-  if (series.variable || series.status !== 'established') return null;
   const latest = transactions.get(series.transactionIds[series.transactionIds.length - 1]);
   if (latest === undefined) return null;
   // "Later" holds the question back until its day comes.
   if (answer?.verdict === 'later' && answer.until !== undefined && today < answer.until) {
     return null;
   }
-  if (account.kind !== 'checking' && account.kind !== 'credit') return null;
   if (questionBlockingCategories.has(latest.category) || latest.channel === 'transfer') return null;
   if (looksLikePerson(series.normalizedKey)) return null;
   const band = priceBandFor(series.latest.minorUnits);
@@ -343,10 +343,11 @@ export function selectInsights(
 
   if (fresh) {
     // Only new when the bank history shows the account without it for a month before.
-    const starts = historyStarts(snapshot);
+    let starts: ReadonlyMap<string, string> | undefined;
     for (const item of view.active) {
       const first = item.series.firstChargedOn;
       if (daysBetween(first, today) > NEW_WINDOW_DAYS) continue;
+      starts ??= historyStarts(snapshot);
       const historyStart = osloDay(starts.get(item.accountId) ?? snapshot.observedAt);
       if (historyStart <= addDays(first, -NEW_WINDOW_DAYS)) insights.push({ kind: 'new', item });
     }
@@ -361,9 +362,6 @@ export function classify(
   const today = osloDay(snapshot.observedAt);
   const fresh = isFresh(snapshot);
   const accounts = new Map(snapshot.accounts.map((account) => [account.id, account]));
-  const transactions = new Map(
-    snapshot.transactions.map((transaction) => [transaction.id, transaction]),
-  );
   const entriesById = new Map(catalog.entries.map((entry) => [entry.id, entry]));
   const answers = snapshot.subscriptionAnswers;
 
@@ -372,6 +370,7 @@ export function classify(
   const ended: SubscriptionItem[] = [];
   const declined: SubscriptionItem[] = [];
   const questions: SubscriptionQuestion[] = [];
+  const candidates: { series: RecurringSeries; answer: SubscriptionAnswer | undefined }[] = [];
 
   for (const series of selectRecurringSeries(snapshot, catalog)) {
     const account = accounts.get(series.accountId);
@@ -399,8 +398,21 @@ export function classify(
       continue;
     }
 
-    if (match) continue;
-    const question = questionFor(series, account, answer, catalog, transactions, today);
+    if (match || series.variable || series.status !== 'established') continue;
+    if (account.kind !== 'checking' && account.kind !== 'credit') continue;
+    candidates.push({ series, answer });
+  }
+
+  // Questions need their own transactions only: one pass picks them out.
+  const wanted = new Set(candidates.flatMap(({ series }) => series.transactionIds));
+  const transactions = new Map<string, Transaction>();
+  if (wanted.size > 0) {
+    for (const transaction of snapshot.transactions) {
+      if (wanted.has(transaction.id)) transactions.set(transaction.id, transaction);
+    }
+  }
+  for (const { series, answer } of candidates) {
+    const question = questionFor(series, answer, catalog, transactions, today);
     if (question) questions.push(question);
   }
 
