@@ -1,0 +1,277 @@
+// The repository of demo mode: the mock engine answers every read from the
+// fixed demo household, and this wrapper keeps the user's choices on the phone,
+// runs writes one at a time and lets late work of an ended view fail.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { DataState } from '../core/dataState';
+import { isRepositoryError, RepositoryError } from '../core/errors';
+import { createListeners } from '../core/listeners';
+import { manualCategoryElsewhere } from '../core/manualAccounts';
+import { createManualAccountsStore, withChoicesDroppedOnDelete } from '../core/manualAccountsStore';
+import type { FinanceRepository, RepositoryResource } from '../core/repository';
+import { logRepositoryFailure, repositoryLogLines } from '../core/repositoryLog';
+import type { FinanceSnapshot } from '../core/snapshot';
+import { createGenerationCounter, viewEndedError, viewEndedMessages } from '../core/viewGeneration';
+import { createWriteChain } from '../core/writeChain';
+
+import { demoChoicesKey, parseDemoChoices, type DemoChoices } from './choices';
+import { createDemoDebts } from './debtsService';
+import { createDemoPortal } from './demoPortal';
+import { createDemoInvestments } from './investmentsService';
+import { createDemoManualAccounts } from './manualAccountsService';
+import { createMockRepository, type MockRepository } from './mockRepository';
+import { systemClock, type Clock } from './stamps';
+
+export { demoChoicesKey } from './choices';
+
+const LOAD_FAILED = 'Kunne ikke hente lagrede demovalg. Prøv igjen; valgene er ikke slettet.';
+const LOAD_FIRST = 'Hent de lagrede valgene før du endrer dem.';
+const SAVE_FAILED = 'Kunne ikke lagre valget. Ingen endring er bekreftet. Prøv igjen.';
+const PORTAL_ENDED = 'Portaloperasjonen er avsluttet.';
+const PORTAL_ENDED_AFTER_STORE = 'Portaloperasjonen er avsluttet. Ingen tilkobling er bekreftet.';
+const SAVE_BELONGING_UNSUPPORTED = 'Dette demodatalageret støtter ikke lagring av eiendeler.';
+const DELETE_BELONGING_UNSUPPORTED = 'Dette demodatalageret støtter ikke sletting av eiendeler.';
+const ADDRESS_SEARCH_UNAVAILABLE =
+  'Adressesøk er ikke tilgjengelig i demo. Skriv inn adressen manuelt, eller bruk personlig modus for GeoNorge-søk.';
+
+/** The text key-value store the choices are kept in; the phone's store has this shape. */
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
+
+type ChoiceMembers = 'clone' | 'exportChoices' | 'forgetAccountChoices';
+
+/** Any engine can be wrapped; only one that can be cloned and exported keeps choices. */
+export type DemoEngine = Omit<MockRepository, ChoiceMembers> &
+  Partial<Pick<MockRepository, ChoiceMembers>>;
+
+export type DemoRepositoryOptions = {
+  readonly repository?: DemoEngine;
+  readonly clock?: Clock;
+  /** The phone's key-value store unless given; null keeps nothing, and the repository is ready at once. */
+  readonly storage?: KeyValueStorage | null;
+};
+
+type ChoiceEngine = DemoEngine & Pick<MockRepository, 'clone' | 'exportChoices'>;
+
+function keepsChoices(engine: DemoEngine): engine is ChoiceEngine {
+  return typeof engine.clone === 'function' && typeof engine.exportChoices === 'function';
+}
+
+type LoadOutcome = Pick<RepositoryResource, 'status' | 'message'>;
+
+export function createDemoRepository(options: DemoRepositoryOptions = {}): FinanceRepository {
+  const clock = options.clock ?? systemClock;
+  const storage = options.storage === undefined ? AsyncStorage : options.storage;
+  const listeners = createListeners();
+  const generation = createGenerationCounter('session-ended');
+  const chain = createWriteChain();
+  // Never restarted: a store write of an ended view still finishes before the
+  // new view's, so an older record cannot land on top of a newer one.
+  const storeQueue = createWriteChain();
+  const cache = new Map<DataState, FinanceSnapshot>();
+  let loadNumber = 0;
+  let loaded = storage === null;
+  let lastLoad: LoadOutcome = { status: storage === null ? 'ready' : 'loading', message: null };
+  let resource: RepositoryResource = { mode: 'demo', ...lastLoad, saving: false };
+
+  function notify(): void {
+    cache.clear();
+    listeners.notify();
+  }
+
+  function publish(patch: Partial<RepositoryResource>): void {
+    resource = { ...resource, ...patch };
+    notify();
+  }
+
+  const manual = createManualAccountsStore({
+    transport: createDemoManualAccounts(clock),
+    generation: generation.current,
+    notify,
+  });
+
+  // The engine's own look-ups see the manual accounts' transactions too.
+  const view = (snapshot: FinanceSnapshot): FinanceSnapshot => manual.merge(snapshot);
+
+  function engineFrom(choices: DemoChoices): MockRepository {
+    return createMockRepository('ready', choices, undefined, { view });
+  }
+
+  let engine: DemoEngine =
+    options.repository ?? createMockRepository('ready', undefined, undefined, { view });
+  let unlisten = engine.subscribe(notify);
+
+  function makeLive(next: DemoEngine): void {
+    unlisten();
+    engine = next;
+    unlisten = next.subscribe(notify);
+  }
+
+  function storeChoices(target: ChoiceEngine, store: KeyValueStorage): Promise<void> {
+    const text = JSON.stringify(target.exportChoices());
+    return storeQueue.run(() => store.setItem(demoChoicesKey, text));
+  }
+
+  function mutate<T>(apply: (target: DemoEngine) => T, guard?: () => boolean): Promise<T> {
+    const began = generation.current();
+    return chain.run(async () => {
+      generation.check(began, viewEndedMessages.changeNotSaved);
+      // Refused rather than held back: a write must not land on choices not yet read.
+      if (resource.status === 'loading' || resource.status === 'error') {
+        throw new RepositoryError(LOAD_FIRST);
+      }
+      publish({ saving: true, message: null });
+      try {
+        if (guard && !guard()) throw new RepositoryError(PORTAL_ENDED);
+        const live = engine;
+        const target = storage !== null && keepsChoices(live) ? live.clone() : live;
+        const result = apply(target);
+        if (storage !== null && keepsChoices(target)) await storeChoices(target, storage);
+        generation.check(began, viewEndedMessages.answerNotUsed);
+        if (guard && !guard()) throw new RepositoryError(PORTAL_ENDED_AFTER_STORE);
+        if (target !== live) makeLive(target);
+        publish({ saving: false, message: null });
+        return result;
+      } catch (error) {
+        logRepositoryFailure(repositoryLogLines.demoChoicesNotSaved, error);
+        if (!generation.isCurrent(began)) {
+          throw isRepositoryError(error) ? error : viewEndedError(viewEndedMessages.answerNotUsed);
+        }
+        const failure = isRepositoryError(error) ? error : new RepositoryError(SAVE_FAILED);
+        publish({ saving: false, message: failure.message });
+        throw failure;
+      }
+    });
+  }
+
+  async function refresh(): Promise<void> {
+    const began = generation.current();
+    loadNumber += 1;
+    const number = loadNumber;
+    await chain.idle();
+    generation.check(began, viewEndedMessages.loadAborted);
+    publish({ status: 'loading', message: null });
+    try {
+      if (storage !== null && !loaded) {
+        const text = await storage.getItem(demoChoicesKey);
+        generation.check(began, viewEndedMessages.answerNotUsed);
+        // The newer refresh settles the status.
+        if (number !== loadNumber) return;
+        if (text !== null) makeLive(engineFrom(parseDemoChoices(text)));
+      }
+      loaded = true;
+      lastLoad = { status: 'ready', message: null };
+      publish(lastLoad);
+    } catch (error) {
+      logRepositoryFailure(repositoryLogLines.demoChoicesNotLoaded, error);
+      if (!generation.isCurrent(began)) throw viewEndedError(viewEndedMessages.answerNotUsed);
+      if (number === loadNumber) {
+        lastLoad = { status: 'error', message: LOAD_FAILED };
+        publish(lastLoad);
+      }
+      // The stored text stays as it was: the next refresh reads it again.
+      throw new RepositoryError(LOAD_FAILED);
+    }
+  }
+
+  function getSnapshot(state: DataState = 'ready'): FinanceSnapshot {
+    const cached = cache.get(state);
+    if (cached !== undefined) return cached;
+    let snapshot = engine.getSnapshot(state);
+    // Only the first load shows as loading, so a later refresh does not flash.
+    if (resource.status === 'loading' && !loaded) snapshot = { ...snapshot, state: 'loading' };
+    else if (resource.status === 'error') snapshot = { ...snapshot, state: 'error' };
+    const published = manual.merge(snapshot);
+    cache.set(state, published);
+    return published;
+  }
+
+  const portal = createDemoPortal({ clock, status: () => resource.status, notify, mutate });
+
+  const repository: FinanceRepository = {
+    mode: 'demo',
+    bank: null,
+    investments: createDemoInvestments(clock),
+    debts: createDemoDebts(clock, () => engine.getSnapshot('ready')),
+    manualAccounts: withChoicesDroppedOnDelete(
+      manual.client,
+      (accountId) =>
+        mutate((target) => {
+          if (keepsChoices(target)) target.forgetAccountChoices?.(accountId);
+        }),
+      repositoryLogLines.demoManualChoicesNotDropped,
+    ),
+    subscribe: listeners.subscribe,
+    getResource: () => resource,
+    getSnapshot,
+    refresh,
+    connect: (providerId, kind, scopes, scenario) =>
+      mutate((target) => target.connect(providerId, kind, scopes, scenario)),
+    renew: (connectionId, scopes, scenario) =>
+      mutate((target) => target.renew(connectionId, scopes, scenario)),
+    disconnect: (connectionId, scenario) =>
+      mutate((target) => target.disconnect(connectionId, scenario)),
+    recategorize: (transactionId, category, rememberMerchant, scenario) =>
+      manual.ownsTransaction(transactionId)
+        ? Promise.reject(manualCategoryElsewhere())
+        : mutate((target) =>
+            target.recategorize(transactionId, category, rememberMerchant, scenario),
+          ),
+    undoCategoryChange: (change, scenario) =>
+      mutate((target) => target.undoCategoryChange(change, scenario)),
+    setRecurringIncluded: (seriesId, included, scenario) =>
+      mutate((target) => target.setRecurringIncluded(seriesId, included, scenario)),
+    setSubscriptionEnded: (seriesId, ended, scenario) =>
+      mutate((target) => target.setSubscriptionEnded(seriesId, ended, scenario)),
+    setNotLoan: (seriesId, notLoan, scenario) =>
+      mutate((target) => target.setNotLoan(seriesId, notLoan, scenario)),
+    answerSubscription: (target, verdict, details, scenario) =>
+      mutate((engineTarget) => engineTarget.answerSubscription(target, verdict, details, scenario)),
+    undoSubscriptionAnswer: (answer, scenario) =>
+      mutate((target) => target.undoSubscriptionAnswer(answer, scenario)),
+    setPayday: (paydayOfMonth, scenario) =>
+      mutate((target) => target.setPayday(paydayOfMonth, scenario)),
+    setBuffer: (minorUnits) => mutate((target) => target.setBuffer(minorUnits)),
+    classifyAccount: (accountId, classification) =>
+      mutate((target) => target.classifyAccount(accountId, classification)),
+    saveBelonging: (draft, id, base) =>
+      mutate((target) => {
+        if (!keepsChoices(target)) {
+          throw new RepositoryError(SAVE_BELONGING_UNSUPPORTED, 'unsupported');
+        }
+        return target.saveBelonging(draft, id, new Date(clock()).toISOString(), base);
+      }),
+    deleteBelonging: (id) =>
+      mutate((target) => {
+        if (!keepsChoices(target)) {
+          throw new RepositoryError(DELETE_BELONGING_UNSUPPORTED, 'unsupported');
+        }
+        target.deleteBelonging(id);
+      }),
+    retryPendingBelonging: async () => undefined,
+    searchAddresses: () =>
+      Promise.reject(new RepositoryError(ADDRESS_SEARCH_UNAVAILABLE, 'address-search-unavailable')),
+    startPortal: portal.startPortal,
+    getPortalAttempt: portal.getPortalAttempt,
+    verifyPortal: portal.verifyPortal,
+    cancelPortal: portal.cancelPortal,
+    simulatePortalOutcome: portal.simulatePortalOutcome,
+    reset() {
+      generation.advance();
+      loadNumber += 1;
+      chain.restart();
+      // With a storage these are the choices of the last write that became live, or those loaded.
+      const committed = keepsChoices(engine) ? engine.exportChoices() : undefined;
+      engine.reset();
+      if (committed !== undefined) makeLive(engineFrom(committed));
+      resource = { mode: 'demo', ...lastLoad, saving: false };
+      portal.clear();
+      notify();
+    },
+  };
+
+  return repository;
+}
