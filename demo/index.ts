@@ -18,6 +18,13 @@ export {
   scopesForKind,
 } from './fixture';
 export type { FixtureScenario } from './fixture';
+export { createMockRepository } from './mockRepository';
+export type {
+  CarriedState,
+  MockRepository,
+  MockRepositoryOptions,
+  ReplayStep,
+} from './mockRepository';
 export { createTransactionHistory, detectedBills, historyStart } from './transactionHistory';
 export type { MonthlyPayment } from './transactionHistory';
 export { createDemoDebts, MAX_DEMO_DEBTS } from './debtsService';
