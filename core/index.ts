@@ -277,3 +277,30 @@ export type {
   SubscriptionStatus,
   SubscriptionsView,
 } from './subscriptions';
+export { MAX_TASK_EVENTS, createTaskAnalytics, taskOutcomes, tasks } from './taskAnalytics';
+export type { TaskAnalytics, TaskEvent, TaskName, TaskOutcome } from './taskAnalytics';
+export { selectFinanceView } from './financeView';
+export type { FinanceView } from './financeView';
+export {
+  DATA_MODE_REQUIRED,
+  createBackendRepositoryFactory,
+  createProductRuntime,
+  startingDataMode,
+} from './productState';
+export type {
+  DemoSession,
+  ProductPlatform,
+  ProductRuntime,
+  ProductState,
+  ProductStateOptions,
+  ScopeSettings,
+  SubscriptionSharing,
+} from './productState';
+export { ProductStateProvider } from './ProductStateProvider';
+export type { ProductStateProviderProps } from './ProductStateProvider';
+export { useProductState } from './useProductState';
+export { useBrandCatalog, useCatalogState } from './useCatalogState';
+export { useRepositoryResource } from './useRepositoryResource';
+export { useAuthenticationState } from './useAuthenticationState';
+export { useFinanceData } from './useFinanceData';
+export { useTaskCompletion } from './useTaskCompletion';
