@@ -258,6 +258,10 @@ describe('clone', () => {
     expect(original.getSnapshot()).toBe(worldBefore);
     expect(original.exportChoices()).toEqual(choicesBefore);
     expect(original.recategorize(REMA_PURCHASE, 'other', false).id).toBe('category-2');
+    const rebuilt = original.getSnapshot();
+    expect(rebuilt.budget.paydayOfMonth).toBe(25);
+    expect(rebuilt.subscriptionAnswers).toEqual([]);
+    expect(rebuilt.belongings.map((belonging) => belonging.id)).toEqual(['home', 'car', 'other']);
     expect(copy.exportChoices().sequence).toBe(4);
   });
 });
