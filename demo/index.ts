@@ -33,3 +33,6 @@ export { createDemoInvestments, demoExchangeRates, demoInstruments } from './inv
 export type { DemoInvestmentHolding } from './investmentsService';
 export { createDemoManualAccounts } from './manualAccountsService';
 export type { Clock } from './stamps';
+export { createDemoRepository } from './demoRepository';
+export type { DemoEngine, DemoRepositoryOptions, KeyValueStorage } from './demoRepository';
+export { PORTAL_ATTEMPT_LIFETIME_MS } from './demoPortal';
