@@ -33,8 +33,9 @@ describe('Screen', () => {
     await renderScreen();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(heading().props.accessibilityActions).toBeUndefined();
-    expect(screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite'))
-      .toHaveLength(0);
+    expect(
+      screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite'),
+    ).toHaveLength(0);
   });
 
   it('binds the control and the heading action to the same refresh', async () => {
@@ -54,7 +55,9 @@ describe('Screen', () => {
   });
 
   it('disables the pull and the action while refreshing may not start, but still announces', async () => {
-    await renderScreen(refreshState({ enabled: false, message: 'Oppdateringen ble ikke fullført.' }));
+    await renderScreen(
+      refreshState({ enabled: false, message: 'Oppdateringen ble ikke fullført.' }),
+    );
     expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
     expect(heading().props.accessibilityActions).toBeUndefined();
     expect(screen.getByText('Oppdateringen ble ikke fullført.')).toBeTruthy();
