@@ -23,3 +23,5 @@ export { useResume } from './useResume';
 export * from './kit';
 export { environmentCopy } from './environmentCopy';
 export type { EnvironmentCopy } from './environmentCopy';
+export * from './frame';
+export * from './appShell';

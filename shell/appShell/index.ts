@@ -9,6 +9,6 @@ export { foreignAccountsLine, unsupportedLine } from './noticeLines';
 export { RepositoryNotice } from './RepositoryNotice';
 export { TabIcon, TabLabel } from './TabParts';
 export type { TabIconProps, TabLabelProps } from './TabParts';
-export { TabLayout, tabs } from './TabLayout';
+export { TabLayout } from './TabLayout';
 export { UserScope } from './UserScope';
 export { WebFocusStyles } from './WebFocusStyles';
