@@ -17,6 +17,7 @@ export {
 } from './brands/brandWire';
 export { mergeBrandCatalog, missingLogoHashes } from './brands/merge';
 export { brandFor, indexBrands, logoFor, payeeLogoFor, resolveBrand } from './brands/resolve';
+export { ownText } from './brands/own';
 export { createBundledBrandCatalogClient, createRemoteBrandCatalogClient } from './brands/client';
 export type {
   Brand,

@@ -23,5 +23,6 @@ export { useResume } from './useResume';
 export * from './kit';
 export { environmentCopy } from './environmentCopy';
 export type { EnvironmentCopy } from './environmentCopy';
+export * from './workshop';
 export * from './frame';
 export * from './appShell';
