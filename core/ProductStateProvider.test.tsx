@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import type { BrandCatalogClient } from '../catalogs/brands/types';
 import { createDemoRepository } from '../demo/demoRepository';
+import { createMockRepository } from '../demo/mockRepository';
 import type { FinanceView } from './financeView';
 import { DATA_MODE_REQUIRED, type ProductState, type ProductStateOptions } from './productState';
 import { ProductStateProvider } from './ProductStateProvider';
@@ -144,6 +145,17 @@ describe('ProductStateProvider', () => {
     expect(state().canEnterPersonal).toBe(false);
     await act(async () => {});
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('wraps a bare demo engine as a demo repository that keeps nothing', () => {
+    const engine = createMockRepository('ready');
+    const { state } = mount({ repository: engine });
+    expect(state().scopeKey).toBe('demo:0');
+    expect(state().repository).not.toBe(engine);
+    expect(state().repository.getResource()).toMatchObject({ mode: 'demo', status: 'ready' });
+    expect(state().repository.getSnapshot('ready').accounts).toEqual(
+      engine.getSnapshot('ready').accounts,
+    );
   });
 
   it('hands out the same state object until one of its fields changes', async () => {
