@@ -17,7 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: { package: 'no.solra.app' },
-  web: { output: 'static', bundler: 'metro' },
+  web: { output: 'single', bundler: 'metro' },
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-font',

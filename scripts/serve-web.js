@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Serves the static web export the way a deep link expects: "/bills" is
-// bills.html, "/account/a1" the account/[id] page, unknown paths the not-found page.
+// Serves the web export the way a deep link expects. A single-page build gets
+// index.html for every path; a static one "/bills" as bills.html, "/account/a1"
+// as the account/[id] page and unknown paths as the not-found page.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -74,6 +75,10 @@ function createWebServer(root) {
       return;
     }
     if (file === null) file = findPage(root, pathname.split('/').filter(Boolean));
+    if (file === null && !isFile(path.join(root, '+not-found.html'))) {
+      // A single-page build routes every path in the browser.
+      file = path.join(root, 'index.html');
+    }
     if (file === null) {
       file = path.join(root, '+not-found.html');
       status = 404;

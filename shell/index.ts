@@ -23,6 +23,7 @@ export { useResume } from './useResume';
 export * from './kit';
 export { environmentCopy } from './environmentCopy';
 export type { EnvironmentCopy } from './environmentCopy';
+export * from './root';
 export * from './workshop';
 export * from './frame';
 export * from './appShell';

@@ -1,0 +1,3 @@
+import { TabLayout } from '../../shell';
+
+export default TabLayout;

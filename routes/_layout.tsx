@@ -1,0 +1,5 @@
+import { RootLayout, StartupErrorScreen } from '../shell';
+
+export { StartupErrorScreen as ErrorBoundary };
+
+export default RootLayout;

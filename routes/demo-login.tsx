@@ -1,0 +1,3 @@
+import { DemoLoginRoute } from '../demo/screens';
+
+export default DemoLoginRoute;

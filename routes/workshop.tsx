@@ -1,0 +1,3 @@
+import { WorkshopRoute } from '../shell';
+
+export default WorkshopRoute;

@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useCloseRoute } from '../frame';
+import { TOUCH_TARGET, useTheme } from '../theme';
+import { backLabel } from './stackEntries';
+
+type Props = {
+  readonly canGoBack: boolean;
+  readonly fallback: string;
+};
+
+const styles = StyleSheet.create({
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+/** The header's back control: back with history, else on to the fallback route. */
+export function DetailBackButton({ canGoBack, fallback }: Props) {
+  const { colors } = useTheme();
+  const close = useCloseRoute(fallback as Href);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={backLabel(canGoBack, fallback)}
+      onPress={close}
+      style={({ pressed }) => [styles.target, { opacity: pressed ? 0.7 : 1 }]}
+    >
+      <Ionicons name="chevron-back" size={24} color={colors.text} />
+    </Pressable>
+  );
+}

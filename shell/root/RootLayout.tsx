@@ -1,0 +1,20 @@
+import { ProductStateProvider } from '../../core';
+import { AppUpdateProvider } from '../../update';
+import { UserScope } from '../appShell';
+import { AppStateProvider } from '../preferences';
+import { RootNavigator } from './RootNavigator';
+
+/** The four providers, outermost first, around the gate and the stack. */
+export function RootLayout() {
+  return (
+    <AppUpdateProvider>
+      <AppStateProvider>
+        <ProductStateProvider>
+          <UserScope>
+            <RootNavigator />
+          </UserScope>
+        </ProductStateProvider>
+      </AppStateProvider>
+    </AppUpdateProvider>
+  );
+}

@@ -1,0 +1,222 @@
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { useFonts } from 'expo-font';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  usePathname,
+  type NativeStackNavigationOptions,
+  type Theme as NavigationTheme,
+} from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  SafeAreaInsetsContext,
+  useSafeAreaInsets,
+  type EdgeInsets,
+} from 'react-native-safe-area-context';
+
+import { useProductState } from '../../core';
+import {
+  AppShell,
+  RepositoryNotice,
+  WebFocusStyles,
+  sheetOptions,
+  useLoginSurface,
+} from '../appShell';
+import { environmentCopy } from '../environmentCopy';
+import { ActionButton, StatusBanner } from '../kit';
+import { useAppState } from '../preferences';
+import {
+  fonts,
+  lightColors,
+  spacing,
+  typography,
+  useReducedMotion,
+  useTheme,
+  type ColorPalette,
+} from '../theme';
+import { DetailBackButton } from './DetailBackButton';
+import { stackEntries, type StackEntry } from './stackEntries';
+
+// Registered under the family names the typography tokens use.
+const fontFiles = {
+  [fonts.regular]: Montserrat_400Regular,
+  [fonts.medium]: Montserrat_500Medium,
+  [fonts.semibold]: Montserrat_600SemiBold,
+  [fonts.bold]: Montserrat_700Bold,
+};
+
+const styles = StyleSheet.create({
+  startup: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  startupText: { ...typography.body },
+  preferenceError: { gap: spacing.sm },
+  stack: { flex: 1 },
+});
+
+function navigationTheme(isDark: boolean, colors: ColorPalette): NavigationTheme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.divider,
+      notification: colors.error,
+    },
+    fonts: {
+      regular: { ...base.fonts.regular, fontFamily: fonts.regular },
+      medium: { ...base.fonts.medium, fontFamily: fonts.medium },
+      bold: { ...base.fonts.bold, fontFamily: fonts.bold },
+      heavy: { ...base.fonts.heavy, fontFamily: fonts.bold },
+    },
+  };
+}
+
+function entryOptions(entry: StackEntry): NativeStackNavigationOptions {
+  const title = entry.name === 'auth/return' ? environmentCopy().returnRouteTitle : entry.title;
+  const options: NativeStackNavigationOptions = title === undefined ? {} : { title };
+  const fallback = entry.fallback;
+  const withBack: NativeStackNavigationOptions =
+    fallback === undefined
+      ? {}
+      : {
+          headerLeft: ({ canGoBack }) => (
+            <DetailBackButton canGoBack={canGoBack === true} fallback={fallback} />
+          ),
+        };
+  switch (entry.presentation) {
+    case 'header-hidden':
+      return { ...options, headerShown: false };
+    case 'login':
+      // The login keeps its brand colour in dark appearance too.
+      return {
+        ...options,
+        headerShown: false,
+        contentStyle: { backgroundColor: lightColors.primary },
+      };
+    case 'sheet':
+      return { ...options, ...sheetOptions(Platform.OS), ...withBack };
+    case 'card':
+      return { ...options, ...withBack };
+  }
+}
+
+function StartupView({ colors }: { readonly colors: ColorPalette }) {
+  return (
+    <View style={[styles.startup, { backgroundColor: colors.background }]}>
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Starter Solra" />
+      <Text style={[styles.startupText, { color: colors.text }]}>Starter Solra</Text>
+    </View>
+  );
+}
+
+function PreferenceErrorBlock({
+  message,
+  retryLabel,
+  onRetry,
+  insets,
+  coverTop,
+}: {
+  readonly message: string;
+  readonly retryLabel: string;
+  readonly onRetry: () => void;
+  readonly insets: EdgeInsets;
+  readonly coverTop: boolean;
+}) {
+  return (
+    <View
+      testID="preference-error"
+      style={[
+        styles.preferenceError,
+        {
+          padding: spacing.md,
+          paddingLeft: spacing.md + insets.left,
+          paddingRight: spacing.md + insets.right,
+          paddingTop: spacing.md + (coverTop ? insets.top : 0),
+        },
+      ]}
+    >
+      <StatusBanner
+        icon="warning-outline"
+        title="Innstillingene trenger hjelp"
+        body={message}
+        tone="error"
+      />
+      <ActionButton label={retryLabel} onPress={onRetry} />
+    </View>
+  );
+}
+
+/** The start-up gate, theme, status bar, shell and root stack. */
+export function RootNavigator() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const { colors, isDark } = useTheme();
+  const reduceMotion = useReducedMotion();
+  const loginSurface = useLoginSurface();
+  const { repository } = useProductState();
+  const { preferencesReady, preferenceError, preferenceRetryLabel, retryPreferences } =
+    useAppState();
+  const pathname = usePathname();
+  const insets = useSafeAreaInsets();
+
+  const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
+  const commonOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      animation: reduceMotion ? 'none' : 'default',
+      contentStyle: { backgroundColor: colors.background },
+      headerStyle: { backgroundColor: colors.surface },
+      headerTintColor: colors.text,
+      headerTitleStyle: { fontFamily: typography.label.fontFamily, fontSize: 14 },
+      headerBackButtonDisplayMode: 'minimal',
+      headerShadowVisible: false,
+    }),
+    [reduceMotion, colors],
+  );
+
+  // The router shows the error screen for a font that cannot load.
+  if (fontError) throw fontError;
+  if (!fontsLoaded || !preferencesReady) return <StartupView colors={colors} />;
+
+  // Off the login surface the notice above the stack covers the status-bar area.
+  const topInsetConsumed = !loginSurface || preferenceError !== null;
+  const stackInsets = topInsetConsumed ? { ...insets, top: 0 } : insets;
+  const statusBarStyle =
+    pathname === '/login-designs' ? 'dark' : isDark || loginSurface ? 'light' : 'dark';
+
+  return (
+    <ThemeProvider value={theme}>
+      <WebFocusStyles />
+      <StatusBar style={statusBarStyle} />
+      <AppShell dataMode={repository.mode} loginSurface={loginSurface}>
+        {loginSurface ? null : <RepositoryNotice />}
+        {preferenceError === null ? null : (
+          <PreferenceErrorBlock
+            message={preferenceError}
+            retryLabel={preferenceRetryLabel}
+            onRetry={retryPreferences}
+            insets={insets}
+            coverTop={loginSurface}
+          />
+        )}
+        <View style={styles.stack}>
+          <SafeAreaInsetsContext.Provider value={stackInsets}>
+            <Stack screenOptions={commonOptions}>
+              {stackEntries.map((entry) => (
+                <Stack.Screen key={entry.name} name={entry.name} options={entryOptions(entry)} />
+              ))}
+            </Stack>
+          </SafeAreaInsetsContext.Provider>
+        </View>
+      </AppShell>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,53 @@
+// The root stack's entries, in the order they are declared. Routes with a
+// fallback get a back control that still works after a deep link.
+
+export type StackPresentation = 'card' | 'sheet' | 'header-hidden' | 'login';
+
+export type StackEntry = {
+  readonly name: string;
+  readonly title?: string;
+  readonly presentation: StackPresentation;
+  readonly fallback?: string;
+};
+
+export const stackEntries: readonly StackEntry[] = Object.freeze([
+  { name: '(tabs)', presentation: 'header-hidden' },
+  { name: 'account/new', title: 'Ny konto', presentation: 'card', fallback: '/accounts' },
+  { name: 'account/[id]', title: 'Kontodetaljer', presentation: 'card', fallback: '/accounts' },
+  { name: 'belonging/new', title: 'Ny eiendel', presentation: 'card', fallback: '/belongings' },
+  { name: 'belonging/[id]', title: 'Eiendel', presentation: 'card', fallback: '/belongings' },
+  { name: 'transaction/[id]', title: 'Bevegelse', presentation: 'card', fallback: '/transactions' },
+  { name: 'transactions', title: 'Bevegelser', presentation: 'card' },
+  { name: 'bills', title: 'Regninger og lønning', presentation: 'card', fallback: '/' },
+  { name: 'subscriptions', title: 'Abonnementer', presentation: 'card', fallback: '/' },
+  {
+    name: 'subscription/[id]',
+    title: 'Abonnement',
+    presentation: 'card',
+    fallback: '/subscriptions',
+  },
+  { name: 'connect', title: 'Koble til', presentation: 'sheet', fallback: '/accounts' },
+  { name: 'profile', title: 'Profil og innstillinger', presentation: 'sheet', fallback: '/' },
+  { name: 'login', title: 'Logg inn i Solra', presentation: 'login' },
+  { name: 'demo-login', title: 'Demoøkt · simulering', presentation: 'card', fallback: '/profile' },
+  // Its title comes from the environment copy.
+  { name: 'auth/return', presentation: 'card' },
+  { name: 'connections', title: 'Tilkoblinger', presentation: 'card', fallback: '/profile' },
+  { name: 'privacy', title: 'Personvern', presentation: 'card', fallback: '/profile' },
+  { name: 'workshop', title: 'Komponentverksted', presentation: 'card' },
+  { name: 'login-designs', title: 'Innlogging · designforslag', presentation: 'header-hidden' },
+]);
+
+const fallbackLabels: Readonly<Record<string, string>> = Object.freeze({
+  '/accounts': 'Til kontoene dine',
+  '/transactions': 'Til bevegelsene dine',
+  '/profile': 'Til innstillingene',
+  '/subscriptions': 'Til abonnementene dine',
+  '/belongings': 'Til eiendelene dine',
+});
+
+/** What the back control says: "Tilbake" with history, else where it leads. */
+export function backLabel(canGoBack: boolean, fallback: string): string {
+  if (canGoBack) return 'Tilbake';
+  return fallbackLabels[fallback] ?? 'Til oversikten';
+}
