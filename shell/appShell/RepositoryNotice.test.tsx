@@ -1,0 +1,140 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { ForeignAccount, ProductStateOptions, UnsupportedAccount } from '../../core';
+import {
+  createFakeAuth,
+  createFakeRepository,
+  productStateWrapper,
+  settle,
+  signedIn,
+} from '../testing';
+import { RepositoryNotice } from './RepositoryNotice';
+
+async function renderNotice(options: ProductStateOptions) {
+  const router = renderRouter(
+    {
+      index: () => <RepositoryNotice />,
+      login: () => (
+        <>
+          <RepositoryNotice />
+          <Text>Logg inn</Text>
+        </>
+      ),
+    },
+    { initialUrl: '/', wrapper: productStateWrapper(options) },
+  );
+  await settle();
+  return router;
+}
+
+const personal = () => createFakeRepository({ mode: 'backend' });
+const errorBanner = (message: string) =>
+  screen.queryByRole('alert', { name: `Data eller lagring trenger hjelp. ${message}` });
+
+describe('RepositoryNotice', () => {
+  it('tells demo data apart and offers no way out without a backend', async () => {
+    await renderNotice({ repository: createFakeRepository() });
+    expect(screen.getByText('Demo · oppdiktede økonomidata')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('leaves the demo for the login when nobody is signed in', async () => {
+    const router = await renderNotice({
+      repository: createFakeRepository(),
+      backendRepositoryFactory: personal,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Avslutt demo · til innlogging' }));
+    await settle();
+    expect(router.getPathname()).toBe('/login');
+    expect(screen.getByText('Personlig visning · innlogging kreves')).toBeTruthy();
+  });
+
+  it("leaves the demo for the user's own overview when signed in", async () => {
+    const router = await renderNotice({
+      repository: createFakeRepository(),
+      backendRepositoryFactory: personal,
+      authentication: createFakeAuth(signedIn('user-1')),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Avslutt demo · til min økonomi' }));
+    await settle();
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('Din økonomi')).toBeTruthy();
+  });
+
+  it("carries the demo repository's saving note and failure with a retry", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error('still failing');
+    const refresh = jest.fn(() => Promise.reject(failure));
+    const repository = createFakeRepository({
+      refresh,
+      resource: { saving: true, message: 'Kunne ikke lagre valget. Prøv igjen.' },
+    });
+    await renderNotice({ repository });
+    expect(screen.getByText('Lagrer valget …')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(errorBanner('Kunne ikke lagre valget. Prøv igjen.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv å hente igjen' }));
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Repository retry did not complete', failure);
+    warn.mockRestore();
+  });
+
+  it('in personal mode without an owner keeps an expired login out of the notice', async () => {
+    const message = 'Logg inn med Vipps for å hente data.';
+    const repository = createFakeRepository({
+      mode: 'backend',
+      resource: { status: 'authentication-required', message },
+    });
+    await renderNotice({ repository });
+    expect(screen.getByText('Personlig visning · innlogging kreves')).toBeTruthy();
+    expect(errorBanner(message)).toBeNull();
+
+    repository.setResource({ status: 'error' });
+    await settle();
+    expect(errorBanner(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Prøv å hente igjen' })).toBeTruthy();
+  });
+
+  it('tells which accounts are left out of the sums', async () => {
+    const unsupported: UnsupportedAccount = {
+      id: 'u1',
+      connectionId: 'c1',
+      name: 'Ukjent',
+      currency: 'NOK',
+      reason: 'Ukjent kontotype',
+      needsReview: true,
+      classifiable: true,
+    };
+    const foreign = (id: string, currency: string | null): ForeignAccount => ({
+      id,
+      connectionId: 'c1',
+      name: id,
+      kind: 'checking',
+      currency,
+      booked: null,
+      available: null,
+      asOf: null,
+    });
+    await renderNotice({
+      repository: createFakeRepository({
+        mode: 'backend',
+        snapshot: {
+          unsupportedAccounts: [unsupported],
+          foreignAccounts: [foreign('f1', 'EUR'), foreign('f2', 'EUR')],
+        },
+      }),
+    });
+    expect(
+      screen.getByLabelText(
+        'Noe er ikke med i summer. 1 konto trenger kontotype. Velg brukskonto, sparekonto, lån eller kreditt under Kontoer.',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('text', {
+        name: '2 kontoer i EUR vises i egen valuta og er ikke med i NOK-summer.',
+      }),
+    ).toBeTruthy();
+  });
+});
