@@ -17,7 +17,7 @@ const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
     field: { gap: spacing.sm },
     caption: { ...typography.label, color: colors.text },
-    input: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+    input: { padding: spacing.md },
     hint: { ...typography.caption, color: colors.muted },
   });
 

@@ -205,6 +205,27 @@ describe('AppStateProvider', () => {
     expect(field('hidden')).toBe('false');
   });
 
+  it('keeps local choices when a repeated load fails after them', async () => {
+    storage.getItem.mockRejectedValueOnce(new Error('disk'));
+    await opened();
+    const write = deferred();
+    storage.setItem.mockImplementationOnce(() => write.promise);
+    fireEvent.press(screen.getByLabelText('toggle'));
+    expect(field('hidden')).toBe('false');
+
+    // The write is still on its way, so the load failure is still the one shown.
+    storage.getItem.mockRejectedValueOnce(new Error('disk'));
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv å hente igjen' }));
+    await waitFor(() =>
+      expect(field('error')).toBe('Kunne ikke hente innstillingene dine. Prøv igjen.'),
+    );
+    expect(field('hidden')).toBe('false');
+    expect(field('appearance')).toBe('system');
+
+    await act(async () => write.resolve());
+    expect(field('error')).toBe('none');
+  });
+
   it('writes two quick changes in call order and reports only the last outcome', async () => {
     await opened();
     const first = deferred();
