@@ -22,9 +22,12 @@ export const repositoryErrorCodes = [
 
 export type RepositoryErrorCode = (typeof repositoryErrorCodes)[number];
 
+/** The server's own error code, as `^[a-z0-9_]{1,80}$` text. */
+export type ApiErrorCode = string;
+
 export type RepositoryErrorDetails = {
   readonly status?: number;
-  readonly apiCode?: string;
+  readonly apiCode?: ApiErrorCode;
   readonly retryAfterSeconds?: number;
   readonly pendingBelongingOperation?: boolean;
 };

@@ -1,5 +1,5 @@
 export { RepositoryError, isRepositoryError, repositoryErrorCodes } from './errors';
-export type { RepositoryErrorCode, RepositoryErrorDetails } from './errors';
+export type { ApiErrorCode, RepositoryErrorCode, RepositoryErrorDetails } from './errors';
 export {
   accountTypeLabels,
   accountTypes,

@@ -41,7 +41,10 @@ vigdis viggo viktoria vilde vilhelm vilja villiam wenche wilhelm william ylva yn
 åge åse åshild åsmund øistein øivind ørjan øystein øyvind
 `;
 
-const firstNames: ReadonlySet<string> = new Set(names.split(/\s+/).filter((name) => name !== ''));
+/** Asked only whether it holds one whole lower-case word. */
+export const firstNames: ReadonlySet<string> = new Set(
+  names.split(/\s+/).filter((name) => name !== ''),
+);
 
 /** Whether one lower-case word is a common first name. */
 export function isCommonFirstName(word: string): boolean {

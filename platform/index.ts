@@ -2,5 +2,5 @@
 export { buildConfig } from './buildConfig';
 export type { BuildConfig } from './buildConfig';
 export { parseUrl } from './url';
-export { isCommonFirstName } from './firstNames';
+export { firstNames, isCommonFirstName } from './firstNames';
 export { randomBase36 } from './randomText';

@@ -55,6 +55,18 @@ describe('nativeMoney', () => {
     expect(nativeMoneyLabel({ amountDecimal: '5', currency: 'SEK' }, true)).toBe('Beløp skjult');
   });
 
+  it('asks the locale for no new formatter once a currency and digit range was met', () => {
+    const amount = { amountDecimal: '7.25', currency: 'CHF' };
+    const first = nativeMoney(amount);
+    const created = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      expect(nativeMoney(amount)).toBe(first);
+      expect(created).not.toHaveBeenCalled();
+    } finally {
+      created.mockRestore();
+    }
+  });
+
   it('reuses one formatter per currency and digit range', () => {
     expect(nativeFormatter('SEK', 2, 2)).toBe(nativeFormatter('SEK', 2, 2));
     expect(nativeFormatter('bad', 0, 3)).toBe(nativeFormatter(null, 0, 3));

@@ -33,6 +33,8 @@ const todayFormatter = new Intl.DateTimeFormat('nb-NO', {
 });
 
 const nativeFormatters = new Map<string, Intl.NumberFormat>();
+// The ISO 4217 minor-unit digits of each currency met, asked of the locale once.
+const currencyDigits = new Map<string, { minimum: number; maximum: number }>();
 
 /** Kroner as whole kroner, e.g. "−1 234 kr"; never a plus sign. */
 export function money(kroner: number, hidden = false): string {
@@ -74,19 +76,31 @@ export function nativeFormatter(
   return formatter;
 }
 
+function defaultDigits(code: string): { minimum: number; maximum: number } {
+  let digits = currencyDigits.get(code);
+  if (digits === undefined) {
+    const options = new Intl.NumberFormat('nb-NO', {
+      style: 'currency',
+      currency: code,
+    }).resolvedOptions();
+    digits = {
+      minimum: options.minimumFractionDigits ?? 0,
+      maximum: options.maximumFractionDigits ?? 0,
+    };
+    currencyDigits.set(code, digits);
+  }
+  return digits;
+}
+
 export function nativeMoney(amount: NativeAmount, hidden = false): string {
   if (hidden) return `${HIDDEN_NATIVE} ${amount.currency ?? ''}`.trim();
   if (amount.amountDecimal === null) return 'Saldo ikke hentet';
   const decimals = Math.min(decimalCount(amount.amountDecimal), 8);
   const value = Number(amount.amountDecimal);
   if (isCurrencyCode(amount.currency)) {
-    const defaults = new Intl.NumberFormat('nb-NO', {
-      style: 'currency',
-      currency: amount.currency,
-    }).resolvedOptions();
-    const minimum = defaults.minimumFractionDigits ?? 0;
-    const maximum = Math.max(defaults.maximumFractionDigits ?? 0, decimals);
-    return nativeFormatter(amount.currency, minimum, maximum).format(value);
+    const defaults = defaultDigits(amount.currency);
+    const maximum = Math.max(defaults.maximum, decimals);
+    return nativeFormatter(amount.currency, defaults.minimum, maximum).format(value);
   }
   return `${nativeFormatter(null, 0, decimals).format(value)} (ukjent valuta)`;
 }
