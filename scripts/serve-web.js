@@ -101,6 +101,7 @@ if (require.main === module) {
   const root = path.resolve(process.argv[2] ?? 'dist');
   const port = Number(process.env.PORT ?? 8081);
   createWebServer(root).listen(port, '127.0.0.1', () => {
-    console.log(`\nSolra (demo) is running at http://localhost:${port}\n`);
+    console.log(`\nSolra (demo) is running at http://localhost:${port}`);
+    console.log(`Component workshop: http://localhost:${port}/workshop\n`);
   });
 }
