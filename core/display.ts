@@ -36,6 +36,7 @@ import {
   type SnapshotDebt,
   type TransactionCategory,
 } from './snapshot';
+import { calendarDate } from './wire';
 
 function cachedBySnapshot<T>(compute: (snapshot: FinanceSnapshot) => T) {
   const cache = new WeakMap<FinanceSnapshot, T>();
@@ -322,15 +323,14 @@ export const selectForeignTransactions = cachedBySnapshotAndBrands(
   },
 );
 
-const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /** The day form alone is not enough: a day such as 2026-13-01 would break the date label. */
 function isCalendarDay(text: string | null): text is string {
-  const match = text === null ? null : DAY_FORM.exec(text);
-  if (match === null) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  try {
+    calendarDate(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export const selectPendingTransactions = cachedBySnapshotAndBrands(

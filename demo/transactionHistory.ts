@@ -366,7 +366,7 @@ function salaries(): Transaction[] {
 }
 
 /** Mulberry32: a small published 32-bit generator, giving 0 ≤ u < 1. */
-function mulberry32(seed: number): () => number {
+export function mulberry32(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -30,23 +30,12 @@ import type {
   TransactionChannel,
 } from '../core/snapshot';
 import { selectSubscriptions } from '../core/subscriptions';
+import { mulberry32 } from '../demo/transactionHistory';
 
 const TODAY = '2026-10-02';
 const SIZES = [150, 1_500, 15_000] as const;
 const MAX_GROWTH = 150;
 const MAX_LARGE_MS = 50;
-
-/** A small deterministic generator, so every run times the same households. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 type Bill = {
   readonly merchant: string;
@@ -205,7 +194,8 @@ function at(day: string, hour: number, minute: number): string {
 
 /** About `size` transactions: each checking account pays the bills, and card purchases fill the rest. */
 function household(size: number, seed: number): FinanceSnapshot {
-  const next = random(seed);
+  // Seeded, so every run times the same households.
+  const next = mulberry32(seed);
   const checkingCount = size >= 10_000 ? 4 : size >= 1_000 ? 2 : 1;
   const months = size >= 10_000 ? 24 : size >= 1_000 ? 12 : 3;
   const start = dayInMonth(2026, 9 - months, 2);
