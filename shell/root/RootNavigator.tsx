@@ -81,6 +81,22 @@ function navigationTheme(isDark: boolean, colors: ColorPalette): NavigationTheme
   };
 }
 
+/** What every stack screen shares; reduce motion turns the transitions off. */
+export function commonStackOptions(
+  colors: ColorPalette,
+  reduceMotion: boolean,
+): NativeStackNavigationOptions {
+  return {
+    animation: reduceMotion ? 'none' : 'default',
+    contentStyle: { backgroundColor: colors.background },
+    headerStyle: { backgroundColor: colors.surface },
+    headerTintColor: colors.text,
+    headerTitleStyle: { fontFamily: typography.label.fontFamily, fontSize: 14 },
+    headerBackButtonDisplayMode: 'minimal',
+    headerShadowVisible: false,
+  };
+}
+
 function entryOptions(entry: StackEntry): NativeStackNavigationOptions {
   const title = entry.name === 'auth/return' ? environmentCopy().returnRouteTitle : entry.title;
   const options: NativeStackNavigationOptions = title === undefined ? {} : { title };
@@ -169,17 +185,9 @@ export function RootNavigator() {
   const insets = useSafeAreaInsets();
 
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
-  const commonOptions = useMemo<NativeStackNavigationOptions>(
-    () => ({
-      animation: reduceMotion ? 'none' : 'default',
-      contentStyle: { backgroundColor: colors.background },
-      headerStyle: { backgroundColor: colors.surface },
-      headerTintColor: colors.text,
-      headerTitleStyle: { fontFamily: typography.label.fontFamily, fontSize: 14 },
-      headerBackButtonDisplayMode: 'minimal',
-      headerShadowVisible: false,
-    }),
-    [reduceMotion, colors],
+  const commonOptions = useMemo(
+    () => commonStackOptions(colors, reduceMotion),
+    [colors, reduceMotion],
   );
 
   // The router shows the error screen for a font that cannot load.
