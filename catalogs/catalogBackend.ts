@@ -1,14 +1,9 @@
 // The community side of the catalog, simulated on the device: it holds the
 // anonymous votes in memory and promotes a merchant once enough voters agree.
 
-import {
-  catalogIndex,
-  createListeners,
-  slug,
-  type Cadence,
-  type PriceBand,
-  type SubscriptionKind,
-} from '../core';
+import { createListeners } from '../core/listeners';
+import { catalogIndex, slug } from '../core/merchant';
+import type { Cadence, PriceBand, SubscriptionKind } from '../core/recurrence';
 
 import { assertContributionShape, type CatalogContribution } from './contributions';
 import { deepFreeze } from './deepFreeze';

@@ -1,8 +1,8 @@
 // The app's side of the community catalog: answers wait in an outbox until the
 // user leaves the screen, and can be taken back. Nothing is ever stored.
 
-import { createListeners } from '../core';
-import { randomBase36 } from '../platform';
+import { createListeners } from '../core/listeners';
+import { randomBase36 } from '../platform/randomText';
 
 import { createFakeCatalogBackend, type CatalogBackend } from './catalogBackend';
 import { assertContributionShape, voterTokenFor, type CatalogContribution } from './contributions';

@@ -5,12 +5,12 @@
 import {
   priceBandFor,
   type Cadence,
-  type FinanceSnapshot,
   type PriceBand,
-  type RecurringSeries,
   type SubscriptionKind,
-} from '../core';
-import { isCommonFirstName } from '../platform';
+} from '../core/recurrence';
+import type { RecurringSeries } from '../core/recurring';
+import type { FinanceSnapshot } from '../core/snapshot';
+import { isCommonFirstName } from '../platform/firstNames';
 
 import { isStoreEntry } from './seedCatalog';
 

@@ -1,7 +1,8 @@
 // Finds the recurring payments of a snapshot: per account and payee, with a
 // cadence, a price and a guess at whether the series still runs.
 
-import { seedCatalog, type CatalogEntry, type SubscriptionCatalog } from '../catalogs';
+import { seedCatalog } from '../catalogs/seedCatalog';
+import type { CatalogEntry, SubscriptionCatalog } from '../catalogs/types';
 
 import { daysBetween, osloDay, type Day } from './calendar';
 import { createOsloDayReader } from './osloDayReader';

@@ -1,14 +1,11 @@
 // Decides which recurring series are subscriptions, which the user declined and
 // which to ask about, and what to point out about them.
 
-import {
-  isStoreEntry,
-  seedCatalog,
-  type CatalogBilling,
-  type CatalogEntry,
-  type SubscriptionCatalog,
-} from '../catalogs';
-import { isCommonFirstName } from '../platform';
+// Plain domain code: sibling folders' files are imported directly, since their
+// indexes also carry React and platform modules.
+import { isStoreEntry, seedCatalog } from '../catalogs/seedCatalog';
+import type { CatalogBilling, CatalogEntry, SubscriptionCatalog } from '../catalogs/types';
+import { isCommonFirstName } from '../platform/firstNames';
 
 import { addDays, daysBetween, osloDay, type Day } from './calendar';
 import { catalogIndex } from './merchant';

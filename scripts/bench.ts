@@ -2,8 +2,6 @@
 // Not a test: it prints medians and flags growth beyond n log n or a slow large case.
 // Domain modules are imported file by file: the folder indexes pull in React Native.
 
-import './nativeStubs';
-
 import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { seedCatalog } from '../catalogs/seedCatalog';
 import { addDays, dayInMonth } from '../core/calendar';

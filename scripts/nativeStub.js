@@ -1,2 +1,0 @@
-// An empty stand-in for packages that plain Node cannot load.
-module.exports = {};
