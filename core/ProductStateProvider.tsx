@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { clearAccountDeleted, clearBankHints, createPlatformAuth } from '../auth';
@@ -23,8 +24,8 @@ function phonePlatform(): ProductPlatform {
     dataMode: buildConfig.dataMode,
     createDemoRepository: (engine) =>
       engine === undefined
-        ? createDemoRepository()
-        : createDemoRepository({ repository: engine, storage: null }),
+        ? createDemoRepository({ storage: AsyncStorage })
+        : createDemoRepository({ repository: engine }),
     // This build has no backend repository; personal data needs one handed in.
     createBackendRepository: null,
     createAuthentication: createPlatformAuth,

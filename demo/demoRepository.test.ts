@@ -76,7 +76,7 @@ describeFinanceRepositoryContract('The demo repository', () => {
 
 describe('createDemoRepository with the phone store', () => {
   it('keeps the choices for a new repository over the same store, under its own key', async () => {
-    const first = createDemoRepository({ clock });
+    const first = createDemoRepository({ clock, storage: AsyncStorage });
     await first.refresh();
     await first.setPayday(7);
     await first.classifyAccount('bruk', 'savings');
@@ -89,7 +89,7 @@ describe('createDemoRepository with the phone store', () => {
       classifications: { bruk: 'savings' },
     });
 
-    const second = createDemoRepository({ clock });
+    const second = createDemoRepository({ clock, storage: AsyncStorage });
     expect(second.getResource().status).toBe('loading');
     await second.refresh();
     const world = second.getSnapshot();
@@ -107,7 +107,7 @@ describe('createDemoRepository with the phone store', () => {
   });
 
   it('starts from the fixture when nothing is stored and writes nothing before the first write', async () => {
-    const repository = createDemoRepository({ clock });
+    const repository = createDemoRepository({ clock, storage: AsyncStorage });
     const fixture = createMockRepository().getSnapshot();
 
     await repository.refresh();
@@ -123,7 +123,7 @@ describe('createDemoRepository with the phone store', () => {
   });
 
   it('reads the store once: refreshes after the first successful load read nothing', async () => {
-    const repository = createDemoRepository({ clock });
+    const repository = createDemoRepository({ clock, storage: AsyncStorage });
     await repository.refresh();
     await repository.setPayday(9);
     await AsyncStorage.setItem(demoChoicesKey, 'not json');
@@ -143,7 +143,7 @@ describe('createDemoRepository when the stored choices cannot be used', () => {
     ['refused by the parser', JSON.stringify({ version: 2 })],
   ])('reports a record that is %s, refuses writes and keeps the text', async (_, text) => {
     await AsyncStorage.setItem(demoChoicesKey, text);
-    const repository = createDemoRepository({ clock });
+    const repository = createDemoRepository({ clock, storage: AsyncStorage });
 
     const error = await rejection(repository.refresh());
 
@@ -166,7 +166,7 @@ describe('createDemoRepository when the stored choices cannot be used', () => {
   });
 
   it('publishes "loading" only until the first load, never during a later refresh', async () => {
-    const repository = createDemoRepository({ clock });
+    const repository = createDemoRepository({ clock, storage: AsyncStorage });
     expect(repository.getSnapshot('stale').state).toBe('loading');
 
     await repository.refresh();
@@ -254,7 +254,7 @@ describe('createDemoRepository writes', () => {
   ])(
     'leaves a refused %s on the resource and the engine and record as they were',
     async (_, write) => {
-      const repository = createDemoRepository({ clock });
+      const repository = createDemoRepository({ clock, storage: AsyncStorage });
       await repository.refresh();
       await repository.setPayday(7);
       const before = await stored();
@@ -351,7 +351,7 @@ describe('createDemoRepository writes', () => {
 
 describe('createDemoRepository and manual accounts', () => {
   async function withManualAnswer() {
-    const repository = createDemoRepository({ clock });
+    const repository = createDemoRepository({ clock, storage: AsyncStorage });
     await repository.refresh();
     await repository.manualAccounts.saveAccount(MANUAL_ACCOUNT, {
       name: 'Kontanter',
@@ -408,7 +408,7 @@ describe('createDemoRepository and manual accounts', () => {
 
 describe('createDemoRepository reset', () => {
   it('drops this run’s connections and keeps the committed choices', async () => {
-    const repository = createDemoRepository({ clock });
+    const repository = createDemoRepository({ clock, storage: AsyncStorage });
     await repository.refresh();
     await repository.setPayday(7);
     await repository.connect('demobank', 'checking', scopesForKind('checking'));

@@ -2,8 +2,6 @@
 // fixed demo household, and this wrapper keeps the user's choices on the phone,
 // runs writes one at a time and lets late work of an ended view fail.
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { DataState } from '../core/dataState';
 import { isRepositoryError, RepositoryError } from '../core/errors';
 import { createListeners } from '../core/listeners';
@@ -50,7 +48,7 @@ export type DemoEngine = Omit<MockRepository, ChoiceMembers> &
 export type DemoRepositoryOptions = {
   readonly repository?: DemoEngine;
   readonly clock?: Clock;
-  /** The phone's key-value store unless given; null keeps nothing, and the repository is ready at once. */
+  /** Where the choices are kept; without one nothing is stored and the repository is ready at once. */
   readonly storage?: KeyValueStorage | null;
 };
 
@@ -64,7 +62,7 @@ type LoadOutcome = Pick<RepositoryResource, 'status' | 'message'>;
 
 export function createDemoRepository(options: DemoRepositoryOptions = {}): FinanceRepository {
   const clock = options.clock ?? systemClock;
-  const storage = options.storage === undefined ? AsyncStorage : options.storage;
+  const storage = options.storage ?? null;
   const listeners = createListeners();
   const generation = createGenerationCounter('session-ended');
   const chain = createWriteChain();
