@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { ForeignAccount, ProductStateOptions, UnsupportedAccount } from '../../core';
@@ -91,7 +91,7 @@ describe('RepositoryNotice', () => {
     expect(screen.getByText('Personlig visning · innlogging kreves')).toBeTruthy();
     expect(errorBanner(message)).toBeNull();
 
-    repository.setResource({ status: 'error' });
+    act(() => repository.setResource({ status: 'error' }));
     await settle();
     expect(errorBanner(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Prøv å hente igjen' })).toBeTruthy();
