@@ -40,18 +40,23 @@ export function WorkshopRoute() {
       />
 
       <SectionHeader title="Innlogging og registrering" />
-      <WorkshopLinkCard
-        href="/login-designs"
-        label="Se designforslag til innlogging"
-        line="Prøv innlogging og registrering i ulike visuelle retninger."
-      />
+      {/* In a row, so the card's base size is a width, not a height. */}
+      <View style={styles.grid}>
+        <WorkshopLinkCard
+          href="/login-designs"
+          label="Se designforslag til innlogging"
+          line="Prøv innlogging og registrering i ulike visuelle retninger."
+        />
+      </View>
 
       <SectionHeader title="Separat demoflyt" />
-      <WorkshopLinkCard
-        href="/demo-login"
-        label="Start BankID-simulering"
-        line="Bare eksempeldata. Denne flyten er ikke del av personlig innlogging."
-      />
+      <View style={styles.grid}>
+        <WorkshopLinkCard
+          href="/demo-login"
+          label="Start BankID-simulering"
+          line="Bare eksempeldata. Denne flyten er ikke del av personlig innlogging."
+        />
+      </View>
 
       <SectionHeader title="Datatilstander" />
       <View style={styles.grid}>
