@@ -60,4 +60,27 @@ describe('AppUpdateProvider', () => {
     view.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps rendering when the updater fails to start', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const snapshot = { phase: 'idle' };
+    const updater: AppUpdater = {
+      subscribe: () => () => {},
+      getSnapshot: () => snapshot,
+      start: () => {
+        throw new Error('no manifest host');
+      },
+    };
+    render(
+      <AppUpdateProvider updater={updater}>
+        <Probe />
+      </AppUpdateProvider>,
+    );
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(
+      'App updates are not available in this build',
+      expect.any(Error),
+    );
+    warn.mockRestore();
+  });
 });

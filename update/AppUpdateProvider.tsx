@@ -42,7 +42,13 @@ export function AppUpdateProvider({ children, updater, createUpdater }: Props) {
 
   useEffect(() => {
     if (chosen === null) return undefined;
-    return chosen.start();
+    try {
+      return chosen.start();
+    } catch (error) {
+      // Updates are a convenience: a failing updater must never take the app down.
+      console.warn('App updates are not available in this build', error);
+      return undefined;
+    }
   }, [chosen]);
 
   return <AppUpdateContext.Provider value={chosen}>{children}</AppUpdateContext.Provider>;

@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useCloseRoute } from '../frame';
+import { decorative } from '../kit';
 import { TOUCH_TARGET, useTheme } from '../theme';
 import { backLabel } from './stackEntries';
 
@@ -31,7 +32,7 @@ export function DetailBackButton({ canGoBack, fallback }: Props) {
       onPress={close}
       style={({ pressed }) => [styles.target, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <Ionicons name="chevron-back" size={24} color={colors.text} />
+      <Ionicons {...decorative} name="chevron-back" size={24} color={colors.text} />
     </Pressable>
   );
 }
