@@ -49,7 +49,7 @@ export {
   previousBusinessDay,
 } from './calendar';
 export type { Day } from './calendar';
-export { nok, nokMinorUnits } from './money';
+export { nokMinorUnits } from './money';
 export {
   ALLOWED_API_HOSTS,
   PRODUCTION_API_ORIGIN,

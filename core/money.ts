@@ -1,8 +1,6 @@
 // Exact amounts travel as decimal text; they become øre only through this
 // conversion, which never rounds and never goes through floating point.
 
-import type { Money } from './snapshot';
-
 const DECIMAL_TEXT = /^(-?)(\d+)(?:\.(\d+))?$/;
 
 /** Whole øre of an exact decimal text, or null when the text is malformed, more precise than øre or too large. */
@@ -15,8 +13,4 @@ export function nokMinorUnits(text: string): number | null {
   if (minor > BigInt(Number.MAX_SAFE_INTEGER)) return null;
   const value = Number(minor);
   return sign === '-' && value !== 0 ? -value : value;
-}
-
-export function nok(minorUnits: number): Money {
-  return { minorUnits, currency: 'NOK' };
 }
