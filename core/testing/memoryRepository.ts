@@ -7,8 +7,9 @@ import type { FinanceRepository, RepositoryResource } from '../repository';
 import type { DataMode, FinanceSnapshot } from '../snapshot';
 import { createGenerationCounter, viewEndedMessages } from '../viewGeneration';
 import { createWriteChain } from '../writeChain';
-import type { FinanceRepositoryContractSubject, HeldWrite } from './financeRepositoryContract';
+import type { FinanceRepositoryContractSubject } from './financeRepositoryContract';
 import { snapshot } from './snapshotBuilder';
+import { createHold, type Hold } from './heldWrite';
 
 // A small repository that keeps everything in memory and lets a test hold or
 // fail its I/O. Only the payday, the buffer and the manual accounts can be
@@ -79,28 +80,6 @@ function memoryManualAccounts(): ManualAccountsTransport {
         ...account,
         transactions: account.transactions.filter((item) => item.id !== id),
       });
-    },
-  };
-}
-
-type Hold = HeldWrite & { arrive(): Promise<void> };
-
-function createHold(): Hold {
-  let arrived!: () => void;
-  let settle!: (ok: boolean) => void;
-  const reached = new Promise<void>((resolve) => {
-    arrived = resolve;
-  });
-  const outcome = new Promise<boolean>((resolve) => {
-    settle = resolve;
-  });
-  return {
-    reached,
-    release: () => settle(true),
-    fail: () => settle(false),
-    async arrive() {
-      arrived();
-      if (!(await outcome)) throw new Error('The test storage failed');
     },
   };
 }

@@ -1,32 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { HeldWrite } from '../../core/testing/financeRepositoryContract';
+import { createHold, type Hold } from '../../core/testing/heldWrite';
 import type { KeyValueStorage } from '../demoRepository';
 
 // The phone's key-value store (in tests the library's own mock) with reads and
 // writes that a test can hold at the door, then let through or fail.
-
-type Gate = HeldWrite & { pass(): Promise<void> };
-
-function createGate(): Gate {
-  let arrived!: () => void;
-  let settle!: (ok: boolean) => void;
-  const reached = new Promise<void>((resolve) => {
-    arrived = resolve;
-  });
-  const outcome = new Promise<boolean>((resolve) => {
-    settle = resolve;
-  });
-  return {
-    reached,
-    release: () => settle(true),
-    fail: () => settle(false),
-    async pass() {
-      arrived();
-      if (!(await outcome)) throw new Error('The test storage failed');
-    },
-  };
-}
 
 export type HeldStorage = {
   readonly storage: KeyValueStorage;
@@ -38,12 +17,12 @@ export type HeldStorage = {
 };
 
 export function createHeldStorage(store: KeyValueStorage = AsyncStorage): HeldStorage {
-  const writes: Gate[] = [];
-  const reads: Gate[] = [];
+  const writes: Hold[] = [];
+  const reads: Hold[] = [];
   let readFailures = 0;
 
-  function queue(gates: Gate[]): HeldWrite {
-    const gate = createGate();
+  function queue(gates: Hold[]): HeldWrite {
+    const gate = createHold();
     gates.push(gate);
     return gate;
   }
@@ -51,7 +30,7 @@ export function createHeldStorage(store: KeyValueStorage = AsyncStorage): HeldSt
   return {
     storage: {
       async getItem(key) {
-        await reads.shift()?.pass();
+        await reads.shift()?.arrive();
         if (readFailures > 0) {
           readFailures -= 1;
           throw new Error('The test storage could not be read');
@@ -59,7 +38,7 @@ export function createHeldStorage(store: KeyValueStorage = AsyncStorage): HeldSt
         return store.getItem(key);
       },
       async setItem(key, value) {
-        await writes.shift()?.pass();
+        await writes.shift()?.arrive();
         await store.setItem(key, value);
       },
     },
