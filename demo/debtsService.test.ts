@@ -1,8 +1,8 @@
 import type { DebtsClient } from '../backend/records';
-import { RepositoryError } from '../core/errors';
 import type { DebtInput } from '../holdings/inputs';
 import { createDemoDebts, type DemoBankView } from './debtsService';
 import { createFixtureScenario, fixtureNow } from './fixture';
+import { refusal } from '../core/testing/refusal';
 
 const DAY_MS = 86_400_000;
 
@@ -43,15 +43,6 @@ function debtInput(init: Partial<DebtInput> = {}): DebtInput {
     expected_updated_at: null,
     ...init,
   };
-}
-
-async function refusal(promise: Promise<unknown>): Promise<RepositoryError> {
-  const error = await promise.then(
-    () => null,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof RepositoryError)) throw new Error('Expected a RepositoryError');
-  return error;
 }
 
 describe('createDemoDebts', () => {

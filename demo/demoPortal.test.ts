@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PortalStatus } from '../backend';
-import { isRepositoryError, type RepositoryError } from '../core/errors';
 import type { FinanceRepository, PortalRequest } from '../core/repository';
 import { createDemoRepository } from './demoRepository';
 import { scopesForKind } from './fixture';
 import { createHeldStorage } from './testing/heldStorage';
+import { refusal as rejection } from '../core/testing/refusal';
 
 const START = Date.parse('2026-10-02T12:00:00.000Z');
 const LIFETIME = 600_000;
@@ -25,15 +25,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-async function rejection(promise: Promise<unknown>): Promise<RepositoryError> {
-  const reason = await promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
-  if (!isRepositoryError(reason)) throw new Error(`Expected a RepositoryError, got ${reason}`);
-  return reason;
-}
 
 function setup() {
   let now = START;

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { BelongingDraft } from '../core/belongings';
-import { isRepositoryError, type RepositoryError } from '../core/errors';
 import { describeFinanceRepositoryContract } from '../core/testing/financeRepositoryContract';
 import type { DemoChoices } from './choices';
 import { createDemoRepository, demoChoicesKey, type DemoEngine } from './demoRepository';
 import { scopesForKind } from './fixture';
 import { createMockRepository } from './mockRepository';
 import { createHeldStorage } from './testing/heldStorage';
+import { refusal as rejection } from '../core/testing/refusal';
 
 const NOON = Date.parse('2026-10-02T12:00:00.000Z');
 const clock = () => NOON;
@@ -39,15 +39,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-async function rejection(promise: Promise<unknown>): Promise<RepositoryError> {
-  const reason = await promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
-  if (!isRepositoryError(reason)) throw new Error(`Expected a RepositoryError, got ${reason}`);
-  return reason;
-}
 
 async function stored(): Promise<DemoChoices | null> {
   const text = await AsyncStorage.getItem(demoChoicesKey);

@@ -1,11 +1,11 @@
 import type { InvestmentsClient, Valuation } from '../backend/records';
-import { RepositoryError } from '../core/errors';
 import type {
   CatalogHoldingInput,
   CustomHoldingInput,
   InvestmentAccountInput,
 } from '../holdings/inputs';
 import { createDemoInvestments } from './investmentsService';
+import { refusal } from '../core/testing/refusal';
 
 // Friday 2 October 2026.
 const NOON = '2026-10-02T12:00:00.000Z';
@@ -62,15 +62,6 @@ async function withAccount(instant = NOON) {
   const context = setup(instant);
   await context.investments.saveAccount('acc', accountInput());
   return context;
-}
-
-async function refusal(promise: Promise<unknown>): Promise<RepositoryError> {
-  const error = await promise.then(
-    () => null,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof RepositoryError)) throw new Error('Expected a RepositoryError');
-  return error;
 }
 
 describe('createDemoInvestments', () => {

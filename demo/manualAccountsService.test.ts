@@ -1,6 +1,6 @@
 import type { ManualAccountInput, ManualTransactionInput } from '../screens/inputs';
-import { RepositoryError } from '../core/errors';
 import { createDemoManualAccounts } from './manualAccountsService';
+import { refusal } from '../core/testing/refusal';
 
 const NOON = Date.parse('2026-10-02T12:00:00.000Z');
 
@@ -27,15 +27,6 @@ function transactionInput(init: Partial<ManualTransactionInput> = {}): ManualTra
     category: 'groceries',
     ...init,
   };
-}
-
-async function refusal(promise: Promise<unknown>): Promise<RepositoryError> {
-  const error = await promise.then(
-    () => null,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof RepositoryError)) throw new Error('Expected a RepositoryError');
-  return error;
 }
 
 describe('createDemoManualAccounts', () => {
