@@ -36,6 +36,7 @@ import {
   type SnapshotDebt,
   type TransactionCategory,
 } from './snapshot';
+import { forEachTransactionDay } from './transactionDays';
 import { calendarDate } from './wire';
 
 function cachedBySnapshot<T>(compute: (snapshot: FinanceSnapshot) => T) {
@@ -261,12 +262,11 @@ function transactionRow(parts: RowParts): TransactionItem {
 export const selectTransactions = cachedBySnapshotAndBrands(
   (snapshot, brands): readonly TransactionItem[] => {
     const today = osloDay(snapshot.observedAt);
-    const dayOf = createOsloDayReader();
     const logoOf = logoReader(brands);
-    return snapshot.transactions.map((transaction) => {
-      const { day } = dayOf(transaction.bookedAt);
+    const rows = new Array<TransactionItem>(snapshot.transactions.length);
+    forEachTransactionDay(snapshot, (transaction, { day }, index) => {
       const { label, icon } = categoryLabels[transaction.category];
-      return transactionRow({
+      const row = transactionRow({
         id: transaction.id,
         accountId: transaction.accountId,
         merchant: transaction.merchant,
@@ -284,7 +284,9 @@ export const selectTransactions = cachedBySnapshotAndBrands(
         note: transaction.description,
         manual: transaction.manual,
       });
+      rows[index] = row;
     });
+    return rows;
   },
 );
 

@@ -5,7 +5,6 @@ import { seedCatalog } from '../catalogs/seedCatalog';
 import type { CatalogEntry, SubscriptionCatalog } from '../catalogs/types';
 
 import { daysBetween, osloDay, type Day } from './calendar';
-import { createOsloDayReader } from './osloDayReader';
 import { groupKeyFor, normalizeMerchant, slug, type MerchantVia } from './merchant';
 import type { Cadence } from './recurrence';
 import {
@@ -20,6 +19,7 @@ import {
   wholeKroner,
 } from './recurringRules';
 import type { FinanceSnapshot, Money, SubscriptionAnswer, Transaction } from './snapshot';
+import { forEachTransactionDay } from './transactionDays';
 
 export type SeriesStatus = 'early' | 'established' | 'possibly-ended';
 
@@ -386,21 +386,20 @@ export function detectRecurringSeries(
     fresh: snapshot.state !== 'stale' && snapshot.state !== 'offline',
   };
   const accountIds = new Set(snapshot.accounts.map((account) => account.id));
-  const dayOf = createOsloDayReader();
   // Payee texts repeat a lot; work out each distinct text's key and group once.
   const payees = new Map<string, Payee>();
   // Keyed by account, then by the payee's group, so no id text is built per charge.
   const groupsByAccount = new Map<string, Map<string, Group>>();
   const groups: Group[] = [];
 
-  for (const transaction of snapshot.transactions) {
-    if (!accountIds.has(transaction.accountId) || !isRecurringCandidate(transaction)) continue;
+  forEachTransactionDay(snapshot, (transaction, { day, dayNumber }) => {
+    if (!accountIds.has(transaction.accountId) || !isRecurringCandidate(transaction)) return;
     let payee = payees.get(transaction.merchant);
     if (payee === undefined) {
       payee = payeeOf(transaction.merchant, catalog);
       payees.set(transaction.merchant, payee);
     }
-    if (payee.key === '') continue;
+    if (payee.key === '') return;
     let accountGroups = groupsByAccount.get(transaction.accountId);
     if (accountGroups === undefined) {
       accountGroups = new Map();
@@ -413,7 +412,6 @@ export function detectRecurringSeries(
       accountGroups.set(payee.groupSlug, group);
       groups.push(group);
     }
-    const { day, dayNumber } = dayOf(transaction.bookedAt);
     group.charges.push({
       transaction,
       day,
@@ -422,7 +420,7 @@ export function detectRecurringSeries(
       key: payee.key,
       via: payee.via,
     });
-  }
+  });
 
   const answers = latestAnswers(snapshot.subscriptionAnswers);
   const series: RecurringSeries[] = [];
