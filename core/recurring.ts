@@ -57,6 +57,8 @@ type Charge = {
   readonly amountMinor: number;
   readonly key: string;
   readonly via?: MerchantVia;
+  /** Place in the snapshot's list. */
+  readonly position: number;
 };
 
 type Group = {
@@ -88,6 +90,37 @@ const { ceil } = Math;
 function byDayThenId(a: Charge, b: Charge): number {
   if (a.dayNumber !== b.dayNumber) return a.dayNumber - b.dayNumber;
   return collator.compare(a.transaction.id, b.transaction.id);
+}
+
+/** Day, id, then list order: what a stable sort of the list order by day and id gives. */
+function byDayIdThenPosition(a: Charge, b: Charge): number {
+  return byDayThenId(a, b) || a.position - b.position;
+}
+
+/**
+ * Charges of a group into day order, ties by id. Banks list the newest first,
+ * so reversing leaves only charges of the same day to order, which spares a
+ * full sort of a long history; other lists get the full sort. The comparison
+ * is total, so both ways give the same order.
+ */
+function sortByDay(charges: Charge[]): void {
+  for (let i = 1; i < charges.length; i += 1) {
+    if (charges[i].dayNumber > charges[i - 1].dayNumber) {
+      charges.sort(byDayIdThenPosition);
+      return;
+    }
+  }
+  charges.reverse();
+  let start = 0;
+  while (start < charges.length) {
+    let end = start + 1;
+    while (end < charges.length && charges[end].dayNumber === charges[start].dayNumber) end += 1;
+    if (end - start > 1) {
+      const sameDay = charges.slice(start, end).sort(byDayIdThenPosition);
+      for (let k = 0; k < sameDay.length; k += 1) charges[start + k] = sameDay[k];
+    }
+    start = end;
+  }
 }
 
 export function isRecurringCandidate(transaction: Transaction): boolean {
@@ -333,7 +366,7 @@ function seriesOfGroup(
   answer: SubscriptionAnswer | undefined,
   context: Context,
 ): RecurringSeries[] {
-  group.charges.sort(byDayThenId);
+  sortByDay(group.charges);
   const merged = collapseDoubleBookings(group.charges);
   let cadence = fitCadence(merged.map((charge) => charge.dayNumber));
   if (
@@ -392,7 +425,7 @@ export function detectRecurringSeries(
   const groupsByAccount = new Map<string, Map<string, Group>>();
   const groups: Group[] = [];
 
-  forEachTransactionDay(snapshot, (transaction, { day, dayNumber }) => {
+  forEachTransactionDay(snapshot, (transaction, { day, dayNumber }, position) => {
     if (!accountIds.has(transaction.accountId) || !isRecurringCandidate(transaction)) return;
     let payee = payees.get(transaction.merchant);
     if (payee === undefined) {
@@ -419,6 +452,7 @@ export function detectRecurringSeries(
       amountMinor: -transaction.amount.minorUnits,
       key: payee.key,
       via: payee.via,
+      position,
     });
   });
 
