@@ -276,39 +276,72 @@ function buildSeries(
   };
 }
 
+type AmountCluster = {
+  readonly smallest: number;
+  readonly largest: number;
+  readonly charges: Charge[];
+};
+
+/**
+ * Clusters of near amounts that could hold a series of their own: two charges
+ * or more, all of one amount or a quarter of the payee's charges at least. A
+ * cluster takes the amounts within tolerance of its first, smallest one, so
+ * equal amounts always share a cluster and each cluster is an amount range.
+ * Each cluster's charges keep the order they are given in.
+ */
+function amountClusters(charges: readonly Charge[]): AmountCluster[] {
+  // Bare amounts sort natively, far faster than the charges with a comparison.
+  const amounts = new Float64Array(charges.length);
+  for (let i = 0; i < charges.length; i += 1) amounts[i] = charges[i].amountMinor;
+  amounts.sort();
+
+  const ranges: { smallest: number; largest: number; size: number }[] = [];
+  for (const amount of amounts) {
+    const last = ranges[ranges.length - 1];
+    if (last !== undefined && amount - last.smallest <= clusterToleranceMinor(last.smallest)) {
+      last.largest = amount;
+      last.size += 1;
+    } else {
+      ranges.push({ smallest: amount, largest: amount, size: 1 });
+    }
+  }
+  // A lone charge fits no cadence; most clusters of a shop are such.
+  const clusters: AmountCluster[] = ranges
+    .filter(
+      (range) =>
+        range.size >= 2 && (range.largest === range.smallest || range.size * 4 >= charges.length),
+    )
+    .map(({ smallest, largest }) => ({ smallest, largest, charges: [] }));
+  if (clusters.length === 0) return clusters;
+
+  const clusterOf = new Map<number, AmountCluster>();
+  let next = 0;
+  for (const amount of amounts) {
+    while (next < clusters.length && amount > clusters[next].largest) next += 1;
+    if (next < clusters.length && amount >= clusters[next].smallest) {
+      clusterOf.set(amount, clusters[next]);
+    }
+  }
+  for (const charge of charges) clusterOf.get(charge.amountMinor)?.charges.push(charge);
+  return clusters;
+}
+
+/** Day and id as for the whole group; charges tied on both go by amount. */
+function byDayIdThenAmount(a: Charge, b: Charge): number {
+  return byDayThenId(a, b) || a.amountMinor - b.amountMinor;
+}
+
 /** Interleaved series of one payee, told apart by amount when no cadence fits them together. */
 function splitByAmount(group: Group, context: Context): RecurringSeries[] {
-  const byAmount = [...group.charges].sort((a, b) => a.amountMinor - b.amountMinor);
-  const clusters: Charge[][] = [];
-  // Cluster bounds grow with their first amount and charges come in ascending
-  // amount, so the first cluster that can take a charge only ever moves forward.
-  let open = 0;
-  for (const charge of byAmount) {
-    while (
-      open < clusters.length &&
-      charge.amountMinor - clusters[open][0].amountMinor >
-        clusterToleranceMinor(clusters[open][0].amountMinor)
-    ) {
-      open += 1;
-    }
-    if (open < clusters.length) clusters[open].push(charge);
-    else clusters.push([charge]);
-  }
-
   const series: RecurringSeries[] = [];
-  for (const cluster of clusters) {
-    // A lone charge fits no cadence; most clusters of a shop are such.
-    if (cluster.length < 2) continue;
-    // Still in ascending amount until sorted by day.
-    const smallest = cluster[0].amountMinor;
-    const allEqual = cluster[cluster.length - 1].amountMinor === smallest;
-    if (!allEqual && cluster.length * 4 < group.charges.length) continue;
-    const sorted = cluster.sort(byDayThenId);
+  for (const cluster of amountClusters(group.charges)) {
+    // Already in the group's day order but for ties on day and id.
+    const sorted = cluster.charges.sort(byDayIdThenAmount);
     const cadence = fitCadence(collapseDoubleBookings(sorted).map((charge) => charge.dayNumber));
     if (cadence === undefined) continue;
     const built = buildSeries(
       sorted,
-      `${group.id}--${wholeKroner(smallest)}`,
+      `${group.id}--${wholeKroner(cluster.smallest)}`,
       group.entry,
       cadence,
       context,
