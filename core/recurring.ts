@@ -295,23 +295,22 @@ function amountClusters(charges: readonly Charge[]): AmountCluster[] {
   for (let i = 0; i < charges.length; i += 1) amounts[i] = charges[i].amountMinor;
   amounts.sort();
 
-  const ranges: { smallest: number; largest: number; size: number }[] = [];
-  for (const amount of amounts) {
-    const last = ranges[ranges.length - 1];
-    if (last !== undefined && amount - last.smallest <= clusterToleranceMinor(last.smallest)) {
-      last.largest = amount;
-      last.size += 1;
-    } else {
-      ranges.push({ smallest: amount, largest: amount, size: 1 });
+  const clusters: AmountCluster[] = [];
+  // The cluster from `first` ends before the first amount beyond its tolerance.
+  let first = 0;
+  for (let end = 1; end <= amounts.length; end += 1) {
+    const smallest = amounts[first];
+    if (end < amounts.length && amounts[end] - smallest <= clusterToleranceMinor(smallest)) {
+      continue;
     }
+    const size = end - first;
+    const largest = amounts[end - 1];
+    // A lone charge fits no cadence; most clusters of a shop are such.
+    if (size >= 2 && (largest === smallest || size * 4 >= charges.length)) {
+      clusters.push({ smallest, largest, charges: [] });
+    }
+    first = end;
   }
-  // A lone charge fits no cadence; most clusters of a shop are such.
-  const clusters: AmountCluster[] = ranges
-    .filter(
-      (range) =>
-        range.size >= 2 && (range.largest === range.smallest || range.size * 4 >= charges.length),
-    )
-    .map(({ smallest, largest }) => ({ smallest, largest, charges: [] }));
   if (clusters.length === 0) return clusters;
 
   const clusterOf = new Map<number, AmountCluster>();
