@@ -26,12 +26,16 @@ export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
     subscribe: listeners.subscribe,
     getSnapshot: () => snapshot,
     watchBrowser: () => () => {},
+    restore: async () => {},
     bootstrap: async () => {},
     getAccessToken: async () => null,
     invalidate() {
       snapshot = { ...unconfiguredAuth, reauthenticationRequired: true };
       listeners.notify();
     },
+    startLogin: async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
+    completeLogin: async () => {},
+    cancelLogin: () => {},
     logout: async () => {},
     publish(patch) {
       snapshot = { ...snapshot, ...patch };
