@@ -4,12 +4,7 @@
 import { RepositoryError } from '../core/model/errors';
 import { record, safeInteger, text } from '../core/model/wire';
 import { parseUrl } from '../platform/url';
-import {
-  isAccessToken,
-  isLoginAttemptId,
-  isRefreshToken,
-  tokenUserId,
-} from './tokenShapes';
+import { isAccessToken, isLoginAttemptId, isRefreshToken, tokenUserId } from './tokenShapes';
 
 export type SessionPhase = 'active' | 'pending-logout';
 

@@ -56,4 +56,9 @@ export type {
   RememberedAttempt,
 } from './redirectHints';
 export type { HintStore } from './hintStore';
-export { RETURN_MISMATCH, loginReturnAddress, openVippsLogin, signInWithVipps } from './vippsHandOff';
+export {
+  RETURN_MISMATCH,
+  loginReturnAddress,
+  openVippsLogin,
+  signInWithVipps,
+} from './vippsHandOff';

@@ -8,11 +8,7 @@ import { solraApiOrigin, vippsOrigin } from '../core/model/origins';
 import { createAuthRequest, type AuthFetch } from './authRequest';
 import type { AuthClient } from './contract';
 import { createNativeLogin, type LoginSecrets } from './nativeLogin';
-import {
-  createNativeSession,
-  isRefusedSession,
-  type CredentialStorage,
-} from './nativeSession';
+import { createNativeSession, isRefusedSession, type CredentialStorage } from './nativeSession';
 
 export type { CredentialStorage } from './nativeSession';
 
@@ -64,10 +60,7 @@ export function createNativeAuth(options: NativeAuthOptions): AuthClient {
         });
         return;
       }
-      if (
-        state.accessToken !== null &&
-        state.accessExpiresAt - clock() > RENEW_BEFORE_EXPIRY_MS
-      ) {
+      if (state.accessToken !== null && state.accessExpiresAt - clock() > RENEW_BEFORE_EXPIRY_MS) {
         return;
       }
       session.publish({ status: 'loading' });

@@ -160,13 +160,17 @@ export function createNativeSession(
     },
     async markPendingLogout(session) {
       try {
-        await storage.set(encodeStoredSession({ phase: 'pending-logout', refresh: session.refresh }));
+        await storage.set(
+          encodeStoredSession({ phase: 'pending-logout', refresh: session.refresh }),
+        );
       } catch {
         console.warn('Solra logout marker could not be stored; removing the local credential');
         try {
           await storage.remove();
         } catch {
-          console.warn('Solra local credential removal failed; server revocation is still required');
+          console.warn(
+            'Solra local credential removal failed; server revocation is still required',
+          );
         }
       }
     },

@@ -102,7 +102,11 @@ export function createRedirectHints(store: () => HintStore | null): RedirectHint
     try {
       const value: unknown = JSON.parse(text);
       const { id, intent, connectionId } = (value ?? {}) as Record<string, unknown>;
-      if (isAttemptId(id) && isIntent(intent) && (connectionId === null || isAttemptId(connectionId))) {
+      if (
+        isAttemptId(id) &&
+        isIntent(intent) &&
+        (connectionId === null || isAttemptId(connectionId))
+      ) {
         return { id, intent, connectionId };
       }
     } catch {
@@ -162,7 +166,8 @@ export function createRedirectHints(store: () => HintStore | null): RedirectHint
         return false;
       }
       stashedReturn = { attempt: returned, state };
-      if (attempt?.id !== returned) remember({ id: returned, intent: 'connect', connectionId: null });
+      if (attempt?.id !== returned)
+        remember({ id: returned, intent: 'connect', connectionId: null });
       return true;
     },
     takePortalNonce(attemptId) {

@@ -1,11 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import {
-  isRefusal,
-  type SignInRefusal,
-  type SignInRoute,
-  type SignInState,
-} from '../signIn';
+import { isRefusal, type SignInRefusal, type SignInRoute, type SignInState } from '../signIn';
 
 // The native sign-in endpoints: POST auth/native/start, exchange, refresh and
 // logout, and GET /v1/me with the access token as a bearer authorization.

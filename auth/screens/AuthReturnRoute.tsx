@@ -22,7 +22,8 @@ type ReturnParams = {
   reason?: string | string[];
 };
 
-const INTRO = 'Solra kontrollerer økten på backend. Et hint i returadressen er aldri nok til å logge deg inn.';
+const INTRO =
+  'Solra kontrollerer økten på backend. Et hint i returadressen er aldri nok til å logge deg inn.';
 const EXCHANGE_FAILED =
   'Ingen gyldig Solra-økt kunne bekreftes. Start innloggingen på nytt med Vipps.';
 const NO_CLIENT = 'Vipps-klienten er ikke konfigurert på denne plattformen.';
