@@ -45,7 +45,9 @@ export function createFakeAuth(initial: AuthSnapshot = unconfiguredAuth): FakeAu
       bootstrap: jest.fn(async () => {}),
       getAccessToken: jest.fn(async () => 'access-token'),
       invalidate: jest.fn(),
-      startLogin: jest.fn(async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth'),
+      startLogin: jest.fn(
+        async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
+      ),
       completeLogin: jest.fn(async () => {}),
       cancelLogin: jest.fn(),
       logout: jest.fn(async () => {}),
