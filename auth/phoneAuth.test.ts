@@ -60,8 +60,8 @@ describe('phoneAuthOptions', () => {
 describe('the registered phone sign-in', () => {
   it('gives a production build a native client of its own API origin', () => {
     jest.isolateModules(() => {
-      require('./registerNativeSignIn');
-      const platform = require('./platformAuth') as typeof import('./platformAuth');
+      jest.requireActual('./registerNativeSignIn');
+      const platform = jest.requireActual<typeof import('./platformAuth')>('./platformAuth');
       const client = platform.createPlatformAuth('https://api.solra.no');
       expect(client?.native).toBe(true);
       expect(client?.getSnapshot().status).toBe('signed-out');
