@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { OperationStatus, PortalIntent, PortalStatus } from '../backend/records';
+import type { OperationStatus, PortalIntent, PortalStatus } from '../core/model/clientRecords';
 import type { BankFacts, ConnectionWire } from './wire';
 
 // The bank side of the household: portal sessions, disconnects, refreshes and

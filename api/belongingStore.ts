@@ -6,8 +6,8 @@ import {
   validateBelongingDraft,
   type BelongingDraft,
 } from '../core/belongings';
-import { RepositoryError } from '../core/errors';
-import { record } from '../core/wire';
+import { RepositoryError } from '../core/model/errors';
+import { record } from '../core/model/wire';
 import type { BelongingWire, PropertyAddressWire } from './wire';
 
 // The user's belongings as the server keeps them: one list with a revision

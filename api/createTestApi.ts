@@ -5,13 +5,13 @@
 // new areas (sign-in) are added beside the others.
 
 import Fastify, {
-  type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
   type preHandlerAsyncHookHandler,
 } from 'fastify';
 
 import { buildConfigFromAppConfig } from './appConfig';
+import type { ApiArea, ApiContext } from './area';
 import { createFaultQueue, type Fault, type FaultBody, type FaultQueue } from './faults';
 import { sendError } from './replies';
 import { bankRoutes } from './routes/bank';
@@ -23,14 +23,7 @@ import { investmentRoutes } from './routes/investments';
 import { manualAccountRoutes } from './routes/manualAccounts';
 import { createApiState, type ApiState } from './state';
 
-export type ApiContext = {
-  readonly state: ApiState;
-  /** Answers 401 unless the request carries an access token the API issued. */
-  readonly requireUser: preHandlerAsyncHookHandler;
-};
-
-/** One area of the protocol: registers its routes on the server. */
-export type ApiArea = (app: FastifyInstance, context: ApiContext) => void;
+export type { ApiArea, ApiContext } from './area';
 
 export const defaultAreas: readonly ApiArea[] = [
   financeRoutes,

@@ -3,7 +3,7 @@
 // categories: the demo's categories arrive as the user's own category choices.
 
 import { minorToDecimal } from '../core/manualAccounts';
-import type { Belonging, FinanceSnapshot, Money } from '../core/snapshot';
+import type { Belonging, FinanceSnapshot, Money } from '../core/model/snapshot';
 import { createFixtureScenario } from '../demo/fixture';
 import type {
   AccountWire,

@@ -5,7 +5,7 @@
 
 import { request as httpRequest } from 'node:http';
 
-import type { HttpClient, HttpResponse } from '../backend/records';
+import type { HttpClient, HttpResponse } from '../backend/contract';
 
 function abortError(): Error {
   const error = new Error('The request was aborted');

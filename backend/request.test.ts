@@ -1,9 +1,9 @@
 import { createTestApi, type TestApi } from '../api/createTestApi';
 import type { Fault } from '../api/faults';
 import { nodeHttpClient } from '../api/nodeHttpClient';
-import { RepositoryError } from '../core/errors';
+import { RepositoryError } from '../core/model/errors';
 import { createGenerationCounter } from '../core/viewGeneration';
-import type { HttpClient, HttpResponse } from './records';
+import type { HttpClient, HttpResponse } from './contract';
 import { createRequester, errorCode, retryAfter, type RequesterOptions } from './request';
 
 const ANSWER_NOT_USED = 'Visningen er avsluttet. Svaret er ikke brukt.';

@@ -9,10 +9,10 @@ import {
   isRepositoryError,
   type RepositoryErrorCode,
   type RepositoryErrorDetails,
-} from '../core/errors';
+} from '../core/model/errors';
 import type { GenerationCounter } from '../core/viewGeneration';
 import { viewEndedMessages } from '../core/viewGeneration';
-import type { HttpClient, HttpResponse } from './records';
+import type { HttpClient, HttpResponse } from './contract';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 export const MAX_BODY_CHARS = 2_097_152;

@@ -1,1 +1,1 @@
-export { CONSENT_VERSION } from '../core/consent';
+export { CONSENT_VERSION } from '../core/model/consent';

@@ -1,6 +1,6 @@
-import { CONSENT_VERSION } from '../../core/consent';
+import { CONSENT_VERSION } from '../../core/model/consent';
 import type { PortalAttemptRecord } from '../bankAccess';
-import type { ApiArea } from '../createTestApi';
+import type { ApiArea } from '../area';
 import { sendError } from '../replies';
 
 // Bank access: the aggregator's portal sessions, the connections and their

@@ -1,7 +1,7 @@
-import { isRepositoryError } from '../../core/errors';
+import { isRepositoryError } from '../../core/model/errors';
 import type { BelongingDraft } from '../../core/belongings';
 import { draftFromPayload, type BelongingAction } from '../belongingStore';
-import type { ApiArea } from '../createTestApi';
+import type { ApiArea } from '../area';
 import { sendError } from '../replies';
 
 // The belongings list, its operations and the property-address search over a

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { brandLogos, brandLogoVersions } from '../../catalogs/brands/brandLogoData';
 import { brandSeed } from '../../catalogs/brands/brandSeed';
-import type { ApiArea } from '../createTestApi';
+import type { ApiArea } from '../area';
 
 // The brand catalog and its logos. Both are public: no token is asked for.
 

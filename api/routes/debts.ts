@@ -1,6 +1,6 @@
-import type { RateBenchmarkSource, RateInsightStatus } from '../../backend/records';
-import type { DebtInput } from '../../holdings/inputs';
-import type { ApiArea } from '../createTestApi';
+import type { RateBenchmarkSource, RateInsightStatus } from '../../core/model/clientRecords';
+import type { DebtInput } from '../../core/model/holdingInputs';
+import type { ApiArea } from '../area';
 import { answerWith } from '../replies';
 
 // Debts and the answers to their rate insights, kept by the demo world's debts service.

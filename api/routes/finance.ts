@@ -2,9 +2,9 @@ import {
   accountClassifications,
   subscriptionVerdicts,
   transactionCategories,
-} from '../../core/snapshot';
-import { cadences, priceBands, subscriptionKinds } from '../../core/recurrence';
-import type { ApiArea } from '../createTestApi';
+} from '../../core/model/snapshot';
+import { cadences, priceBands, subscriptionKinds } from '../../core/model/recurrenceVocabularies';
+import type { ApiArea } from '../area';
 import { sendError } from '../replies';
 import type { ApiState } from '../state';
 import type { ChoiceWire } from '../wire';

@@ -1,5 +1,8 @@
-import type { InvestmentAccountInput, InvestmentHoldingInput } from '../../holdings/inputs';
-import type { ApiArea } from '../createTestApi';
+import type {
+  InvestmentAccountInput,
+  InvestmentHoldingInput,
+} from '../../core/model/holdingInputs';
+import type { ApiArea } from '../area';
 import { answerWith, sendError } from '../replies';
 
 // Investment accounts, their holdings and the instrument search, kept by the

@@ -1,5 +1,8 @@
-import type { ManualAccountInput, ManualTransactionInput } from '../../screens/inputs';
-import type { ApiArea } from '../createTestApi';
+import type {
+  ManualAccountInput,
+  ManualTransactionInput,
+} from '../../core/model/manualAccountInputs';
+import type { ApiArea } from '../area';
 import { answerWith } from '../replies';
 
 // The user's own accounts and their transactions, kept by the demo world's
