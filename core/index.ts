@@ -129,7 +129,15 @@ export type {
   NormalizedMerchant,
 } from './merchant';
 export { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
-export { boolean, calendarDate, isoTimestamp, record, safeInteger, text } from './wire';
+export {
+  boolean,
+  calendarDate,
+  isCalendarDay,
+  isoTimestamp,
+  record,
+  safeInteger,
+  text,
+} from './wire';
 export type { WireRecord } from './wire';
 export {
   MAX_BELONGINGS,
