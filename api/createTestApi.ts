@@ -150,6 +150,8 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
         request.raw.socket.destroy();
         return 'answered';
       }
+      // A held request stands for one still on its way: if its client gave up, it never arrives.
+      if (request.raw.socket.destroyed) return 'answered';
     }
     if (fault.drop) {
       request.raw.socket.destroy();

@@ -1,3 +1,14 @@
+export { createBackendRepository } from './backendRepository';
+export { instrumentQuery } from './holdingsClients';
+export { portalHost, toAttempt } from './portal';
+export { errorCode, id, retryAfter } from './request';
+export {
+  emptySnapshot,
+  mapSnapshot,
+  unsupportedReasons,
+  withoutBankData,
+  withoutConnections,
+} from './snapshotMapping';
 export {
   addressFromWire,
   addressSearchPath,

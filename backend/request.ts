@@ -10,8 +10,7 @@ import {
   type RepositoryErrorCode,
   type RepositoryErrorDetails,
 } from '../core/model/errors';
-import type { GenerationCounter } from '../core/viewGeneration';
-import { viewEndedMessages } from '../core/viewGeneration';
+import { viewEndedError, viewEndedMessages, type GenerationCounter } from '../core/viewGeneration';
 import type { HttpClient, HttpResponse } from './contract';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -54,6 +53,8 @@ export type Requester = {
   readonly send: Send;
   /** POST with a body, GET without. */
   request(path: string, body?: object, generation?: number): Promise<unknown>;
+  /** Aborts every request in flight; their callers get the ended-view error. For a reset. */
+  abortAll(): void;
 };
 
 export type RequesterOptions = {
@@ -153,6 +154,8 @@ function failure(message: string, code: RepositoryErrorCode): RepositoryError {
 
 export function createRequester(options: RequesterOptions): Requester {
   const { origin, http, generation } = options;
+  // The requests of a view end with it, so an ended view holds no connection open.
+  const inFlight = new Set<AbortController>();
 
   async function token(): Promise<string | null> {
     return options.getAccessToken === undefined ? null : options.getAccessToken();
@@ -169,13 +172,17 @@ export function createRequester(options: RequesterOptions): Requester {
     if (signal?.aborted) throw failure(requestMessages.aborted, 'aborted');
 
     const controller = new AbortController();
+    inFlight.add(controller);
     const forwardAbort = () => controller.abort();
     signal?.addEventListener('abort', forwardAbort);
     const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
 
-    // A failure of the client itself: the caller's abort, or no usable connection.
+    // A failure of the client itself: the end of the view, the caller's abort, or no usable connection.
     const clientFailure = (error: unknown): RepositoryError => {
       if (isRepositoryError(error)) return error;
+      if (!generation.isCurrent(began)) {
+        return viewEndedError(viewEndedMessages.answerNotUsed, 'authentication-required');
+      }
       return signal?.aborted
         ? failure(requestMessages.aborted, 'aborted')
         : failure(requestMessages.offline, 'offline');
@@ -240,6 +247,7 @@ export function createRequester(options: RequesterOptions): Requester {
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', forwardAbort);
+      inFlight.delete(controller);
     }
   };
 
@@ -247,5 +255,8 @@ export function createRequester(options: RequesterOptions): Requester {
     send,
     request: (path, body, requestGeneration) =>
       send(body === undefined ? 'GET' : 'POST', path, body, requestGeneration),
+    abortAll() {
+      for (const controller of [...inFlight]) controller.abort();
+    },
   };
 }
