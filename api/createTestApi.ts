@@ -163,10 +163,13 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
       reply.raw.write('{"partial":');
       return 'answered';
     }
-    if (fault.status === undefined && fault.body === undefined) return 'continue';
+    if (fault.status === undefined && fault.body === undefined && fault.json === undefined) {
+      return 'continue';
+    }
     if (fault.retryAfter !== undefined) reply.header('Retry-After', fault.retryAfter);
     reply.code(fault.status ?? 200).type('application/json');
     if (fault.body !== undefined) reply.send(faultBody(fault.body));
+    else if (fault.json !== undefined) reply.send(JSON.stringify(fault.json));
     else if (fault.code !== undefined) reply.send({ error: { code: fault.code } });
     else reply.send();
     return 'answered';
@@ -193,8 +196,8 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
       reply.code(204).send();
       return reply;
     }
-    (request as TrackedRequest).answerFault = faults.take(request.method, path, true);
-    const fault = faults.take(request.method, path, false);
+    (request as TrackedRequest).answerFault = faults.take(request.method, path, query, true);
+    const fault = faults.take(request.method, path, query, false);
     if (fault !== undefined && (await applyFault(fault, request, reply)) === 'answered') {
       if (!reply.sent) reply.hijack();
       return reply;
@@ -229,6 +232,7 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
       if (fault.retryAfter !== undefined) reply.header('Retry-After', fault.retryAfter);
     }
     if (fault.body !== undefined) return faultBody(fault.body);
+    if (fault.json !== undefined) return JSON.stringify(fault.json);
     if (fault.status !== undefined) {
       return fault.code === undefined ? '' : JSON.stringify({ error: { code: fault.code } });
     }

@@ -10,6 +10,8 @@ export type Fault = {
   readonly method?: string;
   /** The path without its query: exactly this text, or any path the pattern matches. */
   readonly path?: string | RegExp;
+  /** The query without its "?", exactly. */
+  readonly query?: string;
   readonly delayMs?: number;
   /** Waits for it; a rejection drops the connection. */
   readonly hold?: () => Promise<void>;
@@ -20,6 +22,8 @@ export type Fault = {
   readonly drop?: boolean;
   /** With `status`, the error answer carries this body in place of the error code. */
   readonly body?: FaultBody;
+  /** Answers with this JSON value in place of the server's own answer (status 200 unless given). */
+  readonly json?: unknown;
   /** Sends the status and the start of a body, then nothing more until the connection closes. */
   readonly stall?: boolean;
   readonly after?: boolean;
@@ -32,14 +36,15 @@ type Armed = { fault: Fault; left: number };
 export type FaultQueue = {
   inject(fault: Fault): void;
   /** Takes the first armed fault that matches the request, if any. */
-  take(method: string, path: string, after: boolean): Fault | undefined;
+  take(method: string, path: string, query: string, after: boolean): Fault | undefined;
   clear(): void;
   /** Faults not used up yet. */
   armed(): number;
 };
 
-function matches(fault: Fault, method: string, path: string): boolean {
+function matches(fault: Fault, method: string, path: string, query: string): boolean {
   if (fault.method !== undefined && fault.method !== method) return false;
+  if (fault.query !== undefined && fault.query !== query) return false;
   if (fault.path === undefined) return true;
   return typeof fault.path === 'string' ? fault.path === path : fault.path.test(path);
 }
@@ -51,9 +56,9 @@ export function createFaultQueue(): FaultQueue {
     inject(fault) {
       faults.push({ fault, left: fault.times ?? 1 });
     },
-    take(method, path, after) {
+    take(method, path, query, after) {
       const found = faults.find(
-        (item) => (item.fault.after ?? false) === after && matches(item.fault, method, path),
+        (item) => (item.fault.after ?? false) === after && matches(item.fault, method, path, query),
       );
       if (found === undefined) return undefined;
       found.left -= 1;
