@@ -196,18 +196,22 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
       reply.code(204).send();
       return reply;
     }
-    (request as TrackedRequest).answerFault = faults.take(request.method, path, query, true);
+    return undefined;
+  });
+
+  // Faults apply once the body has arrived, so the log holds the body of a faulted request too.
+  app.addHook('preHandler', async (request, reply) => {
+    const tracked = request as TrackedRequest;
+    const entry = tracked.logEntry;
+    if (entry !== undefined && request.body !== undefined) entry.body = request.body;
+    const { path, query } = pathOf(request);
+    tracked.answerFault = faults.take(request.method, path, query, true);
     const fault = faults.take(request.method, path, query, false);
     if (fault !== undefined && (await applyFault(fault, request, reply)) === 'answered') {
       if (!reply.sent) reply.hijack();
       return reply;
     }
     return undefined;
-  });
-
-  app.addHook('preHandler', async (request) => {
-    const entry = (request as TrackedRequest).logEntry;
-    if (entry !== undefined && request.body !== undefined) entry.body = request.body;
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
