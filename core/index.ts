@@ -108,9 +108,7 @@ export type {
   FinanceSnapshot,
   ForeignAccount,
   ForeignTransaction,
-  Money,
   NativeHolding,
-  NativeMoney,
   NextPayment,
   PendingTransaction,
   PropertyAddress,
@@ -125,6 +123,7 @@ export type {
   TransactionChannel,
   UnsupportedAccount,
 } from './model/snapshot';
+export type { Money, NativeMoney } from './model/money';
 export { catalogIndex, groupKeyFor, normalizeMerchant, slug } from './model/merchant';
 export type {
   CatalogClaim,
@@ -201,10 +200,10 @@ export {
   manualKindLabels,
   manualProviderId,
   manualProviderName,
-  minorToDecimal,
   withManualAccounts,
   withoutAccountChoices,
 } from './manualAccounts';
+export { minorToDecimal } from './model/money';
 export { manualAccountKinds, manualCurrencies } from './model/manualAccountVocabularies';
 export type { ManualAccountKind, ManualCurrency } from './model/manualAccountVocabularies';
 export { createManualAccountsStore, withChoicesDroppedOnDelete } from './manualAccountsStore';

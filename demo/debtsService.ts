@@ -11,11 +11,10 @@ import type {
 import { addDays, osloDay, osloMidnight } from '../core/model/calendar';
 import { addMonths, answeredSince, ratesFrom } from '../core/debtRules';
 import { RepositoryError } from '../core/model/errors';
-import { minorToDecimal } from '../core/manualAccounts';
+import { minorToDecimal, isDecimalText } from '../core/model/money';
 import type { FinanceSnapshot } from '../core/model/snapshot';
 import type { DebtInput } from '../core/model/holdingInputs';
 import { apiFailure, invalidRequest } from './apiFailure';
-import { isDecimalText } from './exactDecimal';
 import { createStamps, systemClock, type Clock } from './stamps';
 
 // The demo's debts endpoints, in memory for the run of the app. Loans seeded
