@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { clearAccountDeleted, clearBankHints, createPlatformAuth } from '../../auth/platformAuth';
-// Directly, not through the folder indexes: both folders read core, and core
-// must not load them half-built.
 import { createDemoRepository } from '../../demo/demoRepository';
 import { useResume } from '../../platform/useResume';
 import { buildConfig } from '../../platform/buildConfig';
