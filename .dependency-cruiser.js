@@ -80,6 +80,24 @@ module.exports = {
       to: { path: `${UI}|^routes/`, pathNot: PLATFORM },
     },
     {
+      name: 'domain-uses-no-library',
+      comment:
+        'The model, the rules, the catalogs and the demo world are plain TypeScript: no library, no React.',
+      severity: 'error',
+      from: { path: `${MODEL}|${CATALOGS}|${RULES}|^demo/(?!screens/|testing/)`, pathNot: TESTS },
+      to: {
+        dependencyTypes: [
+          'npm',
+          'npm-dev',
+          'npm-optional',
+          'npm-peer',
+          'npm-no-pkg',
+          'npm-unknown',
+          'core',
+        ],
+      },
+    },
+    {
       name: 'core-face-above-the-spine',
       comment:
         'core/index.ts is the face of core for the UI; nothing below the UI loads it, tests included.',
@@ -117,7 +135,7 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|browser-artifacts|coverage|\\.expo)/' },
+    exclude: { path: '^(dist|browser-artifacts|coverage|\\.expo)/' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
   },
 };
