@@ -3,7 +3,7 @@
 //   → core rules and the repository contract → implementations (demo, backend,
 //   auth, core/testing) → core/app (the spine) → UI → routes.
 // Type-only imports count: a circle of types ties modules together as much as
-// one of values.
+// one of values. The domain floors import no package at all.
 
 const PLATFORM = '^(platform/|auth/contract\\.ts$|update/contract\\.ts$)';
 const MODEL = '^core/model/';
@@ -128,7 +128,7 @@ module.exports = {
         path: '^(.+)/[^/]+$',
         pathNot: [UI, '^core/index\\.ts$', '^(routes|scripts|browser)/'],
       },
-      to: { path: '/index\\.tsx?$', pathNot: '^$1/index\\.tsx?$' },
+      to: { path: '/index\\.tsx?$', pathNot: ['^$1/index\\.tsx?$', '^node_modules/'] },
     },
   ],
   options: {
