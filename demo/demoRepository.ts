@@ -113,7 +113,11 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
     return writes.write(JSON.stringify(target.exportChoices()));
   }
 
-  function mutate<T>(apply: (target: DemoEngine) => T, guard?: () => boolean): Promise<T> {
+  function mutate<T>(
+    apply: (target: DemoEngine) => T,
+    guard?: () => boolean,
+    committed?: () => void,
+  ): Promise<T> {
     const began = generation.current();
     return chain.run(async () => {
       generation.check(began, viewEndedMessages.changeNotSaved);
@@ -131,6 +135,7 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
         generation.check(began, viewEndedMessages.answerNotUsed);
         if (guard && !guard()) throw new RepositoryError(PORTAL_ENDED_AFTER_STORE);
         if (target !== live) makeLive(target);
+        committed?.();
         publish({ saving: false, message: null });
         return result;
       } catch (error) {
