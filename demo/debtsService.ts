@@ -15,7 +15,7 @@ import { minorToDecimal } from '../core/manualAccounts';
 import type { FinanceSnapshot } from '../core/snapshot';
 import type { DebtInput } from '../holdings/inputs';
 import { apiFailure, invalidRequest } from './apiFailure';
-import { isDecimalText } from './exactDecimal';
+import { isDecimalText, minorUnits, parseDecimal } from './exactDecimal';
 import { createStamps, systemClock, type Clock } from './stamps';
 
 // The demo's debts endpoints, in memory for the run of the app. Loans seeded
@@ -174,6 +174,14 @@ function answerKey(debtId: string, source: string, period: string): string {
 }
 
 /** Every amount and rate the service keeps must be decimal text the server would accept. */
+/** A typed balance in whole øre, halves upward, exactly; beyond what a record can hold it is refused. */
+function typedBalance(text: string): number {
+  const minor = minorUnits(parseDecimal(text), 'up');
+  const value = Number(minor);
+  if (!Number.isSafeInteger(value)) throw invalidRequest();
+  return value;
+}
+
 function assertDecimals(input: DebtInput): void {
   const optional = [
     input.original_amount,
@@ -339,7 +347,7 @@ export function createDemoDebts(
           throw new RepositoryError('Legg inn hvor mye som gjenstår.', 'invalid-data');
         }
         if (!isDecimalText(outstanding)) throw invalidRequest();
-        outstandingMinor = Math.round(Number(outstanding) * 100);
+        outstandingMinor = typedBalance(outstanding);
         outstandingAsOf =
           orNull(input.outstanding_as_of) ??
           (existing !== undefined &&
