@@ -482,8 +482,18 @@ describe('createDemoDebts', () => {
       const error = await refusal(debts.saveDebt('own-50', debtInput()));
       expect(error.details).toEqual({ apiCode: 'debt_limit_reached', status: 409 });
       expect(error.code).toBe('revision-conflict');
-      // A stored debt can still be saved.
-      await expect(debts.saveDebt('own-3', debtInput())).resolves.toBeDefined();
+      // A stored debt can still be saved, and keeps its place.
+      const resaved = await debts.saveDebt('own-3', debtInput({ name: ' Bil nr. 2 ' }));
+      expect(resaved).toMatchObject({
+        id: 'own-3',
+        source: 'manual',
+        name: 'Bil nr. 2',
+        outstanding_minor: 15_000_000,
+        balance_source: 'manual',
+      });
+      const ids = (await debts.overview()).debts.map((debt) => debt.id);
+      expect(ids).toHaveLength(50);
+      expect(ids.indexOf('own-3')).toBe(3);
     });
 
     it.each<[string, Partial<DebtInput>]>([
