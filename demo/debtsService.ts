@@ -173,7 +173,6 @@ function answerKey(debtId: string, source: string, period: string): string {
   return JSON.stringify([debtId, source, period]);
 }
 
-/** Every amount and rate the service keeps must be decimal text the server would accept. */
 /** A typed balance in whole øre, halves upward, exactly; beyond what a record can hold it is refused. */
 function typedBalance(text: string): number {
   const minor = minorUnits(parseDecimal(text), 'up');
@@ -182,6 +181,7 @@ function typedBalance(text: string): number {
   return value;
 }
 
+/** Every amount and rate the service keeps must be decimal text the server would accept. */
 function assertDecimals(input: DebtInput): void {
   const optional = [
     input.original_amount,
