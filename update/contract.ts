@@ -46,13 +46,7 @@ export type AppUpdatePlatform = {
 };
 
 export type UpdatePhase =
-  | 'idle'
-  | 'available'
-  | 'verifying'
-  | 'downloading'
-  | 'installing'
-  | 'ready'
-  | 'failed';
+  'idle' | 'available' | 'verifying' | 'downloading' | 'installing' | 'ready' | 'failed';
 
 export type UpdateFailure = 'download' | 'verification' | 'install';
 
