@@ -4,7 +4,9 @@ const expoPreset = require('jest-expo/jest-preset');
 const [expoPackages, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const transformedPackages = expoPackages.replace('(?!(', '(?!(@noble|');
 if (transformedPackages === expoPackages) {
-  throw new Error('The jest-expo preset changed its transform ignore pattern; update jest.config.js.');
+  throw new Error(
+    'The jest-expo preset changed its transform ignore pattern; update jest.config.js.',
+  );
 }
 
 /** @type {import('jest').Config} */

@@ -58,7 +58,7 @@ export function UpdateStatus({ snapshot, updater, copy, offerLater }: UpdateStat
           accessibilityValue={{ min: 0, max: 100, now: progress }}
           style={styles.track}
         >
-          <View style={[styles.fill, { width: `${progress}%` }]} />
+          <View testID="update-progress-fill" style={[styles.fill, { width: `${progress}%` }]} />
         </View>
       ) : null}
       <ActionButton

@@ -11,7 +11,7 @@ import { Directory, Paths, servedFiles } from './testing/nodeFileSystem';
 import { SIGNERS, inspectPackageFile, packageBytes, sha256Hex } from './testing/packages';
 import { INSTALLED, MANIFEST_URL, answering, manifest, setAppState } from './testing/releases';
 
-jest.mock('expo-file-system', () => require('./testing/nodeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('./testing/nodeFileSystem'));
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));

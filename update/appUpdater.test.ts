@@ -1,5 +1,5 @@
 import { CHECK_INTERVAL_MS, FIRST_CHECK_DELAY_MS, createAppUpdater } from './appUpdater';
-import type { AndroidRelease, AppUpdateSnapshot } from './contract';
+import type { AppUpdateSnapshot } from './contract';
 import { createFakePlatform, deferred } from './testing/fakeUpdatePlatform';
 import { MANIFEST_URL, answering, manifest, release } from './testing/releases';
 

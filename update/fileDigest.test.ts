@@ -5,7 +5,7 @@ import { fileSha256 } from './fileDigest';
 import { File, Paths } from './testing/nodeFileSystem';
 import { sha256Hex } from './testing/packages';
 
-jest.mock('expo-file-system', () => require('./testing/nodeFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('./testing/nodeFileSystem'));
 
 /** The test's file on disk, in the shape the digest asks for. */
 function fileWith(bytes: Uint8Array): ExpoFile {

@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import type { AndroidRelease, InstalledBuild } from '../contract';
 
 // The build the tests run as, and the manifest address the app config accepts.
@@ -64,8 +66,6 @@ export function answering(body: unknown, status = 200) {
 }
 
 /** The test renderer's app state has no current state of its own; this gives it one. */
-export function setAppState(state: 'active' | 'background' | 'inactive') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppState } = require('react-native') as typeof import('react-native');
+export function setAppState(state: AppStateStatus) {
   Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
 }
