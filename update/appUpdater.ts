@@ -1,4 +1,4 @@
-import { createListeners } from '../core/listeners';
+import { createListeners } from '../core/model/listeners';
 import {
   isUpdateBusy,
   type AndroidRelease,
