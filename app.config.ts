@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // through expo-constants and never looks at the environment at run time.
 const PRODUCTION_API_HOST = 'api.solra.no';
 const TEST_API_HOST = 'api.test.solra.no';
+// The one address every support text names.
+const SUPPORT_EMAIL = 'support@solra.no';
 
 const dataMode = process.env.SOLRA_DATA_MODE ?? 'backend';
 const buildVariant = process.env.SOLRA_BUILD_VARIANT ?? 'prod';
@@ -37,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         test: 'https://apitest.vipps.no',
       },
       androidUpdateManifest: 'https://updates.solra.no/android/current.json',
+      supportEmail: SUPPORT_EMAIL,
     },
   },
 });

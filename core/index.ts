@@ -50,6 +50,7 @@ export {
 } from './calendar';
 export type { Day } from './calendar';
 export { nokMinorUnits } from './money';
+export { CONSENT_VERSION } from './consentVersion';
 export {
   ALLOWED_API_HOSTS,
   PRODUCTION_API_ORIGIN,

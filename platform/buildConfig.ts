@@ -8,6 +8,8 @@ export type BuildConfig = {
   readonly apiHosts: readonly [string, string];
   readonly vippsOrigins: { readonly production: string; readonly test: string };
   readonly androidUpdateManifest: string;
+  /** The address every support text names. */
+  readonly supportEmail: string;
 };
 
 function textOr(value: unknown, fallback: string): string {
@@ -32,6 +34,7 @@ function readBuildConfig(): BuildConfig {
       test: textOr(vipps.test, 'https://apitest.vipps.no'),
     }),
     androidUpdateManifest: textOr(raw.androidUpdateManifest, ''),
+    supportEmail: textOr(raw.supportEmail, 'support@solra.no'),
   });
 }
 
