@@ -135,10 +135,13 @@ describe('useBankQuery', () => {
 
   it('waits while disabled and reads once enabled', async () => {
     const { client, reads } = heldClient();
-    const { result, rerender } = renderHook(({ enabled }) => useBankStatus(enabled), {
-      wrapper: personal({ anna: client }).wrapper,
-      initialProps: { enabled: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ enabled }: { enabled: boolean }) => useBankStatus(enabled),
+      {
+        wrapper: personal({ anna: client }).wrapper,
+        initialProps: { enabled: false },
+      },
+    );
     expect(result.current).toMatchObject({ data: null, loading: false });
     expect(client.status).not.toHaveBeenCalled();
 
