@@ -14,19 +14,17 @@ export {
   synciModes,
   valuationSources,
   valuationStatuses,
-} from './records';
+} from '../core/model/clientRecords';
 export type {
   AddressCandidate,
   AddressSearchOptions,
   AddressSearchResult,
-  BackendRepositoryOptions,
   BankAccessClient,
   BankConnection,
   BankConnectionList,
   BankState,
   BankStatus,
   BenchmarkLoanType,
-  CreateBackendRepository,
   CryptoAttribution,
   Debt,
   DebtAccountLink,
@@ -45,9 +43,7 @@ export type {
   InvestmentHolding,
   InvestmentsClient,
   InvestmentsOverview,
-  ManualAccount,
   ManualAccountsOverview,
-  ManualTransaction,
   MarketData,
   OperationStatus,
   PortalIntent,
@@ -67,4 +63,6 @@ export type {
   Valuation,
   ValuationSource,
   ValuationStatus,
-} from './records';
+} from '../core/model/clientRecords';
+export type { BackendRepositoryOptions, CreateBackendRepository } from './contract';
+export type { ManualAccount, ManualTransaction } from '../core/model/snapshot';

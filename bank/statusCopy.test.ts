@@ -4,8 +4,8 @@ import {
   type BankStatus,
   type PortalStatus,
   type PortalView,
-} from '../backend/records';
-import { RepositoryError } from '../core/errors';
+} from '../core/model/clientRecords';
+import { RepositoryError } from '../core/model/errors';
 import {
   bankAccessCopy,
   bankErrorMessage,

@@ -8,8 +8,8 @@ import type {
   PortalIntent,
   PortalStatus,
   PortalView,
-} from '../backend/records';
-import { isRepositoryError } from '../core/errors';
+} from '../core/model/clientRecords';
+import { isRepositoryError } from '../core/model/errors';
 import { buildConfig } from '../platform/buildConfig';
 
 /** The tones of the status banner. */

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { BankAccessClient, BankConnectionList, BankStatus } from '../backend/records';
+import type { BankAccessClient, BankConnectionList, BankStatus } from '../core/model/clientRecords';
 import { createBundledBrandCatalogClient } from '../catalogs/brands/client';
-import { RepositoryError, type RepositoryErrorCode } from '../core/errors';
+import { RepositoryError, type RepositoryErrorCode } from '../core/model/errors';
 import {
   createFakeAuth,
   createFakeRepository,

@@ -2,9 +2,9 @@
 // storage may give back. Shares and values are computed with exact integers;
 // a floating-point product of a large value and share would lose øre.
 
-import { osloDay } from './calendar';
-import { RepositoryError } from './errors';
-import { nokMinorUnits } from './money';
+import { osloDay } from './model/calendar';
+import { RepositoryError } from './model/errors';
+import { nokMinorUnits } from './model/money';
 import {
   addressSources,
   belongingKinds,
@@ -15,8 +15,8 @@ import {
   type BelongingSubtype,
   type Money,
   type PropertyAddress,
-} from './snapshot';
-import { calendarDate, isoTimestamp, record, safeInteger, text } from './wire';
+} from './model/snapshot';
+import { calendarDate, isoTimestamp, record, safeInteger, text } from './model/wire';
 
 export const MAX_BELONGINGS = 100;
 

@@ -2,8 +2,8 @@
 // and the two catalogs. Plain TypeScript, so it can be used without React.
 
 import type { BrandCatalog } from '../catalogs/brands/types';
-import type { SubscriptionCatalog } from '../catalogs/types';
-import type { DataState } from './dataState';
+import type { SubscriptionCatalog } from './model/catalogTypes';
+import type { DataState } from './model/dataState';
 import {
   selectAccounts,
   selectAllocation,
@@ -13,17 +13,17 @@ import {
   selectForeignTransactions,
   selectPendingTransactions,
   selectTransactions,
-} from './display';
+} from './displaySelectors';
 import type {
   AccountItem,
   AllocationItem,
   AssetItem,
   DebtPaymentItem,
   TransactionItem,
-} from './displayTypes';
+} from './displayRows';
 import { selectForecast, type Forecast } from './forecast';
-import { selectRecurringSeries } from './recurring';
-import type { FinanceSnapshot, PendingTransaction } from './snapshot';
+import { selectRecurringSeries } from './seriesDetection';
+import type { FinanceSnapshot, PendingTransaction } from './model/snapshot';
 import { selectSubscriptions, type SubscriptionsView } from './subscriptions';
 
 export type FinanceView = {

@@ -5,12 +5,12 @@ import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { payeeLogoFor } from '../catalogs/brands/resolve';
 import type { BrandCatalog } from '../catalogs/brands/types';
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { daysBetween, monthlyOccurrences, nextPayday, osloDay, type Day } from './calendar';
+import { daysBetween, monthlyOccurrences, nextPayday, osloDay, type Day } from './model/calendar';
 import { categoryLabels } from './displayLabels';
-import { nokMinorUnits } from './money';
-import { isMature, selectRecurringSeries, type RecurringSeries } from './recurring';
-import { occurrences } from './recurringRules';
-import type { Account, FinanceSnapshot, TransactionCategory } from './snapshot';
+import { nokMinorUnits } from './model/money';
+import { isMature, selectRecurringSeries, type RecurringSeries } from './seriesDetection';
+import { occurrences } from './cadenceArithmetic';
+import type { Account, FinanceSnapshot, TransactionCategory } from './model/snapshot';
 import { isEndedSeries } from './subscriptions';
 
 export type BillSource = 'recurring' | 'loan' | 'credit';

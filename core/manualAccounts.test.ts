@@ -1,12 +1,11 @@
-import type { ManualAccount, ManualTransaction } from '../backend';
+import type { ManualAccount, ManualTransaction, FinanceSnapshot } from './model/snapshot';
+import type { ManualCurrency } from './model/manualAccountVocabularies';
 import {
-  type ManualCurrency,
   manualCategoryElsewhere,
   minorToDecimal,
   withManualAccounts,
   withoutAccountChoices,
 } from './manualAccounts';
-import type { FinanceSnapshot } from './snapshot';
 import { account, answer, charge, snapshot } from './testing/snapshotBuilder';
 
 function manualTransaction(

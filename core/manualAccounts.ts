@@ -1,6 +1,6 @@
-import type { ManualAccount, ManualTransaction } from '../backend';
-import { RepositoryError } from './errors';
 import type {
+  ManualAccount,
+  ManualTransaction,
   Account,
   AccountProvider,
   Balance,
@@ -9,7 +9,9 @@ import type {
   ForeignTransaction,
   NativeMoney,
   Transaction,
-} from './snapshot';
+} from './model/snapshot';
+import { RepositoryError } from './model/errors';
+import type { ManualAccountKind } from './model/manualAccountVocabularies';
 
 // Accounts the user keeps himself, with no bank behind them. Both data modes
 // merge them into the snapshot as ordinary accounts, so no reader needs a
@@ -21,12 +23,6 @@ export const MAX_MANUAL_AMOUNT_MINOR = 10_000_000_000_000;
 /** In code points. */
 export const MANUAL_TEXT_MAX = 80;
 export const EARLIEST_MANUAL_DAY = '2000-01-01';
-
-export const manualAccountKinds = ['checking', 'savings'] as const;
-export type ManualAccountKind = (typeof manualAccountKinds)[number];
-
-export const manualCurrencies = ['NOK', 'SEK', 'DKK', 'EUR', 'USD', 'GBP', 'CHF'] as const;
-export type ManualCurrency = (typeof manualCurrencies)[number];
 
 export const manualKindLabels: Readonly<Record<ManualAccountKind, string>> = {
   checking: 'Brukskonto',

@@ -4,13 +4,13 @@
 // Plain domain code: sibling folders' files are imported directly, since their
 // indexes also carry React and platform modules.
 import { isStoreEntry, seedCatalog } from '../catalogs/seedCatalog';
-import type { CatalogBilling, CatalogEntry, SubscriptionCatalog } from '../catalogs/types';
+import type { CatalogBilling, CatalogEntry, SubscriptionCatalog } from './model/catalogTypes';
 import { isCommonFirstName } from '../platform/firstNames';
 
-import { addDays, daysBetween, osloDay, type Day } from './calendar';
-import { catalogIndex } from './merchant';
-import { priceBandFor, type Cadence, type SubscriptionKind } from './recurrence';
-import { isMature, selectRecurringSeries, type RecurringSeries } from './recurring';
+import { addDays, daysBetween, osloDay, type Day } from './model/calendar';
+import { catalogIndex } from './model/merchant';
+import { priceBandFor, type Cadence, type SubscriptionKind } from './model/recurrenceVocabularies';
+import { isMature, selectRecurringSeries, type RecurringSeries } from './seriesDetection';
 import type {
   Account,
   FinanceSnapshot,
@@ -18,7 +18,7 @@ import type {
   SubscriptionAnswer,
   Transaction,
   TransactionCategory,
-} from './snapshot';
+} from './model/snapshot';
 
 export type SubscriptionOrigin = 'user' | 'catalog' | 'community';
 

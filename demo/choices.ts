@@ -2,8 +2,8 @@
 // the world itself. A stored text is read back whole or not at all.
 
 import { validateStoredBelonging } from '../core/belongings';
-import { RepositoryError } from '../core/errors';
-import { cadences, priceBands, subscriptionKinds } from '../core/recurrence';
+import { RepositoryError } from '../core/model/errors';
+import { cadences, priceBands, subscriptionKinds } from '../core/model/recurrenceVocabularies';
 import type { CategoryChange } from '../core/repository';
 import {
   subscriptionVerdicts,
@@ -13,10 +13,10 @@ import {
   type RecurringOverride,
   type SubscriptionAnswer,
   type TransactionCategory,
-} from '../core/snapshot';
-import { boolean, record, safeInteger, text, type WireRecord } from '../core/wire';
+} from '../core/model/snapshot';
+import { boolean, record, safeInteger, text, type WireRecord } from '../core/model/wire';
 
-export { boolean, record, safeInteger, text } from '../core/wire';
+export { boolean, record, safeInteger, text } from '../core/model/wire';
 
 export const demoChoicesKey = 'solra.demo.choices.v1';
 

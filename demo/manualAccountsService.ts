@@ -1,19 +1,25 @@
-import type { ManualAccount, ManualTransaction } from '../backend/records';
-import { osloDay } from '../core/calendar';
+import {
+  transactionCategories,
+  type ManualAccount,
+  type ManualTransaction,
+  type TransactionCategory,
+} from '../core/model/snapshot';
+import { osloDay } from '../core/model/calendar';
 import {
   EARLIEST_MANUAL_DAY,
   MANUAL_TEXT_MAX,
   MAX_MANUAL_ACCOUNTS,
   MAX_MANUAL_AMOUNT_MINOR,
   MAX_MANUAL_TRANSACTIONS,
+} from '../core/manualAccounts';
+import {
   manualAccountKinds,
   manualCurrencies,
   type ManualAccountKind,
   type ManualCurrency,
-} from '../core/manualAccounts';
+} from '../core/model/manualAccountVocabularies';
 import type { ManualAccountsTransport } from '../core/manualAccountsStore';
-import { transactionCategories, type TransactionCategory } from '../core/snapshot';
-import { calendarDate } from '../core/wire';
+import { calendarDate } from '../core/model/wire';
 import { apiFailure, CHANGE_NOT_SAVED, invalidRequest } from './apiFailure';
 import { createStamps, systemClock, type Clock } from './stamps';
 

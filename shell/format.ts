@@ -1,15 +1,14 @@
 // Every amount, day and small list the app shows or speaks goes through here, so
 // every amount honours the hide-amounts preference the same way.
 
+import type { NativeAmount } from '../core/model/money';
+
+export type { NativeAmount };
+export { currencyName } from '../core/model/money';
+
 export const HIDDEN_AMOUNT = '•••••• kr';
 export const HIDDEN_AMOUNT_LABEL = 'Beløp skjult';
 const HIDDEN_NATIVE = '••••••';
-
-/** A foreign-currency amount as exact decimal text with a point, or null when the bank gave none. */
-export type NativeAmount = {
-  readonly amountDecimal: string | null;
-  readonly currency: string | null;
-};
 
 const nokFormatter = new Intl.NumberFormat('nb-NO', {
   style: 'currency',
@@ -107,10 +106,6 @@ export function nativeMoney(amount: NativeAmount, hidden = false): string {
 
 export function nativeMoneyLabel(amount: NativeAmount, hidden = false): string {
   return hidden ? HIDDEN_AMOUNT_LABEL : nativeMoney(amount);
-}
-
-export function currencyName(code?: string | null): string {
-  return code ?? 'ukjent valuta';
 }
 
 // A day is read at 12:00 UTC and shown in UTC, so it never moves with the phone's zone.

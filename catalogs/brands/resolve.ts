@@ -1,4 +1,4 @@
-import { normalizeMerchant } from '../../core/merchant';
+import { normalizeMerchant } from '../../core/model/merchant';
 import { bundledBrandCatalog } from './catalog';
 import { ownText } from './own';
 import type { Brand, BrandCatalog, BrandIndex, BrandQuery } from './types';
