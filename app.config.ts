@@ -9,6 +9,8 @@ const TEST_API_HOST = 'api.test.solra.no';
 const UPDATE_STORAGE_PREFIX = 'solraupdates';
 const UPDATE_STORAGE_DOMAIN = 'blob.core.windows.net';
 const UPDATE_STORAGE_HOST = `${UPDATE_STORAGE_PREFIX}test.${UPDATE_STORAGE_DOMAIN}`;
+// The one address every support text names.
+const SUPPORT_EMAIL = 'support@solra.no';
 
 const dataMode = process.env.SOLRA_DATA_MODE ?? 'backend';
 const buildVariant = process.env.SOLRA_BUILD_VARIANT ?? 'prod';
@@ -49,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
       androidUpdateManifest: `https://${UPDATE_STORAGE_HOST}/android/current.json`,
       updateStorage: { accountPrefix: UPDATE_STORAGE_PREFIX, domain: UPDATE_STORAGE_DOMAIN },
+      supportEmail: SUPPORT_EMAIL,
     },
   },
 });

@@ -10,6 +10,8 @@ export type BuildConfig = {
   readonly androidUpdateManifest: string;
   /** The only host family the release manifest and its packages may come from. */
   readonly updateStorage: { readonly accountPrefix: string; readonly domain: string };
+  /** The address every support text names. */
+  readonly supportEmail: string;
 };
 
 function textOr(value: unknown, fallback: string): string {
@@ -42,6 +44,7 @@ function readBuildConfig(): BuildConfig {
       accountPrefix: textOr(storage.accountPrefix, ''),
       domain: textOr(storage.domain, ''),
     }),
+    supportEmail: textOr(raw.supportEmail, 'support@solra.no'),
   });
 }
 
