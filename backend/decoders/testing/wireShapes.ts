@@ -42,8 +42,12 @@ export type Shape =
       readonly tag: string;
       readonly variants: Readonly<Record<string, Fields>>;
     }
-  /** Never refused; generated from the given values. */
-  | { readonly kind: 'any'; readonly values: readonly unknown[] };
+  /** Never refused; generated from the given values and read by `read`. */
+  | {
+      readonly kind: 'any';
+      readonly values: readonly unknown[];
+      readonly read: (value: unknown) => unknown;
+    };
 
 export type Field = {
   readonly shape: Shape;
@@ -245,6 +249,7 @@ function recordArbitrary(fields: Fields): fc.Arbitrary<unknown> {
 // ones as null or as their default.
 
 export function expectedOf(shape: Shape, value: unknown): unknown {
+  if (shape.kind === 'any') return shape.read(value);
   if (value === null) return null;
   switch (shape.kind) {
     case 'record':
@@ -265,7 +270,7 @@ function expectedRecord(fields: Fields, input: Record<string, unknown>): unknown
   const result: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(fields)) {
     const value = input[key];
-    if (value === undefined) {
+    if (value === undefined && field.shape.kind !== 'any') {
       result[key] = field.presence === 'defaulted' ? field.fallback?.(input) : null;
     } else {
       result[key] = expectedOf(field.shape, value);
