@@ -91,19 +91,17 @@ export {
   synciModes,
   valuationSources,
   valuationStatuses,
-} from './records';
+} from '../core/model/clientRecords';
 export type {
   AddressCandidate,
   AddressSearchOptions,
   AddressSearchResult,
-  BackendRepositoryOptions,
   BankAccessClient,
   BankConnection,
   BankConnectionList,
   BankState,
   BankStatus,
   BenchmarkLoanType,
-  CreateBackendRepository,
   CryptoAttribution,
   Debt,
   DebtAccountLink,
@@ -122,9 +120,7 @@ export type {
   InvestmentHolding,
   InvestmentsClient,
   InvestmentsOverview,
-  ManualAccount,
   ManualAccountsOverview,
-  ManualTransaction,
   MarketData,
   OperationStatus,
   PortalIntent,
@@ -144,4 +140,6 @@ export type {
   Valuation,
   ValuationSource,
   ValuationStatus,
-} from './records';
+} from '../core/model/clientRecords';
+export type { BackendRepositoryOptions, CreateBackendRepository } from './contract';
+export type { ManualAccount, ManualTransaction } from '../core/model/snapshot';

@@ -1,4 +1,10 @@
-import type { Debt, DebtRate, DebtsOverview, RateBenchmark, RateInsight } from '../backend/records';
+import type {
+  Debt,
+  DebtRate,
+  DebtsOverview,
+  RateBenchmark,
+  RateInsight,
+} from './model/clientRecords';
 import {
   addMonths,
   announcedRate,

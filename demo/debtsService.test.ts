@@ -1,5 +1,5 @@
-import type { DebtsClient } from '../backend/records';
-import type { DebtInput } from '../holdings/inputs';
+import type { DebtsClient } from '../core/model/clientRecords';
+import type { DebtInput } from '../core/model/holdingInputs';
 import { createDemoDebts, type DemoBankView } from './debtsService';
 import { createFixtureScenario, fixtureNow } from './fixture';
 import { refusal } from '../core/testing/refusal';

@@ -7,15 +7,14 @@ import type {
   DebtsOverview,
   RateBenchmark,
   RateInsight,
-} from '../backend/records';
-import { addDays, osloDay, osloMidnight } from '../core/calendar';
+} from '../core/model/clientRecords';
+import { addDays, osloDay, osloMidnight } from '../core/model/calendar';
 import { addMonths, answeredSince, ratesFrom } from '../core/debtRules';
-import { RepositoryError } from '../core/errors';
-import { minorToDecimal } from '../core/manualAccounts';
-import type { FinanceSnapshot } from '../core/snapshot';
-import type { DebtInput } from '../holdings/inputs';
+import { RepositoryError } from '../core/model/errors';
+import { minorToDecimal, isDecimalText } from '../core/model/money';
+import type { FinanceSnapshot } from '../core/model/snapshot';
+import type { DebtInput } from '../core/model/holdingInputs';
 import { apiFailure, invalidRequest } from './apiFailure';
-import { isDecimalText } from './exactDecimal';
 import { createStamps, systemClock, type Clock } from './stamps';
 
 // The demo's debts endpoints, in memory for the run of the app. Loans seeded

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PortalStatus } from '../backend';
+import type { PortalStatus } from '../core/model/clientRecords';
 import type { FinanceRepository, PortalRequest } from '../core/repository';
 import { createDemoRepository } from './demoRepository';
 import { scopesForKind } from './fixture';

@@ -8,17 +8,11 @@ export type ExactDecimal = {
   readonly scale: number;
 };
 
-const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
 const ZERO = BigInt(0);
 const ONE = BigInt(1);
 const TWO = BigInt(2);
 const TEN = BigInt(10);
 const HUNDRED = BigInt(100);
-
-/** An optional "-", digits, and optionally a point and digits; the only form the server accepts. */
-export function isDecimalText(value: unknown): value is string {
-  return typeof value === 'string' && DECIMAL_TEXT.test(value);
-}
 
 /** An empty text counts as 0; the caller has checked the form of any other text. */
 export function parseDecimal(text: string): ExactDecimal {

@@ -1,4 +1,4 @@
-import type { ManualAccountInput, ManualTransactionInput } from '../screens/inputs';
+import type { ManualAccountInput, ManualTransactionInput } from '../core/model/manualAccountInputs';
 import { createDemoManualAccounts } from './manualAccountsService';
 import { refusal } from '../core/testing/refusal';
 

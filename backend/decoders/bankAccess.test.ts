@@ -6,7 +6,7 @@ import {
   refreshStates,
   synciModes,
   type PortalView,
-} from '../records';
+} from '../../core/model/clientRecords';
 import {
   decodeBankStatus,
   decodeConnectionList,

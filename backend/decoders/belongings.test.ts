@@ -1,6 +1,6 @@
 import type { BelongingDraft } from '../../core/belongings';
-import { addDays, osloDay } from '../../core/calendar';
-import type { PropertyAddress } from '../../core/snapshot';
+import { addDays, osloDay } from '../../core/model/calendar';
+import type { PropertyAddress } from '../../core/model/snapshot';
 import {
   addressFromWire,
   addressSearchPath,

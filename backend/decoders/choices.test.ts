@@ -1,9 +1,9 @@
-import { cadences, priceBands, subscriptionKinds } from '../../core/recurrence';
+import { cadences, priceBands, subscriptionKinds } from '../../core/model/recurrenceVocabularies';
 import {
   accountClassifications,
   subscriptionVerdicts,
   transactionCategories,
-} from '../../core/snapshot';
+} from '../../core/model/snapshot';
 import { decodeChoice, decodeChoices } from './choices';
 import { messageOf, messages } from './testing/refused';
 import {

@@ -1,6 +1,10 @@
-import { accountTypes, assetClasses } from '../../core/debtVocabularies';
+import { accountTypes, assetClasses } from '../../core/model/debtVocabularies';
 import { createDemoInvestments, type DemoInvestmentHolding } from '../../demo/investmentsService';
-import { valuationSources, valuationStatuses, type InvestmentHolding } from '../records';
+import {
+  valuationSources,
+  valuationStatuses,
+  type InvestmentHolding,
+} from '../../core/model/clientRecords';
 import {
   decodeAccount,
   decodeAttribution,

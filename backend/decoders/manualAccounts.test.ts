@@ -1,7 +1,7 @@
-import { manualCurrencies } from '../../core/manualAccounts';
-import { transactionCategories } from '../../core/snapshot';
+import { manualCurrencies } from '../../core/model/manualAccountVocabularies';
+import { transactionCategories } from '../../core/model/snapshot';
 import { createDemoManualAccounts } from '../../demo/manualAccountsService';
-import type { ManualAccount, ManualTransaction } from '../records';
+import type { ManualAccount, ManualTransaction } from '../../core/model/snapshot';
 import {
   decodeManualAccount,
   decodeManualAccounts,

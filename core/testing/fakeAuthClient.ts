@@ -1,5 +1,5 @@
-import { unconfiguredAuth, type AuthClient, type AuthSnapshot } from '../../auth';
-import { createListeners } from '../listeners';
+import { unconfiguredAuth, type AuthClient, type AuthSnapshot } from '../../auth/contract';
+import { createListeners } from '../model/listeners';
 
 // A sign-in client whose publications the test makes by hand.
 

@@ -1,4 +1,4 @@
-import { isRepositoryError, type RepositoryError, type RepositoryErrorCode } from '../errors';
+import { isRepositoryError, type RepositoryError, type RepositoryErrorCode } from '../model/errors';
 import { manualCategoryElsewhere } from '../manualAccounts';
 import type { FinanceRepository } from '../repository';
 

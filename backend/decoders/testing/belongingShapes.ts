@@ -1,4 +1,4 @@
-import { belongingSubtypes, type BelongingKind } from '../../../core/snapshot';
+import { belongingSubtypes, type BelongingKind } from '../../../core/model/snapshot';
 import {
   fourDigits,
   integer,
