@@ -1,10 +1,9 @@
 import type { DebtsClient } from '../core/model/clientRecords';
+import { DAY_MS } from '../core/model/calendar';
 import type { DebtInput } from '../core/model/holdingInputs';
 import { createDemoDebts, type DemoBankView } from './debtsService';
 import { createFixtureScenario, fixtureNow } from './fixture';
 import { refusal } from '../core/testing/refusal';
-
-const DAY_MS = 86_400_000;
 
 function setup(bankView: () => DemoBankView = () => createFixtureScenario('ready')) {
   let now = Date.parse(fixtureNow);
