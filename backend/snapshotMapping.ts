@@ -5,6 +5,7 @@
 // as soon as the server has accepted the request.
 
 import { osloDay } from '../core/model/calendar';
+import type { Money, NativeMoney } from '../core/model/money';
 import { RepositoryError } from '../core/model/errors';
 import {
   accountKinds,
@@ -17,9 +18,7 @@ import {
   type FinanceSnapshot,
   type ForeignAccount,
   type ForeignTransaction,
-  type Money,
   type NativeHolding,
-  type NativeMoney,
   type PendingTransaction,
   type RecurringOverride,
   type SnapshotConnection,

@@ -38,36 +38,18 @@ import {
 } from './model/snapshot';
 import { forEachTransactionDay } from './transactionDays';
 import { calendarDate } from './model/wire';
+import { memoize } from './model/memo';
 
 function cachedBySnapshot<T>(compute: (snapshot: FinanceSnapshot) => T) {
-  const cache = new WeakMap<FinanceSnapshot, T>();
-  return (snapshot: FinanceSnapshot): T => {
-    let value = cache.get(snapshot);
-    if (value === undefined) {
-      value = compute(snapshot);
-      cache.set(snapshot, value);
-    }
-    return value;
-  };
+  return memoize(compute);
 }
 
 function cachedBySnapshotAndBrands<T>(
   compute: (snapshot: FinanceSnapshot, brands: BrandCatalog) => T,
 ) {
-  const cache = new WeakMap<FinanceSnapshot, WeakMap<BrandCatalog, T>>();
-  return (snapshot: FinanceSnapshot, brands: BrandCatalog = bundledBrandCatalog): T => {
-    let byBrands = cache.get(snapshot);
-    if (byBrands === undefined) {
-      byBrands = new WeakMap();
-      cache.set(snapshot, byBrands);
-    }
-    let value = byBrands.get(brands);
-    if (value === undefined) {
-      value = compute(snapshot, brands);
-      byBrands.set(brands, value);
-    }
-    return value;
-  };
+  const cached = memoize(compute);
+  return (snapshot: FinanceSnapshot, brands: BrandCatalog = bundledBrandCatalog): T =>
+    cached(snapshot, brands);
 }
 
 function kroner(minorUnits: number): number {

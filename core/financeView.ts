@@ -25,6 +25,7 @@ import { selectForecast, type Forecast } from './forecast';
 import { selectRecurringSeries } from './seriesDetection';
 import type { FinanceSnapshot, PendingTransaction } from './model/snapshot';
 import { selectSubscriptions, type SubscriptionsView } from './subscriptions';
+import { memoize } from './model/memo';
 
 export type FinanceView = {
   readonly snapshot: FinanceSnapshot;
@@ -46,13 +47,6 @@ export type FinanceView = {
   readonly catalog: SubscriptionCatalog;
   readonly brands: BrandCatalog;
 };
-
-type ByScenario = Map<DataState, FinanceView>;
-
-const views = new WeakMap<
-  FinanceSnapshot,
-  WeakMap<SubscriptionCatalog, WeakMap<BrandCatalog, ByScenario>>
->();
 
 function computeFinanceView(
   snapshot: FinanceSnapshot,
@@ -84,31 +78,9 @@ function computeFinanceView(
 }
 
 /** One view per distinct snapshot, scenario and catalog objects; the same object while none changes. */
-export function selectFinanceView(
+export const selectFinanceView: (
   snapshot: FinanceSnapshot,
   scenario: DataState,
   catalog: SubscriptionCatalog,
   brands: BrandCatalog,
-): FinanceView {
-  let byCatalog = views.get(snapshot);
-  if (byCatalog === undefined) {
-    byCatalog = new WeakMap();
-    views.set(snapshot, byCatalog);
-  }
-  let byBrands = byCatalog.get(catalog);
-  if (byBrands === undefined) {
-    byBrands = new WeakMap();
-    byCatalog.set(catalog, byBrands);
-  }
-  let byScenario = byBrands.get(brands);
-  if (byScenario === undefined) {
-    byScenario = new Map();
-    byBrands.set(brands, byScenario);
-  }
-  let view = byScenario.get(scenario);
-  if (view === undefined) {
-    view = computeFinanceView(snapshot, scenario, catalog, brands);
-    byScenario.set(scenario, view);
-  }
-  return view;
-}
+) => FinanceView = memoize(computeFinanceView);

@@ -18,8 +18,10 @@ import {
   minimumCharges,
   wholeKroner,
 } from './cadenceArithmetic';
-import type { FinanceSnapshot, Money, SubscriptionAnswer, Transaction } from './model/snapshot';
+import type { FinanceSnapshot, SubscriptionAnswer, Transaction } from './model/snapshot';
+import type { Money } from './model/money';
 import { forEachTransactionDay } from './transactionDays';
+import { memoize } from './model/memo';
 
 export type SeriesStatus = 'early' | 'established' | 'possibly-ended';
 
@@ -496,25 +498,15 @@ export function detectRecurringSeries(
   return series.sort((a, b) => collator.compare(a.id, b.id));
 }
 
-const memo = new WeakMap<
-  FinanceSnapshot,
-  WeakMap<SubscriptionCatalog, readonly RecurringSeries[]>
->();
+const cachedSeries = memoize(
+  (snapshot: FinanceSnapshot, catalog: SubscriptionCatalog): readonly RecurringSeries[] =>
+    detectRecurringSeries(snapshot, catalog),
+);
 
 /** The series of a snapshot, computed once per snapshot and catalog object. */
 export function selectRecurringSeries(
   snapshot: FinanceSnapshot,
   catalog: SubscriptionCatalog = seedCatalog,
 ): readonly RecurringSeries[] {
-  let byCatalog = memo.get(snapshot);
-  if (byCatalog === undefined) {
-    byCatalog = new WeakMap();
-    memo.set(snapshot, byCatalog);
-  }
-  let series = byCatalog.get(catalog);
-  if (series === undefined) {
-    series = detectRecurringSeries(snapshot, catalog);
-    byCatalog.set(catalog, series);
-  }
-  return series;
+  return cachedSeries(snapshot, catalog);
 }

@@ -19,6 +19,7 @@ import type {
   Transaction,
   TransactionCategory,
 } from './model/snapshot';
+import { memoize } from './model/memo';
 
 export type SubscriptionOrigin = 'user' | 'catalog' | 'community';
 
@@ -442,24 +443,14 @@ export function classify(
   };
 }
 
-const memo = new WeakMap<FinanceSnapshot, WeakMap<SubscriptionCatalog, SubscriptionsView>>();
+const cachedView = memoize(classify);
 
 /** The classification of a snapshot, computed once per snapshot and catalog object. */
 export function selectSubscriptions(
   snapshot: FinanceSnapshot,
   catalog: SubscriptionCatalog = seedCatalog,
 ): SubscriptionsView {
-  let byCatalog = memo.get(snapshot);
-  if (byCatalog === undefined) {
-    byCatalog = new WeakMap();
-    memo.set(snapshot, byCatalog);
-  }
-  let view = byCatalog.get(catalog);
-  if (view === undefined) {
-    view = classify(snapshot, catalog);
-    byCatalog.set(catalog, view);
-  }
-  return view;
+  return cachedView(snapshot, catalog);
 }
 
 export function subscriptionForTransaction(

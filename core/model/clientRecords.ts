@@ -12,9 +12,8 @@ import type {
 } from './debtVocabularies';
 import type { ManualAccount, PropertyAddress } from './snapshot';
 import type { DebtInput, InvestmentAccountInput, InvestmentHoldingInput } from './holdingInputs';
+import type { DecimalText } from './money';
 
-/** Exact decimal text, never a float. */
-type DecimalText = string;
 /** "YYYY-MM-DD". */
 type DayText = string;
 /** ISO 8601 instant. */

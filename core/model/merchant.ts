@@ -1,6 +1,7 @@
 import type { CatalogEntry, CatalogKey, SubscriptionCatalog } from './catalogTypes';
 
 import { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
+import { memoize } from './memo';
 
 export type MerchantVia =
   'app-store' | 'google-play' | 'vipps' | 'paypal' | 'klarna' | 'zettle' | 'sumup';
@@ -167,21 +168,16 @@ export function slug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
-const indexCache = new WeakMap<SubscriptionCatalog, CatalogIndex>();
-
 /** Which entry claims each merchant key; the first claim in catalog order wins. */
-export function catalogIndex(catalog: SubscriptionCatalog): CatalogIndex {
-  const cached = indexCache.get(catalog);
-  if (cached) return cached;
+export const catalogIndex = memoize((catalog: SubscriptionCatalog): CatalogIndex => {
   const index = new Map<string, CatalogClaim>();
   for (const entry of catalog.entries) {
     for (const catalogKey of entry.keys) {
       if (!index.has(catalogKey.key)) index.set(catalogKey.key, { entry, catalogKey });
     }
   }
-  indexCache.set(catalog, index);
   return index;
-}
+});
 
 /** Groups all spellings of one catalog service together; ranged keys keep their own text. */
 export function groupKeyFor(key: string, catalog: SubscriptionCatalog): MerchantGroup {
