@@ -96,7 +96,7 @@ describe('signInWithVipps', () => {
   });
 
   it("opens a browser client's address in the system browser and leaves the return to the route", async () => {
-    const { client } = createFakeAuth();
+    const client = createFakeAuth();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
     await signInWithVipps(client, { reauthenticate: true });
     expect(client.startLogin).toHaveBeenCalledWith({ reauthenticate: true });

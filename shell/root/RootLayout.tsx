@@ -1,7 +1,7 @@
 // Gives test and production builds their sign-in before the product state builds its client.
 import '../../auth/registerNativeSignIn';
 import { ProductStateProvider } from '../../core';
-import { AppUpdateProvider } from '../../update';
+import { AppUpdateProvider } from '../../update/AppUpdateProvider';
 import { UserScope } from '../appShell';
 import { AppStateProvider } from '../preferences';
 import { RootNavigator } from './RootNavigator';
