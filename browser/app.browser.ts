@@ -91,3 +91,49 @@ it('gives a deep-linked detail route the fallback back control', async () => {
   await session.screenshot('demo-login-deep-link');
   expectNoProblems();
 });
+
+// Passed as text, as above: runs axe in the page and names each rule it finds broken.
+const AXE_VIOLATIONS = `axe.run(document, { runOnly: ['wcag2a', 'wcag2aa', 'wcag21aa'] })
+  .then((result) => result.violations.map((violation) => violation.id))`;
+
+async function accessibilityViolations(): Promise<string[]> {
+  await session.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return session.page.evaluate(AXE_VIOLATIONS);
+}
+
+describe('the login return on the web, which has no phone sign-in', () => {
+  it.each([
+    [
+      'auth-return-failed',
+      '/auth/return?attempt=&result=failed&reason=wrong_challenge',
+      'Feil tall ble valgt',
+    ],
+    [
+      'auth-return-cancelled',
+      '/auth/return?result=cancelled',
+      'Innloggingen ble avbrutt. Ingen ny Solra-økt er bekreftet.',
+    ],
+    [
+      'auth-return-no-client',
+      '/auth/return?attempt=x&code=y',
+      'Vipps-klienten er ikke konfigurert på denne plattformen.',
+    ],
+  ])('shows %s at %s', async (name, route, text) => {
+    const { page } = session;
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      // The root stack already declares screens whose route files this build lacks.
+      const missingRoute = message.text().startsWith('[Layout children]: ');
+      if (message.type() === 'warning' && !missingRoute) warnings.push(message.text());
+    });
+    await session.visit(route);
+    await page.getByText(text).waitFor();
+    // The production wording: the web build parses the API origin as the phone does.
+    await page.getByText('Vipps-innlogging', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Til innlogging', exact: true }).waitFor();
+    await session.screenshot(name);
+    expect(await accessibilityViolations()).toEqual([]);
+    expect(warnings).toEqual([]);
+    expectNoProblems();
+  });
+});
