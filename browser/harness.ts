@@ -1,31 +1,12 @@
-// Drives the served demo build in Debian's Chromium at a phone's size, failing
-// on any page error or console error on the way.
-import { execFileSync } from 'node:child_process';
+// Drives the served demo build in Chromium at a phone's size, failing on any
+// page error or console error on the way.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const ARTIFACTS = path.resolve(__dirname, '..', 'browser-artifacts');
+import { findChromium } from './chromium';
 
-export function findChromium(): string {
-  const configured = process.env.SOLRA_CHROMIUM;
-  if (configured) {
-    if (!fs.existsSync(configured))
-      throw new Error(`SOLRA_CHROMIUM points to ${configured}, which does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error(
-    'Chromium was not found. Install it with `apt-get install chromium` or set SOLRA_CHROMIUM to its path.',
-  );
-}
+const ARTIFACTS = path.resolve(__dirname, '..', 'browser-artifacts');
 
 export function baseUrl(): string {
   const url = process.env.SOLRA_WEB_URL;
