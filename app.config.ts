@@ -17,7 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: { package: 'no.solra.app' },
-  web: { output: 'single', bundler: 'metro' },
+  // The page language: screen readers read Norwegian Bokmål with its own voice.
+  web: { output: 'single', bundler: 'metro', lang: 'nb' },
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-font',

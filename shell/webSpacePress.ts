@@ -1,20 +1,19 @@
-import { Platform } from 'react-native';
+type KeyEvent = {
+  readonly nativeEvent: { readonly key?: string; readonly repeat?: boolean };
+  readonly currentTarget?: unknown;
+  readonly preventDefault?: () => void;
+};
 
-type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
+export type SpacePressProps = {
+  readonly onKeyDown?: (event: KeyEvent) => void;
+  readonly onKeyUp?: (event: KeyEvent) => void;
+};
 
 /**
- * Extra props that let a pressable answer the space key in the browser build.
- * On the phone it adds nothing, so pressables behave exactly as without it.
+ * Extra props that let a pressable without the button role (a radio, a link)
+ * answer the space key in the browser build. The phone has no keys to answer,
+ * so there it adds nothing.
  */
-export function webSpacePress(onPress: (() => void) | undefined): {
-  onKeyDown?: (event: KeyEvent) => void;
-} {
-  if (Platform.OS !== 'web' || onPress === undefined) return {};
-  return {
-    onKeyDown: (event) => {
-      if (event.nativeEvent.key !== ' ') return;
-      event.preventDefault?.();
-      onPress();
-    },
-  };
+export function webSpacePress(_onPress: (() => void) | undefined): SpacePressProps {
+  return {};
 }
