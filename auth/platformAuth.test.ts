@@ -1,4 +1,4 @@
-import { buildConfig } from '../platform';
+import { buildConfig } from '../platform/buildConfig';
 import { unconfiguredAuth, type AuthClient } from './contract';
 import {
   clearAccountDeleted,

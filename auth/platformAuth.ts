@@ -1,4 +1,4 @@
-import { buildConfig } from '../platform';
+import { buildConfig } from '../platform/buildConfig';
 import type { AuthClient, RedirectHints } from './contract';
 
 // The phone's sign-in client is built by its own module, which registers here.

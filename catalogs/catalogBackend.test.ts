@@ -1,4 +1,4 @@
-import type { Cadence, PriceBand, SubscriptionKind } from '../core';
+import type { Cadence, PriceBand, SubscriptionKind } from '../core/model/recurrenceVocabularies';
 
 import { createFakeCatalogBackend, mostCommon, titleCase } from './catalogBackend';
 import type { CatalogContribution } from './contributions';

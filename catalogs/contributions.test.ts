@@ -1,4 +1,4 @@
-import type { FinanceSnapshot, Transaction } from '../core';
+import type { FinanceSnapshot, Transaction } from '../core/model/snapshot';
 
 import {
   assertContributionShape,

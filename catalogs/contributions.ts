@@ -7,9 +7,10 @@ import {
   type Cadence,
   type PriceBand,
   type SubscriptionKind,
-} from '../core/recurrence';
-import type { RecurringSeries } from '../core/recurring';
-import type { FinanceSnapshot } from '../core/snapshot';
+} from '../core/model/recurrenceVocabularies';
+import type { MerchantVia } from '../core/model/merchant';
+import type { FinanceSnapshot } from '../core/model/snapshot';
+import type { Money } from '../core/model/money';
 import { isCommonFirstName } from '../platform/firstNames';
 
 import { isStoreEntry } from './seedCatalog';
@@ -39,12 +40,20 @@ export type ContributionDetails = {
   readonly voterToken: string;
 };
 
-export type ShareableSeries = Pick<
-  RecurringSeries,
-  'transactionIds' | 'catalogEntryId' | 'via' | 'normalizedKey'
->;
+// What a vote reads of a detected recurring series.
 
-export type ContributionSeries = Pick<RecurringSeries, 'normalizedKey' | 'cadence' | 'latest'>;
+export type ShareableSeries = {
+  readonly transactionIds: readonly string[];
+  readonly catalogEntryId?: string;
+  readonly via?: MerchantVia;
+  readonly normalizedKey: string;
+};
+
+export type ContributionSeries = {
+  readonly normalizedKey: string;
+  readonly cadence?: Cadence;
+  readonly latest: Money;
+};
 
 /** Merchant category codes (ISO 18245) that reveal health, beliefs, memberships or vices. */
 export const sensitiveMerchantCategoryCodes: ReadonlySet<string> = new Set([

@@ -6,7 +6,7 @@ export type {
   CatalogKey,
   NotSubscriptionRule,
   SubscriptionCatalog,
-} from './types';
+} from '../core/model/catalogTypes';
 export { blockedBrandIds, brandSeed } from './brands/brandSeed';
 export { brandLogoVersions, brandLogos } from './brands/brandLogoData';
 export { bundledBrandCatalog } from './brands/catalog';

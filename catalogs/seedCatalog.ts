@@ -1,7 +1,7 @@
-import type { Cadence, SubscriptionKind } from '../core';
+import type { Cadence, SubscriptionKind } from '../core/model/recurrenceVocabularies';
 
 import { deepFreeze } from './deepFreeze';
-import type { CatalogEntry, CatalogKey, SubscriptionCatalog } from './types';
+import type { CatalogEntry, CatalogKey, SubscriptionCatalog } from '../core/model/catalogTypes';
 
 type SeedKey = string | CatalogKey;
 

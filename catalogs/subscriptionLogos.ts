@@ -1,13 +1,24 @@
 // Logos beside subscriptions, and how much of the user's spending the brand
 // catalog recognises.
 
-import type { TransactionItem } from '../core/displayTypes';
-import { normalizeMerchant } from '../core/merchant';
-import type { SubscriptionItem } from '../core/subscriptions';
+import { normalizeMerchant } from '../core/model/merchant';
+import type { TransactionCategory } from '../core/model/snapshot';
 import { bundledBrandCatalog } from './brands/catalog';
 import { ownText } from './brands/own';
 import { logoFor, resolveBrand } from './brands/resolve';
 import type { BrandCatalog } from './brands/types';
+
+/** What a logo is looked up by: a subscription's catalog entry and the payee of its series. */
+export type LogoSubject = {
+  readonly series: { readonly payee: string };
+  readonly catalogEntryId?: string;
+};
+
+/** What the coverage reads of a transaction row. */
+export type CoverageRow = {
+  readonly merchant: string;
+  readonly categoryId: TransactionCategory;
+};
 
 export type UnrecognizedMerchant = {
   /** The first merchant text seen for the key. */
@@ -24,7 +35,7 @@ export type BrandCoverage = {
 
 /** No category is passed: a subscription is never denied its logo by how it was categorised. */
 export function subscriptionLogo(
-  item: SubscriptionItem,
+  item: LogoSubject,
   catalog: BrandCatalog = bundledBrandCatalog,
 ): string | undefined {
   return logoFor({ merchant: item.series.payee, catalogEntryId: item.catalogEntryId }, catalog);
@@ -36,7 +47,7 @@ const notEligible: ReadonlySet<string> = new Set(['income', 'transfer', 'loans']
 const merchantOrder = new Intl.Collator('nb');
 
 export function summarizeBrandCoverage(
-  rows: readonly TransactionItem[],
+  rows: readonly CoverageRow[],
   catalog: BrandCatalog = bundledBrandCatalog,
   limit = 10,
 ): BrandCoverage {

@@ -2,8 +2,8 @@
 // and the two catalogs. Plain TypeScript, so it can be used without React.
 
 import type { BrandCatalog } from '../catalogs/brands/types';
-import type { SubscriptionCatalog } from '../catalogs/types';
-import type { DataState } from './dataState';
+import type { SubscriptionCatalog } from './model/catalogTypes';
+import type { DataState } from './model/dataState';
 import {
   selectAccounts,
   selectAllocation,
@@ -13,18 +13,19 @@ import {
   selectForeignTransactions,
   selectPendingTransactions,
   selectTransactions,
-} from './display';
+} from './displaySelectors';
 import type {
   AccountItem,
   AllocationItem,
   AssetItem,
   DebtPaymentItem,
   TransactionItem,
-} from './displayTypes';
+} from './displayRows';
 import { selectForecast, type Forecast } from './forecast';
-import { selectRecurringSeries } from './recurring';
-import type { FinanceSnapshot, PendingTransaction } from './snapshot';
+import { selectRecurringSeries } from './seriesDetection';
+import type { FinanceSnapshot, PendingTransaction } from './model/snapshot';
 import { selectSubscriptions, type SubscriptionsView } from './subscriptions';
+import { memoize } from './model/memo';
 
 export type FinanceView = {
   readonly snapshot: FinanceSnapshot;
@@ -46,13 +47,6 @@ export type FinanceView = {
   readonly catalog: SubscriptionCatalog;
   readonly brands: BrandCatalog;
 };
-
-type ByScenario = Map<DataState, FinanceView>;
-
-const views = new WeakMap<
-  FinanceSnapshot,
-  WeakMap<SubscriptionCatalog, WeakMap<BrandCatalog, ByScenario>>
->();
 
 function computeFinanceView(
   snapshot: FinanceSnapshot,
@@ -84,31 +78,9 @@ function computeFinanceView(
 }
 
 /** One view per distinct snapshot, scenario and catalog objects; the same object while none changes. */
-export function selectFinanceView(
+export const selectFinanceView: (
   snapshot: FinanceSnapshot,
   scenario: DataState,
   catalog: SubscriptionCatalog,
   brands: BrandCatalog,
-): FinanceView {
-  let byCatalog = views.get(snapshot);
-  if (byCatalog === undefined) {
-    byCatalog = new WeakMap();
-    views.set(snapshot, byCatalog);
-  }
-  let byBrands = byCatalog.get(catalog);
-  if (byBrands === undefined) {
-    byBrands = new WeakMap();
-    byCatalog.set(catalog, byBrands);
-  }
-  let byScenario = byBrands.get(brands);
-  if (byScenario === undefined) {
-    byScenario = new Map();
-    byBrands.set(brands, byScenario);
-  }
-  let view = byScenario.get(scenario);
-  if (view === undefined) {
-    view = computeFinanceView(snapshot, scenario, catalog, brands);
-    byScenario.set(scenario, view);
-  }
-  return view;
-}
+) => FinanceView = memoize(computeFinanceView);

@@ -1,6 +1,6 @@
 import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { selectBills, selectForecast, tightPerDayMinor } from './forecast';
-import type { RecurringSeries } from './recurring';
+import type { RecurringSeries } from './seriesDetection';
 import type {
   Account,
   Balance,
@@ -8,7 +8,7 @@ import type {
   PendingTransaction,
   SnapshotDebt,
   Transaction,
-} from './snapshot';
+} from './model/snapshot';
 import {
   account as builderAccount,
   charge,

@@ -5,13 +5,14 @@ import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { payeeLogoFor } from '../catalogs/brands/resolve';
 import type { BrandCatalog } from '../catalogs/brands/types';
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { daysBetween, monthlyOccurrences, nextPayday, osloDay, type Day } from './calendar';
+import { daysBetween, monthlyOccurrences, nextPayday, osloDay, type Day } from './model/calendar';
 import { categoryLabels } from './displayLabels';
-import { nokMinorUnits } from './money';
-import { isMature, selectRecurringSeries, type RecurringSeries } from './recurring';
-import { occurrences } from './recurringRules';
-import type { Account, FinanceSnapshot, TransactionCategory } from './snapshot';
+import { nokMinorUnits } from './model/money';
+import { isMature, selectRecurringSeries, type RecurringSeries } from './seriesDetection';
+import { occurrences } from './cadenceArithmetic';
+import type { Account, FinanceSnapshot, TransactionCategory } from './model/snapshot';
 import { isEndedSeries } from './subscriptions';
+import { memoize } from './model/memo';
 
 export type BillSource = 'recurring' | 'loan' | 'credit';
 
@@ -274,10 +275,7 @@ function computeForecast(
   };
 }
 
-const forecasts = new WeakMap<
-  FinanceSnapshot,
-  WeakMap<readonly RecurringSeries[], WeakMap<BrandCatalog, { readonly value: Forecast | null }>>
->();
+const cachedForecast = memoize(computeForecast);
 
 /** Null when no checking account has a transaction: there is nothing to forecast from. */
 export function selectForecast(
@@ -285,20 +283,5 @@ export function selectForecast(
   series: readonly RecurringSeries[] = selectRecurringSeries(snapshot, seedCatalog),
   brands: BrandCatalog = bundledBrandCatalog,
 ): Forecast | null {
-  let bySeries = forecasts.get(snapshot);
-  if (bySeries === undefined) {
-    bySeries = new WeakMap();
-    forecasts.set(snapshot, bySeries);
-  }
-  let byBrands = bySeries.get(series);
-  if (byBrands === undefined) {
-    byBrands = new WeakMap();
-    bySeries.set(series, byBrands);
-  }
-  let cached = byBrands.get(brands);
-  if (cached === undefined) {
-    cached = { value: computeForecast(snapshot, series, brands) };
-    byBrands.set(brands, cached);
-  }
-  return cached.value;
+  return cachedForecast(snapshot, series, brands);
 }

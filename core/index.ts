@@ -1,5 +1,5 @@
-export { RepositoryError, isRepositoryError, repositoryErrorCodes } from './errors';
-export type { ApiErrorCode, RepositoryErrorCode, RepositoryErrorDetails } from './errors';
+export { RepositoryError, isRepositoryError, repositoryErrorCodes } from './model/errors';
+export type { ApiErrorCode, RepositoryErrorCode, RepositoryErrorDetails } from './model/errors';
 export {
   accountTypeLabels,
   accountTypes,
@@ -17,7 +17,7 @@ export {
   revolving,
   securedBy,
   subtypeOptions,
-} from './debtVocabularies';
+} from './model/debtVocabularies';
 export type {
   Amortization,
   AssetClass,
@@ -27,7 +27,7 @@ export type {
   DebtType,
   InstallmentInterval,
   InvestmentAccountType,
-} from './debtVocabularies';
+} from './model/debtVocabularies';
 export type {
   AccountItem,
   AllocationItem,
@@ -37,7 +37,7 @@ export type {
   NativeAmount,
   PendingTransactionRows,
   TransactionItem,
-} from './displayTypes';
+} from './displayRows';
 export {
   addDays,
   dayInMonth,
@@ -47,9 +47,10 @@ export {
   osloDay,
   osloMidnight,
   previousBusinessDay,
-} from './calendar';
-export type { Day } from './calendar';
-export { nokMinorUnits } from './money';
+} from './model/calendar';
+export type { Day } from './model/calendar';
+export { nokMinorUnits } from './model/money';
+export { CONSENT_VERSION } from './model/consentVersion';
 export {
   ALLOWED_API_HOSTS,
   PRODUCTION_API_ORIGIN,
@@ -60,11 +61,16 @@ export {
   servedFromLocalhost,
   solraApiOrigin,
   vippsOrigin,
-} from './origins';
-export { cadences, priceBandFor, priceBands, subscriptionKinds } from './recurrence';
-export type { Cadence, PriceBand, SubscriptionKind } from './recurrence';
-export { dataStateFromParams, dataStates } from './dataState';
-export type { DataState, RouteParams } from './dataState';
+} from './model/origins';
+export {
+  cadences,
+  priceBandFor,
+  priceBands,
+  subscriptionKinds,
+} from './model/recurrenceVocabularies';
+export type { Cadence, PriceBand, SubscriptionKind } from './model/recurrenceVocabularies';
+export { dataStateFromParams, dataStates } from './model/dataState';
+export type { DataState, RouteParams } from './model/dataState';
 export {
   DEFAULT_BUDGET,
   accountClassifications,
@@ -80,7 +86,7 @@ export {
   subscriptionVerdicts,
   transactionCategories,
   transactionChannels,
-} from './snapshot';
+} from './model/snapshot';
 export type {
   Account,
   AccountClassification,
@@ -103,9 +109,7 @@ export type {
   FinanceSnapshot,
   ForeignAccount,
   ForeignTransaction,
-  Money,
   NativeHolding,
-  NativeMoney,
   NextPayment,
   PendingTransaction,
   PropertyAddress,
@@ -119,18 +123,27 @@ export type {
   TransactionCategory,
   TransactionChannel,
   UnsupportedAccount,
-} from './snapshot';
-export { catalogIndex, groupKeyFor, normalizeMerchant, slug } from './merchant';
+} from './model/snapshot';
+export type { Money, NativeMoney } from './model/money';
+export { catalogIndex, groupKeyFor, normalizeMerchant, slug } from './model/merchant';
 export type {
   CatalogClaim,
   CatalogIndex,
   MerchantGroup,
   MerchantVia,
   NormalizedMerchant,
-} from './merchant';
-export { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
-export { boolean, calendarDate, isoTimestamp, record, safeInteger, text } from './wire';
-export type { WireRecord } from './wire';
+} from './model/merchant';
+export { appStoreBillingDomain, itunesStoreDomain } from './model/storeDomains';
+export {
+  boolean,
+  calendarDate,
+  isCalendarDay,
+  isoTimestamp,
+  record,
+  safeInteger,
+  text,
+} from './model/wire';
+export type { WireRecord } from './model/wire';
 export {
   MAX_BELONGINGS,
   assertBelongingUnchanged,
@@ -151,10 +164,16 @@ export {
   latestAnswers,
   selectRecurringSeries,
   seriesBaseId,
-} from './recurring';
-export type { RecurringSeries, SeriesStatus } from './recurring';
-export { addCadence, isNear, minimumCharges, occurrences, toleranceMinor } from './recurringRules';
-export { useDataState } from './useDataState';
+} from './seriesDetection';
+export type { RecurringSeries, SeriesStatus } from './seriesDetection';
+export {
+  addCadence,
+  isNear,
+  minimumCharges,
+  occurrences,
+  toleranceMinor,
+} from './cadenceArithmetic';
+export { useDataState } from './app/useDataState';
 export {
   availableBankBalance,
   mergeTransactionLists,
@@ -168,7 +187,7 @@ export {
   selectTransactions,
   usesBookedBalance,
   withLogo,
-} from './display';
+} from './displaySelectors';
 export {
   accountKindLabels,
   accountKindTints,
@@ -186,17 +205,16 @@ export {
   MAX_MANUAL_ACCOUNTS,
   MAX_MANUAL_AMOUNT_MINOR,
   MAX_MANUAL_TRANSACTIONS,
-  manualAccountKinds,
   manualCategoryElsewhere,
-  manualCurrencies,
   manualKindLabels,
   manualProviderId,
   manualProviderName,
-  minorToDecimal,
   withManualAccounts,
   withoutAccountChoices,
 } from './manualAccounts';
-export type { ManualAccountKind, ManualCurrency } from './manualAccounts';
+export { minorToDecimal } from './model/money';
+export { manualAccountKinds, manualCurrencies } from './model/manualAccountVocabularies';
+export type { ManualAccountKind, ManualCurrency } from './model/manualAccountVocabularies';
 export { createManualAccountsStore, withChoicesDroppedOnDelete } from './manualAccountsStore';
 export type {
   ManualAccountsClient,
@@ -228,8 +246,8 @@ export { createGenerationCounter, viewEndedError, viewEndedMessages } from './vi
 export type { GenerationCounter, ViewEndedMessage } from './viewGeneration';
 export { logRepositoryFailure, repositoryLogLines } from './repositoryLog';
 export type { RepositoryLogLine } from './repositoryLog';
-export { createListeners } from './listeners';
-export type { Listener, Listeners } from './listeners';
+export { createListeners } from './model/listeners';
+export type { Listener, Listeners } from './model/listeners';
 export {
   addMonths,
   announcedRate,
@@ -286,7 +304,7 @@ export {
   createBackendRepositoryFactory,
   createProductRuntime,
   startingDataMode,
-} from './productState';
+} from './app/productState';
 export type {
   DemoSession,
   ProductPlatform,
@@ -295,12 +313,12 @@ export type {
   ProductStateOptions,
   ScopeSettings,
   SubscriptionSharing,
-} from './productState';
-export { ProductStateProvider } from './ProductStateProvider';
-export type { ProductStateProviderProps } from './ProductStateProvider';
-export { useProductState } from './useProductState';
-export { useBrandCatalog, useCatalogState } from './useCatalogState';
-export { useRepositoryResource } from './useRepositoryResource';
-export { useAuthenticationState } from './useAuthenticationState';
-export { useFinanceData } from './useFinanceData';
-export { useTaskCompletion } from './useTaskCompletion';
+} from './app/productState';
+export { ProductStateProvider } from './app/ProductStateProvider';
+export type { ProductStateProviderProps } from './app/ProductStateProvider';
+export { useProductState } from './app/useProductState';
+export { useBrandCatalog, useCatalogState } from './app/useCatalogState';
+export { useRepositoryResource } from './app/useRepositoryResource';
+export { useAuthenticationState } from './app/useAuthenticationState';
+export { useFinanceData } from './app/useFinanceData';
+export { useTaskCompletion } from './app/useTaskCompletion';

@@ -1,12 +1,10 @@
-import type { ManualAccount, ManualTransaction } from '../backend';
+import type { ManualAccount, ManualTransaction, FinanceSnapshot } from './model/snapshot';
+import type { ManualCurrency } from './model/manualAccountVocabularies';
 import {
-  type ManualCurrency,
   manualCategoryElsewhere,
-  minorToDecimal,
   withManualAccounts,
   withoutAccountChoices,
 } from './manualAccounts';
-import type { FinanceSnapshot } from './snapshot';
 import { account, answer, charge, snapshot } from './testing/snapshotBuilder';
 
 function manualTransaction(
@@ -42,19 +40,6 @@ function manualAccount(
     transactions,
   };
 }
-
-describe('minorToDecimal', () => {
-  it.each([
-    [5, '0.05'],
-    [-125, '-1.25'],
-    [0, '0.00'],
-    [250, '2.50'],
-    [-7, '-0.07'],
-    [10_000_000_000_000, '100000000000.00'],
-  ])('%d minor units read %s', (minor, text) => {
-    expect(minorToDecimal(minor)).toBe(text);
-  });
-});
 
 describe('manualCategoryElsewhere', () => {
   it('points the user to the own-transaction editor with the code "unsupported"', () => {

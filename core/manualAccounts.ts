@@ -1,15 +1,18 @@
-import type { ManualAccount, ManualTransaction } from '../backend';
-import { RepositoryError } from './errors';
+import { minorToDecimal } from './model/money';
 import type {
+  ManualAccount,
+  ManualTransaction,
   Account,
   AccountProvider,
   Balance,
   FinanceSnapshot,
   ForeignAccount,
   ForeignTransaction,
-  NativeMoney,
   Transaction,
-} from './snapshot';
+} from './model/snapshot';
+import type { NativeMoney } from './model/money';
+import { RepositoryError } from './model/errors';
+import type { ManualAccountKind } from './model/manualAccountVocabularies';
 
 // Accounts the user keeps himself, with no bank behind them. Both data modes
 // merge them into the snapshot as ordinary accounts, so no reader needs a
@@ -21,12 +24,6 @@ export const MAX_MANUAL_AMOUNT_MINOR = 10_000_000_000_000;
 /** In code points. */
 export const MANUAL_TEXT_MAX = 80;
 export const EARLIEST_MANUAL_DAY = '2000-01-01';
-
-export const manualAccountKinds = ['checking', 'savings'] as const;
-export type ManualAccountKind = (typeof manualAccountKinds)[number];
-
-export const manualCurrencies = ['NOK', 'SEK', 'DKK', 'EUR', 'USD', 'GBP', 'CHF'] as const;
-export type ManualCurrency = (typeof manualCurrencies)[number];
 
 export const manualKindLabels: Readonly<Record<ManualAccountKind, string>> = {
   checking: 'Brukskonto',
@@ -41,12 +38,6 @@ const manualProvider: AccountProvider = {
   name: manualProviderName,
   kinds: [],
 };
-
-/** Exact decimal text with a point and two decimals: 5 → "0.05", −125 → "-1.25". */
-export function minorToDecimal(minor: number): string {
-  const digits = String(Math.abs(minor)).padStart(3, '0');
-  return `${minor < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
-}
 
 export function manualCategoryElsewhere(): RepositoryError {
   return new RepositoryError(

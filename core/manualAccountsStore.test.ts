@@ -1,5 +1,5 @@
-import type { ManualAccount } from '../backend';
-import { RepositoryError } from './errors';
+import type { ManualAccount } from './model/snapshot';
+import { RepositoryError } from './model/errors';
 import {
   createManualAccountsStore,
   withChoicesDroppedOnDelete,

@@ -1,9 +1,9 @@
-import type { ManualAccount, ManualAccountsOverview } from '../backend';
-import type { ManualAccountInput, ManualTransactionInput } from '../screens';
-import type { RepositoryErrorCode } from './errors';
+import type { ManualAccountsOverview } from './model/clientRecords';
+import type { ManualAccount, FinanceSnapshot } from './model/snapshot';
+import type { ManualAccountInput, ManualTransactionInput } from './model/manualAccountInputs';
+import type { RepositoryErrorCode } from './model/errors';
 import { withManualAccounts } from './manualAccounts';
 import { logRepositoryFailure, type RepositoryLogLine } from './repositoryLog';
-import type { FinanceSnapshot } from './snapshot';
 import { viewEndedError, viewEndedMessages } from './viewGeneration';
 
 // The client-side store every repository puts in front of its manual-accounts

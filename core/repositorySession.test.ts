@@ -4,7 +4,7 @@ import {
   type BackendRepositoryFactory,
   type RepositorySessionOptions,
 } from './repositorySession';
-import type { DataMode } from './snapshot';
+import type { DataMode } from './model/snapshot';
 import { createMemorySubject } from './testing/memoryRepository';
 
 type Session = ReturnType<typeof createRepositorySession>;

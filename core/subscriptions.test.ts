@@ -1,4 +1,5 @@
-import { seedCatalog, type CatalogEntry, type SubscriptionCatalog } from '../catalogs';
+import { seedCatalog } from '../catalogs/seedCatalog';
+import type { CatalogEntry, SubscriptionCatalog } from './model/catalogTypes';
 
 import {
   classify,
@@ -7,7 +8,7 @@ import {
   subscriptionForTransaction,
   type SubscriptionsView,
 } from './subscriptions';
-import type { AccountKind, TransactionCategory } from './snapshot';
+import type { AccountKind, TransactionCategory } from './model/snapshot';
 import {
   account,
   answer,

@@ -4,13 +4,13 @@
 // Plain domain code: sibling folders' files are imported directly, since their
 // indexes also carry React and platform modules.
 import { isStoreEntry, seedCatalog } from '../catalogs/seedCatalog';
-import type { CatalogBilling, CatalogEntry, SubscriptionCatalog } from '../catalogs/types';
+import type { CatalogBilling, CatalogEntry, SubscriptionCatalog } from './model/catalogTypes';
 import { isCommonFirstName } from '../platform/firstNames';
 
-import { addDays, daysBetween, osloDay, type Day } from './calendar';
-import { catalogIndex } from './merchant';
-import { priceBandFor, type Cadence, type SubscriptionKind } from './recurrence';
-import { isMature, selectRecurringSeries, type RecurringSeries } from './recurring';
+import { addDays, daysBetween, osloDay, type Day } from './model/calendar';
+import { catalogIndex } from './model/merchant';
+import { priceBandFor, type Cadence, type SubscriptionKind } from './model/recurrenceVocabularies';
+import { isMature, selectRecurringSeries, type RecurringSeries } from './seriesDetection';
 import type {
   Account,
   FinanceSnapshot,
@@ -18,7 +18,8 @@ import type {
   SubscriptionAnswer,
   Transaction,
   TransactionCategory,
-} from './snapshot';
+} from './model/snapshot';
+import { memoize } from './model/memo';
 
 export type SubscriptionOrigin = 'user' | 'catalog' | 'community';
 
@@ -442,24 +443,14 @@ export function classify(
   };
 }
 
-const memo = new WeakMap<FinanceSnapshot, WeakMap<SubscriptionCatalog, SubscriptionsView>>();
+const cachedView = memoize(classify);
 
 /** The classification of a snapshot, computed once per snapshot and catalog object. */
 export function selectSubscriptions(
   snapshot: FinanceSnapshot,
   catalog: SubscriptionCatalog = seedCatalog,
 ): SubscriptionsView {
-  let byCatalog = memo.get(snapshot);
-  if (byCatalog === undefined) {
-    byCatalog = new WeakMap();
-    memo.set(snapshot, byCatalog);
-  }
-  let view = byCatalog.get(catalog);
-  if (view === undefined) {
-    view = classify(snapshot, catalog);
-    byCatalog.set(catalog, view);
-  }
-  return view;
+  return cachedView(snapshot, catalog);
 }
 
 export function subscriptionForTransaction(

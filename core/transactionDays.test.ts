@@ -1,5 +1,5 @@
 import { dayNumber } from './osloDayReader';
-import type { FinanceSnapshot } from './snapshot';
+import type { FinanceSnapshot } from './model/snapshot';
 import { charge, snapshot } from './testing/snapshotBuilder';
 import { forEachTransactionDay } from './transactionDays';
 

@@ -1,4 +1,4 @@
-import { RepositoryError } from '../core/errors';
+import { RepositoryError } from '../core/model/errors';
 
 import { category, parseDemoChoices } from './choices';
 

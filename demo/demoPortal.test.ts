@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PortalStatus } from '../backend';
+import type { PortalStatus } from '../core/model/clientRecords';
 import type { FinanceRepository, PortalRequest } from '../core/repository';
 import { createDemoRepository } from './demoRepository';
 import { scopesForKind } from './fixture';
@@ -329,6 +329,26 @@ describe('the demo portal: an attempt that ends during the data fetch', () => {
       expect(await rejection(fetch)).toMatchObject({ message: PORTAL_ENDED_AFTER_STORE });
       expect(repository.getResource().message).toBe(PORTAL_ENDED_AFTER_STORE);
       expect(newAccounts(repository)).toBe(0);
+    },
+  );
+
+  it.each(['cancel', 'expire'] as const)(
+    'reports a connection that was made as ready, whatever comes right after (%s)',
+    async (ending) => {
+      const { repository, id, returnState, end } = await syncingOverHeldStorage();
+      let ended = false;
+      // Ends the attempt as soon as the listeners hear of the new connection.
+      repository.subscribe(() => {
+        if (!ended && newAccounts(repository) === 1) {
+          ended = true;
+          void end[ending]();
+        }
+      });
+
+      expect(await repository.verifyPortal(id, returnState)).toMatchObject({ state: 'ready' });
+      expect(ended).toBe(true);
+      expect(repository.getPortalAttempt(id)?.state).toBe('ready');
+      expect(newAccounts(repository)).toBe(1);
     },
   );
 

@@ -1,7 +1,7 @@
-import { dataStates, type DataState } from '../core/dataState';
+import { dataStates, type DataState } from '../core/model/dataState';
 import { selectForecast } from '../core/forecast';
-import { selectRecurringSeries } from '../core/recurring';
-import type { AccountKind, FinanceSnapshot } from '../core/snapshot';
+import { selectRecurringSeries } from '../core/seriesDetection';
+import type { AccountKind, FinanceSnapshot } from '../core/model/snapshot';
 
 import {
   cachedAt,

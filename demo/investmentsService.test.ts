@@ -1,9 +1,9 @@
-import type { InvestmentsClient, Valuation } from '../backend/records';
+import type { InvestmentsClient, Valuation } from '../core/model/clientRecords';
 import type {
   CatalogHoldingInput,
   CustomHoldingInput,
   InvestmentAccountInput,
-} from '../holdings/inputs';
+} from '../core/model/holdingInputs';
 import { createDemoInvestments } from './investmentsService';
 import { refusal } from '../core/testing/refusal';
 

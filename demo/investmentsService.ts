@@ -6,20 +6,14 @@ import type {
   InvestmentsOverview,
   Valuation,
   ValuationSource,
-} from '../backend/records';
-import { addDays, daysBetween } from '../core/calendar';
-import type { AssetClass, InvestmentAccountType } from '../core/debtVocabularies';
-import { isCrypto } from '../core/debtVocabularies';
-import { RepositoryError } from '../core/errors';
+} from '../core/model/clientRecords';
+import { addDays, daysBetween } from '../core/model/calendar';
+import type { AssetClass, InvestmentAccountType } from '../core/model/debtVocabularies';
+import { isCrypto } from '../core/model/debtVocabularies';
+import { RepositoryError } from '../core/model/errors';
 import { apiFailure, invalidRequest } from './apiFailure';
-import {
-  decimalText,
-  isDecimalText,
-  minorUnits,
-  multiply,
-  parseDecimal,
-  type ExactDecimal,
-} from './exactDecimal';
+import { decimalText, minorUnits, multiply, parseDecimal, type ExactDecimal } from './exactDecimal';
+import { isDecimalText } from '../core/model/money';
 import { systemClock, type Clock } from './stamps';
 
 // The demo's investments endpoints, in memory for the run of the app. Holdings

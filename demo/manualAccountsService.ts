@@ -1,19 +1,25 @@
-import type { ManualAccount, ManualTransaction } from '../backend/records';
-import { osloDay } from '../core/calendar';
+import {
+  transactionCategories,
+  type ManualAccount,
+  type ManualTransaction,
+  type TransactionCategory,
+} from '../core/model/snapshot';
+import { osloDay } from '../core/model/calendar';
 import {
   EARLIEST_MANUAL_DAY,
   MANUAL_TEXT_MAX,
   MAX_MANUAL_ACCOUNTS,
   MAX_MANUAL_AMOUNT_MINOR,
   MAX_MANUAL_TRANSACTIONS,
+} from '../core/manualAccounts';
+import {
   manualAccountKinds,
   manualCurrencies,
   type ManualAccountKind,
   type ManualCurrency,
-} from '../core/manualAccounts';
+} from '../core/model/manualAccountVocabularies';
 import type { ManualAccountsTransport } from '../core/manualAccountsStore';
-import { transactionCategories, type TransactionCategory } from '../core/snapshot';
-import { calendarDate } from '../core/wire';
+import { calendarDate, oneOf } from '../core/model/wire';
 import { apiFailure, CHANGE_NOT_SAVED, invalidRequest } from './apiFailure';
 import { createStamps, systemClock, type Clock } from './stamps';
 
@@ -67,9 +73,12 @@ function checkedDay(value: unknown): string {
   }
 }
 
-function oneOf<T extends string>(list: readonly T[], value: unknown): T {
-  if (!list.includes(value as T)) throw invalidRequest();
-  return value as T;
+function checkedChoice<T extends string>(list: readonly T[], value: unknown): T {
+  try {
+    return oneOf(list, value, CHANGE_NOT_SAVED);
+  } catch {
+    throw invalidRequest();
+  }
 }
 
 function isSet(expected: string | null | undefined): expected is string {
@@ -147,8 +156,8 @@ export function createDemoManualAccounts(clock: Clock = systemClock): ManualAcco
 
     async saveAccount(id, input) {
       const name = checkedText(input.name);
-      const kind = oneOf(manualAccountKinds, input.kind);
-      const currency = oneOf(manualCurrencies, input.currency);
+      const kind = checkedChoice(manualAccountKinds, input.kind);
+      const currency = checkedChoice(manualCurrencies, input.currency);
       const balance = checkedAmount(input.balance_minor);
 
       const existing = accounts.get(id);
@@ -198,7 +207,7 @@ export function createDemoManualAccounts(clock: Clock = systemClock): ManualAcco
       const bookedOn = checkedDay(input.booked_on);
       const amount = checkedAmount(input.amount_minor);
       const description = checkedText(input.description);
-      const category: TransactionCategory = oneOf(transactionCategories, input.category);
+      const category: TransactionCategory = checkedChoice(transactionCategories, input.category);
       if (amount === 0 || bookedOn < EARLIEST_MANUAL_DAY) throw invalidRequest();
       if (bookedOn > osloDay(new Date(clock()).toISOString())) {
         throw failure('booked_on_in_future', 422);

@@ -3,17 +3,17 @@
 // in every scenario.
 
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { addDays, osloDay } from '../core/calendar';
-import type { DataState } from '../core/dataState';
-import { RepositoryError } from '../core/errors';
-import { normalizeMerchant } from '../core/merchant';
-import { priceBandFor } from '../core/recurrence';
+import { addDays, osloDay } from '../core/model/calendar';
+import type { DataState } from '../core/model/dataState';
+import { RepositoryError } from '../core/model/errors';
+import { normalizeMerchant } from '../core/model/merchant';
+import { priceBandFor } from '../core/model/recurrenceVocabularies';
 import {
   isRecurringCandidate,
   selectRecurringSeries,
   seriesBaseId,
   type RecurringSeries,
-} from '../core/recurring';
+} from '../core/seriesDetection';
 import type {
   CategoryChange,
   SubscriptionAnswerDetails,
@@ -28,7 +28,7 @@ import {
   type SubscriptionAnswer,
   type SubscriptionVerdict,
   type TransactionCategory,
-} from '../core/snapshot';
+} from '../core/model/snapshot';
 import { isEndedSeries } from '../core/subscriptions';
 
 import { copyAnswer, copyCategoryChange, hasOwn, type EngineContext } from './mockWorld';

@@ -2,14 +2,14 @@
 // like every other choice, but the stored record does not hold them: they last
 // only for this run of the app.
 
-import type { DataState } from '../core/dataState';
-import { RepositoryError } from '../core/errors';
+import type { DataState } from '../core/model/dataState';
+import { RepositoryError } from '../core/model/errors';
 import type {
   AccountKind,
   ConsentScope,
   FinanceSnapshot,
   SnapshotConnection,
-} from '../core/snapshot';
+} from '../core/model/snapshot';
 
 import { consentExpiry, fixtureNow, nok, scopesForKind } from './fixture';
 import type { EngineContext, World } from './mockWorld';

@@ -2,15 +2,15 @@
 // the fixture for a scenario, then every recorded step, then the belongings,
 // category changes and answers. Only choices are kept, never a finished world.
 
-import type { DataState } from '../core/dataState';
-import type { Listeners } from '../core/listeners';
+import type { DataState } from '../core/model/dataState';
+import type { Listeners } from '../core/model/listeners';
 import type { CategoryChange } from '../core/repository';
 import type {
   Belonging,
   FinanceSnapshot,
   SnapshotConnection,
   SubscriptionAnswer,
-} from '../core/snapshot';
+} from '../core/model/snapshot';
 
 import { createFixtureScenario, fixtureNow } from './fixture';
 

@@ -1,6 +1,6 @@
 import { draftFromBelonging, type BelongingDraft } from '../core/belongings';
-import { dataStates, type DataState } from '../core/dataState';
-import type { FinanceSnapshot, TransactionCategory } from '../core/snapshot';
+import { dataStates, type DataState } from '../core/model/dataState';
+import type { FinanceSnapshot, TransactionCategory } from '../core/model/snapshot';
 
 import { cachedAt, consentExpiry, createFixtureScenario, fixtureNow } from './fixture';
 import {

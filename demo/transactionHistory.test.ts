@@ -1,6 +1,6 @@
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { groupKeyFor, normalizeMerchant } from '../core/merchant';
-import type { Transaction } from '../core/snapshot';
+import { groupKeyFor, normalizeMerchant } from '../core/model/merchant';
+import type { Transaction } from '../core/model/snapshot';
 
 import {
   appStoreDescriptor,

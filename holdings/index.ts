@@ -6,4 +6,4 @@ export type {
   DebtRateInput,
   InvestmentAccountInput,
   InvestmentHoldingInput,
-} from './inputs';
+} from '../core/model/holdingInputs';

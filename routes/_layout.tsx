@@ -1,5 +1,1 @@
-import { RootLayout, StartupErrorScreen } from '../shell';
-
-export { StartupErrorScreen as ErrorBoundary };
-
-export default RootLayout;
+export { RootLayout as default, StartupErrorScreen as ErrorBoundary } from '../shell/root';

@@ -1,3 +1,1 @@
-import { DemoLoginRoute } from '../demo/screens';
-
-export default DemoLoginRoute;
+export { DemoLoginRoute as default } from '../demo/screens';

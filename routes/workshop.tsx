@@ -1,3 +1,1 @@
-import { WorkshopRoute } from '../shell';
-
-export default WorkshopRoute;
+export { WorkshopRoute as default } from '../shell/workshop';

@@ -1,1 +1,1 @@
-export type { ManualAccountInput, ManualTransactionInput } from './inputs';
+export type { ManualAccountInput, ManualTransactionInput } from '../core/model/manualAccountInputs';

@@ -4,7 +4,7 @@
 
 import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { addDays, dayInMonth } from '../core/calendar';
+import { addDays, dayInMonth } from '../core/model/calendar';
 import {
   selectAccounts,
   selectAllocation,
@@ -14,9 +14,9 @@ import {
   selectForeignTransactions,
   selectPendingTransactions,
   selectTransactions,
-} from '../core/display';
+} from '../core/displaySelectors';
 import { selectForecast } from '../core/forecast';
-import { selectRecurringSeries } from '../core/recurring';
+import { selectRecurringSeries } from '../core/seriesDetection';
 import type {
   Account,
   Balance,
@@ -26,7 +26,7 @@ import type {
   Transaction,
   TransactionCategory,
   TransactionChannel,
-} from '../core/snapshot';
+} from '../core/model/snapshot';
 import { selectSubscriptions } from '../core/subscriptions';
 import { mulberry32 } from '../demo/transactionHistory';
 

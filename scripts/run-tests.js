@@ -38,6 +38,7 @@ function jestSuite(label, args, resultFile) {
 
 check('Type-check', 'npx', ['tsc', '--noEmit']);
 check('Lint and formatting', 'npm', ['run', '--silent', 'lint']);
+check('Import layers', 'npm', ['run', '--silent', 'check:imports']);
 jestSuite('Unit and component tests', [], path.join(root, 'jest-results.json'));
 
 const browserConfig = path.join(root, 'browser', 'jest.config.js');

@@ -19,7 +19,7 @@ export type { NativeAmount } from './format';
 export { webSpacePress } from './webSpacePress';
 export * from './theme';
 export * from './preferences';
-export { useResume } from './useResume';
+export { useResume } from '../platform/useResume';
 export * from './kit';
 export { environmentCopy } from './environmentCopy';
 export type { EnvironmentCopy } from './environmentCopy';

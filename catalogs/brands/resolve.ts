@@ -1,7 +1,8 @@
-import { normalizeMerchant } from '../../core/merchant';
+import { normalizeMerchant } from '../../core/model/merchant';
 import { bundledBrandCatalog } from './catalog';
 import { ownText } from './own';
 import type { Brand, BrandCatalog, BrandIndex, BrandQuery } from './types';
+import { memoize } from '../../core/model/memo';
 
 // Money in and out between the user's own accounts or lenders is never a brand purchase.
 const CATEGORIES_WITHOUT_LOGO: ReadonlySet<string> = new Set(['income', 'transfer', 'loans']);
@@ -26,16 +27,7 @@ export function indexBrands(brands: readonly Brand[]): BrandIndex {
 }
 
 // Every merge makes a new catalog object, so a weak cache never serves a stale index.
-const indexes = new WeakMap<BrandCatalog, BrandIndex>();
-
-function indexOf(catalog: BrandCatalog): BrandIndex {
-  let index = indexes.get(catalog);
-  if (index === undefined) {
-    index = indexBrands(catalog.brands);
-    indexes.set(catalog, index);
-  }
-  return index;
-}
+const indexOf = memoize((catalog: BrandCatalog): BrandIndex => indexBrands(catalog.brands));
 
 /** The brand of a merchant text: its whole key, else its longest leading run of words with a prefix key. */
 export function resolveBrand(

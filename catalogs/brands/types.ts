@@ -1,4 +1,4 @@
-import type { TransactionCategory } from '../../core';
+import type { TransactionCategory } from '../../core/model/snapshot';
 
 export type BrandMatch = 'exact' | 'prefix';
 

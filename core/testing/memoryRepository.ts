@@ -1,10 +1,10 @@
-import type { DebtsClient, InvestmentsClient, ManualAccount } from '../../backend';
-import { isRepositoryError, RepositoryError } from '../errors';
-import { createListeners } from '../listeners';
+import type { DebtsClient, InvestmentsClient } from '../model/clientRecords';
+import type { ManualAccount, DataMode, FinanceSnapshot } from '../model/snapshot';
+import { isRepositoryError, RepositoryError } from '../model/errors';
+import { createListeners } from '../model/listeners';
 import { manualCategoryElsewhere } from '../manualAccounts';
 import { createManualAccountsStore, type ManualAccountsTransport } from '../manualAccountsStore';
 import type { FinanceRepository, RepositoryResource } from '../repository';
-import type { DataMode, FinanceSnapshot } from '../snapshot';
 import { createGenerationCounter, viewEndedMessages } from '../viewGeneration';
 import { createWriteChain } from '../writeChain';
 import type { FinanceRepositoryContractSubject } from './financeRepositoryContract';

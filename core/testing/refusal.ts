@@ -1,4 +1,4 @@
-import { isRepositoryError, type RepositoryError } from '../errors';
+import { isRepositoryError, type RepositoryError } from '../model/errors';
 
 /** The RepositoryError a promise rejects with; anything else fails the test. */
 export async function refusal(promise: Promise<unknown>): Promise<RepositoryError> {

@@ -1,10 +1,10 @@
 // Compact builders of finance snapshots for tests: a few accounts, charges by
 // day and kroner, and the user's choices, with everything else empty.
 
-import type { SubscriptionCatalog } from '../../catalogs';
-import { addDays, dayInMonth, type Day } from '../calendar';
-import type { DataState } from '../dataState';
-import type { Cadence } from '../recurrence';
+import type { SubscriptionCatalog } from '../model/catalogTypes';
+import { addDays, dayInMonth, type Day } from '../model/calendar';
+import type { DataState } from '../model/dataState';
+import type { Cadence } from '../model/recurrenceVocabularies';
 import type {
   Account,
   AccountKind,
@@ -13,7 +13,7 @@ import type {
   SnapshotDebt,
   SubscriptionAnswer,
   Transaction,
-} from '../snapshot';
+} from '../model/snapshot';
 
 export const TODAY: Day = '2026-06-10';
 

@@ -1,3 +1,1 @@
-import { TabLayout } from '../../shell';
-
-export default TabLayout;
+export { TabLayout as default } from '../../shell/appShell';

@@ -1,4 +1,4 @@
-export { AppStateProvider, useAppState } from './AppStateProvider';
-export type { PreferencesState } from './AppStateProvider';
+export { AppStateProvider, useAppState } from './PreferencesProvider';
+export type { PreferencesState } from './PreferencesProvider';
 export { preferencesKey } from './preferences';
 export type { Appearance, Preferences } from './preferences';

@@ -1,5 +1,5 @@
-export { colorRoles } from './colorRoles';
-export type { ColorRole } from './colorRoles';
+export { colorRoles } from '../../core/model/colorRoles';
+export type { ColorRole } from '../../core/model/colorRoles';
 export { darkColors, lightColors } from './palettes';
 export type { ColorPalette } from './palettes';
 export {

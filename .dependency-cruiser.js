@@ -1,0 +1,141 @@
+// The app's floors: each imports only the floors below it.
+//   platform (with the sign-in and update contracts) → core/model → catalogs
+//   → core rules and the repository contract → implementations (demo, backend,
+//   auth, core/testing) → core/app (the spine) → UI → routes.
+// Type-only imports count: a circle of types ties modules together as much as
+// one of values. The domain floors import no package at all.
+
+const PLATFORM = '^(platform/|auth/contract\\.ts$|update/contract\\.ts$)';
+const MODEL = '^core/model/';
+const CATALOGS = '^catalogs/';
+const RULES = '^core/[^/]+$';
+const IMPLEMENTATIONS = '^(demo/(?!screens/)|backend/|auth/|core/testing/)';
+const SPINE = '^core/app/';
+const DEMO_SCREENS = '^demo/screens/';
+const FEATURES = '^(screens|holdings|bank)/';
+const UPDATE_PROVIDER = '^update/(?!contract\\.ts$)';
+const UI = '^(shell|screens|holdings|bank|update|demo/screens)/';
+// Tests sit beside their module but may take fixtures and doubles from any floor.
+const TESTS = '\\.test\\.tsx?$';
+
+/** Everything of the app's own but the given floors. */
+function outside(...floors) {
+  return {
+    path: '^(platform|core|catalogs|demo|backend|auth|shell|screens|holdings|bank|update|routes)/',
+    pathNot: floors,
+  };
+}
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'Files must not import each other in a loop, type-only imports included.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-floor',
+      comment: 'Platform stand-ins and the pure contracts import nothing of the app above them.',
+      severity: 'error',
+      from: { path: PLATFORM, pathNot: TESTS },
+      to: outside(PLATFORM),
+    },
+    {
+      name: 'model-floor',
+      comment: 'The model imports only itself and platform/.',
+      severity: 'error',
+      from: { path: MODEL, pathNot: TESTS },
+      to: outside(MODEL, PLATFORM),
+    },
+    {
+      name: 'catalogs-floor',
+      comment:
+        'Catalogs import only the model and platform/; they declare the narrow shapes they read.',
+      severity: 'error',
+      from: { path: CATALOGS, pathNot: TESTS },
+      to: outside(CATALOGS, MODEL, PLATFORM),
+    },
+    {
+      name: 'rules-floor',
+      comment: 'Domain rules and the repository contract import nothing above them.',
+      severity: 'error',
+      from: { path: RULES, pathNot: ['^core/index\\.ts$', TESTS] },
+      to: outside(RULES, CATALOGS, MODEL, PLATFORM),
+    },
+    {
+      name: 'implementations-floor',
+      comment:
+        'The demo engine, backend client, sign-in client and test doubles never reach the spine or the UI.',
+      severity: 'error',
+      from: { path: IMPLEMENTATIONS, pathNot: TESTS },
+      to: { path: `${SPINE}|${UI}|^routes/`, pathNot: PLATFORM },
+    },
+    {
+      name: 'spine-floor',
+      comment: 'The spine serves the UI; it never imports it nor the face of core.',
+      severity: 'error',
+      from: { path: SPINE, pathNot: TESTS },
+      to: { path: `${UI}|^routes/`, pathNot: PLATFORM },
+    },
+    {
+      name: 'domain-uses-no-library',
+      comment:
+        'The model, the rules, the catalogs and the demo world are plain TypeScript: no library, no React.',
+      severity: 'error',
+      from: { path: `${MODEL}|${CATALOGS}|${RULES}|^demo/(?!screens/|testing/)`, pathNot: TESTS },
+      to: {
+        dependencyTypes: [
+          'npm',
+          'npm-dev',
+          'npm-optional',
+          'npm-peer',
+          'npm-no-pkg',
+          'npm-unknown',
+          'core',
+        ],
+      },
+    },
+    {
+      name: 'core-face-above-the-spine',
+      comment:
+        'core/index.ts is the face of core for the UI; nothing below the UI loads it, tests included.',
+      severity: 'error',
+      from: { pathNot: `${UI}|^(routes|scripts|browser)/|^core/index\\.ts$` },
+      to: { path: '^core/index\\.ts$' },
+    },
+    {
+      name: 'shell-floor',
+      comment:
+        'The shell sits under the feature screens; only its root layout nests the update provider.',
+      severity: 'error',
+      from: { path: '^shell/', pathNot: [TESTS, '^shell/root/'] },
+      to: { path: `${DEMO_SCREENS}|${FEATURES}|${UPDATE_PROVIDER}|^routes/` },
+    },
+    {
+      name: 'nothing-imports-routes',
+      comment: 'Route files only place screens; the router alone loads them.',
+      severity: 'error',
+      from: { pathNot: '^routes/' },
+      to: { path: '^routes/' },
+    },
+    {
+      name: 'exact-files-below-the-ui',
+      comment: "Below the UI, files import another folder's files directly, never its index.",
+      severity: 'error',
+      from: {
+        path: '^(.+)/[^/]+$',
+        pathNot: [UI, '^core/index\\.ts$', '^(routes|scripts|browser)/'],
+      },
+      to: { path: '/index\\.tsx?$', pathNot: ['^$1/index\\.tsx?$', '^node_modules/'] },
+    },
+  ],
+  options: {
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|browser-artifacts|coverage|\\.expo)/' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+  },
+};

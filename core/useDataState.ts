@@ -1,8 +1,0 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { dataStateFromParams, type DataState } from './dataState';
-
-/** The data state the current screen's own search parameters ask for. */
-export function useDataState(): DataState {
-  return dataStateFromParams(useLocalSearchParams());
-}
