@@ -123,6 +123,7 @@ describe('submit', () => {
   });
 
   it('queues and records nothing when the repository refuses', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const { answers, outbox, events } = setUp();
     const error = await refusal(answers.submit({ seriesId: 'kort--borte' }, 'subscription'));
     expect(error.message).toBe('Fant ikke det faste trekket. Kontoen kan ha blitt koblet fra.');
@@ -167,6 +168,7 @@ describe('undo', () => {
   });
 
   it('leaves the outbox and the task log when the repository refuses', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const repository = createDemoRepository({ storage: null });
     const { answers, outbox, events } = setUp({ repository });
     const result = await answers.submit({ seriesId: CAFE }, 'subscription');
