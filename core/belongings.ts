@@ -13,10 +13,10 @@ import {
   type Belonging,
   type BelongingKind,
   type BelongingSubtype,
-  type Money,
   type PropertyAddress,
 } from './model/snapshot';
-import { calendarDate, isoTimestamp, record, safeInteger, text } from './model/wire';
+import type { Money } from './model/money';
+import { calendarDate, invalidData, isoTimestamp, record, safeInteger, text } from './model/wire';
 
 export const MAX_BELONGINGS = 100;
 
@@ -45,10 +45,6 @@ const TOO_LARGE_MESSAGE = 'Beløpet eller eierandelen er for stor.';
 const CONFLICT_MESSAGE =
   'Eiendelen er endret et annet sted. Hent den nyeste versjonen og kontroller endringene før du lagrer.';
 
-function invalid(message: string): RepositoryError {
-  return new RepositoryError(message, 'invalid-data');
-}
-
 function currentOsloDay(): string {
   return osloDay(new Date().toISOString());
 }
@@ -59,13 +55,13 @@ const KRONER_INPUT = /^(?:\d+|\d{1,3}(?: \d{3})+)(?:,\d{1,2})?$/;
 
 /** Kroner as typed in Norwegian ("1 234,50") to øre. */
 export function parseNokInput(input: unknown): number {
-  if (typeof input !== 'string') throw invalid(AMOUNT_MESSAGE);
+  if (typeof input !== 'string') throw invalidData(AMOUNT_MESSAGE);
   const normalized = input.trim().replace(/[\u00a0\u202f]/g, ' ');
   if (normalized.length > 40 || !KRONER_INPUT.test(normalized)) {
-    throw invalid(AMOUNT_FORMAT_MESSAGE);
+    throw invalidData(AMOUNT_FORMAT_MESSAGE);
   }
   const minor = nokMinorUnits(normalized.replace(/ /g, '').replace(',', '.'));
-  if (minor === null || !Number.isSafeInteger(minor)) throw invalid(AMOUNT_TOO_LARGE_MESSAGE);
+  if (minor === null || !Number.isSafeInteger(minor)) throw invalidData(AMOUNT_TOO_LARGE_MESSAGE);
   return minor;
 }
 
@@ -83,7 +79,7 @@ function gcd(a: bigint, b: bigint): bigint {
 
 /** A share typed as a percentage ("50 %", "33,333") or a fraction ("1/3"), in lowest terms. */
 export function parseOwnershipInput(input: unknown): OwnershipShare {
-  if (typeof input !== 'string' || input.length > 100) throw invalid(SHARE_FORMAT_MESSAGE);
+  if (typeof input !== 'string' || input.length > 100) throw invalidData(SHARE_FORMAT_MESSAGE);
   const trimmed = input.trim();
   let numerator: bigint;
   let denominator: bigint;
@@ -91,20 +87,20 @@ export function parseOwnershipInput(input: unknown): OwnershipShare {
   if (fraction !== null) {
     numerator = BigInt(fraction[1]);
     denominator = BigInt(fraction[2]);
-    if (numerator > MAX_SAFE || denominator > MAX_SAFE) throw invalid(TOO_LARGE_MESSAGE);
+    if (numerator > MAX_SAFE || denominator > MAX_SAFE) throw invalidData(TOO_LARGE_MESSAGE);
   } else {
     const percent = PERCENT_INPUT.exec(trimmed);
-    if (percent === null) throw invalid(SHARE_FORMAT_MESSAGE);
+    if (percent === null) throw invalidData(SHARE_FORMAT_MESSAGE);
     const decimals = percent[2] ?? '';
     numerator = BigInt(percent[1] + decimals);
     denominator = BigInt(100) * BigInt(10) ** BigInt(decimals.length);
   }
-  if (numerator === BigInt(0) || numerator > denominator) throw invalid(SHARE_RANGE_MESSAGE);
+  if (numerator === BigInt(0) || numerator > denominator) throw invalidData(SHARE_RANGE_MESSAGE);
   const divisor = gcd(numerator, denominator);
   const reducedNumerator = numerator / divisor;
   const reducedDenominator = denominator / divisor;
   if (reducedNumerator > MAX_SAFE || reducedDenominator > MAX_SAFE) {
-    throw invalid(TOO_LARGE_MESSAGE);
+    throw invalidData(TOO_LARGE_MESSAGE);
   }
   return validateOwnership(Number(reducedNumerator), Number(reducedDenominator));
 }
@@ -113,7 +109,7 @@ export function parseOwnershipInput(input: unknown): OwnershipShare {
 export function validateOwnership(numerator: unknown, denominator: unknown): OwnershipShare {
   const checkedNumerator = safeInteger(numerator, 1);
   const checkedDenominator = safeInteger(denominator, 1);
-  if (checkedNumerator > checkedDenominator) throw invalid(SHARE_RANGE_MESSAGE);
+  if (checkedNumerator > checkedDenominator) throw invalidData(SHARE_RANGE_MESSAGE);
   return { numerator: checkedNumerator, denominator: checkedDenominator };
 }
 
@@ -130,7 +126,7 @@ export function ownerValueMinorUnits(
   const two = BigInt(2);
   // The product reaches about 2^107, beyond any 64-bit integer.
   const result = (value * top * two + bottom) / (bottom * two);
-  if (result < BigInt(0) || result > MAX_SAFE) throw invalid(TOO_LARGE_MESSAGE);
+  if (result < BigInt(0) || result > MAX_SAFE) throw invalidData(TOO_LARGE_MESSAGE);
   return Number(result);
 }
 
@@ -158,10 +154,10 @@ function optionalAddressText(field: OptionalAddressText, value: unknown, max: nu
   const trimmed = text(value, max).trim();
   if (trimmed === '') {
     if (field === 'streetName') return null;
-    throw invalid('Adressefeltet har ugyldig format.');
+    throw invalidData('Adressefeltet har ugyldig format.');
   }
   if ((field === 'municipalityNumber' || field === 'postalCode') && !FOUR_DIGITS.test(trimmed)) {
-    throw invalid('Adressefeltet har ugyldig format.');
+    throw invalidData('Adressefeltet har ugyldig format.');
   }
   return trimmed;
 }
@@ -169,7 +165,7 @@ function optionalAddressText(field: OptionalAddressText, value: unknown, max: nu
 function coordinate(value: unknown, limit: number): number | null {
   if (isAbsent(value)) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw invalid('Adressens koordinater er ugyldige.');
+    throw invalidData('Adressens koordinater er ugyldige.');
   }
   return value;
 }
@@ -178,10 +174,10 @@ export function validatePropertyAddress(value: unknown): PropertyAddress {
   const input = record(value);
   const source = input.source;
   if (!addressSources.includes(source as AddressSource)) {
-    throw invalid('Adressens kilde er ukjent.');
+    throw invalidData('Adressens kilde er ukjent.');
   }
   const addressText = text(input.addressText, 500).trim();
-  if (addressText === '') throw invalid('Oppgi en adresse.');
+  if (addressText === '') throw invalidData('Oppgi en adresse.');
   const texts = {} as Record<OptionalAddressText, string | null>;
   for (const [field, max] of OPTIONAL_ADDRESS_TEXTS) {
     texts[field] = optionalAddressText(field, input[field], max);
@@ -217,29 +213,31 @@ export function validateBelongingDraft(
   const input = record(value);
   const kind = input.kind;
   if (!belongingKinds.includes(kind as BelongingKind)) {
-    throw invalid('Velg en gyldig eiendelstype.');
+    throw invalidData('Velg en gyldig eiendelstype.');
   }
   const checkedKind = kind as BelongingKind;
   const name = text(input.name, 120).trim();
-  if (name === '') throw invalid('Oppgi et navn på eiendelen.');
+  if (name === '') throw invalidData('Oppgi et navn på eiendelen.');
   let subtype: BelongingSubtype | null = null;
   if (input.subtype !== null) {
     const allowed: readonly string[] = belongingSubtypes[checkedKind];
     const given = text(input.subtype, 30);
-    if (!allowed.includes(given)) throw invalid('Underkategorien passer ikke til eiendelstypen.');
+    if (!allowed.includes(given))
+      throw invalidData('Underkategorien passer ikke til eiendelstypen.');
     subtype = given as BelongingSubtype;
   }
   const valuedOn = calendarDate(input.valuedOn);
-  if (valuedOn > calendarDate(today)) throw invalid('Vurderingsdatoen kan ikke ligge i fremtiden.');
+  if (valuedOn > calendarDate(today))
+    throw invalidData('Vurderingsdatoen kan ikke ligge i fremtiden.');
   const share = validateOwnership(input.ownershipNumerator, input.ownershipDenominator);
   const note = input.note;
   if (note !== null && (typeof note !== 'string' || note.length > 2000)) {
-    throw invalid('Notatet kan ha høyst 2 000 tegn.');
+    throw invalidData('Notatet kan ha høyst 2 000 tegn.');
   }
   let propertyAddress: PropertyAddress | null = null;
   if (input.propertyAddress !== null) {
     propertyAddress = validatePropertyAddress(input.propertyAddress);
-    if (checkedKind !== 'property') throw invalid('Bare eiendom kan ha eiendomsadresse.');
+    if (checkedKind !== 'property') throw invalidData('Bare eiendom kan ha eiendomsadresse.');
   }
   const valueMinorUnits = safeInteger(input.valueMinorUnits);
   const trimmedNote = note === null ? '' : note.trim();
@@ -331,7 +329,7 @@ export function assertBelongingUnchanged(
 
 function storedMoney(value: unknown): Money {
   const money = record(value);
-  if (money.currency !== 'NOK') throw invalid('Eiendelen har ukjent valuta.');
+  if (money.currency !== 'NOK') throw invalidData('Eiendelen har ukjent valuta.');
   return { minorUnits: safeInteger(money.minorUnits), currency: 'NOK' };
 }
 
@@ -364,7 +362,7 @@ export function validateStoredBelonging(value: unknown): Belonging {
         draft.ownershipDenominator,
       )
   ) {
-    throw invalid('Eiendelens verdi og eierandel stemmer ikke overens.');
+    throw invalidData('Eiendelens verdi og eierandel stemmer ikke overens.');
   }
   const id = text(input.id, 100);
   return {

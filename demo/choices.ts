@@ -2,7 +2,6 @@
 // the world itself. A stored text is read back whole or not at all.
 
 import { validateStoredBelonging } from '../core/belongings';
-import { RepositoryError } from '../core/model/errors';
 import { cadences, priceBands, subscriptionKinds } from '../core/model/recurrenceVocabularies';
 import type { CategoryChange } from '../core/repository';
 import {
@@ -14,7 +13,15 @@ import {
   type SubscriptionAnswer,
   type TransactionCategory,
 } from '../core/model/snapshot';
-import { boolean, record, safeInteger, text, type WireRecord } from '../core/model/wire';
+import {
+  boolean,
+  invalidData,
+  oneOf,
+  record,
+  safeInteger,
+  text,
+  type WireRecord,
+} from '../core/model/wire';
 
 export { boolean, record, safeInteger, text } from '../core/model/wire';
 
@@ -42,24 +49,13 @@ export type DemoChoices = {
 const MAX_ENTRIES = 2000;
 const ID_MAX = 1000;
 
-function invalid(message: string): RepositoryError {
-  return new RepositoryError(message, 'invalid-data');
-}
-
-function oneOf<T extends string>(values: readonly T[], value: unknown, message: string): T {
-  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
-    throw invalid(message);
-  }
-  return value as T;
-}
-
 export function category(value: unknown): TransactionCategory {
   return oneOf(transactionCategories, value, 'Kategorien er ukjent.');
 }
 
 function list(value: unknown): readonly unknown[] {
   if (!Array.isArray(value) || value.length > MAX_ENTRIES) {
-    throw invalid('For mange eller ugyldige lagrede valg.');
+    throw invalidData('For mange eller ugyldige lagrede valg.');
   }
   return value;
 }
@@ -107,7 +103,7 @@ function categoryChange(value: unknown): CategoryChange {
 function belongingList(value: unknown): Belonging[] {
   const belongings = list(value).map(validateStoredBelonging);
   if (new Set(belongings.map((belonging) => belonging.id)).size !== belongings.length) {
-    throw invalid('Lagrede eiendeler inneholder duplikater.');
+    throw invalidData('Lagrede eiendeler inneholder duplikater.');
   }
   return belongings;
 }
@@ -149,10 +145,10 @@ function answer(value: unknown): SubscriptionAnswer {
 /** Reads a stored text back; the first failing check throws and nothing of the record is used. */
 export function parseDemoChoices(stored: string): DemoChoices {
   const input = record(JSON.parse(stored));
-  if (input.version !== 1) throw invalid('De lagrede demovalgene må oppdateres.');
+  if (input.version !== 1) throw invalidData('De lagrede demovalgene må oppdateres.');
   const budget = record(input.budget);
   const buffer = record(budget.buffer);
-  if (buffer.currency !== 'NOK') throw invalid('Bufferen har ukjent valuta.');
+  if (buffer.currency !== 'NOK') throw invalidData('Bufferen har ukjent valuta.');
   const recurringOverrides = mapValues(record(input.recurringOverrides), override);
   const classifications = mapValues(record(input.classifications), classification);
   const categoryChanges = list(input.categoryChanges).map(categoryChange);

@@ -19,7 +19,7 @@ import {
   type ManualCurrency,
 } from '../core/model/manualAccountVocabularies';
 import type { ManualAccountsTransport } from '../core/manualAccountsStore';
-import { calendarDate } from '../core/model/wire';
+import { calendarDate, oneOf } from '../core/model/wire';
 import { apiFailure, CHANGE_NOT_SAVED, invalidRequest } from './apiFailure';
 import { createStamps, systemClock, type Clock } from './stamps';
 
@@ -73,9 +73,12 @@ function checkedDay(value: unknown): string {
   }
 }
 
-function oneOf<T extends string>(list: readonly T[], value: unknown): T {
-  if (!list.includes(value as T)) throw invalidRequest();
-  return value as T;
+function checkedChoice<T extends string>(list: readonly T[], value: unknown): T {
+  try {
+    return oneOf(list, value, CHANGE_NOT_SAVED);
+  } catch {
+    throw invalidRequest();
+  }
 }
 
 function isSet(expected: string | null | undefined): expected is string {
@@ -153,8 +156,8 @@ export function createDemoManualAccounts(clock: Clock = systemClock): ManualAcco
 
     async saveAccount(id, input) {
       const name = checkedText(input.name);
-      const kind = oneOf(manualAccountKinds, input.kind);
-      const currency = oneOf(manualCurrencies, input.currency);
+      const kind = checkedChoice(manualAccountKinds, input.kind);
+      const currency = checkedChoice(manualCurrencies, input.currency);
       const balance = checkedAmount(input.balance_minor);
 
       const existing = accounts.get(id);
@@ -204,7 +207,7 @@ export function createDemoManualAccounts(clock: Clock = systemClock): ManualAcco
       const bookedOn = checkedDay(input.booked_on);
       const amount = checkedAmount(input.amount_minor);
       const description = checkedText(input.description);
-      const category: TransactionCategory = oneOf(transactionCategories, input.category);
+      const category: TransactionCategory = checkedChoice(transactionCategories, input.category);
       if (amount === 0 || bookedOn < EARLIEST_MANUAL_DAY) throw invalidRequest();
       if (bookedOn > osloDay(new Date(clock()).toISOString())) {
         throw failure('booked_on_in_future', 422);

@@ -1,8 +1,8 @@
 // The two answers of the brand endpoints. A broken envelope refuses the whole
 // catalog; a broken brand, key, logo reference or blocked id is dropped alone,
 // so one bad row on the server never hides the others.
-import { RepositoryError, isRepositoryError } from '../../core/model/errors';
-import { record, text, type WireRecord } from '../../core/model/wire';
+import { isRepositoryError } from '../../core/model/errors';
+import { invalidData, record, text, type WireRecord } from '../../core/model/wire';
 import { ownText } from './own';
 import type { BrandKey, BrandLogoRef, RemoteBrand, RemoteBrandCatalog } from './types';
 
@@ -16,20 +16,16 @@ const WEBP_DATA_URI = /^data:image\/webp;base64,[A-Za-z0-9+/]+={0,2}$/;
 
 const UNKNOWN_FORMAT = 'Dataene har et format vi ikke kjenner igjen.';
 
-function invalid(): RepositoryError {
-  return new RepositoryError(UNKNOWN_FORMAT, 'invalid-data');
-}
-
 function list(value: unknown, min: number, max: number): readonly unknown[] {
   if (!Array.isArray(value) || value.length < min || value.length > max) {
-    throw invalid();
+    throw invalidData(UNKNOWN_FORMAT);
   }
   return value;
 }
 
 function matching(value: string, pattern: RegExp): string {
   if (!pattern.test(value)) {
-    throw invalid();
+    throw invalidData(UNKNOWN_FORMAT);
   }
   return value;
 }
@@ -42,14 +38,14 @@ function brandKey(value: unknown): BrandKey {
   const raw = record(value);
   const key = text(raw.key, 100);
   if (raw.match !== 'exact' && raw.match !== 'prefix') {
-    throw invalid();
+    throw invalidData(UNKNOWN_FORMAT);
   }
   return { key, match: raw.match };
 }
 
 function logoRef(raw: WireRecord): BrandLogoRef | null {
   if (!Object.prototype.hasOwnProperty.call(raw, 'logo')) {
-    throw invalid();
+    throw invalidData(UNKNOWN_FORMAT);
   }
   if (raw.logo === null) {
     return null;

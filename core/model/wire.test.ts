@@ -1,5 +1,5 @@
 import { RepositoryError } from './errors';
-import { boolean, calendarDate, isoTimestamp, record, safeInteger, text } from './wire';
+import { boolean, calendarDate, isoTimestamp, oneOf, record, safeInteger, text } from './wire';
 
 const TEXT = 'Dataene inneholder et ugyldig tekstfelt.';
 const NUMBER = 'Dataene inneholder et ugyldig beløp eller tall.';
@@ -30,6 +30,18 @@ describe('record', () => {
 
   it.each([[null], [[]], ['{}'], [1], [undefined]])('refuses %p', (value) => {
     expectRefused(() => record(value), 'Dataene har et format vi ikke kjenner igjen.');
+  });
+});
+
+describe('oneOf', () => {
+  const kinds = ['checking', 'savings'] as const;
+
+  it('returns a value of the list', () => {
+    expect(oneOf(kinds, 'savings', 'Ukjent kontotype.')).toBe('savings');
+  });
+
+  it.each([['loan'], ['Savings'], [0], [null], [['checking']]])('refuses %p', (value) => {
+    expectRefused(() => oneOf(kinds, value, 'Ukjent kontotype.'), 'Ukjent kontotype.');
   });
 });
 

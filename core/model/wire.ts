@@ -10,13 +10,22 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIMESTAMP =
   /^\d{4}-\d{2}-\d{2}T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d{1,6})?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)$/;
 
-function invalid(message: string): RepositoryError {
+/** The one error of data that fails its checks. */
+export function invalidData(message: string): RepositoryError {
   return new RepositoryError(message, 'invalid-data');
+}
+
+/** One of the values of a closed list; the message says which field failed. */
+export function oneOf<T extends string>(values: readonly T[], value: unknown, message: string): T {
+  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
+    throw invalidData(message);
+  }
+  return value as T;
 }
 
 export function record(value: unknown): WireRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw invalid('Dataene har et format vi ikke kjenner igjen.');
+    throw invalidData('Dataene har et format vi ikke kjenner igjen.');
   }
   return value as WireRecord;
 }
@@ -24,7 +33,7 @@ export function record(value: unknown): WireRecord {
 /** A non-empty text of at most `max` UTF-16 code units; blanks count, trimming is the caller's. */
 export function text(value: unknown, max = 1000): string {
   if (typeof value !== 'string' || value.length === 0 || value.length > max) {
-    throw invalid('Dataene inneholder et ugyldig tekstfelt.');
+    throw invalidData('Dataene inneholder et ugyldig tekstfelt.');
   }
   return value;
 }
@@ -32,14 +41,14 @@ export function text(value: unknown, max = 1000): string {
 /** A number (never a numeric text) that is a safe integer within min..max, both inclusive. */
 export function safeInteger(value: unknown, min = 0, max = Number.MAX_SAFE_INTEGER): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
-    throw invalid('Dataene inneholder et ugyldig beløp eller tall.');
+    throw invalidData('Dataene inneholder et ugyldig beløp eller tall.');
   }
   return value;
 }
 
 export function boolean(value: unknown): boolean {
   if (value !== true && value !== false) {
-    throw invalid('Dataene mangler en bekreftet status.');
+    throw invalidData('Dataene mangler en bekreftet status.');
   }
   return value;
 }
@@ -47,11 +56,14 @@ export function boolean(value: unknown): boolean {
 /** A real Gregorian day as "YYYY-MM-DD". */
 export function calendarDate(value: unknown): string {
   const day = text(value, 10);
-  const match = DAY.exec(day);
-  if (match === null || match[1] === '0000' || !isRealDay(day, match)) {
-    throw invalid('Oppgi en gyldig dato som ÅÅÅÅ-MM-DD.');
-  }
+  if (!isCalendarDay(day)) throw invalidData('Oppgi en gyldig dato som ÅÅÅÅ-MM-DD.');
   return day;
+}
+
+/** Whether a text is "YYYY-MM-DD" naming a day of the Gregorian calendar, year 0000 excluded. */
+export function isCalendarDay(day: string): boolean {
+  const match = DAY.exec(day);
+  return match !== null && match[1] !== '0000' && isRealDay(day, match);
 }
 
 // Midnight UTC of an impossible day rolls over into another day, so the
@@ -68,7 +80,7 @@ export function isoTimestamp(value: unknown): string {
   const timestamp = text(value, 64);
   calendarDate(timestamp.slice(0, 10));
   if (!TIMESTAMP.test(timestamp) || Number.isNaN(Date.parse(timestamp))) {
-    throw invalid('Oppdateringstidspunktet er ugyldig.');
+    throw invalidData('Oppdateringstidspunktet er ugyldig.');
   }
   return timestamp;
 }
