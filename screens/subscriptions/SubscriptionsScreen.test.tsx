@@ -7,7 +7,7 @@ import { createDemoRepository } from '../../demo/demoRepository';
 import { money } from '../../shell';
 import { createFakeRepository, settle } from '../../shell/testing';
 import { sortActive } from './SubscriptionsScreen';
-import { addOwnCharges, openScreens } from './testing/openScreens';
+import { addOwnCharges, openScreens, OWN_ACCOUNT } from './testing/openScreens';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const radio = (name: string) => screen.getByRole('radio', { name });
@@ -130,7 +130,7 @@ describe('SubscriptionsScreen in the demo', () => {
     const repository = createDemoRepository({ storage: null });
     await addOwnCharges(repository, [{ description: 'Hagelaget', kroner: 120, days: monthly(1) }]);
     const { recorded } = await openScreens('/subscriptions', { repository });
-    const seriesId = '7b0c6d2e-1f3a-4c5b-9d8e-0a1b2c3d4e5f--hagelaget';
+    const seriesId = `${OWN_ACCOUNT}--hagelaget`;
     // Its first charge comes before Bønnebaren's, so it is asked first.
     await pressElement(screen.getAllByRole('button', { name: 'Nei' })[0]);
     expect(banner('Vi spør ikke om Hagelaget igjen').props.accessibilityLabel).toContain(

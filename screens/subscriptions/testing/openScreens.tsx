@@ -75,6 +75,9 @@ export type OwnCharges = {
   readonly category?: TransactionCategory;
 };
 
+/** The own checking account that `addOwnCharges` books on. */
+export const OWN_ACCOUNT = '7b0c6d2e-1f3a-4c5b-9d8e-0a1b2c3d4e5f';
+
 /**
  * Books charges on an own checking account, the way the user would enter
  * them; the finance view finds series in them as in any bank account.
@@ -82,7 +85,7 @@ export type OwnCharges = {
 export async function addOwnCharges(
   repository: FinanceRepository,
   series: readonly OwnCharges[],
-  accountId = '7b0c6d2e-1f3a-4c5b-9d8e-0a1b2c3d4e5f',
+  accountId = OWN_ACCOUNT,
 ): Promise<void> {
   const client = repository.manualAccounts;
   await client.saveAccount(accountId, {
