@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useFinanceData, type AccountItem, type SubscriptionInsight } from '../../core';
 import {
   RouteLink,
+  WORD_GAP,
   dayMonthLabel,
   decorative,
   money,
@@ -96,7 +97,10 @@ export function InsightRow({ insight, last }: InsightRowProps) {
         <Ionicons name={copy.icon} size={20} color={colors.text} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name}>{copy.title}</Text>
+        <Text style={styles.name}>
+          {copy.title}
+          {WORD_GAP}
+        </Text>
         <Text style={styles.meta}>{copy.body}</Text>
       </View>
       <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />

@@ -5,6 +5,7 @@ import { subscriptionLogo } from '../../catalogs';
 import {
   MerchantMark,
   RouteLink,
+  WORD_GAP,
   money,
   moneyLabel,
   shortDayLabel,
@@ -73,10 +74,24 @@ export function SubscriptionRow({ item, last }: SubscriptionRowProps) {
         size={40}
       />
       <View style={styles.texts}>
-        <Text style={styles.name}>{item.name}</Text>
-        <Text style={styles.meta}>{meta}</Text>
-        <Text style={styles.meta}>{status}</Text>
-        {tag !== null ? <Text style={styles.tag}>{tag}</Text> : null}
+        <Text style={styles.name}>
+          {item.name}
+          {WORD_GAP}
+        </Text>
+        <Text style={styles.meta}>
+          {meta}
+          {WORD_GAP}
+        </Text>
+        <Text style={styles.meta}>
+          {status}
+          {WORD_GAP}
+        </Text>
+        {tag !== null ? (
+          <Text style={styles.tag}>
+            {tag}
+            {WORD_GAP}
+          </Text>
+        ) : null}
       </View>
       <Text style={styles.amount}>{money(amount, balancesHidden)}</Text>
     </RouteLink>
