@@ -76,6 +76,14 @@ describe('SubscriptionsScreen in the demo', () => {
     expect(outbox()[0].status).toBe('sent');
   });
 
+  it('sends the vote when the screen goes away', async () => {
+    const { outbox } = await openScreens('/subscriptions');
+    await press('Nei');
+    expect(outbox()[0].status).toBe('pending');
+    screen.unmount();
+    expect(outbox()[0].status).toBe('sent');
+  });
+
   it('brings the question back on "Angre" and moves focus to it', async () => {
     const spy = focusSpy();
     const { outbox, recorded } = await openScreens('/subscriptions');
@@ -200,10 +208,19 @@ describe('SubscriptionsScreen in the demo', () => {
   });
 
   it('hides the yearly sum and every amount with hidden amounts', async () => {
-    await openScreens('/subscriptions', { hidden: true });
+    const repository = createDemoRepository({ storage: null });
+    await addOwnCharges(repository, [
+      {
+        description: 'Hagelaget',
+        kroner: 40,
+        days: ['2026-09-08', '2026-09-15', '2026-09-22', '2026-09-29'],
+      },
+    ]);
+    await openScreens('/subscriptions', { repository, hidden: true });
     expect(screen.getByText('10 abonnementer')).toBeTruthy();
     expect(screen.getByText('Er det faste beløpet til Bønnebaren et abonnement?')).toBeTruthy();
     expect(screen.getByText('Trukket fra Kredittkort 3 måneder på rad.')).toBeTruthy();
+    expect(screen.getByText('Trukket fra Egen konto 3 uker på rad.')).toBeTruthy();
     expect(screen.getByText('Det siste trekket var høyere enn før.')).toBeTruthy();
     expect(screen.queryByText(/\d kr/)).toBeNull();
   });
