@@ -13,6 +13,12 @@ const UPDATE_STORAGE_HOST = `${UPDATE_STORAGE_PREFIX}test.${UPDATE_STORAGE_DOMAI
 const dataMode = process.env.SOLRA_DATA_MODE ?? 'backend';
 const buildVariant = process.env.SOLRA_BUILD_VARIANT ?? 'prod';
 
+// The company behind the app, named in the profile's footer.
+const COMPANY = {
+  organisationNumber: '123 456 789',
+  contactEmail: 'kontakt@solra.no',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Solra',
@@ -49,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
       androidUpdateManifest: `https://${UPDATE_STORAGE_HOST}/android/current.json`,
       updateStorage: { accountPrefix: UPDATE_STORAGE_PREFIX, domain: UPDATE_STORAGE_DOMAIN },
+      company: COMPANY,
     },
   },
 });

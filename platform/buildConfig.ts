@@ -10,6 +10,8 @@ export type BuildConfig = {
   readonly androidUpdateManifest: string;
   /** The only host family the release manifest and its packages may come from. */
   readonly updateStorage: { readonly accountPrefix: string; readonly domain: string };
+  /** The company named in the profile's footer; an empty text leaves its line out. */
+  readonly company: { readonly organisationNumber: string; readonly contactEmail: string };
 };
 
 function textOr(value: unknown, fallback: string): string {
@@ -26,6 +28,9 @@ function readBuildConfig(): BuildConfig {
   const storage = (
     typeof raw.updateStorage === 'object' && raw.updateStorage !== null ? raw.updateStorage : {}
   ) as Record<string, unknown>;
+  const company = (
+    typeof raw.company === 'object' && raw.company !== null ? raw.company : {}
+  ) as Record<string, unknown>;
   return Object.freeze({
     // A missing value must not quietly pick a mode; the product state refuses an empty one.
     dataMode: textOr(raw.dataMode, ''),
@@ -41,6 +46,10 @@ function readBuildConfig(): BuildConfig {
     updateStorage: Object.freeze({
       accountPrefix: textOr(storage.accountPrefix, ''),
       domain: textOr(storage.domain, ''),
+    }),
+    company: Object.freeze({
+      organisationNumber: textOr(company.organisationNumber, ''),
+      contactEmail: textOr(company.contactEmail, ''),
     }),
   });
 }
