@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -39,6 +39,15 @@ const routes = {
   'demo-login': Elsewhere,
 };
 
+const LIGHT: Preferences = { appearance: 'light', balancesHidden: false };
+
+export type ScreenExtras = {
+  /** The preferences on the device when the app opens. */
+  readonly stored?: Preferences;
+  /** Real screens in place of the stand-ins, by route. */
+  readonly screens?: Readonly<Record<string, ComponentType>>;
+};
+
 export type OpenedScreen = {
   readonly router: ReturnType<typeof renderRouter>;
   readonly analytics: TaskAnalytics;
@@ -60,7 +69,7 @@ function recordingAnalytics(): TaskAnalytics {
 export async function openScreen(
   url: string,
   options: ProductStateOptions = {},
-  stored: Preferences = { appearance: 'light', balancesHidden: false },
+  { stored = LIGHT, screens = {} }: ScreenExtras = {},
 ): Promise<OpenedScreen> {
   await AsyncStorage.setItem(preferencesKey, JSON.stringify(stored));
   const analytics = options.analytics ?? recordingAnalytics();
@@ -71,7 +80,7 @@ export async function openScreen(
       </ProductStateProvider>
     </AppStateProvider>
   );
-  const router = renderRouter(routes, { initialUrl: url, wrapper });
+  const router = renderRouter({ ...routes, ...screens }, { initialUrl: url, wrapper });
   await settle();
   const recorded = () => analytics.getEvents().map(({ task, outcome }) => `${task}:${outcome}`);
   return { router, analytics, recorded };
