@@ -9,15 +9,14 @@ const TEST_API_HOST = 'api.test.solra.no';
 const UPDATE_STORAGE_PREFIX = 'solraupdates';
 const UPDATE_STORAGE_DOMAIN = 'blob.core.windows.net';
 const UPDATE_STORAGE_HOST = `${UPDATE_STORAGE_PREFIX}test.${UPDATE_STORAGE_DOMAIN}`;
+// The one address every support text names.
+const SUPPORT_EMAIL = 'support@solra.no';
 
 const dataMode = process.env.SOLRA_DATA_MODE ?? 'backend';
 const buildVariant = process.env.SOLRA_BUILD_VARIANT ?? 'prod';
 
-// The company behind the app, named in the profile's footer.
-const COMPANY = {
-  organisationNumber: '123 456 789',
-  contactEmail: 'kontakt@solra.no',
-};
+// Solra AS as the profile's footer names it, beside the support address.
+const ORGANISATION_NUMBER = '123 456 789';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -55,7 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
       androidUpdateManifest: `https://${UPDATE_STORAGE_HOST}/android/current.json`,
       updateStorage: { accountPrefix: UPDATE_STORAGE_PREFIX, domain: UPDATE_STORAGE_DOMAIN },
-      company: COMPANY,
+      supportEmail: SUPPORT_EMAIL,
+      organisationNumber: ORGANISATION_NUMBER,
     },
   },
 });

@@ -1,4 +1,81 @@
 export {
+  addressFromWire,
+  addressSearchPath,
+  addressToWire,
+  decodeAddressSearch,
+  decodeBelonging,
+  decodeBelongingOperation,
+  decodeBelongings,
+  draftToWire,
+  mapBelonging,
+} from './decoders/belongings';
+export type {
+  BelongingDraftWire,
+  BelongingList,
+  BelongingOperationResult,
+  BelongingWire,
+  PropertyAddressWire,
+} from './decoders/belongings';
+export {
+  decodeBankStatus,
+  decodeConnectionList,
+  decodeDeletion,
+  decodeDisconnect,
+  decodePortalLink,
+  decodePortalView,
+  decodeRefresh,
+  portalSettled,
+} from './decoders/bankAccess';
+export { decodeChoice, decodeChoices } from './decoders/choices';
+export type {
+  AccountChoice,
+  BudgetChoice,
+  CategoryChoice,
+  RecurringChoice,
+  SubscriptionChoice,
+  UndoChoice,
+  UserChoice,
+  UserChoiceEntry,
+  UserChoicePage,
+} from './decoders/choices';
+export { decodeDebt, decodeDebtsOverview, decodeRateInsight } from './decoders/debts';
+export {
+  decodeAccount,
+  decodeAttribution,
+  decodeHolding,
+  decodeInstrument,
+  decodeInstruments,
+  decodeOverview,
+  decodeValuation,
+} from './decoders/investments';
+export {
+  decodeManualAccount,
+  decodeManualAccounts,
+  decodeManualTransaction,
+} from './decoders/manualAccounts';
+export { decodeSnapshot } from './decoders/snapshot';
+export type {
+  FinanceSnapshotWire,
+  SnapshotAccountWire,
+  SnapshotBalanceWire,
+  SnapshotConnectionWire,
+  SnapshotHoldingWire,
+  SnapshotTransactionWire,
+} from './decoders/snapshot';
+export {
+  currency,
+  day,
+  decimalText,
+  exact,
+  nullableDay,
+  nullableExact,
+  nullableText,
+  oneOf,
+  rows,
+  timestamp,
+  uuidText,
+} from './decoders/wireHelpers';
+export {
   bankStates,
   benchmarkLoanTypes,
   debtBalanceSources,

@@ -10,8 +10,10 @@ export type BuildConfig = {
   readonly androidUpdateManifest: string;
   /** The only host family the release manifest and its packages may come from. */
   readonly updateStorage: { readonly accountPrefix: string; readonly domain: string };
-  /** The company named in the profile's footer; an empty text leaves its line out. */
-  readonly company: { readonly organisationNumber: string; readonly contactEmail: string };
+  /** The address every support text names. */
+  readonly supportEmail: string;
+  /** The company's organisation number; empty when the build names none. */
+  readonly organisationNumber: string;
 };
 
 function textOr(value: unknown, fallback: string): string {
@@ -27,9 +29,6 @@ function readBuildConfig(): BuildConfig {
   ) as Record<string, unknown>;
   const storage = (
     typeof raw.updateStorage === 'object' && raw.updateStorage !== null ? raw.updateStorage : {}
-  ) as Record<string, unknown>;
-  const company = (
-    typeof raw.company === 'object' && raw.company !== null ? raw.company : {}
   ) as Record<string, unknown>;
   return Object.freeze({
     // A missing value must not quietly pick a mode; the product state refuses an empty one.
@@ -47,10 +46,8 @@ function readBuildConfig(): BuildConfig {
       accountPrefix: textOr(storage.accountPrefix, ''),
       domain: textOr(storage.domain, ''),
     }),
-    company: Object.freeze({
-      organisationNumber: textOr(company.organisationNumber, ''),
-      contactEmail: textOr(company.contactEmail, ''),
-    }),
+    supportEmail: textOr(raw.supportEmail, 'support@solra.no'),
+    organisationNumber: textOr(raw.organisationNumber, ''),
   });
 }
 

@@ -30,6 +30,8 @@ export type MakeContractSubject = () =>
   FinanceRepositoryContractSubject | Promise<FinanceRepositoryContractSubject>;
 
 const ANSWER_NOT_USED = 'Visningen er avsluttet. Svaret er ikke brukt.';
+/** However long a repository lets the new view wait for I/O of an ended one, it is less than this. */
+const ENDED_VIEW_WAIT_LIMIT_MS = 60_000;
 const MANUAL_ACCOUNT_ID = '7d0f3c1e-5b2a-4c8e-9f61-2a4b6c8d0e1f';
 const MANUAL_TRANSACTION_ID = '3a9e7b52-1c4d-4e6f-8a0b-9c2d4e6f8a1b';
 
@@ -267,11 +269,30 @@ export function describeFinanceRepositoryContract(
 
       repository.reset();
       await subject.load();
-      const next = repository.setPayday(second);
-      hold.release();
+      // The ended view's I/O never answers while the new view writes and reloads.
+      jest.useFakeTimers();
+      try {
+        const next = repository.setPayday(second);
+        const refresh = repository.refresh();
+        const written = tracked(next);
+        const refreshed = tracked(refresh);
+        await jest.advanceTimersByTimeAsync(ENDED_VIEW_WAIT_LIMIT_MS);
+        expect(written.settled()).toBe(true);
+        expect(refreshed.settled()).toBe(true);
+        await next;
+        await refresh;
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(repository.getResource()).toMatchObject({
+        status: 'ready',
+        message: null,
+        saving: false,
+      });
+      expect(payday(repository)).toBe(second);
 
+      hold.release();
       expect((await rejection(ended)).code).toBe(subject.endedCode);
-      await next;
       expect(payday(repository)).toBe(second);
     });
 

@@ -33,7 +33,8 @@ const styleFactory = (colors: ColorPalette) =>
 /** The company behind Solra, with the facts the build names. */
 export function CompanyFooter() {
   const styles = useStyles(styleFactory);
-  const { organisationNumber, contactEmail } = buildConfig.company;
+  // The company is reached at the same address as its support.
+  const { organisationNumber, supportEmail: contactEmail } = buildConfig;
   return (
     <View style={styles.footer}>
       <Text selectable style={styles.name}>
@@ -42,15 +43,13 @@ export function CompanyFooter() {
       {organisationNumber === '' ? null : (
         <Text selectable style={styles.line}>{`Org.nr. ${organisationNumber}`}</Text>
       )}
-      {contactEmail === '' ? null : (
-        <RouteLink
-          href={`mailto:${contactEmail}`}
-          accessibilityLabel={`Send e-post til ${contactEmail}`}
-          style={styles.link}
-        >
-          <Text style={styles.address}>{contactEmail}</Text>
-        </RouteLink>
-      )}
+      <RouteLink
+        href={`mailto:${contactEmail}`}
+        accessibilityLabel={`Send e-post til ${contactEmail}`}
+        style={styles.link}
+      >
+        <Text style={styles.address}>{contactEmail}</Text>
+      </RouteLink>
     </View>
   );
 }

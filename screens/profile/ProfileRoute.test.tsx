@@ -351,7 +351,7 @@ describe('ProfileRoute settings', () => {
   it('names the company with the facts of the build, and offers its address by e-mail', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openScreen('/profile', demoOptions());
-    const { organisationNumber, contactEmail } = buildConfig.company;
+    const { organisationNumber, supportEmail: contactEmail } = buildConfig;
     expect(organisationNumber).not.toBe('');
     expect(screen.getByText('Solra AS')).toBeTruthy();
     expect(screen.getByText(`Org.nr. ${organisationNumber}`)).toBeTruthy();
