@@ -46,6 +46,24 @@ export const pages: readonly PageCase[] = [
     title: 'Demoøkt · simulering – Solra',
     heading: 'Demoøkt · simulering',
   },
+  {
+    route: '/bills',
+    name: 'bills',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/bills?state=stale',
+    name: 'bills-stale',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/profile',
+    name: 'profile',
+    title: 'Profil og innstillinger – Solra',
+    heading: 'Innstillingene dine',
+  },
 ];
 
 /**
@@ -60,13 +78,10 @@ export const routesNotYetWritten: readonly string[] = [
   'belonging/[id]',
   'transaction/[id]',
   'transactions',
-  'bills',
   'subscriptions',
   'subscription/[id]',
   'connect',
-  'profile',
   'login',
-  'auth/return',
   'connections',
   'privacy',
   'login-designs',

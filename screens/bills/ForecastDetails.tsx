@@ -308,6 +308,8 @@ export function ForecastDetails({ forecast, scenario }: ForecastDetailsProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: afterOpen }}
+        // The browser build reads the expanded state only from this.
+        aria-expanded={afterOpen}
         accessibilityLabel={`Etter lønning, ${billCount(after.length)} frem til ${shortDayLabel(forecast.followingPayday)}`}
         onPress={() => setAfterOpen((open) => !open)}
         {...webSpacePress(() => setAfterOpen((open) => !open))}

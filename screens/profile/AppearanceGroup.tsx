@@ -77,6 +77,8 @@ export function AppearanceGroup() {
             accessibilityRole="radio"
             accessibilityLabel={`${option.label}. ${option.hint}`}
             accessibilityState={{ checked: selected }}
+            // The browser build reads the checked state only from this.
+            aria-checked={selected}
             onPress={choose}
             {...webSpacePress(choose)}
             style={({ pressed }) => [

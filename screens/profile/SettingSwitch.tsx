@@ -47,6 +47,8 @@ export function SettingSwitch({ label, hint, on, onToggle }: SettingSwitchProps)
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
+      // The browser build reads the checked state only from this.
+      aria-checked={on}
       onPress={onToggle}
       {...webSpacePress(onToggle)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
