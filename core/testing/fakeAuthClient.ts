@@ -47,7 +47,9 @@ export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
     bootstrap: jest.fn(async () => {}),
     getAccessToken: jest.fn(async () => 'access-token'),
     invalidate: jest.fn(),
-    startLogin: jest.fn(async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth'),
+    startLogin: jest.fn(
+      async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
+    ),
     completeLogin: jest.fn(async () => {}),
     cancelLogin: jest.fn(),
     logout: jest.fn(async () => {}),
