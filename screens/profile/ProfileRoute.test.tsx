@@ -16,6 +16,7 @@ import { DemoLoginRoute } from '../../demo/screens';
 import { buildConfig } from '../../platform';
 import { preferencesKey } from '../../shell';
 import { createFakeAuth, settle, signedIn, type FakeAuth } from '../../shell/testing';
+import { createFakeUpdater } from '../../update/testing/fakeUpdater';
 import { openScreen } from '../testing/openScreen';
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -346,6 +347,19 @@ describe('ProfileRoute settings', () => {
     await press('Ferdig');
     expect(router.getPathname()).toBe('/');
     expect(screen.getByText('Ruten /')).toBeTruthy();
+  });
+
+  it.each([
+    ['a test build with an updater', true],
+    ['a build without one', false],
+  ])('in %s, shows the app section only then', async (_case, withUpdater) => {
+    const { updater } = createFakeUpdater();
+    await openScreen('/profile', demoOptions(), withUpdater ? { updater } : {});
+    expect(screen.queryByRole('header', { name: 'Appen' }) !== null).toBe(withUpdater);
+    expect(screen.queryByRole('button', { name: 'Se etter ny versjon' }) !== null).toBe(
+      withUpdater,
+    );
+    expect(button('Ferdig')).toBeTruthy();
   });
 
   it('names the company with the facts of the build, and offers its address by e-mail', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../../core';
 import { AppStateProvider, UserScope, preferencesKey, type Preferences } from '../../shell';
 import { settle } from '../../shell/testing';
+import { AppUpdateProvider, type AppUpdater } from '../../update';
 import { BillsScreen } from '../bills/BillsScreen';
 import { ProfileRoute } from '../profile/ProfileRoute';
 
@@ -46,6 +47,8 @@ export type ScreenExtras = {
   readonly stored?: Preferences;
   /** Real screens in place of the stand-ins, by route. */
   readonly screens?: Readonly<Record<string, ComponentType>>;
+  /** The build's updater, as test builds have one; none unless given. */
+  readonly updater?: AppUpdater | null;
 };
 
 export type OpenedScreen = {
@@ -69,16 +72,18 @@ function recordingAnalytics(): TaskAnalytics {
 export async function openScreen(
   url: string,
   options: ProductStateOptions = {},
-  { stored = LIGHT, screens = {} }: ScreenExtras = {},
+  { stored = LIGHT, screens = {}, updater = null }: ScreenExtras = {},
 ): Promise<OpenedScreen> {
   await AsyncStorage.setItem(preferencesKey, JSON.stringify(stored));
   const analytics = options.analytics ?? recordingAnalytics();
   const wrapper = ({ children }: { readonly children?: ReactNode }) => (
-    <AppStateProvider>
-      <ProductStateProvider {...options} analytics={analytics}>
-        {children}
-      </ProductStateProvider>
-    </AppStateProvider>
+    <AppUpdateProvider updater={updater}>
+      <AppStateProvider>
+        <ProductStateProvider {...options} analytics={analytics}>
+          {children}
+        </ProductStateProvider>
+      </AppStateProvider>
+    </AppUpdateProvider>
   );
   const router = renderRouter({ ...routes, ...screens }, { initialUrl: url, wrapper });
   await settle();
