@@ -54,7 +54,7 @@ const styleFactory = (colors: ColorPalette) =>
   });
 
 function linkTo(pathname: string, state: DataState): Href {
-  return { pathname, params: { state } } as Href;
+  return { pathname, params: { state } };
 }
 
 /** The user's own settings, signing in and out, and the way between demo and own data. */
