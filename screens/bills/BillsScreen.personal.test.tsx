@@ -34,7 +34,7 @@ describe('BillsScreen in personal mode', () => {
   });
 
   it('leaves a bill out and takes it back in through the server', async () => {
-    const { live, recorded } = await openPersonalScreen('/bills');
+    const { api, recorded } = await openPersonalScreen('/bills');
     const listed = billsBeforePayday();
 
     press('Ikke ta med i prognosen: Telia');
@@ -47,7 +47,7 @@ describe('BillsScreen in personal mode', () => {
     expect(screen.queryByRole('button', { name: 'Angre' })).toBeNull();
     expect(billsBeforePayday()).toBe(listed);
     expect(screen.queryByRole('header', { name: 'Ikke tatt med' })).toBeNull();
-    expect(choiceOperations(live)).toMatchObject([
+    expect(choiceOperations(api)).toMatchObject([
       { choice: { kind: 'recurring', series_id: 'bruk--telia', included_in_forecast: false } },
       { choice: { kind: 'recurring', series_id: 'bruk--telia', included_in_forecast: true } },
     ]);
@@ -60,8 +60,8 @@ describe('BillsScreen in personal mode', () => {
 
   it("shows the server's refusal of a write unchanged and records nothing", async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { live, recorded } = await openPersonalScreen('/bills');
-    live.api.faults.inject({ method: 'POST', path: '/v1/user-choices/operations', status: 503 });
+    const { api, recorded } = await openPersonalScreen('/bills');
+    api.faults.inject({ method: 'POST', path: '/v1/user-choices/operations', status: 503 });
     press('Senere lønningsdag');
     await untilServed(() =>
       expect(

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { createSignInHarness, type SignInHarness } from '../../auth/testing/signInHarness';
 import {
   choiceOperations,
   closePersonalScreens,
@@ -8,20 +7,7 @@ import {
 } from '../testing/personalScreen';
 import { untilServed } from '../testing/untilServed';
 
-// The profile of a user signed in with the native sign-in client against the
-// local sign-in routes, with their data from the local test API: both over real HTTP.
-
-let harness: SignInHarness;
-
-beforeEach(async () => {
-  harness = await createSignInHarness();
-  await harness.login();
-});
-
-afterEach(async () => {
-  await closePersonalScreens();
-  await harness.stop();
-});
+afterEach(closePersonalScreens);
 
 const button = (name: string) => screen.getByRole('button', { name });
 const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
@@ -33,7 +19,7 @@ function press(name: string) {
 }
 
 function openProfile(url = '/profile') {
-  return openPersonalScreen(url, harness.client);
+  return openPersonalScreen(url);
 }
 
 describe('ProfileRoute in personal mode', () => {
@@ -48,7 +34,7 @@ describe('ProfileRoute in personal mode', () => {
   });
 
   it('saves a payday at the server, and the hint follows', async () => {
-    const { live } = await openProfile();
+    const { api } = await openProfile();
     press('Endre lønningsdag');
     fireEvent.changeText(screen.getByLabelText('Lønningsdag'), ' 7 ');
     press('Lagre lønningsdag');
@@ -58,11 +44,11 @@ describe('ProfileRoute in personal mode', () => {
     expect(banner('Lønningsdagen er oppdatert').props.accessibilityLabel).toBe(
       'Lønningsdagen er oppdatert. Lønningsdagen er lagret i Solra.',
     );
-    expect(choiceOperations(live)).toMatchObject([{ choice: { payday_of_month: 7 } }]);
+    expect(choiceOperations(api)).toMatchObject([{ choice: { payday_of_month: 7 } }]);
   });
 
   it('logs out at the server and replaces the profile with the login', async () => {
-    const { router } = await openProfile('/profile?state=stale');
+    const { router, harness } = await openProfile('/profile?state=stale');
     press('Logg ut');
     await untilServed(() => expect(router.getPathname()).toBe('/login'));
     expect(router.getSearchParams()).toEqual({ state: 'stale' });
@@ -72,7 +58,7 @@ describe('ProfileRoute in personal mode', () => {
 
   it('stays with the retry when the server does not confirm the logout, and the retry goes through', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { router } = await openProfile();
+    const { router, harness } = await openProfile();
     harness.dropNext('auth/native/logout');
     press('Logg ut');
     await untilServed(() => expect(screen.getByText('Økten trenger hjelp')).toBeTruthy());
