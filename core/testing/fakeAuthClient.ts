@@ -1,4 +1,9 @@
-import { unconfiguredAuth, type AuthClient, type AuthSnapshot } from '../../auth/contract';
+import {
+  unconfiguredAuth,
+  type AuthClient,
+  type AuthSnapshot,
+  type LoginOptions,
+} from '../../auth/contract';
 import { createListeners } from '../model/listeners';
 
 // A sign-in client that never talks to a server; the test publishes its states
@@ -11,6 +16,10 @@ export type FakeAuth = AuthClient & {
   /** Publishes nothing: the test decides when the signed-out state follows. */
   readonly invalidate: jest.Mock<void, []>;
   readonly logout: jest.Mock<Promise<void>, []>;
+  readonly restore: jest.Mock<Promise<void>, []>;
+  readonly startLogin: jest.Mock<Promise<string>, [LoginOptions?]>;
+  readonly completeLogin: jest.Mock<Promise<void>, [string, string?]>;
+  readonly cancelLogin: jest.Mock<void, [string]>;
   /** The function `watchBrowser` returns. */
   readonly stopWatching: jest.Mock<void, []>;
   /** Publishes the snapshot with these fields changed, as the real client does. */
@@ -43,9 +52,13 @@ export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
     subscribe: listeners.subscribe,
     getSnapshot: () => snapshot,
     watchBrowser: jest.fn(() => stopWatching),
+    restore: jest.fn(async () => {}),
     bootstrap: jest.fn(async () => {}),
     getAccessToken: jest.fn(async () => 'access-token'),
     invalidate: jest.fn(),
+    startLogin: jest.fn(async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth'),
+    completeLogin: jest.fn(async () => {}),
+    cancelLogin: jest.fn(),
     logout: jest.fn(async () => {}),
     stopWatching,
     publish,
