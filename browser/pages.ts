@@ -46,6 +46,19 @@ export const pages: readonly PageCase[] = [
     title: 'Demoøkt · simulering – Solra',
     heading: 'Demoøkt · simulering',
   },
+  {
+    // The demo build has no sign-in client: the button is disabled and the screen says why.
+    route: '/login',
+    name: 'login',
+    title: 'Logg inn i Solra – Solra',
+    heading: 'Mer oversikt.\nMindre støy.',
+  },
+  {
+    route: '/login-designs',
+    name: 'login-designs',
+    title: 'Innlogging · designforslag – Solra',
+    heading: 'En ny start\nfor Solra.',
+  },
 ];
 
 /**
@@ -65,11 +78,9 @@ export const routesNotYetWritten: readonly string[] = [
   'subscription/[id]',
   'connect',
   'profile',
-  'login',
   'auth/return',
   'connections',
   'privacy',
-  'login-designs',
 ];
 
 /** The router's words for a declared stack entry that has no route file. */
