@@ -101,6 +101,19 @@ export const pages: readonly PageCase[] = [
     title: 'Profil og innstillinger – Solra',
     heading: 'Innstillingene dine',
   },
+  {
+    // The demo build has no sign-in client: the button is disabled and the screen says why.
+    route: '/login',
+    name: 'login',
+    title: 'Logg inn i Solra – Solra',
+    heading: 'Mer oversikt.\nMindre støy.',
+  },
+  {
+    route: '/login-designs',
+    name: 'login-designs',
+    title: 'Innlogging · designforslag – Solra',
+    heading: 'En ny start\nfor Solra.',
+  },
 ];
 
 /**
@@ -116,10 +129,8 @@ export const routesNotYetWritten: readonly string[] = [
   'transaction/[id]',
   'transactions',
   'connect',
-  'login',
   'connections',
   'privacy',
-  'login-designs',
 ];
 
 /** The router's words for a declared stack entry that has no route file. */
