@@ -102,6 +102,12 @@ export const pages: readonly PageCase[] = [
     heading: 'Innstillingene dine',
   },
   {
+    route: '/privacy',
+    name: 'privacy',
+    title: 'Personvern – Solra',
+    heading: 'Personvern og samtykker',
+  },
+  {
     // The demo build has no sign-in client: the button is disabled and the screen says why.
     route: '/login',
     name: 'login',
@@ -130,7 +136,6 @@ export const routesNotYetWritten: readonly string[] = [
   'transactions',
   'connect',
   'connections',
-  'privacy',
 ];
 
 /** The router's words for a declared stack entry that has no route file. */
