@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
   accountDeletionRecheckPending,
+  accountWasDeleted,
   clearAccountDeleted,
   clearAccountDeletionRecheck,
   markAccountDeletionUnconfirmed,
@@ -155,6 +156,29 @@ describe('DataDeletion', () => {
     );
     expect(screen.getByLabelText('Skriv SLETT for å bekrefte').props.value).toBe('SLETT');
     expect(screen.queryByText('Bekreft med Vipps først')).toBeNull();
+  });
+
+  it('signs out at once when the server answers the deletion as already complete', async () => {
+    const authentication = createFakeAuth(signedIn('kari'));
+    const done = operation({
+      kind: 'account',
+      status: 'complete',
+      finished_at: '2026-10-02T10:01:00.000Z',
+    });
+    const accountDeletionStatus = jest.fn(unused);
+    await openWith(
+      fakeBank({ deleteAccount: async () => done, accountDeletionStatus }),
+      authentication,
+    );
+    await press('Slett Solra-kontoen');
+    fireEvent.changeText(screen.getByLabelText('Skriv SLETT for å bekrefte'), 'SLETT');
+    await press('Slett kontoen for godt');
+
+    expect(accountWasDeleted()).toBe(true);
+    expect(authentication.invalidate).toHaveBeenCalledTimes(1);
+    expect(accountDeletionStatus).not.toHaveBeenCalled();
+    act(() => authentication.signOut());
+    expect(banner('Solra-kontoen er slettet')).toBeTruthy();
   });
 
   it('says so when Vipps cannot be opened for the fresh sign-in', async () => {

@@ -149,7 +149,6 @@ export function DataDeletion() {
   );
   useAccountFollowUp(
     bank,
-    repository,
     accountPending ? shownAccount.operation_id : null,
     setAccountOperation,
     setError,

@@ -34,12 +34,11 @@ export function PrivacyRoute() {
   const router = useRouter();
   const close = useCloseRoute('/profile');
   const { snapshot, state, scenario } = useFinanceData();
-  const { repository, ownerId } = useProductState();
+  const { repository } = useProductState();
   const personal = repository.mode === 'backend';
   useTaskCompletion('privacy-history', state !== 'loading');
 
-  // Signed out, nobody's data is on its way: the policy and a deletion's outcome show all the same.
-  if (state === 'loading' && (!personal || ownerId !== null)) {
+  if (state === 'loading') {
     return (
       <Screen>
         <StateBoundary state="loading" skeleton="list" />

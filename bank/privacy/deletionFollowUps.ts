@@ -69,7 +69,6 @@ function endsSession(failure: unknown): boolean {
  */
 export function useAccountFollowUp(
   bank: BankAccessClient | null,
-  repository: FinanceRepository,
   operationId: string | null,
   setOperation: SetOperation,
   setError: SetMessage,
@@ -102,7 +101,7 @@ export function useAccountFollowUp(
       onPause: () => setError(NOT_CONFIRMED_YET),
     });
     return () => handle.stop();
-  }, [bank, repository, operationId, setOperation, setError, settle]);
+  }, [bank, operationId, setOperation, setError, settle]);
 }
 
 /** After a sign-in that followed an unconfirmed deletion: asks once whether this account has one. */
