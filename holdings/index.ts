@@ -27,3 +27,11 @@ export {
   parseDayInput,
   percentLabel,
 } from './shared/formHelpers';
+export { newId } from './shared/newId';
+export {
+  FETCHING_MAX_POLLS,
+  FETCHING_POLL_MS,
+  investmentErrorMessage,
+  useInvestments,
+} from './investments/useInvestments';
+export type { InvestmentsQuery } from './investments/useInvestments';
