@@ -35,3 +35,12 @@ export {
   useInvestments,
 } from './investments/useInvestments';
 export type { InvestmentsQuery } from './investments/useInvestments';
+export { useDebts } from './debts/useDebts';
+export type { DebtsQuery } from './debts/useDebts';
+export {
+  LOAN_PAYEE_PATTERN,
+  covered,
+  guessType,
+  selectDebtSuggestions,
+} from './debts/debtSuggestions';
+export type { DebtSuggestion } from './debts/debtSuggestions';
