@@ -44,3 +44,5 @@ export {
   selectDebtSuggestions,
 } from './debts/debtSuggestions';
 export type { DebtSuggestion } from './debts/debtSuggestions';
+export { aboveAverageText, mailtoUrl, rateMatchDraft } from './debts/rateMatchEmail';
+export type { AboveAverageInsight, RateMatchEmail } from './debts/rateMatchEmail';
