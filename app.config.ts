@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // through expo-constants and never looks at the environment at run time.
 const PRODUCTION_API_HOST = 'api.solra.no';
 const TEST_API_HOST = 'api.test.solra.no';
+// The bank-data aggregator's consent portal; the app opens no other portal address.
+const BANK_PORTAL_HOST = 'portal.synci.io';
 // Test packages and their manifest lie in a blob-storage account whose name
 // starts with this prefix; the updater accepts no other host.
 const UPDATE_STORAGE_PREFIX = 'solraupdates';
@@ -30,7 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? { permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] }
       : {}),
   },
-  web: { output: 'single', bundler: 'metro' },
+  // The page language: screen readers read Norwegian Bokmål with its own voice.
+  web: { output: 'single', bundler: 'metro', lang: 'nb' },
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-font',
@@ -45,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       buildVariant,
       apiOrigin: `https://${PRODUCTION_API_HOST}`,
       apiHosts: [PRODUCTION_API_HOST, TEST_API_HOST],
+      bankPortalHost: BANK_PORTAL_HOST,
       vippsOrigins: {
         production: 'https://api.vipps.no',
         test: 'https://apitest.vipps.no',

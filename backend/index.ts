@@ -1,3 +1,14 @@
+export { createBackendRepository } from './backendRepository';
+export { instrumentQuery } from './holdingsClients';
+export { portalHost, toAttempt } from './portal';
+export { errorCode, id, retryAfter } from './request';
+export {
+  emptySnapshot,
+  mapSnapshot,
+  unsupportedReasons,
+  withoutBankData,
+  withoutConnections,
+} from './snapshotMapping';
 export {
   addressFromWire,
   addressSearchPath,
@@ -141,5 +152,11 @@ export type {
   ValuationSource,
   ValuationStatus,
 } from '../core/model/clientRecords';
-export type { BackendRepositoryOptions, CreateBackendRepository } from './contract';
+export type {
+  BackendRepositoryOptions,
+  CreateBackendRepository,
+  HttpClient,
+  HttpRequestInit,
+  HttpResponse,
+} from './contract';
 export type { ManualAccount, ManualTransaction } from '../core/model/snapshot';

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { clearAccountDeleted, clearBankHints, createPlatformAuth } from '../../auth/platformAuth';
+import { createBackendRepository } from '../../backend/backendRepository';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { useResume } from '../../platform/useResume';
 import { buildConfig } from '../../platform/buildConfig';
@@ -25,8 +26,7 @@ function phonePlatform(): ProductPlatform {
       engine === undefined
         ? createDemoRepository({ storage: AsyncStorage })
         : createDemoRepository({ repository: engine }),
-    // This build has no backend repository; personal data needs one handed in.
-    createBackendRepository: null,
+    createBackendRepository,
     createAuthentication: createPlatformAuth,
     hints: { clearBankHints, clearAccountDeleted },
   };
