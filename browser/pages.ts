@@ -15,6 +15,7 @@ export type PageCase = {
 export const colorSchemes = ['light', 'dark'] as const;
 
 export const pages: readonly PageCase[] = [
+  { route: '/', name: 'home', title: 'Oversikt – Solra', heading: 'Hei, Tavrin' },
   {
     route: '/workshop',
     name: 'workshop',
@@ -72,9 +73,17 @@ export const routesNotYetWritten: readonly string[] = [
   'login-designs',
 ];
 
-/** The router's words for a declared stack entry that has no route file. */
+/** Tabs whose route files (in "routes/(tabs)/") are not written yet; as above. */
+export const tabsNotYetWritten: readonly string[] = [
+  'accounts',
+  'belongings',
+  'investments',
+  'debt',
+];
+
+/** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
-  return routesNotYetWritten.some(
+  return [...routesNotYetWritten, ...tabsNotYetWritten].some(
     (name) =>
       text.startsWith(`[Layout children]: No route named "${name}" exists in nested children:`) ||
       text === `[Layout children]: Too many screens defined. Route "${name}" is extraneous.`,

@@ -75,7 +75,7 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
     return () => driver.attach(null);
   }, [driver]);
   const [viewportHeight, setViewportHeight] = useState(0);
-  const [sheetTop, setSheetTop] = useState<number | null>(null);
+  const [heroHeight, setHeroHeight] = useState(0);
 
   const view = useNetWorthView({ debts, investments });
   const rate = useRateInsightAnswer(debts);
@@ -103,7 +103,14 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
         onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}
       >
         <RefreshScope refresh={refresh}>
-          <Hero view={view} gutter={gutter} onHeight={driver.setHeroHeight} />
+          <Hero
+            view={view}
+            gutter={gutter}
+            onHeight={(height) => {
+              driver.setHeroHeight(height);
+              setHeroHeight(height);
+            }}
+          />
           <View
             style={[
               styles.sheet,
@@ -115,7 +122,6 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
               // Tall enough to be scrolled to the open position.
               shown && viewportHeight > 0 && { minHeight: viewportHeight - OPEN_PEEK },
             ]}
-            onLayout={(event: LayoutChangeEvent) => setSheetTop(event.nativeEvent.layout.y)}
           >
             <View style={styles.grabberRoom} />
             {status}
@@ -140,8 +146,15 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
           </View>
         </RefreshScope>
       </Animated.ScrollView>
-      {sheetTop === null ? null : (
-        <Grabber top={sheetTop} scrollY={scrollY} gutter={gutter} onGesture={driver.send} />
+      {heroHeight === 0 ? null : (
+        // The sheet starts where the hero's overlap begins. A browser reports a
+        // box's size changes, not its moves, so its top is taken from the hero.
+        <Grabber
+          top={heroHeight - SHEET_OVERLAP}
+          scrollY={scrollY}
+          gutter={gutter}
+          onGesture={driver.send}
+        />
       )}
     </View>
   );

@@ -123,7 +123,13 @@ describe('the answers sheet', () => {
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     await openHome('/', { dataMode: 'demo' });
-    const back = () => handlers.at(-1)?.();
+    const back = () => {
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = handlers.at(-1)?.();
+      });
+      return consumed;
+    };
     expect(back()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Vis hele bildet' }));
     scrollTo(400);
