@@ -220,8 +220,10 @@ export function DebtCard(props: DebtCardProps) {
       ? `Gjenstår ${money((debt.outstanding_minor ?? 0) / 100)}`
       : 'Saldo ukjent';
 
+  // The screen reports a failure; the confirmation closes either way.
   const confirmDelete = () => {
-    void onDelete().finally(() => setConfirming(false));
+    const close = () => setConfirming(false);
+    void onDelete().then(close, close);
   };
 
   const toggle = () => {

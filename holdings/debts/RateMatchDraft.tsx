@@ -52,6 +52,15 @@ const styleFactory = (colors: ColorPalette) =>
     body: { ...typography.body, color: colors.text },
   });
 
+/** The promise of a call, also when the call throws before giving one. */
+function settled(call: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** The e-mail to the bank, to open in the mail app, share or copy. Solra sends nothing. */
 export function RateMatchDraft({
   debt,
@@ -89,13 +98,7 @@ export function RateMatchDraft({
 
   const handOn = (send: () => Promise<unknown>, failed: string) => {
     onHandOff?.();
-    let started: Promise<unknown>;
-    try {
-      started = send();
-    } catch (error) {
-      started = Promise.reject(error);
-    }
-    started.catch(() => {
+    settled(send).catch(() => {
       onHandOffFailed?.();
       setFailure(failed);
     });
@@ -109,10 +112,9 @@ export function RateMatchDraft({
   const sent = () => {
     if (sending) return;
     setSending(true);
-    void Promise.resolve()
-      .then(onSent)
-      .catch(() => undefined)
-      .finally(() => setSending(false));
+    // The host shows a failed save; the button only waits for it to end.
+    const done = () => setSending(false);
+    settled(onSent).then(done, done);
   };
 
   return (

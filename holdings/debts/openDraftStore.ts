@@ -53,7 +53,7 @@ export function createOpenDraftStore(): OpenDraftStore {
       return shown.draft;
     },
     keep(owner, draft) {
-      kept = { owner, ...draft };
+      kept = { owner, debtId: draft.debtId, from: draft.from, handedOff: draft.handedOff };
       shown = null;
       listeners.notify();
     },
