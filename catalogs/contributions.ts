@@ -9,7 +9,8 @@ import {
   type SubscriptionKind,
 } from '../core/model/recurrenceVocabularies';
 import type { MerchantVia } from '../core/model/merchant';
-import type { FinanceSnapshot, Money } from '../core/model/snapshot';
+import type { FinanceSnapshot } from '../core/model/snapshot';
+import type { Money } from '../core/model/money';
 import { isCommonFirstName } from '../platform/firstNames';
 
 import { isStoreEntry } from './seedCatalog';

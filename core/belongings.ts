@@ -13,9 +13,9 @@ import {
   type Belonging,
   type BelongingKind,
   type BelongingSubtype,
-  type Money,
   type PropertyAddress,
 } from './model/snapshot';
+import type { Money } from './model/money';
 import { calendarDate, invalidData, isoTimestamp, record, safeInteger, text } from './model/wire';
 
 export const MAX_BELONGINGS = 100;

@@ -1,3 +1,4 @@
+import { DAY_MS } from './model/calendar';
 import type {
   Debt,
   DebtRate,
@@ -504,7 +505,6 @@ describe('rate-match follow-up', () => {
 
 describe('selectRateInsights', () => {
   const NOW = Date.parse('2026-10-02T12:00:00.000Z');
-  const DAY_MS = 86_400_000;
   const mortgage = debt({ outstanding_minor: 200_000_000, rates: [rate('5.50', '2025-01-01')] });
 
   function overview(debts: Debt[], rateInsights: RateInsight[] = []): DebtsOverview {

@@ -1,14 +1,13 @@
 // The rows the screens show. Amounts here are kroner as numbers (øre / 100, not
 // rounded: the formatters round for display); every other derived record keeps øre.
+// An icon is a glyph name of the outline icon set as plain text; the kit's
+// `glyph` takes it as its `IconName`.
 
 import type { NativeAmount } from './model/money';
 import type { ColorRole } from './model/colorRoles';
 import type { PendingTransaction, TransactionCategory } from './model/snapshot';
 
 export type { NativeAmount };
-
-/** A glyph name of the outline icon set. */
-type IconName = string;
 
 export type AccountItem = {
   readonly id: string;
@@ -36,7 +35,7 @@ export type TransactionItem = {
   /** The category's label. */
   readonly category: string;
   readonly categoryId: TransactionCategory;
-  readonly icon: IconName;
+  readonly icon: string;
   readonly logo?: string;
   readonly bookedAt: string;
   readonly day: string;
@@ -54,7 +53,7 @@ export type AssetItem = {
   readonly category: string;
   readonly note: string;
   readonly value: number;
-  readonly icon: IconName;
+  readonly icon: string;
   readonly tint: ColorRole;
 };
 
@@ -80,5 +79,5 @@ export type PendingTransactionRows = {
 
 export type CategoryLabel = {
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: string;
 };

@@ -50,6 +50,7 @@ export {
 } from './model/calendar';
 export type { Day } from './model/calendar';
 export { nokMinorUnits } from './model/money';
+export { CONSENT_VERSION } from './model/consentVersion';
 export {
   ALLOWED_API_HOSTS,
   PRODUCTION_API_ORIGIN,
@@ -108,9 +109,7 @@ export type {
   FinanceSnapshot,
   ForeignAccount,
   ForeignTransaction,
-  Money,
   NativeHolding,
-  NativeMoney,
   NextPayment,
   PendingTransaction,
   PropertyAddress,
@@ -125,6 +124,7 @@ export type {
   TransactionChannel,
   UnsupportedAccount,
 } from './model/snapshot';
+export type { Money, NativeMoney } from './model/money';
 export { catalogIndex, groupKeyFor, normalizeMerchant, slug } from './model/merchant';
 export type {
   CatalogClaim,
@@ -134,7 +134,15 @@ export type {
   NormalizedMerchant,
 } from './model/merchant';
 export { appStoreBillingDomain, itunesStoreDomain } from './model/storeDomains';
-export { boolean, calendarDate, isoTimestamp, record, safeInteger, text } from './model/wire';
+export {
+  boolean,
+  calendarDate,
+  isCalendarDay,
+  isoTimestamp,
+  record,
+  safeInteger,
+  text,
+} from './model/wire';
 export type { WireRecord } from './model/wire';
 export {
   MAX_BELONGINGS,
@@ -201,10 +209,10 @@ export {
   manualKindLabels,
   manualProviderId,
   manualProviderName,
-  minorToDecimal,
   withManualAccounts,
   withoutAccountChoices,
 } from './manualAccounts';
+export { minorToDecimal } from './model/money';
 export { manualAccountKinds, manualCurrencies } from './model/manualAccountVocabularies';
 export type { ManualAccountKind, ManualCurrency } from './model/manualAccountVocabularies';
 export { createManualAccountsStore, withChoicesDroppedOnDelete } from './manualAccountsStore';

@@ -2,7 +2,6 @@ import type { ManualAccount, ManualTransaction, FinanceSnapshot } from './model/
 import type { ManualCurrency } from './model/manualAccountVocabularies';
 import {
   manualCategoryElsewhere,
-  minorToDecimal,
   withManualAccounts,
   withoutAccountChoices,
 } from './manualAccounts';
@@ -41,19 +40,6 @@ function manualAccount(
     transactions,
   };
 }
-
-describe('minorToDecimal', () => {
-  it.each([
-    [5, '0.05'],
-    [-125, '-1.25'],
-    [0, '0.00'],
-    [250, '2.50'],
-    [-7, '-0.07'],
-    [10_000_000_000_000, '100000000000.00'],
-  ])('%d minor units read %s', (minor, text) => {
-    expect(minorToDecimal(minor)).toBe(text);
-  });
-});
 
 describe('manualCategoryElsewhere', () => {
   it('points the user to the own-transaction editor with the code "unsupported"', () => {

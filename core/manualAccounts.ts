@@ -1,3 +1,4 @@
+import { minorToDecimal } from './model/money';
 import type {
   ManualAccount,
   ManualTransaction,
@@ -7,9 +8,9 @@ import type {
   FinanceSnapshot,
   ForeignAccount,
   ForeignTransaction,
-  NativeMoney,
   Transaction,
 } from './model/snapshot';
+import type { NativeMoney } from './model/money';
 import { RepositoryError } from './model/errors';
 import type { ManualAccountKind } from './model/manualAccountVocabularies';
 
@@ -37,12 +38,6 @@ const manualProvider: AccountProvider = {
   name: manualProviderName,
   kinds: [],
 };
-
-/** Exact decimal text with a point and two decimals: 5 → "0.05", −125 → "-1.25". */
-export function minorToDecimal(minor: number): string {
-  const digits = String(Math.abs(minor)).padStart(3, '0');
-  return `${minor < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
-}
 
 export function manualCategoryElsewhere(): RepositoryError {
   return new RepositoryError(

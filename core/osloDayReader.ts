@@ -4,7 +4,7 @@
 // Hot loops here read built-ins through module constants: global lookups are
 // slow in sandboxed contexts such as the test runner's.
 
-import { addDays, osloDay, osloMidnight, type Day } from './model/calendar';
+import { addDays, DAY_MS, osloDay, osloMidnight, type Day } from './model/calendar';
 
 export type OsloDay = {
   readonly day: Day;
@@ -12,7 +12,6 @@ export type OsloDay = {
   readonly dayNumber: number;
 };
 
-const DAY_MS = 86_400_000;
 const parseInstant = Date.parse;
 const utc = Date.UTC;
 const toNumber = Number;

@@ -18,7 +18,8 @@ import {
   minimumCharges,
   wholeKroner,
 } from './cadenceArithmetic';
-import type { FinanceSnapshot, Money, SubscriptionAnswer, Transaction } from './model/snapshot';
+import type { FinanceSnapshot, SubscriptionAnswer, Transaction } from './model/snapshot';
+import type { Money } from './model/money';
 import { forEachTransactionDay } from './transactionDays';
 import { memoize } from './model/memo';
 

@@ -11,11 +11,11 @@ import type {
 import { addDays, osloDay, osloMidnight } from '../core/model/calendar';
 import { addMonths, answeredSince, ratesFrom } from '../core/debtRules';
 import { RepositoryError } from '../core/model/errors';
-import { minorToDecimal } from '../core/manualAccounts';
+import { minorToDecimal, isDecimalText } from '../core/model/money';
 import type { FinanceSnapshot } from '../core/model/snapshot';
 import type { DebtInput } from '../core/model/holdingInputs';
 import { apiFailure, invalidRequest } from './apiFailure';
-import { isDecimalText } from './exactDecimal';
+import { minorUnits, parseDecimal } from './exactDecimal';
 import { createStamps, systemClock, type Clock } from './stamps';
 
 // The demo's debts endpoints, in memory for the run of the app. Loans seeded
@@ -171,6 +171,14 @@ function benchmarksFor(day: string): RateBenchmark[] {
 
 function answerKey(debtId: string, source: string, period: string): string {
   return JSON.stringify([debtId, source, period]);
+}
+
+/** A typed balance in whole øre, halves upward, exactly; beyond what a record can hold it is refused. */
+function typedBalance(text: string): number {
+  const minor = minorUnits(parseDecimal(text), 'up');
+  const value = Number(minor);
+  if (!Number.isSafeInteger(value)) throw invalidRequest();
+  return value;
 }
 
 /** Every amount and rate the service keeps must be decimal text the server would accept. */
@@ -339,7 +347,7 @@ export function createDemoDebts(
           throw new RepositoryError('Legg inn hvor mye som gjenstår.', 'invalid-data');
         }
         if (!isDecimalText(outstanding)) throw invalidRequest();
-        outstandingMinor = Math.round(Number(outstanding) * 100);
+        outstandingMinor = typedBalance(outstanding);
         outstandingAsOf =
           orNull(input.outstanding_as_of) ??
           (existing !== undefined &&

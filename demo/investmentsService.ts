@@ -12,14 +12,8 @@ import type { AssetClass, InvestmentAccountType } from '../core/model/debtVocabu
 import { isCrypto } from '../core/model/debtVocabularies';
 import { RepositoryError } from '../core/model/errors';
 import { apiFailure, invalidRequest } from './apiFailure';
-import {
-  decimalText,
-  isDecimalText,
-  minorUnits,
-  multiply,
-  parseDecimal,
-  type ExactDecimal,
-} from './exactDecimal';
+import { decimalText, minorUnits, multiply, parseDecimal, type ExactDecimal } from './exactDecimal';
+import { isDecimalText } from '../core/model/money';
 import { systemClock, type Clock } from './stamps';
 
 // The demo's investments endpoints, in memory for the run of the app. Holdings

@@ -6,8 +6,14 @@ export type BuildConfig = {
   readonly buildVariant: string;
   readonly apiOrigin: string;
   readonly apiHosts: readonly [string, string];
+  /** The bank-data aggregator's consent portal host. */
+  readonly bankPortalHost: string;
   readonly vippsOrigins: { readonly production: string; readonly test: string };
   readonly androidUpdateManifest: string;
+  /** The only host family the release manifest and its packages may come from. */
+  readonly updateStorage: { readonly accountPrefix: string; readonly domain: string };
+  /** The address every support text names. */
+  readonly supportEmail: string;
 };
 
 function textOr(value: unknown, fallback: string): string {
@@ -21,17 +27,27 @@ function readBuildConfig(): BuildConfig {
   const vipps = (
     typeof raw.vippsOrigins === 'object' && raw.vippsOrigins !== null ? raw.vippsOrigins : {}
   ) as Record<string, unknown>;
+  const storage = (
+    typeof raw.updateStorage === 'object' && raw.updateStorage !== null ? raw.updateStorage : {}
+  ) as Record<string, unknown>;
   return Object.freeze({
     // A missing value must not quietly pick a mode; the product state refuses an empty one.
     dataMode: textOr(raw.dataMode, ''),
     buildVariant: textOr(raw.buildVariant, ''),
     apiOrigin: textOr(raw.apiOrigin, 'https://api.solra.no'),
     apiHosts: [textOr(hosts[0], 'api.solra.no'), textOr(hosts[1], 'api.test.solra.no')] as const,
+    bankPortalHost: textOr(raw.bankPortalHost, 'portal.synci.io'),
     vippsOrigins: Object.freeze({
       production: textOr(vipps.production, 'https://api.vipps.no'),
       test: textOr(vipps.test, 'https://apitest.vipps.no'),
     }),
     androidUpdateManifest: textOr(raw.androidUpdateManifest, ''),
+    // Empty settings accept no host at all.
+    updateStorage: Object.freeze({
+      accountPrefix: textOr(storage.accountPrefix, ''),
+      domain: textOr(storage.domain, ''),
+    }),
+    supportEmail: textOr(raw.supportEmail, 'support@solra.no'),
   });
 }
 

@@ -24,6 +24,10 @@ describe('money', () => {
     [345.5, `346${NBSP}kr`],
     [-80, `${MINUS}80${NBSP}kr`],
     [1234567, `1${NBSP}234${NBSP}567${NBSP}kr`],
+    // Amounts that round to zero from below carry no minus.
+    [-0.4, `0${NBSP}kr`],
+    [-0, `0${NBSP}kr`],
+    [-0.5, `${MINUS}1${NBSP}kr`],
   ])('%d kroner reads %j', (kroner, text) => {
     expect(money(kroner)).toBe(text);
     expect(moneyLabel(kroner)).toBe(text);
@@ -43,6 +47,11 @@ describe('nativeMoney', () => {
     [{ amountDecimal: '-1.123456789', currency: 'EUR' }, `${MINUS}1,12345679${NBSP}€`],
     [{ amountDecimal: '12.3', currency: 'eur' }, '12,3 (ukjent valuta)'],
     [{ amountDecimal: '0.123456789', currency: null }, '0,12345679 (ukjent valuta)'],
+    // Rounded to zero at the eighth decimal: no minus is left.
+    [{ amountDecimal: '-0.000000001', currency: 'EUR' }, `0,00${NBSP}€`],
+    [{ amountDecimal: '-0.000000001', currency: null }, '0 (ukjent valuta)'],
+    [{ amountDecimal: '-0.00', currency: 'SEK' }, `0,00${NBSP}SEK`],
+    [{ amountDecimal: '-0.000000006', currency: 'EUR' }, `${MINUS}0,00000001${NBSP}€`],
     [{ amountDecimal: null, currency: 'SEK' }, 'Saldo ikke hentet'],
     [{ amountDecimal: null, currency: null }, 'Saldo ikke hentet'],
   ])('%j reads %j', (amount, text) => {

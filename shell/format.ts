@@ -35,9 +35,18 @@ const nativeFormatters = new Map<string, Intl.NumberFormat>();
 // The ISO 4217 minor-unit digits of each currency met, asked of the locale once.
 const currencyDigits = new Map<string, { minimum: number; maximum: number }>();
 
+/**
+ * The locale keeps the minus of an amount that rounds to zero ("−0 kr"); only
+ * an amount that is still negative after rounding carries one.
+ */
+function formatRounded(formatter: Intl.NumberFormat, value: number): string {
+  const text = formatter.format(value);
+  return /[1-9]/.test(text) ? text : formatter.format(0);
+}
+
 /** Kroner as whole kroner, e.g. "−1 234 kr"; never a plus sign. */
 export function money(kroner: number, hidden = false): string {
-  return hidden ? HIDDEN_AMOUNT : nokFormatter.format(kroner);
+  return hidden ? HIDDEN_AMOUNT : formatRounded(nokFormatter, kroner);
 }
 
 /** The spoken form: a screen reader never reads the bullets of a hidden amount. */
@@ -99,9 +108,9 @@ export function nativeMoney(amount: NativeAmount, hidden = false): string {
   if (isCurrencyCode(amount.currency)) {
     const defaults = defaultDigits(amount.currency);
     const maximum = Math.max(defaults.maximum, decimals);
-    return nativeFormatter(amount.currency, defaults.minimum, maximum).format(value);
+    return formatRounded(nativeFormatter(amount.currency, defaults.minimum, maximum), value);
   }
-  return `${nativeFormatter(null, 0, decimals).format(value)} (ukjent valuta)`;
+  return `${formatRounded(nativeFormatter(null, 0, decimals), value)} (ukjent valuta)`;
 }
 
 export function nativeMoneyLabel(amount: NativeAmount, hidden = false): string {

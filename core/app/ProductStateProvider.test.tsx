@@ -7,12 +7,13 @@ import { bundledBrandCatalog } from '../../catalogs/brands/catalog';
 import type { BrandCatalogClient } from '../../catalogs/brands/types';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createMockRepository } from '../../demo/mockRepository';
+import { createHeldStorage } from '../../demo/testing/heldStorage';
 import type { FinanceView } from '../financeView';
 import { DATA_MODE_REQUIRED, type ProductState, type ProductStateOptions } from './productState';
 import { ProductStateProvider } from './ProductStateProvider';
 import type { FinanceRepository } from '../repository';
 import type { TaskName } from '../taskAnalytics';
-import { authenticatedAs, createFakeAuth } from '../testing/fakeAuthClient';
+import { signedIn, createFakeAuth } from '../testing/fakeAuthClient';
 import { createMemorySubject } from '../testing/memoryRepository';
 import { useAuthenticationState } from './useAuthenticationState';
 import { useBrandCatalog, useCatalogState } from './useCatalogState';
@@ -138,6 +139,23 @@ describe('ProductStateProvider', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the demo again by itself when a sign-out ended its first load', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const held = createHeldStorage();
+    const firstRead = held.holdNextRead();
+    const demo = createDemoRepository({ storage: held.storage });
+    const { factory } = backendFactory();
+    const { state } = mount({ repository: demo, backendRepositoryFactory: factory });
+    await act(async () => firstRead.reached);
+
+    await act(async () => state().signOut());
+    expect(state().scopeKey).toBe('demo:1');
+    await act(async () => firstRead.release());
+
+    expect(demo.getResource()).toMatchObject({ status: 'ready', message: null });
+    expect(demo.getSnapshot().state).toBe('ready');
+  });
+
   it('never refreshes an injected repository without a factory', async () => {
     const demo = createDemoRepository({ storage: null });
     const refresh = jest.spyOn(demo, 'refresh');
@@ -184,12 +202,12 @@ describe('ProductStateProvider', () => {
     });
     const { state, view } = mount({
       repository: createMemorySubject('backend').repository,
-      authentication: auth.client,
+      authentication: auth,
       backendRepositoryFactory: factory,
       brandCatalog,
     });
-    expect(auth.client.watchBrowser).toHaveBeenCalledTimes(1);
-    expect(auth.client.bootstrap).not.toHaveBeenCalled();
+    expect(auth.watchBrowser).toHaveBeenCalledTimes(1);
+    expect(auth.bootstrap).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ scopeKey: 'backend:0', ownerId: null });
     expect(brandCatalog.refresh).not.toHaveBeenCalled();
 
@@ -276,17 +294,17 @@ describe('useAuthenticationState', () => {
   }
 
   it('reads as loading while the live backend scope belongs to someone else', async () => {
-    const auth = createFakeAuth(authenticatedAs('user-a'));
+    const auth = createFakeAuth(signedIn('user-a'));
     const { factory } = backendFactory();
     const { result } = renderHook(useAuthAndState, {
       wrapper: wrapperFor({
         repository: createMemorySubject('backend').repository,
-        authentication: auth.client,
+        authentication: auth,
         backendRepositoryFactory: factory,
       }),
     });
     expect(result.current.product.ownerId).toBe('user-a');
-    expect(result.current.auth).toBe(auth.client.getSnapshot());
+    expect(result.current.auth).toBe(auth.getSnapshot());
 
     // The owner is cleared before the sign-in publishes its signed-out state.
     await act(async () => result.current.product.signOutLocally());
@@ -298,20 +316,20 @@ describe('useAuthenticationState', () => {
     });
 
     await act(async () => auth.signOut());
-    expect(result.current.auth).toBe(auth.client.getSnapshot());
+    expect(result.current.auth).toBe(auth.getSnapshot());
   });
 
   it('reads the sign-in unchanged in demo mode', () => {
-    const auth = createFakeAuth(authenticatedAs('user-b'));
+    const auth = createFakeAuth(signedIn('user-b'));
     const { factory } = backendFactory();
     const { result } = renderHook(useAuthAndState, {
       wrapper: wrapperFor({
         repository: createDemoRepository({ storage: null }),
-        authentication: auth.client,
+        authentication: auth,
         backendRepositoryFactory: factory,
       }),
     });
-    expect(result.current.auth).toBe(auth.client.getSnapshot());
+    expect(result.current.auth).toBe(auth.getSnapshot());
   });
 
   it('reads the default signed-out state without a sign-in client', () => {

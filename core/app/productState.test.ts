@@ -9,10 +9,21 @@ import {
   type ProductStateOptions,
 } from './productState';
 import type { FinanceRepository } from '../repository';
-import { authenticatedAs, createFakeAuth, type FakeAuth } from '../testing/fakeAuthClient';
+import { signedIn, createFakeAuth, type FakeAuth } from '../testing/fakeAuthClient';
 import { createMemorySubject } from '../testing/memoryRepository';
 
-type Built = { readonly repository: FinanceRepository; readonly options: BackendRepositoryOptions };
+type FactoryOptions = BackendRepositoryOptions &
+  Required<Pick<BackendRepositoryOptions, 'getAccessToken' | 'onUnauthorized'>>;
+type Built = { readonly repository: FinanceRepository; readonly options: FactoryOptions };
+
+/** The product state always hands a backend repository both callbacks. */
+function withCallbacks(options: BackendRepositoryOptions): FactoryOptions {
+  const { getAccessToken, onUnauthorized } = options;
+  if (getAccessToken === undefined || onUnauthorized === undefined) {
+    throw new Error('The backend factory must pass getAccessToken and onUnauthorized');
+  }
+  return { ...options, getAccessToken, onUnauthorized };
+}
 
 function setup(
   init: {
@@ -36,10 +47,10 @@ function setup(
         ? null
         : (options) => {
             const { repository } = createMemorySubject('backend');
-            built.push({ repository, options });
+            built.push({ repository, options: withCallbacks(options) });
             return repository;
           },
-    createAuthentication: () => auth?.client ?? null,
+    createAuthentication: () => auth ?? null,
     hints,
   };
   const runtime = createProductRuntime(
@@ -82,7 +93,7 @@ describe('the product runtime following the sign-in', () => {
   });
 
   it('starts with the owner the sign-in already holds', () => {
-    const { scope } = setup({ auth: createFakeAuth(authenticatedAs('user-a')) });
+    const { scope } = setup({ auth: createFakeAuth(signedIn('user-a')) });
     expect(scope()).toMatchObject({ scopeKey: 'backend:0', ownerId: 'user-a' });
   });
 
@@ -151,7 +162,7 @@ describe('the product runtime following the sign-in', () => {
 
 describe('the backend repositories’ access tokens', () => {
   it('hands a token over only while the scope is live and its owner is signed in', async () => {
-    const { auth, built } = setup({ auth: createFakeAuth(authenticatedAs('user-a')) });
+    const { auth, built } = setup({ auth: createFakeAuth(signedIn('user-a')) });
     const { getAccessToken } = built[0].options;
     expect(built[0].options).toMatchObject({
       baseUrl: 'https://api.solra.no',
@@ -161,19 +172,19 @@ describe('the backend repositories’ access tokens', () => {
 
     auth?.signIn('user-b');
     await expect(getAccessToken()).resolves.toBeNull();
-    expect(auth?.client.getAccessToken).toHaveBeenCalledTimes(1);
+    expect(auth?.getAccessToken).toHaveBeenCalledTimes(1);
   });
 
   it('asks for no token for a repository without owner', async () => {
     const { auth, built } = setup();
     await expect(built[0].options.getAccessToken()).resolves.toBeNull();
-    expect(auth?.client.getAccessToken).not.toHaveBeenCalled();
+    expect(auth?.getAccessToken).not.toHaveBeenCalled();
   });
 
   it('does not hand a token that arrives after the scope was retired', async () => {
-    const { auth, built, runtime } = setup({ auth: createFakeAuth(authenticatedAs('user-a')) });
+    const { auth, built, runtime } = setup({ auth: createFakeAuth(signedIn('user-a')) });
     const token = deferred<string | null>();
-    auth?.client.getAccessToken.mockReturnValueOnce(token.promise);
+    auth?.getAccessToken.mockReturnValueOnce(token.promise);
 
     const asked = built[0].options.getAccessToken();
     runtime.session.enterDemo();
@@ -182,24 +193,24 @@ describe('the backend repositories’ access tokens', () => {
   });
 
   it('does not hand a token over when the sign-in moved to another user during the wait', async () => {
-    const { auth, built } = setup({ auth: createFakeAuth(authenticatedAs('user-a')) });
+    const { auth, built } = setup({ auth: createFakeAuth(signedIn('user-a')) });
     const token = deferred<string | null>();
-    auth?.client.getAccessToken.mockReturnValueOnce(token.promise);
+    auth?.getAccessToken.mockReturnValueOnce(token.promise);
     // Published without the session following, as a sign-in between two reads would.
     const asked = built[0].options.getAccessToken();
-    jest.spyOn(auth!.client, 'getSnapshot').mockReturnValue(authenticatedAs('user-b'));
+    jest.spyOn(auth!, 'getSnapshot').mockReturnValue(signedIn('user-b'));
     token.resolve('token-of-b');
     await expect(asked).resolves.toBeNull();
   });
 
   it('ends the sign-in on an unauthorised answer only for the live repository', () => {
-    const { auth, built } = setup({ auth: createFakeAuth(authenticatedAs('user-a')) });
+    const { auth, built } = setup({ auth: createFakeAuth(signedIn('user-a')) });
     built[0].options.onUnauthorized();
-    expect(auth?.client.invalidate).toHaveBeenCalledTimes(1);
+    expect(auth?.invalidate).toHaveBeenCalledTimes(1);
 
     auth?.signIn('user-b');
     built[0].options.onUnauthorized();
-    expect(auth?.client.invalidate).toHaveBeenCalledTimes(1);
+    expect(auth?.invalidate).toHaveBeenCalledTimes(1);
   });
 
   it('gives no factory, so no personal mode, when the build has no backend repository', () => {
@@ -290,15 +301,15 @@ describe('signing out', () => {
     const { runtime, scope, demo, auth } = setup({ dataMode: 'demo' });
     await runtime.signOut();
     expect(scope()).toMatchObject({ scopeKey: 'demo:1', repository: demo });
-    expect(auth?.client.logout).not.toHaveBeenCalled();
+    expect(auth?.logout).not.toHaveBeenCalled();
   });
 
   it('in backend mode forgets the hints and the owner before the logout, and passes its failure on', async () => {
     const { runtime, scope, auth, hints } = setup({
-      auth: createFakeAuth(authenticatedAs('user-a')),
+      auth: createFakeAuth(signedIn('user-a')),
     });
     const failure = new Error('logout failed');
-    auth?.client.logout.mockImplementationOnce(async () => {
+    auth?.logout.mockImplementationOnce(async () => {
       expect(scope().ownerId).toBeNull();
       throw failure;
     });
@@ -310,13 +321,13 @@ describe('signing out', () => {
 
   it('locally ends the session on the device without a server call', () => {
     const { runtime, scope, auth, hints } = setup({
-      auth: createFakeAuth(authenticatedAs('user-a')),
+      auth: createFakeAuth(signedIn('user-a')),
     });
     runtime.signOutLocally();
     expect(hints.clearBankHints).toHaveBeenCalledTimes(1);
     expect(scope()).toMatchObject({ scopeKey: 'backend:1', ownerId: null });
-    expect(auth?.client.invalidate).toHaveBeenCalledTimes(1);
-    expect(auth?.client.logout).not.toHaveBeenCalled();
+    expect(auth?.invalidate).toHaveBeenCalledTimes(1);
+    expect(auth?.logout).not.toHaveBeenCalled();
   });
 });
 
@@ -327,7 +338,7 @@ describe('an injected repository', () => {
     expect(scope().repository).toBe(repository);
     expect(runtime.authentication).toBeNull();
     runtime.restoreSignIn();
-    expect(auth?.client.bootstrap).not.toHaveBeenCalled();
+    expect(auth?.bootstrap).not.toHaveBeenCalled();
     expect(runtime.refreshesRepository).toBe(false);
   });
 
@@ -346,9 +357,9 @@ describe('an injected repository', () => {
 
 it('restores a stored sign-in once per run and ignores its failure', async () => {
   const { runtime, auth } = setup();
-  auth?.client.bootstrap.mockRejectedValueOnce(new Error('no session'));
+  auth?.bootstrap.mockRejectedValueOnce(new Error('no session'));
   runtime.restoreSignIn();
   runtime.restoreSignIn();
   await Promise.resolve();
-  expect(auth?.client.bootstrap).toHaveBeenCalledTimes(1);
+  expect(auth?.bootstrap).toHaveBeenCalledTimes(1);
 });

@@ -8,7 +8,6 @@ import {
   osloMidnight,
   previousBusinessDay,
 } from './calendar';
-import { nokMinorUnits } from './money';
 
 describe('osloDay', () => {
   it.each([
@@ -90,35 +89,6 @@ describe('day arithmetic', () => {
     ['2026-12-28', 1, '2027-01-01'],
   ])('nextPayday(%s, %d) is %s', (today, payday, expected) => {
     expect(nextPayday(today, payday)).toBe(expected);
-  });
-});
-
-describe('nokMinorUnits', () => {
-  const max = Number.MAX_SAFE_INTEGER; // 9007199254740991 øre
-  it.each<[string, number | null]>([
-    ['12.5', 1250],
-    ['12.500', 1250],
-    ['12.501', null],
-    ['007', 700],
-    ['-0.00', 0],
-    ['-3.10', -310],
-    ['0.01', 1],
-    ['1,5', null],
-    ['+3', null],
-    ['12.', null],
-    ['.5', null],
-    ['1e3', null],
-    [' 12', null],
-    ['', null],
-    ['-', null],
-    ['90071992547409.91', max],
-    ['-90071992547409.91', -max],
-    ['90071992547409.92', null],
-    ['900719925474099.10', null],
-  ])('%j gives %p', (text, expected) => {
-    const result = nokMinorUnits(text);
-    expect(result).toBe(expected);
-    if (result === 0) expect(Object.is(result, -0)).toBe(false);
   });
 });
 

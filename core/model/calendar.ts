@@ -4,7 +4,8 @@
 
 export type Day = string;
 
-const DAY_MS = 86_400_000;
+/** One calendar day of UTC time. */
+export const DAY_MS = 86_400_000;
 
 const osloParts = new Intl.DateTimeFormat('en-CA', {
   timeZone: 'Europe/Oslo',

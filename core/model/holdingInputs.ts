@@ -7,12 +7,10 @@ import type {
   InvestmentAccountType,
 } from './debtVocabularies';
 import type { Day } from './calendar';
+import type { DecimalText } from './money';
 
 // Request bodies of the debt and investment editors. They keep the server's
 // snake_case because the clients send them as they are.
-
-/** Decimal text with a point, no grouping, e.g. "1234.5". */
-type DecimalText = string;
 
 export type DebtRateInput = {
   readonly nominal_rate: DecimalText;

@@ -3,6 +3,7 @@
 
 import type { DataState } from './dataState';
 import type { ManualAccountKind, ManualCurrency } from './manualAccountVocabularies';
+import type { Money, NativeMoney } from './money';
 import type { Cadence, PriceBand, SubscriptionKind } from './recurrenceVocabularies';
 
 export const dataModes = ['demo', 'backend'] as const;
@@ -72,19 +73,6 @@ export const belongingSubtypes = {
   other: ['watch', 'jewellery', 'collectible', 'other'],
 } as const satisfies Readonly<Record<BelongingKind, readonly string[]>>;
 export type BelongingSubtype = (typeof belongingSubtypes)[BelongingKind][number];
-
-/** Whole øre; always NOK inside a snapshot; negative for money out and for debt balances. */
-export type Money = {
-  readonly minorUnits: number;
-  readonly currency: string;
-};
-
-/** A foreign amount kept as the exact decimal text it came as, never a float. */
-export type NativeMoney = {
-  readonly amountDecimal: string;
-  readonly minorUnits: number | null;
-  readonly currency: string;
-};
 
 export type AccountProvider = {
   readonly id: string;

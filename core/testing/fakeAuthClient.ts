@@ -1,23 +1,26 @@
 import { unconfiguredAuth, type AuthClient, type AuthSnapshot } from '../../auth/contract';
 import { createListeners } from '../model/listeners';
 
-// A sign-in client whose publications the test makes by hand.
+// A sign-in client that never talks to a server; the test publishes its states
+// by hand and reads its calls off the mocks.
 
-export type FakeAuth = {
-  readonly client: AuthClient & {
-    readonly watchBrowser: jest.Mock<() => void, []>;
-    readonly bootstrap: jest.Mock<Promise<void>, []>;
-    readonly getAccessToken: jest.Mock<Promise<string | null>, []>;
-    readonly invalidate: jest.Mock<void, []>;
-    readonly logout: jest.Mock<Promise<void>, []>;
-  };
+export type FakeAuth = AuthClient & {
+  readonly watchBrowser: jest.Mock<() => void, []>;
+  readonly bootstrap: jest.Mock<Promise<void>, []>;
+  readonly getAccessToken: jest.Mock<Promise<string | null>, []>;
+  /** Publishes nothing: the test decides when the signed-out state follows. */
+  readonly invalidate: jest.Mock<void, []>;
+  readonly logout: jest.Mock<Promise<void>, []>;
+  /** The function `watchBrowser` returns. */
   readonly stopWatching: jest.Mock<void, []>;
+  /** Publishes the snapshot with these fields changed, as the real client does. */
   publish(patch: Partial<AuthSnapshot>): void;
   signIn(userId: string): void;
   signOut(patch?: Partial<AuthSnapshot>): void;
 };
 
-export function authenticatedAs(userId: string): AuthSnapshot {
+/** A signed-in snapshot of the given user. */
+export function signedIn(userId: string): AuthSnapshot {
   return {
     ...unconfiguredAuth,
     status: 'authenticated',
@@ -26,9 +29,9 @@ export function authenticatedAs(userId: string): AuthSnapshot {
   };
 }
 
-export function createFakeAuth(initial: AuthSnapshot = unconfiguredAuth): FakeAuth {
+export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
   const listeners = createListeners();
-  let snapshot = initial;
+  let snapshot: AuthSnapshot = { ...unconfiguredAuth, ...initial };
   const stopWatching = jest.fn<void, []>();
 
   function publish(patch: Partial<AuthSnapshot>): void {
@@ -37,18 +40,16 @@ export function createFakeAuth(initial: AuthSnapshot = unconfiguredAuth): FakeAu
   }
 
   return {
-    client: {
-      subscribe: listeners.subscribe,
-      getSnapshot: () => snapshot,
-      watchBrowser: jest.fn(() => stopWatching),
-      bootstrap: jest.fn(async () => {}),
-      getAccessToken: jest.fn(async () => 'access-token'),
-      invalidate: jest.fn(),
-      logout: jest.fn(async () => {}),
-    },
+    subscribe: listeners.subscribe,
+    getSnapshot: () => snapshot,
+    watchBrowser: jest.fn(() => stopWatching),
+    bootstrap: jest.fn(async () => {}),
+    getAccessToken: jest.fn(async () => 'access-token'),
+    invalidate: jest.fn(),
+    logout: jest.fn(async () => {}),
     stopWatching,
     publish,
-    signIn: (userId) => publish(authenticatedAs(userId)),
+    signIn: (userId) => publish(signedIn(userId)),
     signOut: (patch = {}) => publish({ ...unconfiguredAuth, ...patch }),
   };
 }

@@ -1,8 +1,5 @@
 export { PreferencesWrapper, renderWithPreferences, settle } from './renderWithPreferences';
-export {
-  createFakeAuth,
-  createFakeRepository,
-  productStateWrapper,
-  signedIn,
-} from './productState';
-export type { FakeAuth, FakeRepository, FakeRepositoryOptions } from './productState';
+export { createFakeRepository, productStateWrapper } from './productState';
+export type { FakeRepository, FakeRepositoryOptions } from './productState';
+export { createFakeAuth, signedIn } from '../../core/testing/fakeAuthClient';
+export type { FakeAuth } from '../../core/testing/fakeAuthClient';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { unconfiguredAuth, type AuthClient, type AuthSnapshot } from '../../auth';
 import {
   ProductStateProvider,
   createListeners,
@@ -12,42 +11,6 @@ import {
 } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider } from '../preferences';
-
-export type FakeAuth = AuthClient & {
-  /** Publishes the snapshot with these fields changed, as the real client does. */
-  publish(patch: Partial<AuthSnapshot>): void;
-};
-
-/** A sign-in client that never talks to a server; tests publish its states. */
-export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
-  const listeners = createListeners();
-  let snapshot: AuthSnapshot = { ...unconfiguredAuth, ...initial };
-  return {
-    subscribe: listeners.subscribe,
-    getSnapshot: () => snapshot,
-    watchBrowser: () => () => {},
-    bootstrap: async () => {},
-    getAccessToken: async () => null,
-    invalidate() {
-      snapshot = { ...unconfiguredAuth, reauthenticationRequired: true };
-      listeners.notify();
-    },
-    logout: async () => {},
-    publish(patch) {
-      snapshot = { ...snapshot, ...patch };
-      listeners.notify();
-    },
-  };
-}
-
-/** A signed-in snapshot of the given user. */
-export function signedIn(userId: string): Partial<AuthSnapshot> {
-  return {
-    status: 'authenticated',
-    userId,
-    profile: { id: userId, email: `${userId}@example.no`, emailVerified: true },
-  };
-}
 
 export type FakeRepository = FinanceRepository & {
   /** Publishes a resource with these fields changed. */
