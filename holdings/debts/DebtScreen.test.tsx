@@ -122,6 +122,46 @@ describe.each(modes)('DebtScreen in %s mode', (mode) => {
     );
   });
 
+  it('offers the insight once the rate lies well above the average, and hides it once on "Ikke nå"', async () => {
+    const { repository } = await openDebtScreen(mode);
+    const saveRateInsight = jest.spyOn(repository.debts, 'saveRateInsight');
+    await pressWhenShown('Vis detaljer for Boliglån');
+    press('Endre Boliglån');
+    fireEvent.changeText(screen.getByLabelText('Nominell rente i prosent'), '6,1');
+    fireEvent.changeText(screen.getByLabelText('Effektiv rente i prosent (valgfritt)'), '6,3');
+    press('Lagre endringer');
+
+    await eventually(() =>
+      expect(
+        screen.getByRole('header', { name: 'Renten på Boliglån er over snittet' }),
+      ).toBeTruthy(),
+    );
+    expect(
+      screen.getByText(
+        'Du har 6,1 % nominell rente. Nye boliglån med flytende rente hadde en snittrente på ' +
+          '5,31 % i august 2026 (SSB). Det er om lag 0,8 prosentpoeng mer, eller om lag ' +
+          `${kr('22 400')} i året med saldoen din (anslag).`,
+      ),
+    ).toBeTruthy();
+
+    press('Ikke nå for Boliglån');
+    press('Ikke nå for Boliglån');
+    await eventually(() =>
+      expect(
+        screen.queryByRole('header', { name: 'Renten på Boliglån er over snittet' }),
+      ).toBeNull(),
+    );
+    expect(saveRateInsight).toHaveBeenCalledTimes(1);
+    expect(saveRateInsight).toHaveBeenCalledWith(
+      'demo-debt-boliglan',
+      'ssb_10748',
+      '2026-08-01',
+      'dismissed',
+    );
+    expect(screen.getByText('Forslaget om renten på Boliglån er skjult.')).toBeTruthy();
+    expect(banner('Endringen er ikke lagret')).toBeNull();
+  });
+
   it('marks a loan-like payment as not a loan, and brings it back on undo', async () => {
     const { repository } = await openDebtScreen(mode, { prepare: withLoanPayments });
     const setNotLoan = jest.spyOn(repository, 'setNotLoan');
