@@ -55,6 +55,25 @@ export const pages: readonly PageCase[] = [
     heading: 'Gjeld',
     loaded: 'Lån og kreditt',
   },
+  // The web build has no phone sign-in: a return link shows its outcome, or that there is no client.
+  {
+    route: '/auth/return?attempt=&result=failed&reason=wrong_challenge',
+    name: 'auth-return-failed',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/auth/return?result=cancelled',
+    name: 'auth-return-cancelled',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/auth/return?attempt=x&code=y',
+    name: 'auth-return-no-client',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
 ];
 
 /**
@@ -75,7 +94,6 @@ export const routesNotYetWritten: readonly string[] = [
   'connect',
   'profile',
   'login',
-  'auth/return',
   'connections',
   'privacy',
   'login-designs',
