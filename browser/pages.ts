@@ -10,12 +10,20 @@ export type PageCase = {
   readonly title: string;
   /** The page's one top-level heading. */
   readonly heading: string;
+  /** Text that shows once the page has loaded what it fetches by itself. */
+  readonly loaded?: string;
 };
 
 export const colorSchemes = ['light', 'dark'] as const;
 
 export const pages: readonly PageCase[] = [
-  { route: '/', name: 'home', title: 'Oversikt – Solra', heading: 'Hei, Tavrin' },
+  {
+    route: '/',
+    name: 'home',
+    title: 'Oversikt – Solra',
+    heading: 'Hei, Tavrin',
+    loaded: 'Neste regning',
+  },
   {
     route: '/workshop',
     name: 'workshop',
@@ -46,6 +54,13 @@ export const pages: readonly PageCase[] = [
     name: 'demo-login-unknown',
     title: 'Demoøkt · simulering – Solra',
     heading: 'Demoøkt · simulering',
+  },
+  {
+    route: '/debt',
+    name: 'debt',
+    title: 'Gjeld – Solra',
+    heading: 'Gjeld',
+    loaded: 'Lån og kreditt',
   },
   // The web build has no phone sign-in: a return link shows its outcome, or that there is no client.
   {
@@ -91,13 +106,8 @@ export const routesNotYetWritten: readonly string[] = [
   'login-designs',
 ];
 
-/** Tabs whose route files (in "routes/(tabs)/") are not written yet; as above. */
-export const tabsNotYetWritten: readonly string[] = [
-  'accounts',
-  'belongings',
-  'investments',
-  'debt',
-];
+/** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
+export const tabsNotYetWritten: readonly string[] = ['accounts', 'belongings', 'investments'];
 
 /** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
