@@ -81,6 +81,24 @@ export const pages: readonly PageCase[] = [
     title: 'Vipps-innlogging – Solra',
     heading: 'Innloggingen ble ikke bekreftet',
   },
+  {
+    route: '/bills',
+    name: 'bills',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/bills?state=stale',
+    name: 'bills-stale',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/profile',
+    name: 'profile',
+    title: 'Profil og innstillinger – Solra',
+    heading: 'Innstillingene dine',
+  },
 ];
 
 /**
@@ -95,11 +113,9 @@ export const routesNotYetWritten: readonly string[] = [
   'belonging/[id]',
   'transaction/[id]',
   'transactions',
-  'bills',
   'subscriptions',
   'subscription/[id]',
   'connect',
-  'profile',
   'login',
   'connections',
   'privacy',

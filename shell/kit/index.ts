@@ -1,4 +1,4 @@
-export { ActionButton } from './ActionButton';
+export { ActionButton, buttonStyleFactory } from './ActionButton';
 export type { ActionButtonProps } from './ActionButton';
 export { FinancialSummary } from './FinancialSummary';
 export type { FinancialSummaryProps } from './FinancialSummary';
