@@ -26,6 +26,10 @@ it('shows the net worth on "/" and opens and closes the answers sheet', async ()
     await figure.waitFor();
     expect(await figure.textContent()).toBe(`3${NBSP}818${NBSP}100 kr`);
     await expect(page.getByRole('heading', { name: 'Du eier' }).count()).resolves.toBe(0);
+    // A row is named by its spoken sentence alone, not by its drawn parts as well.
+    await expect(
+      page.getByRole('link', { name: /^Neste regning: .+ Se regningene\.$/ }).count(),
+    ).resolves.toBe(1);
 
     await page.getByRole('button', { name: 'Vis hele bildet' }).click();
     await page.getByRole('heading', { name: 'Du eier', level: 2 }).waitFor();
