@@ -74,6 +74,42 @@ export const pages: readonly PageCase[] = [
     title: 'Vipps-innlogging – Solra',
     heading: 'Innloggingen ble ikke bekreftet',
   },
+  {
+    route: '/subscriptions',
+    name: 'subscriptions',
+    title: 'Abonnementer – Solra',
+    heading: 'Abonnementer',
+  },
+  {
+    route: '/subscription/kort--viaplay',
+    name: 'subscription-detail',
+    title: 'Abonnement – Solra',
+    heading: 'Viaplay',
+  },
+  {
+    route: '/subscription/kort--bonnebaren',
+    name: 'subscription-not-found',
+    title: 'Abonnement – Solra',
+    heading: 'Fant ikke abonnementet',
+  },
+  {
+    route: '/bills',
+    name: 'bills',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/bills?state=stale',
+    name: 'bills-stale',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/profile',
+    name: 'profile',
+    title: 'Profil og innstillinger – Solra',
+    heading: 'Innstillingene dine',
+  },
 ];
 
 /**
@@ -88,11 +124,7 @@ export const routesNotYetWritten: readonly string[] = [
   'belonging/[id]',
   'transaction/[id]',
   'transactions',
-  'bills',
-  'subscriptions',
-  'subscription/[id]',
   'connect',
-  'profile',
   'login',
   'connections',
   'privacy',
