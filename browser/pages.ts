@@ -82,6 +82,24 @@ export const pages: readonly PageCase[] = [
     heading: 'Innloggingen ble ikke bekreftet',
   },
   {
+    route: '/subscriptions',
+    name: 'subscriptions',
+    title: 'Abonnementer – Solra',
+    heading: 'Abonnementer',
+  },
+  {
+    route: '/subscription/kort--viaplay',
+    name: 'subscription-detail',
+    title: 'Abonnement – Solra',
+    heading: 'Viaplay',
+  },
+  {
+    route: '/subscription/kort--bonnebaren',
+    name: 'subscription-not-found',
+    title: 'Abonnement – Solra',
+    heading: 'Fant ikke abonnementet',
+  },
+  {
     route: '/bills',
     name: 'bills',
     title: 'Regninger og lønning – Solra',
@@ -113,8 +131,6 @@ export const routesNotYetWritten: readonly string[] = [
   'belonging/[id]',
   'transaction/[id]',
   'transactions',
-  'subscriptions',
-  'subscription/[id]',
   'connect',
   'login',
   'connections',

@@ -1,4 +1,5 @@
 export type { ManualAccountInput, ManualTransactionInput } from '../core/model/manualAccountInputs';
+export * from './subscriptions';
 export { bookedBasisNote } from './shared/bookedBasisNote';
 export { AnswerRow } from './home/AnswerRow';
 export type { AnswerRowProps } from './home/AnswerRow';
