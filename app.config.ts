@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // through expo-constants and never looks at the environment at run time.
 const PRODUCTION_API_HOST = 'api.solra.no';
 const TEST_API_HOST = 'api.test.solra.no';
+// The bank-data aggregator's consent portal; the app opens no other portal address.
+const BANK_PORTAL_HOST = 'portal.synci.io';
 
 const dataMode = process.env.SOLRA_DATA_MODE ?? 'backend';
 const buildVariant = process.env.SOLRA_BUILD_VARIANT ?? 'prod';
@@ -32,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       buildVariant,
       apiOrigin: `https://${PRODUCTION_API_HOST}`,
       apiHosts: [PRODUCTION_API_HOST, TEST_API_HOST],
+      bankPortalHost: BANK_PORTAL_HOST,
       vippsOrigins: {
         production: 'https://api.vipps.no',
         test: 'https://apitest.vipps.no',

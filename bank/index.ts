@@ -1,1 +1,1 @@
-export {};
+export { CONSENT_VERSION } from '../core/model/consent';

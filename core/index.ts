@@ -133,7 +133,15 @@ export type {
   NormalizedMerchant,
 } from './model/merchant';
 export { appStoreBillingDomain, itunesStoreDomain } from './model/storeDomains';
-export { boolean, calendarDate, isoTimestamp, record, safeInteger, text } from './model/wire';
+export {
+  boolean,
+  calendarDate,
+  isCalendarDay,
+  isoTimestamp,
+  record,
+  safeInteger,
+  text,
+} from './model/wire';
 export type { WireRecord } from './model/wire';
 export {
   MAX_BELONGINGS,

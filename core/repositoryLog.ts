@@ -8,6 +8,7 @@ export const repositoryLogLines = {
   backendSnapshotNotLoaded: 'Backend snapshot could not be loaded',
   backendChoiceNotConfirmed: 'Backend choice operation was not confirmed',
   backendBelongingNotConfirmed: 'Backend belonging operation was not confirmed',
+  backendBelongingNotRevalidated: 'Belonging saved but revalidation failed',
   backendManualChoicesNotReread:
     'Choices could not be read again after a manual account was deleted',
 } as const;

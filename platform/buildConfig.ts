@@ -6,6 +6,8 @@ export type BuildConfig = {
   readonly buildVariant: string;
   readonly apiOrigin: string;
   readonly apiHosts: readonly [string, string];
+  /** The bank-data aggregator's consent portal host. */
+  readonly bankPortalHost: string;
   readonly vippsOrigins: { readonly production: string; readonly test: string };
   readonly androidUpdateManifest: string;
 };
@@ -27,6 +29,7 @@ function readBuildConfig(): BuildConfig {
     buildVariant: textOr(raw.buildVariant, ''),
     apiOrigin: textOr(raw.apiOrigin, 'https://api.solra.no'),
     apiHosts: [textOr(hosts[0], 'api.solra.no'), textOr(hosts[1], 'api.test.solra.no')] as const,
+    bankPortalHost: textOr(raw.bankPortalHost, 'portal.synci.io'),
     vippsOrigins: Object.freeze({
       production: textOr(vipps.production, 'https://api.vipps.no'),
       test: textOr(vipps.test, 'https://apitest.vipps.no'),

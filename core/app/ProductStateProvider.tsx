@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { clearAccountDeleted, clearBankHints, createPlatformAuth } from '../../auth/platformAuth';
+import { createBackendRepository } from '../../backend/backendRepository';
 // Directly, not through the folder indexes: both folders read core, and core
 // must not load them half-built.
 import { createDemoRepository } from '../../demo/demoRepository';
@@ -26,8 +27,7 @@ function phonePlatform(): ProductPlatform {
       engine === undefined
         ? createDemoRepository({ storage: AsyncStorage })
         : createDemoRepository({ repository: engine }),
-    // This build has no backend repository; personal data needs one handed in.
-    createBackendRepository: null,
+    createBackendRepository,
     createAuthentication: createPlatformAuth,
     hints: { clearBankHints, clearAccountDeleted },
   };

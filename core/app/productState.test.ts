@@ -12,7 +12,18 @@ import type { FinanceRepository } from '../repository';
 import { signedIn, createFakeAuth, type FakeAuth } from '../testing/fakeAuthClient';
 import { createMemorySubject } from '../testing/memoryRepository';
 
-type Built = { readonly repository: FinanceRepository; readonly options: BackendRepositoryOptions };
+type FactoryOptions = BackendRepositoryOptions &
+  Required<Pick<BackendRepositoryOptions, 'getAccessToken' | 'onUnauthorized'>>;
+type Built = { readonly repository: FinanceRepository; readonly options: FactoryOptions };
+
+/** The product state always hands a backend repository both callbacks. */
+function withCallbacks(options: BackendRepositoryOptions): FactoryOptions {
+  const { getAccessToken, onUnauthorized } = options;
+  if (getAccessToken === undefined || onUnauthorized === undefined) {
+    throw new Error('The backend factory must pass getAccessToken and onUnauthorized');
+  }
+  return { ...options, getAccessToken, onUnauthorized };
+}
 
 function setup(
   init: {
@@ -36,7 +47,7 @@ function setup(
         ? null
         : (options) => {
             const { repository } = createMemorySubject('backend');
-            built.push({ repository, options });
+            built.push({ repository, options: withCallbacks(options) });
             return repository;
           },
     createAuthentication: () => auth ?? null,

@@ -371,7 +371,7 @@ export type DeletionOperation = {
 export type RefreshOperation = {
   readonly queued: boolean;
   readonly state: RefreshState;
-  readonly requested_at: Timestamp | null;
+  readonly requested_at: Timestamp;
   readonly finished_at: Timestamp | null;
   readonly last_error_code: string | null;
   /** 1 to 3600 seconds. */
@@ -409,7 +409,7 @@ export type BankConnection = {
   readonly consent_expires_at: Timestamp | null;
   readonly expiring: boolean;
   readonly last_synced_at: Timestamp | null;
-  readonly checked_at: Timestamp | null;
+  readonly checked_at: Timestamp;
   readonly account_count: number;
   readonly accounts_needing_review: number;
   readonly renewal_allowed: boolean;
@@ -426,7 +426,7 @@ export type BankConnectionList = {
 
 export type PortalLink = {
   readonly attempt_id: string;
-  /** The checked and normalised portal address. */
+  /** The portal address; the bank client checks and normalises it before handing it on. */
   readonly url: string;
   readonly expires_at: Timestamp;
   readonly verification_expires_at: Timestamp;

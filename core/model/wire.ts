@@ -56,11 +56,14 @@ export function boolean(value: unknown): boolean {
 /** A real Gregorian day as "YYYY-MM-DD". */
 export function calendarDate(value: unknown): string {
   const day = text(value, 10);
-  const match = DAY.exec(day);
-  if (match === null || match[1] === '0000' || !isRealDay(day, match)) {
-    throw invalidData('Oppgi en gyldig dato som ÅÅÅÅ-MM-DD.');
-  }
+  if (!isCalendarDay(day)) throw invalidData('Oppgi en gyldig dato som ÅÅÅÅ-MM-DD.');
   return day;
+}
+
+/** Whether a text is "YYYY-MM-DD" naming a day of the Gregorian calendar, year 0000 excluded. */
+export function isCalendarDay(day: string): boolean {
+  const match = DAY.exec(day);
+  return match !== null && match[1] !== '0000' && isRealDay(day, match);
 }
 
 // Midnight UTC of an impossible day rolls over into another day, so the

@@ -262,7 +262,8 @@ export function describeFinanceRepositoryContract(
       const { repository } = subject;
       const [first, second] = newPaydays(repository);
       const hold = subject.holdNextWrite();
-      const ended = repository.setPayday(first);
+      // Watched from the start: a repository may end the write as soon as it resets.
+      const ended = rejection(repository.setPayday(first));
       await hold.reached;
 
       repository.reset();
@@ -270,7 +271,7 @@ export function describeFinanceRepositoryContract(
       const next = repository.setPayday(second);
       hold.release();
 
-      expect((await rejection(ended)).code).toBe(subject.endedCode);
+      expect((await ended).code).toBe(subject.endedCode);
       await next;
       expect(payday(repository)).toBe(second);
     });

@@ -1,0 +1,14 @@
+export { createTestApi, defaultAreas } from './createTestApi';
+export type {
+  ApiArea,
+  ApiContext,
+  HeldRequest,
+  LoggedRequest,
+  RequestMatch,
+  TestApi,
+  TestApiOptions,
+} from './createTestApi';
+export type { Fault, FaultBody, FaultQueue } from './faults';
+export { nodeHttpClient } from './nodeHttpClient';
+export { sendError } from './replies';
+export type { ApiState } from './state';

@@ -1,0 +1,111 @@
+import type { DebtsClient, InvestmentsClient } from '../core/model/clientRecords';
+import type { ManualAccountsTransport } from '../core/manualAccountsStore';
+import { createDemoDebts } from '../demo/debtsService';
+import { createFixtureScenario } from '../demo/fixture';
+import { createDemoInvestments } from '../demo/investmentsService';
+import { createDemoManualAccounts } from '../demo/manualAccountsService';
+import { createStamps } from '../demo/stamps';
+import { createBankAccess, type BankAccess } from './bankAccess';
+import { createBelongingStore, type BelongingStore } from './belongingStore';
+import { createChoiceLog, type ChoiceLog } from './choiceLog';
+import { demoHousehold, emptyHousehold, type Household } from './household';
+import { createIdempotencyStore, type IdempotencyStore } from './idempotency';
+import { createAccessTokens, type AccessTokens } from './tokens';
+import type { BankFacts } from './wire';
+
+// Everything the local API knows about its one user, in memory for the life
+// of the server. Tests read and change it through the API's handle.
+
+export type ApiStateOptions = {
+  readonly now: () => number;
+  readonly household: 'demo' | 'empty';
+  readonly portalHost: string;
+};
+
+export type ApiState = {
+  readonly now: () => number;
+  /** A timestamp that always moves forward. */
+  readonly stamp: () => string;
+  readonly tokens: AccessTokens;
+  /** The snapshot's revision; raised by every change of the bank facts. */
+  snapshotRevision(): number;
+  observedAt(): string;
+  facts(): BankFacts;
+  setFacts(facts: BankFacts): void;
+  readonly choices: ChoiceLog;
+  readonly choiceKeys: IdempotencyStore;
+  readonly belongings: BelongingStore;
+  readonly belongingKeys: IdempotencyStore;
+  readonly bank: BankAccess;
+  debts(): DebtsClient;
+  investments(): InvestmentsClient;
+  manualAccounts(): ManualAccountsTransport;
+};
+
+type Services = {
+  readonly debts: DebtsClient;
+  readonly investments: InvestmentsClient;
+  readonly manualAccounts: ManualAccountsTransport;
+};
+
+export function createApiState(options: ApiStateOptions): ApiState {
+  const { now } = options;
+  const stamp = createStamps(now);
+  const household: Household =
+    options.household === 'demo' ? demoHousehold() : emptyHousehold(new Date(now()).toISOString());
+  const demoBank = options.household === 'demo' ? createFixtureScenario('ready') : undefined;
+
+  let facts = household.facts;
+  let revision = 1;
+  const choices = createChoiceLog(now);
+  for (const choice of household.categoryChoices) choices.append(choice, null);
+  const belongings = createBelongingStore(household.belongings, now);
+  const choiceKeys = createIdempotencyStore();
+  const belongingKeys = createIdempotencyStore();
+
+  const freshServices = (bank: boolean): Services => ({
+    debts: createDemoDebts(now, bank && demoBank !== undefined ? () => demoBank : undefined),
+    investments: createDemoInvestments(now),
+    manualAccounts: createDemoManualAccounts(now),
+  });
+  let services = freshServices(true);
+
+  function setFacts(next: BankFacts): void {
+    facts = next;
+    revision += 1;
+  }
+
+  const bank = createBankAccess({
+    stamp,
+    now,
+    portalHost: options.portalHost,
+    facts: () => facts,
+    setFacts,
+    deleteAccount() {
+      setFacts(emptyHousehold(household.observedAt).facts);
+      choices.clear();
+      choiceKeys.clear();
+      belongings.replace([]);
+      belongingKeys.clear();
+      services = freshServices(false);
+    },
+  });
+
+  return {
+    now,
+    stamp,
+    tokens: createAccessTokens(),
+    snapshotRevision: () => revision,
+    observedAt: () => household.observedAt,
+    facts: () => facts,
+    setFacts,
+    choices,
+    choiceKeys,
+    belongings,
+    belongingKeys,
+    bank,
+    debts: () => services.debts,
+    investments: () => services.investments,
+    manualAccounts: () => services.manualAccounts,
+  };
+}
