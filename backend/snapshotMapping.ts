@@ -17,9 +17,7 @@ import {
   type FinanceSnapshot,
   type ForeignAccount,
   type ForeignTransaction,
-  type Money,
   type NativeHolding,
-  type NativeMoney,
   type PendingTransaction,
   type RecurringOverride,
   type SnapshotConnection,
@@ -27,6 +25,7 @@ import {
   type Transaction,
   type UnsupportedAccount,
 } from '../core/model/snapshot';
+import type { Money, NativeMoney } from '../core/model/money';
 import { isCalendarDay } from '../core/model/wire';
 import { mapBelonging } from './decoders/belongings';
 import type { SubscriptionChoice, UserChoiceEntry } from './decoders/choices';

@@ -56,3 +56,14 @@ export { BelongingDetail } from './belongings/BelongingDetail';
 export type { BelongingDetailProps } from './belongings/BelongingDetail';
 export { BelongingRoute, BelongingScreen } from './belongings/BelongingScreen';
 export type { BelongingScreenProps } from './belongings/BelongingScreen';
+export {
+  HoldingEditor,
+  INSTRUMENT_SEARCH_PAUSE_MS,
+  describeInstrument,
+} from './investments/HoldingEditor';
+export type { HoldingEditorProps } from './investments/HoldingEditor';
+export { InvestmentAccountEditor } from './investments/InvestmentAccountEditor';
+export type { InvestmentAccountEditorProps } from './investments/InvestmentAccountEditor';
+export { ManualInvestments } from './investments/ManualInvestments';
+export type { ManualInvestmentsProps } from './investments/ManualInvestments';
+export { InvestmentsScreen } from './investments/InvestmentsScreen';
