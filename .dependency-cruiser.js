@@ -3,7 +3,7 @@
 //   → core rules and the repository contract → implementations (demo, backend,
 //   auth, core/testing) → core/app (the spine) → UI → routes.
 // Type-only imports count: a circle of types ties modules together as much as
-// one of values.
+// one of values. The domain floors import no package at all.
 
 const PLATFORM = '^(platform/|auth/contract\\.ts$|update/contract\\.ts$)';
 const MODEL = '^core/model/';
@@ -80,6 +80,24 @@ module.exports = {
       to: { path: `${UI}|^routes/`, pathNot: PLATFORM },
     },
     {
+      name: 'domain-uses-no-library',
+      comment:
+        'The model, the rules, the catalogs and the demo world are plain TypeScript: no library, no React.',
+      severity: 'error',
+      from: { path: `${MODEL}|${CATALOGS}|${RULES}|^demo/(?!screens/|testing/)`, pathNot: TESTS },
+      to: {
+        dependencyTypes: [
+          'npm',
+          'npm-dev',
+          'npm-optional',
+          'npm-peer',
+          'npm-no-pkg',
+          'npm-unknown',
+          'core',
+        ],
+      },
+    },
+    {
       name: 'core-face-above-the-spine',
       comment:
         'core/index.ts is the face of core for the UI; nothing below the UI loads it, tests included.',
@@ -110,14 +128,14 @@ module.exports = {
         path: '^(.+)/[^/]+$',
         pathNot: [UI, '^core/index\\.ts$', '^(routes|scripts|browser)/'],
       },
-      to: { path: '/index\\.tsx?$', pathNot: '^$1/index\\.tsx?$' },
+      to: { path: '/index\\.tsx?$', pathNot: ['^$1/index\\.tsx?$', '^node_modules/'] },
     },
   ],
   options: {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|browser-artifacts|coverage|\\.expo)/' },
+    exclude: { path: '^(dist|browser-artifacts|coverage|\\.expo)/' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
   },
 };

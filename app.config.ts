@@ -6,6 +6,13 @@ const PRODUCTION_API_HOST = 'api.solra.no';
 const TEST_API_HOST = 'api.test.solra.no';
 // The bank-data aggregator's consent portal; the app opens no other portal address.
 const BANK_PORTAL_HOST = 'portal.synci.io';
+// Test packages and their manifest lie in a blob-storage account whose name
+// starts with this prefix; the updater accepts no other host.
+const UPDATE_STORAGE_PREFIX = 'solraupdates';
+const UPDATE_STORAGE_DOMAIN = 'blob.core.windows.net';
+const UPDATE_STORAGE_HOST = `${UPDATE_STORAGE_PREFIX}test.${UPDATE_STORAGE_DOMAIN}`;
+// The one address every support text names.
+const SUPPORT_EMAIL = 'support@solra.no';
 
 const dataMode = process.env.SOLRA_DATA_MODE ?? 'backend';
 const buildVariant = process.env.SOLRA_BUILD_VARIANT ?? 'prod';
@@ -18,7 +25,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'no.solra.app' },
+  android: {
+    package: 'no.solra.app',
+    // Only test builds hand packages to the installer; store builds must not ask for it.
+    ...(buildVariant === 'test'
+      ? { permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] }
+      : {}),
+  },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
     ['expo-router', { root: './routes' }],
@@ -39,7 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         production: 'https://api.vipps.no',
         test: 'https://apitest.vipps.no',
       },
-      androidUpdateManifest: 'https://updates.solra.no/android/current.json',
+      androidUpdateManifest: `https://${UPDATE_STORAGE_HOST}/android/current.json`,
+      updateStorage: { accountPrefix: UPDATE_STORAGE_PREFIX, domain: UPDATE_STORAGE_DOMAIN },
+      supportEmail: SUPPORT_EMAIL,
     },
   },
 });

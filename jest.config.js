@@ -1,3 +1,14 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// @noble/hashes ships ES modules only, so it joins the packages jest transforms.
+const [expoPackages, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+const transformedPackages = expoPackages.replace('(?!(', '(?!(@noble|');
+if (transformedPackages === expoPackages) {
+  throw new Error(
+    'The jest-expo preset changed its transform ignore pattern; update jest.config.js.',
+  );
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -6,4 +17,5 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/browser/'],
   setupFiles: ['./jest.setup.js'],
   clearMocks: true,
+  transformIgnorePatterns: [transformedPackages, ...otherIgnores],
 };

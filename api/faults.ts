@@ -29,9 +29,11 @@ export type Fault = {
   readonly after?: boolean;
   /** How many matching requests it applies to; 1 unless given. */
   readonly times?: number;
+  /** How many matching requests it lets through untouched before it applies. */
+  readonly skip?: number;
 };
 
-type Armed = { fault: Fault; left: number };
+type Armed = { fault: Fault; left: number; skip: number };
 
 export type FaultQueue = {
   inject(fault: Fault): void;
@@ -54,13 +56,17 @@ export function createFaultQueue(): FaultQueue {
 
   return {
     inject(fault) {
-      faults.push({ fault, left: fault.times ?? 1 });
+      faults.push({ fault, left: fault.times ?? 1, skip: fault.skip ?? 0 });
     },
     take(method, path, query, after) {
       const found = faults.find(
         (item) => (item.fault.after ?? false) === after && matches(item.fault, method, path, query),
       );
       if (found === undefined) return undefined;
+      if (found.skip > 0) {
+        found.skip -= 1;
+        return undefined;
+      }
       found.left -= 1;
       if (found.left <= 0) faults = faults.filter((item) => item !== found);
       return found.fault;

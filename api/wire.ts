@@ -2,10 +2,6 @@
 // They are the server's side of the wire; the app reads them only through
 // its own decoders.
 
-export type WireValue =
-  string | number | boolean | null | WireValue[] | { [key: string]: WireValue };
-export type WireObject = { [key: string]: WireValue };
-
 export type AccountWire = {
   readonly id: string;
   readonly name: string | null;

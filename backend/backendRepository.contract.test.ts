@@ -11,5 +11,6 @@ describeFinanceRepositoryContract('The backend repository over HTTP to the local
     load: () => repository.refresh(),
     holdNextWrite: () => api.holdNext({ method: 'POST', path: '/v1/user-choices/operations' }),
     failNextLoad: () => api.faults.inject({ path: '/v1/finance/snapshot', drop: true }),
+    realIo: true,
   };
 });

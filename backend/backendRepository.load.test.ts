@@ -1,5 +1,6 @@
 import { RepositoryError } from '../core/model/errors';
 import type { FinanceRepository } from '../core/repository';
+import { createBackendRepository } from './backendRepository';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
 
 const OWN_ACCOUNT = '7d0f3c1e-5b2a-4c8e-9f61-2a4b6c8d0e1f';
@@ -31,6 +32,66 @@ function saveOwnAccount(repository: FinanceRepository) {
     balance_minor: 50_000,
   });
 }
+
+describe('a new backend repository', () => {
+  it.each<[string, boolean]>([
+    ['https://evil.example', false],
+    ['https://api.solra.no/v1', false],
+    ['http://127.0.0.1:8000', false],
+    ['http://localhost:8000/', true],
+  ])(
+    'checks the origin %s (local hosts allowed: %s) when it is built',
+    (baseUrl, allowLocalhost) => {
+      const build = () => createBackendRepository({ baseUrl, allowLocalhost });
+      if (baseUrl.startsWith('http://localhost')) {
+        expect(build().getResource()).toEqual({
+          mode: 'backend',
+          status: 'loading',
+          message: null,
+          saving: false,
+          pendingBelongingOperation: false,
+        });
+      } else {
+        expect(build).toThrow('API-adressen er ikke en godkjent Solra-adresse.');
+      }
+    },
+  );
+
+  it('starts with an empty loading snapshot and sends nothing before a refresh or a write', async () => {
+    const { api, repository } = await liveBackend();
+
+    expect(repository.getSnapshot()).toMatchObject({ source: 'backend', state: 'loading' });
+    expect(repository.bank).not.toBeNull();
+    expect(api.requests()).toEqual([]);
+  });
+
+  it('on a 401 resets itself, calls onUnauthorized once and fails the other answers of that view', async () => {
+    const { api, repository, token, onUnauthorized } = await liveBackend();
+    await repository.refresh();
+    const hold = api.holdNext({ path: '/v1/debts' });
+    const debts = failureOf(repository.debts.overview());
+    await hold.reached;
+    api.state.tokens.revoke(token);
+
+    const expired = await failureOf(repository.refresh());
+    hold.release();
+
+    expect(expired).toMatchObject({
+      code: 'authentication-required',
+      message: 'Økten er utløpt. Logg inn med Vipps igjen.',
+    });
+    expect(await debts).toMatchObject({
+      code: 'authentication-required',
+      message: 'Visningen er avsluttet. Svaret er ikke brukt.',
+    });
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(repository.getSnapshot()).toMatchObject({ state: 'error', accounts: [] });
+    expect(repository.getResource()).toMatchObject({
+      status: 'authentication-required',
+      message: 'Logg inn med Vipps for å hente data.',
+    });
+  });
+});
 
 describe('loading the snapshot and the choice log', () => {
   it('reads a short log in one page, then the own accounts', async () => {

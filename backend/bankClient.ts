@@ -2,7 +2,7 @@
 // their disconnects, the refresh of bank data and the two deletions. A
 // disconnect or deletion the server accepted hides that data at once.
 
-import { CONSENT_VERSION } from '../core/model/consent';
+import { CONSENT_VERSION } from '../core/model/consentVersion';
 import type { BankAccessClient, OperationStatus } from '../core/model/clientRecords';
 import { RepositoryError } from '../core/model/errors';
 import {

@@ -21,7 +21,7 @@ export function portalHost(url: string, host: string = buildConfig.bankPortalHos
   }
   const acceptable =
     parsed.protocol === 'https:' &&
-    parsed.hostname === host.toLowerCase() &&
+    parsed.hostname === host &&
     parsed.port === '' &&
     parsed.pathname === PORTAL_PATH &&
     parsed.username === '' &&

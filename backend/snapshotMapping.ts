@@ -5,6 +5,7 @@
 // as soon as the server has accepted the request.
 
 import { osloDay } from '../core/model/calendar';
+import type { Money, NativeMoney } from '../core/model/money';
 import { RepositoryError } from '../core/model/errors';
 import {
   accountKinds,
@@ -25,7 +26,6 @@ import {
   type Transaction,
   type UnsupportedAccount,
 } from '../core/model/snapshot';
-import type { Money, NativeMoney } from '../core/model/money';
 import { isCalendarDay } from '../core/model/wire';
 import { mapBelonging } from './decoders/belongings';
 import type { SubscriptionChoice, UserChoiceEntry } from './decoders/choices';

@@ -50,6 +50,7 @@ export {
 } from './model/calendar';
 export type { Day } from './model/calendar';
 export { nokMinorUnits } from './model/money';
+export { CONSENT_VERSION } from './model/consentVersion';
 export {
   ALLOWED_API_HOSTS,
   PRODUCTION_API_ORIGIN,

@@ -168,6 +168,29 @@ describe('createDemoDebts', () => {
     expect(changed).toMatchObject({ outstanding_minor: 300, outstanding_as_of: '2026-10-05' });
   });
 
+  it.each([
+    ['1.005', 101, '1.01'],
+    ['0.285', 29, '0.29'],
+    ['0.284999', 28, '0.28'],
+    ['0.004', 0, '0'],
+    ['-0.275', -27, '-0.27'],
+    ['70368744177.665', 7_036_874_417_767, '70368744177.67'],
+    ['90071992547409.91', 9_007_199_254_740_991, '90071992547409.91'],
+  ])('reads a typed balance of %p exactly as %p øre, halves upward', async (text, minor, shown) => {
+    const { debts } = setup();
+    const saved = await debts.saveDebt('own', debtInput({ outstanding: text }));
+    expect([saved.outstanding_minor, saved.outstanding_decimal]).toEqual([minor, shown]);
+  });
+
+  it('refuses a typed balance beyond what whole øre can hold exactly', async () => {
+    const { debts } = setup();
+    const error = await refusal(
+      debts.saveDebt('own', debtInput({ outstanding: '90071992547409.92' })),
+    );
+    expect(error.details).toEqual({ apiCode: 'invalid_request', status: 422 });
+    expect((await debts.overview()).debts.map((debt) => debt.id)).not.toContain('own');
+  });
+
   it('stores the editor input trimmed, with rates in date order and the collateral dated', async () => {
     const { debts, advance } = setup();
     const saved = await debts.saveDebt(
@@ -458,8 +481,18 @@ describe('createDemoDebts', () => {
       const error = await refusal(debts.saveDebt('own-50', debtInput()));
       expect(error.details).toEqual({ apiCode: 'debt_limit_reached', status: 409 });
       expect(error.code).toBe('revision-conflict');
-      // A stored debt can still be saved.
-      await expect(debts.saveDebt('own-3', debtInput())).resolves.toBeDefined();
+      // A stored debt can still be saved, and keeps its place.
+      const resaved = await debts.saveDebt('own-3', debtInput({ name: ' Bil nr. 2 ' }));
+      expect(resaved).toMatchObject({
+        id: 'own-3',
+        source: 'manual',
+        name: 'Bil nr. 2',
+        outstanding_minor: 15_000_000,
+        balance_source: 'manual',
+      });
+      const ids = (await debts.overview()).debts.map((debt) => debt.id);
+      expect(ids).toHaveLength(50);
+      expect(ids.indexOf('own-3')).toBe(3);
     });
 
     it.each<[string, Partial<DebtInput>]>([

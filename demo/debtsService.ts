@@ -15,6 +15,7 @@ import { minorToDecimal, isDecimalText } from '../core/model/money';
 import type { FinanceSnapshot } from '../core/model/snapshot';
 import type { DebtInput } from '../core/model/holdingInputs';
 import { apiFailure, invalidRequest } from './apiFailure';
+import { minorUnits, parseDecimal } from './exactDecimal';
 import { createStamps, systemClock, type Clock } from './stamps';
 
 // The demo's debts endpoints, in memory for the run of the app. Loans seeded
@@ -170,6 +171,14 @@ function benchmarksFor(day: string): RateBenchmark[] {
 
 function answerKey(debtId: string, source: string, period: string): string {
   return JSON.stringify([debtId, source, period]);
+}
+
+/** A typed balance in whole øre, halves upward, exactly; beyond what a record can hold it is refused. */
+function typedBalance(text: string): number {
+  const minor = minorUnits(parseDecimal(text), 'up');
+  const value = Number(minor);
+  if (!Number.isSafeInteger(value)) throw invalidRequest();
+  return value;
 }
 
 /** Every amount and rate the service keeps must be decimal text the server would accept. */
@@ -338,7 +347,7 @@ export function createDemoDebts(
           throw new RepositoryError('Legg inn hvor mye som gjenstår.', 'invalid-data');
         }
         if (!isDecimalText(outstanding)) throw invalidRequest();
-        outstandingMinor = Math.round(Number(outstanding) * 100);
+        outstandingMinor = typedBalance(outstanding);
         outstandingAsOf =
           orNull(input.outstanding_as_of) ??
           (existing !== undefined &&

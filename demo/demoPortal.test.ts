@@ -332,6 +332,26 @@ describe('the demo portal: an attempt that ends during the data fetch', () => {
     },
   );
 
+  it.each(['cancel', 'expire'] as const)(
+    'reports a connection that was made as ready, whatever comes right after (%s)',
+    async (ending) => {
+      const { repository, id, returnState, end } = await syncingOverHeldStorage();
+      let ended = false;
+      // Ends the attempt as soon as the listeners hear of the new connection.
+      repository.subscribe(() => {
+        if (!ended && newAccounts(repository) === 1) {
+          ended = true;
+          void end[ending]();
+        }
+      });
+
+      expect(await repository.verifyPortal(id, returnState)).toMatchObject({ state: 'ready' });
+      expect(ended).toBe(true);
+      expect(repository.getPortalAttempt(id)?.state).toBe('ready');
+      expect(newAccounts(repository)).toBe(1);
+    },
+  );
+
   it('runs two verifications of one syncing attempt one after the other', async () => {
     const { repository } = setup();
     const { id, returnState } = await repository.startPortal(connectRequest);

@@ -25,8 +25,15 @@ export type DemoPortalOptions = {
   readonly clock: Clock;
   readonly status: () => ResourceStatus;
   readonly notify: () => void;
-  /** The repository's one write entry; the guard must hold before the change and after it is stored. */
-  readonly mutate: <T>(apply: (engine: PortalEngine) => T, guard?: () => boolean) => Promise<T>;
+  /**
+   * The repository's one write entry; the guard must hold before the change and after it is
+   * stored, and `committed` runs once the change is live, before the listeners hear of it.
+   */
+  readonly mutate: <T>(
+    apply: (engine: PortalEngine) => T,
+    guard?: () => boolean,
+    committed?: () => void,
+  ) => Promise<T>;
 };
 
 export type DemoPortal = {
@@ -118,13 +125,16 @@ export function createDemoPortal(options: DemoPortalOptions): DemoPortal {
       if (attempt.state !== 'syncing') return { ...attempt };
 
       const request = attempt.request ?? { intent: attempt.intent };
+      let done: PortalAttempt = attempt;
       await mutate(
         (engine) => applyData(engine, request),
         () => held(id).state === 'syncing',
+        // The guard has just held, so no lookup here: a connection that is live
+        // means the attempt succeeded, and nothing may end it any more.
+        () => {
+          done = setState(attempts.get(id) ?? attempt, 'ready');
+        },
       );
-      const current = held(id);
-      const done = current.state === 'syncing' ? setState(current, 'ready') : current;
-      notify();
       return { ...done };
     },
 

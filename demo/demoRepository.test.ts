@@ -4,6 +4,7 @@ import type { BelongingDraft } from '../core/belongings';
 import { describeFinanceRepositoryContract } from '../core/testing/financeRepositoryContract';
 import type { DemoChoices } from './choices';
 import { createDemoRepository, demoChoicesKey, type DemoEngine } from './demoRepository';
+import { STORE_WAIT_MS } from './storeWrites';
 import { scopesForKind } from './fixture';
 import { createMockRepository } from './mockRepository';
 import { createHeldStorage } from './testing/heldStorage';
@@ -462,4 +463,38 @@ describe('createDemoRepository reset', () => {
       expect((await stored())?.budget.paydayOfMonth).toBe(9);
     },
   );
+
+  it('lets a store write of the ended view that never answers hold back the new view only for a while', async () => {
+    const held = createHeldStorage();
+    const repository = createDemoRepository({ storage: held.storage, clock });
+    await repository.refresh();
+    const endedHold = held.holdNextWrite();
+    const ended = repository.setPayday(7);
+    await endedHold.reached;
+    repository.reset();
+    await repository.refresh();
+
+    jest.useFakeTimers();
+    let written = false;
+    try {
+      const next = repository.setPayday(9).then(() => {
+        written = true;
+      });
+      await jest.advanceTimersByTimeAsync(STORE_WAIT_MS - 1);
+      expect(written).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(written).toBe(true);
+      await next;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect((await stored())?.budget.paydayOfMonth).toBe(9);
+
+    // The older record lands late; the newer one is written again over it.
+    endedHold.release();
+    expect((await rejection(ended)).code).toBe('session-ended');
+    await flush();
+    expect((await stored())?.budget.paydayOfMonth).toBe(9);
+    expect(payday(repository)).toBe(9);
+  });
 });

@@ -20,6 +20,7 @@ import { createDemoInvestments } from './investmentsService';
 import { createDemoManualAccounts } from './manualAccountsService';
 import { createMockRepository, type MockRepository } from './mockRepository';
 import { systemClock, type Clock } from './stamps';
+import { createStoreWrites, type StoreWrites } from './storeWrites';
 
 export { demoChoicesKey } from './choices';
 
@@ -66,9 +67,9 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
   const listeners = createListeners();
   const generation = createGenerationCounter('session-ended');
   const chain = createWriteChain();
-  // Never restarted: a store write of an ended view still finishes before the
-  // new view's, so an older record cannot land on top of a newer one.
-  const storeQueue = createWriteChain();
+  // Not restarted by a reset: records reach the store in order across views.
+  const storeWrites =
+    storage === null ? null : createStoreWrites((text) => storage.setItem(demoChoicesKey, text));
   const cache = new Map<DataState, FinanceSnapshot>();
   let loadNumber = 0;
   let loaded = storage === null;
@@ -108,12 +109,15 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
     unlisten = next.subscribe(notify);
   }
 
-  function storeChoices(target: ChoiceEngine, store: KeyValueStorage): Promise<void> {
-    const text = JSON.stringify(target.exportChoices());
-    return storeQueue.run(() => store.setItem(demoChoicesKey, text));
+  function storeChoices(target: ChoiceEngine, writes: StoreWrites): Promise<void> {
+    return writes.write(JSON.stringify(target.exportChoices()));
   }
 
-  function mutate<T>(apply: (target: DemoEngine) => T, guard?: () => boolean): Promise<T> {
+  function mutate<T>(
+    apply: (target: DemoEngine) => T,
+    guard?: () => boolean,
+    committed?: () => void,
+  ): Promise<T> {
     const began = generation.current();
     return chain.run(async () => {
       generation.check(began, viewEndedMessages.changeNotSaved);
@@ -127,10 +131,11 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
         const live = engine;
         const target = storage !== null && keepsChoices(live) ? live.clone() : live;
         const result = apply(target);
-        if (storage !== null && keepsChoices(target)) await storeChoices(target, storage);
+        if (storeWrites !== null && keepsChoices(target)) await storeChoices(target, storeWrites);
         generation.check(began, viewEndedMessages.answerNotUsed);
         if (guard && !guard()) throw new RepositoryError(PORTAL_ENDED_AFTER_STORE);
         if (target !== live) makeLive(target);
+        committed?.();
         publish({ saving: false, message: null });
         return result;
       } catch (error) {

@@ -24,6 +24,15 @@ describe('exact decimals', () => {
     expect(minorUnits(parseDecimal(input))).toBe(BigInt(expected));
   });
 
+  it.each([
+    ['-0.125', -12],
+    ['-0.12501', -13],
+    ['0.125', 13],
+    ['-0.005', 0],
+  ])('turns %p kroner into %p øre with halves upward', (input, expected) => {
+    expect(minorUnits(parseDecimal(input), 'up')).toBe(BigInt(expected));
+  });
+
   it('multiplies beyond 64 bits without losing a digit', () => {
     const quantity = parseDecimal(`${'9'.repeat(40)}.${'9'.repeat(30)}`);
     const product = multiply(quantity, parseDecimal('10'));

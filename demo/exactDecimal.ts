@@ -36,13 +36,20 @@ export function decimalText({ units, scale }: ExactDecimal): string {
   return `${negative ? '-' : ''}${whole}${fraction === '' ? '' : `.${fraction}`}`;
 }
 
-/** Whole øre, halves away from zero (−12.5 øre is −13). */
-export function minorUnits({ units, scale }: ExactDecimal): bigint {
+/** Which way an exact half øre goes: away from zero (−12.5 is −13) or upward (−12.5 is −12). */
+export type HalfRounding = 'away-from-zero' | 'up';
+
+/** Whole øre, halves away from zero unless told otherwise. */
+export function minorUnits(
+  { units, scale }: ExactDecimal,
+  halves: HalfRounding = 'away-from-zero',
+): bigint {
   const numerator = units * HUNDRED;
   const divisor = TEN ** BigInt(scale);
   const quotient = numerator / divisor;
   const remainder = numerator % divisor;
   const doubled = (remainder < ZERO ? -remainder : remainder) * TWO;
   if (doubled < divisor) return quotient;
-  return numerator < ZERO ? quotient - ONE : quotient + ONE;
+  if (numerator >= ZERO) return quotient + ONE;
+  return doubled === divisor && halves === 'up' ? quotient : quotient - ONE;
 }

@@ -352,9 +352,18 @@ describe('createDemoManualAccounts', () => {
       const error = await refusal(service.saveTransaction('a', 't2000', transactionInput()));
       expect(error.details).toEqual({ apiCode: 'manual_transaction_limit', status: 409 });
       // An existing transaction can still be changed.
-      await expect(
-        service.saveTransaction('a', 't0', transactionInput({ amount_minor: -2 })),
-      ).resolves.toBeDefined();
+      const changed = await service.saveTransaction(
+        'a',
+        't0',
+        transactionInput({ amount_minor: -2 }),
+      );
+      expect(changed).toMatchObject({ id: 'a', balance_minor: 500 - 1000 - 1 });
+      expect(changed.transactions).toHaveLength(1000);
+      expect(changed.transactions.find((transaction) => transaction.id === 't0')).toMatchObject({
+        account_id: 'a',
+        amount_minor: -2,
+        description: 'Kiosk',
+      });
     });
 
     it('bounds the opening amount at 10^15 and the remaining balance at 10^13', async () => {

@@ -67,3 +67,28 @@ export type { InvestmentAccountEditorProps } from './investments/InvestmentAccou
 export { ManualInvestments } from './investments/ManualInvestments';
 export type { ManualInvestmentsProps } from './investments/ManualInvestments';
 export { InvestmentsScreen } from './investments/InvestmentsScreen';
+export { useDebts } from './debts/useDebts';
+export type { DebtsQuery } from './debts/useDebts';
+export {
+  LOAN_PAYEE_PATTERN,
+  covered,
+  guessType,
+  selectDebtSuggestions,
+} from './debts/debtSuggestions';
+export type { DebtSuggestion } from './debts/debtSuggestions';
+export { aboveAverageText, mailtoUrl, rateMatchDraft } from './debts/rateMatchEmail';
+export type { AboveAverageInsight, RateMatchEmail } from './debts/rateMatchEmail';
+export { balanceLine, benchmarkLine } from './debts/debtCardLines';
+export type { BalanceLine } from './debts/debtCardLines';
+export { DebtCard } from './debts/DebtCard';
+export type { DebtCardProps } from './debts/DebtCard';
+export { DebtEditor } from './debts/DebtEditor';
+export type { DebtEditorProps } from './debts/DebtEditor';
+export type { DebtPrefill } from './debts/debtForm';
+export { RateInsightCard } from './debts/RateInsightCard';
+export type { RateInsightCardProps } from './debts/RateInsightCard';
+export { RateMatchDraft } from './debts/RateMatchDraft';
+export type { RateMatchDraftProps } from './debts/RateMatchDraft';
+export { Debts } from './debts/Debts';
+export type { DebtsProps } from './debts/Debts';
+export { DebtScreen } from './debts/DebtScreen';

@@ -10,6 +10,10 @@ export type BuildConfig = {
   readonly bankPortalHost: string;
   readonly vippsOrigins: { readonly production: string; readonly test: string };
   readonly androidUpdateManifest: string;
+  /** The only host family the release manifest and its packages may come from. */
+  readonly updateStorage: { readonly accountPrefix: string; readonly domain: string };
+  /** The address every support text names. */
+  readonly supportEmail: string;
 };
 
 function textOr(value: unknown, fallback: string): string {
@@ -23,6 +27,9 @@ function readBuildConfig(): BuildConfig {
   const vipps = (
     typeof raw.vippsOrigins === 'object' && raw.vippsOrigins !== null ? raw.vippsOrigins : {}
   ) as Record<string, unknown>;
+  const storage = (
+    typeof raw.updateStorage === 'object' && raw.updateStorage !== null ? raw.updateStorage : {}
+  ) as Record<string, unknown>;
   return Object.freeze({
     // A missing value must not quietly pick a mode; the product state refuses an empty one.
     dataMode: textOr(raw.dataMode, ''),
@@ -35,6 +42,12 @@ function readBuildConfig(): BuildConfig {
       test: textOr(vipps.test, 'https://apitest.vipps.no'),
     }),
     androidUpdateManifest: textOr(raw.androidUpdateManifest, ''),
+    // Empty settings accept no host at all.
+    updateStorage: Object.freeze({
+      accountPrefix: textOr(storage.accountPrefix, ''),
+      domain: textOr(storage.domain, ''),
+    }),
+    supportEmail: textOr(raw.supportEmail, 'support@solra.no'),
   });
 }
 

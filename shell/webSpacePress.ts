@@ -1,20 +1,10 @@
-import { Platform } from 'react-native';
+// The browser build lets pressables answer the space key (webSpacePress.web.ts);
+// on the phone they need nothing more and behave exactly as without it.
 
-type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
+export type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
 
-/**
- * Extra props that let a pressable answer the space key in the browser build.
- * On the phone it adds nothing, so pressables behave exactly as without it.
- */
-export function webSpacePress(onPress: (() => void) | undefined): {
-  onKeyDown?: (event: KeyEvent) => void;
-} {
-  if (Platform.OS !== 'web' || onPress === undefined) return {};
-  return {
-    onKeyDown: (event) => {
-      if (event.nativeEvent.key !== ' ') return;
-      event.preventDefault?.();
-      onPress();
-    },
-  };
+export type SpacePressProps = { onKeyDown?: (event: KeyEvent) => void };
+
+export function webSpacePress(_onPress: (() => void) | undefined): SpacePressProps {
+  return {};
 }

@@ -6,19 +6,22 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { AccessibilityInfo, AppState } from 'react-native';
 
-import { createAppUpdatePlatform, type AppUpdateState, type AppUpdater } from './contract';
+import { appUpdateAnnouncement } from './appUpdateCopy';
+import { createAppUpdater } from './appUpdater';
+import type { AppUpdatePlatform, AppUpdateState, AppUpdater } from './contract';
+import { createAppUpdatePlatform } from './updatePlatform';
 
 const AppUpdateContext = createContext<AppUpdater | null>(null);
 
-type UpdaterFactory = () => AppUpdater | null;
-
 /** Builds the run's updater; a failure here must never reach start-up. */
 export function createDefaultUpdater(
-  createPlatform: () => AppUpdater | null = createAppUpdatePlatform,
+  createPlatform: () => AppUpdatePlatform | null = createAppUpdatePlatform,
 ): AppUpdater | null {
   try {
-    return createPlatform();
+    const platform = createPlatform();
+    return platform === null ? null : createAppUpdater(platform);
   } catch (error) {
     console.warn('App updates are not available in this build', error);
     return null;
@@ -29,16 +32,28 @@ type Props = {
   readonly children: ReactNode;
   /** Replaces the default updater; null means none. */
   readonly updater?: AppUpdater | null;
-  /** How the default updater is made; the app itself never passes one. */
-  readonly createUpdater?: UpdaterFactory;
 };
 
 /** Outermost provider: renders its children at once, whether or not there is an updater. */
-export function AppUpdateProvider({ children, updater, createUpdater }: Props) {
+export function AppUpdateProvider({ children, updater }: Props) {
   // Chosen once on the first render and held for the provider's life.
   const [chosen] = useState<AppUpdater | null>(() =>
-    updater !== undefined ? updater : createDefaultUpdater(createUpdater),
+    updater !== undefined ? updater : createDefaultUpdater(),
   );
+
+  useEffect(() => {
+    if (chosen === null) return undefined;
+    let previous = chosen.getSnapshot();
+    return chosen.subscribe(() => {
+      const current = chosen.getSnapshot();
+      const announcement = appUpdateAnnouncement(previous, current);
+      previous = current;
+      // A change while the app is away is not worth telling later.
+      if (announcement !== null && AppState.currentState === 'active') {
+        AccessibilityInfo.announceForAccessibility(announcement);
+      }
+    });
+  }, [chosen]);
 
   useEffect(() => {
     if (chosen === null) return undefined;

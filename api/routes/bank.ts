@@ -1,4 +1,4 @@
-import { CONSENT_VERSION } from '../../core/model/consent';
+import { CONSENT_VERSION } from '../../core/model/consentVersion';
 import type { PortalAttemptRecord } from '../bankAccess';
 import type { ApiArea } from '../area';
 import { sendError } from '../replies';

@@ -2,7 +2,7 @@
 // build does not know is refused whole with a message asking for an update,
 // because the bank screens cannot tell the user what an unknown state means.
 
-import { boolean, record, safeInteger, text } from '../../core/model/wire';
+import { boolean, oneOf, record, safeInteger, text } from '../../core/model/wire';
 import {
   bankStates,
   deletionKinds,
@@ -19,7 +19,7 @@ import {
   type PortalView,
   type RefreshOperation,
 } from '../../core/model/clientRecords';
-import { member, nullableText, optional, rows, timestamp, uuidText } from './wireHelpers';
+import { nullableText, optional, rows, timestamp, uuidText } from './wireHelpers';
 
 const UPDATE = 'Appen må oppdateres før banktilgang kan vises.';
 const MODE_UNKNOWN = `Ukjent bankmodus fra API-et. ${UPDATE}`;
@@ -53,7 +53,7 @@ export function decodeDisconnect(value: unknown): DisconnectOperation {
   return {
     operation_id: uuidText(input.operation_id),
     connection_id: uuidText(input.connection_id),
-    status: member(input.status, operationStatuses, OPERATION_STATUS_UNKNOWN),
+    status: oneOf(operationStatuses, input.status, OPERATION_STATUS_UNKNOWN),
     last_error_code: errorCode(input.last_error_code),
     created_at: timestamp(input.created_at),
     finished_at: optionalTimestamp(input.finished_at),
@@ -64,8 +64,8 @@ export function decodeDeletion(value: unknown): DeletionOperation {
   const input = record(value);
   return {
     operation_id: uuidText(input.operation_id),
-    kind: member(input.kind, deletionKinds, DELETION_KIND_UNKNOWN),
-    status: member(input.status, operationStatuses, OPERATION_STATUS_UNKNOWN),
+    kind: oneOf(deletionKinds, input.kind, DELETION_KIND_UNKNOWN),
+    status: oneOf(operationStatuses, input.status, OPERATION_STATUS_UNKNOWN),
     last_error_code: errorCode(input.last_error_code),
     created_at: timestamp(input.created_at),
     finished_at: optionalTimestamp(input.finished_at),
@@ -76,7 +76,7 @@ export function decodeRefresh(value: unknown): RefreshOperation {
   const input = record(value);
   return {
     queued: boolean(input.queued),
-    state: member(input.state, refreshStates, REFRESH_STATE_UNKNOWN),
+    state: oneOf(refreshStates, input.state, REFRESH_STATE_UNKNOWN),
     requested_at: timestamp(input.requested_at),
     finished_at: optionalTimestamp(input.finished_at),
     last_error_code: errorCode(input.last_error_code),
@@ -87,14 +87,14 @@ export function decodeRefresh(value: unknown): RefreshOperation {
 export function decodeBankStatus(value: unknown): BankStatus {
   const input = record(value);
   return {
-    mode: member(input.mode, synciModes, MODE_UNKNOWN),
+    mode: oneOf(synciModes, input.mode, MODE_UNKNOWN),
     synthetic: boolean(input.synthetic),
-    state: member(input.state, bankStates, STATE_UNKNOWN),
+    state: oneOf(bankStates, input.state, STATE_UNKNOWN),
     last_error_code: errorCode(input.last_error_code),
     email_drift: boolean(input.email_drift),
     connect_allowed: boolean(input.connect_allowed),
     connect_blocked_reason: optional(input.connect_blocked_reason, (given) =>
-      member(given, bankStates, STATE_UNKNOWN),
+      oneOf(bankStates, given, STATE_UNKNOWN),
     ),
     connection_count: smallCount(input.connection_count),
     connection_cap: smallCount(input.connection_cap),
@@ -108,7 +108,7 @@ function decodeConnection(value: unknown): BankConnection {
   const input = record(value);
   return {
     id: uuidText(input.id),
-    state: member(input.state, bankStates, STATE_UNKNOWN),
+    state: oneOf(bankStates, input.state, STATE_UNKNOWN),
     last_error_code: errorCode(input.last_error_code),
     consent_expires_at: optionalTimestamp(input.consent_expires_at),
     expiring: boolean(input.expiring),
@@ -125,7 +125,7 @@ function decodeConnection(value: unknown): BankConnection {
 export function decodeConnectionList(value: unknown): BankConnectionList {
   const input = record(value);
   return {
-    mode: member(input.mode, synciModes, MODE_UNKNOWN),
+    mode: oneOf(synciModes, input.mode, MODE_UNKNOWN),
     synthetic: boolean(input.synthetic),
     connections: rows(input.connections, MAX_CONNECTIONS).map(decodeConnection),
   };
@@ -147,7 +147,7 @@ export function decodePortalView(value: unknown): PortalView {
   const input = record(value);
   return {
     attempt_id: uuidText(input.attempt_id),
-    status: member(input.status, portalStatuses, PORTAL_STATUS_UNKNOWN),
+    status: oneOf(portalStatuses, input.status, PORTAL_STATUS_UNKNOWN),
     expires_at: timestamp(input.expires_at),
     link_expires_at: timestamp(input.link_expires_at),
     synthetic: boolean(input.synthetic),

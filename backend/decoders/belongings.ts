@@ -16,13 +16,20 @@ import type {
   BelongingSubtype,
   PropertyAddress,
 } from '../../core/model/snapshot';
-import { boolean, isoTimestamp, record, safeInteger, text } from '../../core/model/wire';
+import {
+  boolean,
+  invalidData,
+  isoTimestamp,
+  record,
+  safeInteger,
+  text,
+} from '../../core/model/wire';
 import type {
   AddressCandidate,
   AddressSearchOptions,
   AddressSearchResult,
 } from '../../core/model/clientRecords';
-import { invalid, nullable, rows, UNLIMITED } from './wireHelpers';
+import { nullable, rows, UNLIMITED } from './wireHelpers';
 
 export type PropertyAddressWire = {
   readonly source: AddressSource;
@@ -165,7 +172,7 @@ function isLater(a: string, b: string): boolean {
 export function decodeBelonging(value: unknown): BelongingWire {
   const input = record(value);
   if (input.currency !== 'NOK' || input.value_source !== 'manual') {
-    throw invalid('Eiendelens valuta eller verdikilde er ugyldig.');
+    throw invalidData('Eiendelens valuta eller verdikilde er ugyldig.');
   }
   // Address faults are reported before the draft's own.
   const address = nullable(input.property_address, addressFromWire);
@@ -189,11 +196,11 @@ export function decodeBelonging(value: unknown): BelongingWire {
       draft.ownershipDenominator,
     )
   ) {
-    throw invalid('Eiendelens verdi og eierandel stemmer ikke overens.');
+    throw invalidData('Eiendelens verdi og eierandel stemmer ikke overens.');
   }
   const createdAt = isoTimestamp(input.created_at);
   const updatedAt = isoTimestamp(input.updated_at);
-  if (isLater(createdAt, updatedAt)) throw invalid('Eiendelens endringstidspunkt er ugyldig.');
+  if (isLater(createdAt, updatedAt)) throw invalidData('Eiendelens endringstidspunkt er ugyldig.');
   return {
     ...wireDraft(draft),
     id: text(input.id, 100),
@@ -228,7 +235,7 @@ export function mapBelonging(belonging: BelongingWire): Belonging {
 export function decodeBelongingRows(value: unknown): readonly BelongingWire[] {
   const belongings = rows(value, MAX_BELONGING_ROWS).map(decodeBelonging);
   const ids = new Set(belongings.map((belonging) => belonging.id));
-  if (ids.size !== belongings.length) throw invalid('Eiendelslisten inneholder duplikater.');
+  if (ids.size !== belongings.length) throw invalidData('Eiendelslisten inneholder duplikater.');
   return belongings;
 }
 
@@ -265,7 +272,7 @@ function hasLoneSurrogate(value: string): boolean {
 
 function fourDigits(value: unknown): string {
   if (typeof value !== 'string' || !FOUR_DIGITS.test(value)) {
-    throw invalid('Kommune og postnummer må ha fire siffer.');
+    throw invalidData('Kommune og postnummer må ha fire siffer.');
   }
   return value;
 }
@@ -273,10 +280,10 @@ function fourDigits(value: unknown): string {
 /** The path and query of an address search; the abort signal is the caller's. */
 export function addressSearchPath(query: string, options: AddressSearchOptions = {}): string {
   const typed = text(query, QUERY_MAX);
-  if (hasLoneSurrogate(typed)) throw invalid('Dataene inneholder et ugyldig tekstfelt.');
+  if (hasLoneSurrogate(typed)) throw invalidData('Dataene inneholder et ugyldig tekstfelt.');
   const trimmed = typed.trim();
   if (trimmed.length < 2) {
-    throw invalid('Skriv minst to tegn i adressesøket, eller skriv inn adressen manuelt.');
+    throw invalidData('Skriv minst to tegn i adressesøket, eller skriv inn adressen manuelt.');
   }
   // A null counts as given, so it is refused like any other value that is not four digits.
   const municipality =
@@ -298,10 +305,10 @@ function decodeCandidate(value: unknown): AddressCandidate {
   text(input.postal_code);
   text(input.postal_place);
   if (typeof input.street_name !== 'string') {
-    throw invalid('Adressesøket har et ugyldig gatenavn.');
+    throw invalidData('Adressesøket har et ugyldig gatenavn.');
   }
   if (!CANDIDATE_KEYS.every((key) => Object.hasOwn(input, key))) {
-    throw invalid('Adressesøket mangler et påkrevd felt.');
+    throw invalidData('Adressesøket mangler et påkrevd felt.');
   }
   isoTimestamp(input.retrieved_at);
   const address = addressFromWire({
@@ -309,7 +316,7 @@ function decodeCandidate(value: unknown): AddressCandidate {
     source: input.source === undefined ? 'geonorge' : input.source,
     unit_number: null,
   });
-  if (address.source !== 'geonorge') throw invalid('Søket returnerte en ukjent adressekilde.');
+  if (address.source !== 'geonorge') throw invalidData('Søket returnerte en ukjent adressekilde.');
   const unitNumbers = rows(input.unit_numbers, UNLIMITED).map((unit) => text(unit, UNLIMITED));
   return { ...address, source: 'geonorge', unitNumber: null, unitNumbers };
 }

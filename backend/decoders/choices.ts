@@ -11,9 +11,17 @@ import {
   type SubscriptionVerdict,
   type TransactionCategory,
 } from '../../core/model/snapshot';
-import { boolean, record, safeInteger, text, type WireRecord } from '../../core/model/wire';
+import {
+  boolean,
+  invalidData,
+  oneOf,
+  record,
+  safeInteger,
+  text,
+  type WireRecord,
+} from '../../core/model/wire';
 import { category } from '../../demo/choices';
-import { invalid, member, nullable, optional, rows, timestamp } from './wireHelpers';
+import { nullable, optional, rows, timestamp } from './wireHelpers';
 
 export type BudgetChoice = {
   readonly kind: 'budget';
@@ -111,9 +119,9 @@ function budget(input: WireRecord): BudgetChoice {
 function account(input: WireRecord): AccountChoice {
   return {
     kind: 'account',
-    classification: member(
-      input.classification,
+    classification: oneOf(
       accountClassifications,
+      input.classification,
       'Kontoklassifiseringen er ugyldig.',
     ),
     account_id: text(input.account_id),
@@ -145,13 +153,13 @@ function undo(input: WireRecord): UndoChoice {
 }
 
 function subscription(input: WireRecord): SubscriptionChoice {
-  const verdict = member(input.verdict, subscriptionVerdicts, 'Abonnementsvalget er ugyldig.');
-  const priceBand = member(input.price_band, priceBands, 'Prisintervallet er ugyldig.');
+  const verdict = oneOf(subscriptionVerdicts, input.verdict, 'Abonnementsvalget er ugyldig.');
+  const priceBand = oneOf(priceBands, input.price_band, 'Prisintervallet er ugyldig.');
   const details = 'Abonnementsdetaljene er ugyldige.';
   const subscriptionKind = optional(input.subscription_kind, (given) =>
-    member(given, subscriptionKinds, details),
+    oneOf(subscriptionKinds, given, details),
   );
-  const cadence = optional(input.cadence, (given) => member(given, cadences, details));
+  const cadence = optional(input.cadence, (given) => oneOf(cadences, given, details));
   const accountId = text(input.account_id);
   const seriesId = text(input.series_id);
   const normalizedKey = text(input.normalized_key);
@@ -184,7 +192,7 @@ export function decodeChoice(value: unknown): UserChoice {
   const input = record(value);
   const kind = input.kind;
   if (typeof kind !== 'string' || !Object.hasOwn(readers, kind)) {
-    throw invalid('Lagret valg har ukjent type.');
+    throw invalidData('Lagret valg har ukjent type.');
   }
   return readers[kind as UserChoice['kind']](input);
 }

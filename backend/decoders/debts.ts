@@ -9,7 +9,14 @@ import {
   installmentIntervals,
   type InstallmentInterval,
 } from '../../core/model/debtVocabularies';
-import { boolean, record, safeInteger, text, type WireRecord } from '../../core/model/wire';
+import {
+  boolean,
+  invalidData,
+  record,
+  safeInteger,
+  text,
+  type WireRecord,
+} from '../../core/model/wire';
 import {
   benchmarkLoanTypes,
   debtBalanceSources,
@@ -30,7 +37,6 @@ import {
   currency,
   day,
   exact,
-  invalid,
   nullable,
   nullableDay,
   nullableExact,
@@ -68,7 +74,7 @@ function decodeBankAccountLink(input: WireRecord): DebtAccountLink {
 function installmentInterval(value: unknown): InstallmentInterval {
   const months = safeInteger(value, 1, 12);
   if (!(installmentIntervals as readonly number[]).includes(months)) {
-    throw invalid('Terminlengden er ugyldig.');
+    throw invalidData('Terminlengden er ugyldig.');
   }
   return months as InstallmentInterval;
 }
@@ -79,7 +85,7 @@ export function decodeDebt(value: unknown): Debt {
   // interval says so whatever else is wrong with it.
   const bankAccount = nullable(input.bank_account, record);
   const rates = rows(input.rates, 30).map(decodeRate);
-  if (rates.length === 0) throw invalid('Gjelden mangler rente.');
+  if (rates.length === 0) throw invalidData('Gjelden mangler rente.');
   const interval = installmentInterval(input.installment_interval_months);
   return {
     id: text(input.id, 1000),
@@ -158,7 +164,7 @@ export function decodeRateInsight(value: unknown): RateInsight {
     (present.length !== 0 && present.length !== 3) ||
     (status === 'match_requested' && present.length === 0)
   ) {
-    throw invalid('Påminnelsen om renten er ugyldig.');
+    throw invalidData('Påminnelsen om renten er ugyldig.');
   }
   return {
     debt_id: text(input.debt_id, 1000),

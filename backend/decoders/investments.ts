@@ -3,7 +3,14 @@
 // catalogue. Amounts stay exact decimal text; totals are not recomputed.
 
 import { accountTypes, assetClasses } from '../../core/model/debtVocabularies';
-import { boolean, record, safeInteger, text, type WireRecord } from '../../core/model/wire';
+import {
+  boolean,
+  invalidData,
+  record,
+  safeInteger,
+  text,
+  type WireRecord,
+} from '../../core/model/wire';
 import {
   valuationSources,
   valuationStatuses,
@@ -20,7 +27,6 @@ import {
   currency,
   day,
   exact,
-  invalid,
   nullable,
   nullableDay,
   nullableExact,
@@ -121,7 +127,7 @@ export function decodeAttribution(value: unknown): CryptoAttribution | null {
   return optional(value, (given) => {
     const input = record(given);
     const url = text(input.url, 200);
-    if (!HTTPS_LINK.test(url)) throw invalid('Kildelenken er ugyldig.');
+    if (!HTTPS_LINK.test(url)) throw invalidData('Kildelenken er ugyldig.');
     return { text: text(input.text, 100), url };
   });
 }

@@ -8,11 +8,11 @@ import {
   MAX_MANUAL_TRANSACTIONS,
 } from '../../core/manualAccounts';
 import { manualAccountKinds, manualCurrencies } from '../../core/model/manualAccountVocabularies';
-import { calendarDate, record, safeInteger, text } from '../../core/model/wire';
+import { calendarDate, invalidData, record, safeInteger, text } from '../../core/model/wire';
 import { category } from '../../demo/choices';
 import type { ManualAccountsOverview } from '../../core/model/clientRecords';
 import type { ManualAccount, ManualTransaction } from '../../core/model/snapshot';
-import { invalid, oneOf, orDefault, rows, timestamp, uuidText } from './wireHelpers';
+import { oneOf, orDefault, rows, timestamp, uuidText } from './wireHelpers';
 
 const NAME_MAX = 160;
 
@@ -23,7 +23,7 @@ function amount(value: unknown): number {
 export function decodeManualTransaction(value: unknown): ManualTransaction {
   const input = record(value);
   const amountMinor = amount(input.amount_minor);
-  if (amountMinor === 0) throw invalid('En manuell transaksjon kan ikke være 0.');
+  if (amountMinor === 0) throw invalidData('En manuell transaksjon kan ikke være 0.');
   return {
     id: uuidText(input.id),
     account_id: uuidText(input.account_id),
@@ -42,7 +42,7 @@ export function decodeManualAccount(value: unknown): ManualAccount {
     rows(given, MAX_MANUAL_TRANSACTIONS).map(decodeManualTransaction),
   );
   if (transactions.some((transaction) => transaction.account_id !== id)) {
-    throw invalid('En transaksjon hører til en annen konto.');
+    throw invalidData('En transaksjon hører til en annen konto.');
   }
   return {
     id,
@@ -60,14 +60,14 @@ export function decodeManualAccounts(value: unknown): ManualAccountsOverview {
   const accounts = rows(input.accounts, MAX_MANUAL_ACCOUNTS).map(decodeManualAccount);
   const transactionIds = accounts.flatMap((account) => account.transactions.map(({ id }) => id));
   if (transactionIds.length > MAX_MANUAL_TRANSACTIONS) {
-    throw invalid('For mange manuelle transaksjoner.');
+    throw invalidData('For mange manuelle transaksjoner.');
   }
   const accountIds = accounts.map(({ id }) => id);
   if (
     new Set(accountIds).size !== accountIds.length ||
     new Set(transactionIds).size !== transactionIds.length
   ) {
-    throw invalid('De manuelle kontoene inneholder duplikater.');
+    throw invalidData('De manuelle kontoene inneholder duplikater.');
   }
   return { accounts };
 }

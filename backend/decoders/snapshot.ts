@@ -3,19 +3,18 @@
 // which values it reads. Lists are checked against their cap before their
 // entries, and the first fault decides the message.
 
-import { boolean, record, safeInteger, text, type WireRecord } from '../../core/model/wire';
+import {
+  boolean,
+  invalidData,
+  oneOf,
+  record,
+  safeInteger,
+  text,
+  type WireRecord,
+} from '../../core/model/wire';
 import { accountClassifications, type AccountClassification } from '../../core/model/snapshot';
 import { decodeBelongingRows, type BelongingWire } from './belongings';
-import {
-  decimalText,
-  invalid,
-  member,
-  nullable,
-  optional,
-  orDefault,
-  rows,
-  timestamp,
-} from './wireHelpers';
+import { decimalText, nullable, optional, orDefault, rows, timestamp } from './wireHelpers';
 
 const SIGNED_MAX = Number.MAX_SAFE_INTEGER;
 
@@ -133,7 +132,7 @@ function classificationOptions(value: unknown, kind: string): readonly AccountCl
   const fallback: readonly AccountClassification[] =
     kind === 'checking' || kind === 'savings' ? ['checking', 'savings'] : [];
   return orDefault(value, fallback, (given) =>
-    rows(given, 4).map((option) => member(option, accountClassifications, 'Kontotypen er ukjent.')),
+    rows(given, 4).map((option) => oneOf(accountClassifications, option, 'Kontotypen er ukjent.')),
   );
 }
 
@@ -153,7 +152,7 @@ function decodeAccount(value: unknown): SnapshotAccountWire {
   const options = classificationOptions(input.classification_options, kind);
   const inNokScope = boolean(input.in_nok_scope);
   if (inNokScope !== (currency === 'NOK')) {
-    throw invalid('Kontoens valuta og NOK-grunnlag stemmer ikke overens.');
+    throw invalidData('Kontoens valuta og NOK-grunnlag stemmer ikke overens.');
   }
   return {
     id,
@@ -218,7 +217,7 @@ function decodeTransaction(value: unknown): SnapshotTransactionWire {
 function decodeHolding(value: unknown): SnapshotHoldingWire {
   const input = record(value);
   if (input.available_cash !== false) {
-    throw invalid('Beholdninger kan ikke regnes som tilgjengelige penger.');
+    throw invalidData('Beholdninger kan ikke regnes som tilgjengelige penger.');
   }
   return {
     available_cash: false,
@@ -245,7 +244,7 @@ function list<T>(input: WireRecord, key: string, max: number, read: (value: unkn
 export function decodeSnapshot(value: unknown): FinanceSnapshotWire {
   const input = record(value);
   if (input.schema_version !== 1) {
-    throw invalid('Appen og API-et må oppdateres til samme versjon.');
+    throw invalidData('Appen og API-et må oppdateres til samme versjon.');
   }
   const synthetic = boolean(input.synthetic);
   const revision = safeInteger(input.revision);

@@ -2,12 +2,7 @@
 // core's validators. Like those, each returns the value it was given or throws
 // "invalid-data"; texts, decimals and days are never converted or trimmed.
 
-import { RepositoryError } from '../../core/model/errors';
-import { isCalendarDay, text } from '../../core/model/wire';
-
-export function invalid(message: string): RepositoryError {
-  return new RepositoryError(message, 'invalid-data');
-}
+import { invalidData, isCalendarDay, oneOf as oneOfList, text } from '../../core/model/wire';
 
 /** Any length a JavaScript string can have: the field has no limit of its own. */
 export const UNLIMITED = Number.MAX_SAFE_INTEGER;
@@ -30,24 +25,12 @@ export function orDefault<T>(value: unknown, fallback: T, read: (value: unknown)
   return value === undefined ? fallback : read(value);
 }
 
-/** A value equal to one of the listed texts; anything else, non-texts included, fails. */
-export function member<T extends string>(
-  value: unknown,
-  allowed: readonly T[],
-  message: string,
-): T {
-  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
-    throw invalid(message);
-  }
-  return value as T;
-}
-
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 /** A UUID in either case, returned as sent; ids are compared as exact text. */
 export function uuidText(value: unknown): string {
   const id = text(value, 36);
-  if (!UUID.test(id)) throw invalid('Dataene inneholder en ugyldig identitet.');
+  if (!UUID.test(id)) throw invalidData('Dataene inneholder en ugyldig identitet.');
   return id;
 }
 
@@ -61,7 +44,7 @@ export function timestamp(value: unknown): string {
   const checked = text(value, 1000);
   const match = ISO_DATE_TIME.exec(checked);
   if (match === null || !isCalendarDay(match[1])) {
-    throw invalid('Oppdateringstidspunktet er ukjent.');
+    throw invalidData('Oppdateringstidspunktet er ukjent.');
   }
   return checked;
 }
@@ -69,7 +52,7 @@ export function timestamp(value: unknown): string {
 /** The same array, when it is one of at most `max` entries. */
 export function rows(value: unknown, max = 1000): readonly unknown[] {
   if (!Array.isArray(value) || value.length > max) {
-    throw invalid('Datamengden er ugyldig eller for stor.');
+    throw invalidData('Datamengden er ugyldig eller for stor.');
   }
   return value;
 }
@@ -79,7 +62,7 @@ const SNAPSHOT_DECIMAL = /^-?\d{1,32}(?:\.\d{1,8})?$/;
 /** A bank amount as exact decimal text: up to 32 integer and 8 fraction digits. */
 export function decimalText(value: unknown): string {
   const checked = text(value, 64);
-  if (!SNAPSHOT_DECIMAL.test(checked)) throw invalid('Beløpet er ikke en eksakt desimalverdi.');
+  if (!SNAPSHOT_DECIMAL.test(checked)) throw invalidData('Beløpet er ikke en eksakt desimalverdi.');
   return checked;
 }
 
@@ -88,7 +71,7 @@ const EXACT_DECIMAL = /^-?\d{1,40}(?:\.\d{1,30})?$/;
 /** An exact decimal of the user's own records: up to 40 integer and 30 fraction digits. */
 export function exact(value: unknown): string {
   const checked = text(value, 80);
-  if (!EXACT_DECIMAL.test(checked)) throw invalid('Verdien er ikke en eksakt desimalverdi.');
+  if (!EXACT_DECIMAL.test(checked)) throw invalidData('Verdien er ikke en eksakt desimalverdi.');
   return checked;
 }
 
@@ -101,7 +84,7 @@ const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 /** "YYYY-MM-DD" by its form only: the calendar is not consulted. */
 export function day(value: unknown): string {
   const checked = text(value, 10);
-  if (!DAY_FORM.test(checked)) throw invalid('Datoen er ugyldig.');
+  if (!DAY_FORM.test(checked)) throw invalidData('Datoen er ugyldig.');
   return checked;
 }
 
@@ -119,12 +102,12 @@ const CURRENCY = /^[A-Z]{3}$/;
 export function currency(value: unknown): string | null {
   return optional(value, (given) => {
     const code = text(given, 3);
-    if (!CURRENCY.test(code)) throw invalid('Valutakoden er ugyldig.');
+    if (!CURRENCY.test(code)) throw invalidData('Valutakoden er ugyldig.');
     return code;
   });
 }
 
 /** One value of a closed list that a newer server may extend. */
 export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T {
-  return member(text(value, 40), allowed, 'Verdien er ukjent for denne appversjonen.');
+  return oneOfList(allowed, text(value, 40), 'Verdien er ukjent for denne appversjonen.');
 }

@@ -7,6 +7,7 @@ import { bundledBrandCatalog } from '../../catalogs/brands/catalog';
 import type { BrandCatalogClient } from '../../catalogs/brands/types';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createMockRepository } from '../../demo/mockRepository';
+import { createHeldStorage } from '../../demo/testing/heldStorage';
 import type { FinanceView } from '../financeView';
 import { DATA_MODE_REQUIRED, type ProductState, type ProductStateOptions } from './productState';
 import { ProductStateProvider } from './ProductStateProvider';
@@ -136,6 +137,23 @@ describe('ProductStateProvider', () => {
     await act(async () => state().signOut());
     expect(state().scopeKey).toBe('demo:1');
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the demo again by itself when a sign-out ended its first load', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const held = createHeldStorage();
+    const firstRead = held.holdNextRead();
+    const demo = createDemoRepository({ storage: held.storage });
+    const { factory } = backendFactory();
+    const { state } = mount({ repository: demo, backendRepositoryFactory: factory });
+    await act(async () => firstRead.reached);
+
+    await act(async () => state().signOut());
+    expect(state().scopeKey).toBe('demo:1');
+    await act(async () => firstRead.release());
+
+    expect(demo.getResource()).toMatchObject({ status: 'ready', message: null });
+    expect(demo.getSnapshot().state).toBe('ready');
   });
 
   it('never refreshes an injected repository without a factory', async () => {

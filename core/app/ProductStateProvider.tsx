@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { clearAccountDeleted, clearBankHints, createPlatformAuth } from '../../auth/platformAuth';
 import { createBackendRepository } from '../../backend/backendRepository';
-// Directly, not through the folder indexes: both folders read core, and core
-// must not load them half-built.
 import { createDemoRepository } from '../../demo/demoRepository';
 import { useResume } from '../../platform/useResume';
 import { buildConfig } from '../../platform/buildConfig';
@@ -16,6 +14,7 @@ import {
   type ProductState,
   type ProductStateOptions,
 } from './productState';
+import type { RepositoryScope } from '../repositorySession';
 import { ProductStateContext } from './useProductState';
 
 function phonePlatform(): ProductPlatform {
@@ -54,9 +53,19 @@ export function ProductStateProvider({ children, ...options }: ProductStateProvi
 
   // Nobody's data is loaded for a backend scope without an owner.
   const loadsData = repository === runtime.demo || ownerId !== null;
+  const lastScope = useRef<RepositoryScope | null>(null);
   useEffect(() => {
-    if (runtime.refreshesRepository && loadsData) repository.refresh().catch(ignore);
-  }, [runtime, repository, ownerId, loadsData]);
+    const previous = lastScope.current;
+    lastScope.current = scope;
+    if (!runtime.refreshesRepository || !loadsData) return;
+    if (previous?.repository === repository && previous.ownerId === ownerId) {
+      // The same data under a new key needs no load, unless the reset behind the
+      // new key ended the first load: nothing else would start another.
+      if (previous.scopeKey === scope.scopeKey) return;
+      if (repository.getResource().status !== 'loading') return;
+    }
+    repository.refresh().catch(ignore);
+  }, [runtime, scope, repository, ownerId, loadsData]);
 
   const personal = repository.mode === 'backend' && ownerId !== null;
   useEffect(() => {

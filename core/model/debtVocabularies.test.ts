@@ -7,7 +7,9 @@ import {
   assetClasses,
   debtTypeLabels,
   debtTypes,
+  installmentIntervals,
   instrumentCode,
+  intervalLabels,
   revolving,
   securedBy,
   subtypeOptions,
@@ -16,13 +18,108 @@ import {
 } from './debtVocabularies';
 
 describe('debt and investment vocabularies', () => {
-  it.each([
-    ['account types', accountTypes, accountTypeLabels],
-    ['asset classes', assetClasses, assetClassLabels],
-    ['debt types', debtTypes, debtTypeLabels],
-    ['amortizations', amortizations, amortizationLabels],
-  ])('lists every key of the %s once, in the order of the labels', (_, keys, labels) => {
-    expect(keys).toEqual(Object.keys(labels));
+  const vocabularies: [
+    string,
+    readonly (string | number)[],
+    object,
+    [string | number, string][],
+  ][] = [
+    [
+      'account types',
+      accountTypes,
+      accountTypeLabels,
+      [
+        ['ask', 'Aksjesparekonto (ASK)'],
+        ['ikz', 'Investeringskonto (IKZ)'],
+        ['ips', 'IPS'],
+        ['af', 'Aksje- og fondskonto'],
+        ['fondskonto', 'Fondskonto'],
+        ['pension', 'Pensjon'],
+        ['crypto', 'Krypto'],
+        ['other', 'Annet'],
+      ],
+    ],
+    [
+      'asset classes',
+      assetClasses,
+      assetClassLabels,
+      [
+        ['stock', 'Aksje'],
+        ['etf', 'ETF'],
+        ['fund', 'Fond'],
+        ['bond', 'Obligasjon'],
+        ['crypto', 'Krypto'],
+        ['unlisted', 'Unotert aksje'],
+        ['other', 'Annet'],
+      ],
+    ],
+    [
+      'debt types',
+      debtTypes,
+      debtTypeLabels,
+      [
+        ['mortgage', 'Boliglån'],
+        ['flexible_mortgage', 'Rammelån med pant i bolig'],
+        ['car_loan', 'Billån'],
+        ['consumer_loan', 'Forbrukslån'],
+        ['credit_card', 'Kredittkort'],
+        ['charge_card', 'Faktureringskort'],
+        ['student_loan', 'Studielån'],
+        ['other', 'Annen gjeld'],
+      ],
+    ],
+    [
+      'repayment schemes',
+      amortizations,
+      amortizationLabels,
+      [
+        ['annuity', 'Annuitet (like store terminer)'],
+        ['serial', 'Serielån (like store avdrag)'],
+        ['interest_only', 'Bare renter (avdragsfritt)'],
+        ['flexible', 'Fleksibel (rammelån eller kreditt)'],
+      ],
+    ],
+    [
+      'installment intervals',
+      installmentIntervals,
+      intervalLabels,
+      [
+        [1, 'Hver måned'],
+        [3, 'Hvert kvartal'],
+        [6, 'Hvert halvår'],
+        [12, 'Hvert år'],
+      ],
+    ],
+  ];
+
+  it.each(vocabularies)(
+    'offers the %s in order, each with its label and no label besides',
+    (_, keys, labels, pairs) => {
+      const labelOf = new Map<string, unknown>(Object.entries(labels));
+      expect(keys.map((key) => [key, labelOf.get(String(key))])).toEqual(pairs);
+      expect(labelOf.size).toBe(pairs.length);
+    },
+  );
+
+  it('offers the mortgage subtypes in order and none for the types without subtypes', () => {
+    expect(subtypeOptions.mortgage).toEqual([
+      { value: 'standard', label: 'Vanlig boliglån' },
+      { value: 'youth', label: 'Boliglån for unge' },
+      { value: 'green', label: 'Grønt boliglån' },
+      { value: 'first_home', label: 'Førstehjemslån' },
+      { value: 'holiday_home', label: 'Lån til fritidsbolig' },
+      { value: 'construction', label: 'Byggelån' },
+      { value: 'bridging', label: 'Mellomfinansiering' },
+    ]);
+    for (const type of [
+      'flexible_mortgage',
+      'credit_card',
+      'charge_card',
+      'student_loan',
+      'other',
+    ] as const) {
+      expect(subtypeOptions[type]).toEqual([]);
+    }
   });
 
   it('offers car-loan and consumer-loan subtypes in opposite orders with their own labels', () => {
@@ -34,7 +131,6 @@ describe('debt and investment vocabularies', () => {
       { value: 'unsecured', label: 'Uten sikkerhet' },
       { value: 'secured', label: 'Med sikkerhet' },
     ]);
-    expect(subtypeOptions.credit_card).toEqual([]);
   });
 
   it.each<[DebtType, DebtSubtype | null, 'home' | 'car' | null]>([

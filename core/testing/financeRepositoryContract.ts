@@ -24,14 +24,36 @@ export type FinanceRepositoryContractSubject = {
   holdNextWrite(): HeldWrite;
   /** Makes the I/O of the next load fail. */
   failNextLoad(): void;
+  /**
+   * The subject's I/O crosses real sockets, which fake timers cannot drive:
+   * the suite then gives the new view its time limit on the real clock.
+   */
+  readonly realIo?: boolean;
 };
 
 export type MakeContractSubject = () =>
   FinanceRepositoryContractSubject | Promise<FinanceRepositoryContractSubject>;
 
 const ANSWER_NOT_USED = 'Visningen er avsluttet. Svaret er ikke brukt.';
+/** However long a repository lets the new view wait for I/O of an ended one, it is less than this. */
+const ENDED_VIEW_WAIT_LIMIT_MS = 60_000;
+/** The same limit for a subject on real I/O, which must not wait for the ended view at all. */
+const ENDED_VIEW_REAL_WAIT_LIMIT_MS = 5_000;
 const MANUAL_ACCOUNT_ID = '7d0f3c1e-5b2a-4c8e-9f61-2a4b6c8d0e1f';
 const MANUAL_TRANSACTION_ID = '3a9e7b52-1c4d-4e6f-8a0b-9c2d4e6f8a1b';
+
+/** Fails unless the work settles within the time, on the real clock. */
+async function settlesWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`Still waiting after ${ms} ms`)), ms);
+  });
+  try {
+    await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -268,11 +290,38 @@ export function describeFinanceRepositoryContract(
 
       repository.reset();
       await subject.load();
-      const next = repository.setPayday(second);
-      hold.release();
+      // The ended view's I/O never answers while the new view writes and reloads.
+      const next = () => repository.setPayday(second);
+      if (subject.realIo) {
+        await settlesWithin(
+          Promise.all([next(), repository.refresh()]),
+          ENDED_VIEW_REAL_WAIT_LIMIT_MS,
+        );
+      } else {
+        jest.useFakeTimers();
+        try {
+          const written = next();
+          const refresh = repository.refresh();
+          const writeState = tracked(written);
+          const refreshState = tracked(refresh);
+          await jest.advanceTimersByTimeAsync(ENDED_VIEW_WAIT_LIMIT_MS);
+          expect(writeState.settled()).toBe(true);
+          expect(refreshState.settled()).toBe(true);
+          await written;
+          await refresh;
+        } finally {
+          jest.useRealTimers();
+        }
+      }
+      expect(repository.getResource()).toMatchObject({
+        status: 'ready',
+        message: null,
+        saving: false,
+      });
+      expect(payday(repository)).toBe(second);
 
+      hold.release();
       expect((await ended).code).toBe(subject.endedCode);
-      await next;
       expect(payday(repository)).toBe(second);
     });
 

@@ -43,6 +43,25 @@ export function parseDecimalInput(
   return compact.replace(/0+$/, '').replace(/\.$/, '');
 }
 
+/**
+ * The same decimal value written one way: no leading zeros, no trailing zeros
+ * after the point, no "-" on zero. "05.320" and "5.32" both give "5.32".
+ */
+export function canonicalDecimal(text: string): string {
+  const negative = text.startsWith('-');
+  const [integer, decimals = ''] = (negative ? text.slice(1) : text).split('.');
+  const whole = integer.replace(/^0+(?=\d)/, '');
+  const fraction = decimals.replace(/0+$/, '');
+  const body = fraction === '' ? whole : `${whole}.${fraction}`;
+  return negative && /[1-9]/.test(body) ? `-${body}` : body;
+}
+
+/** Whether two decimal texts, or two absent ones, stand for the same value. */
+export function sameDecimal(a: string | null, b: string | null): boolean {
+  if (a === null || b === null) return a === b;
+  return canonicalDecimal(a) === canonicalDecimal(b);
+}
+
 /** "-1234567.125" reads "−1 234 567,125"; the decimals are shown as they are. */
 export function decimalLabel(text: string): string {
   const negative = text.startsWith('-');

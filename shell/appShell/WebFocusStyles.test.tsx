@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { Platform } from 'react-native';
 
 import { createFakeRepository, productStateWrapper, settle } from '../testing';
 import { darkColors, lightColors } from '../theme';
 import { FOCUS_STYLE_ID, focusLook } from './webFocusCss';
+// The linter resolves both paths to the browser file, as the web build does.
+// eslint-disable-next-line import/no-duplicates
 import { WebFocusStyles } from './WebFocusStyles';
+// eslint-disable-next-line import/no-duplicates
+import { WebFocusStyles as BrowserFocusStyles } from './WebFocusStyles.web';
 
 describe('focusLook', () => {
   it.each([
@@ -65,13 +68,13 @@ describe('WebFocusStyles', () => {
     (globalThis as { document?: unknown }).document = page;
   });
 
-  async function open(url: string) {
+  async function open(url: string, Styles: () => null = WebFocusStyles) {
     await AsyncStorage.setItem(
       'solra.preferences.v1',
       JSON.stringify({ appearance: 'dark', balancesHidden: false }),
     );
     const view = renderRouter(
-      { index: WebFocusStyles, login: WebFocusStyles, 'login-designs': WebFocusStyles },
+      { index: Styles, login: Styles, 'login-designs': Styles },
       {
         initialUrl: url,
         wrapper: productStateWrapper({ repository: createFakeRepository() }),
@@ -87,8 +90,7 @@ describe('WebFocusStyles', () => {
   });
 
   it('themes the page’s focus ring in the browser, follows the route and leaves with the tree', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const view = await open('/login');
+    const view = await open('/login', BrowserFocusStyles);
     expect(sheet()?.textContent).toContain(`solid ${lightColors.accent}`);
     expect(page.sheets()).toHaveLength(1);
 

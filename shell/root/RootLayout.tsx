@@ -1,5 +1,5 @@
 import { ProductStateProvider } from '../../core';
-import { AppUpdateProvider } from '../../update';
+import { AppUpdateProvider } from '../../update/AppUpdateProvider';
 import { UserScope } from '../appShell';
 import { AppStateProvider } from '../preferences';
 import { RootNavigator } from './RootNavigator';

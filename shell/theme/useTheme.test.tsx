@@ -35,13 +35,38 @@ beforeEach(async () => {
 });
 
 describe('palettes', () => {
-  it.each([
-    ['light', lightColors],
-    ['dark', darkColors],
-  ])('gives the %s palette every role as upper-case #RRGGBB', (_name, palette) => {
-    expect(Object.keys(palette)).toEqual([...colorRoles]);
-    expect(colorRoles).toHaveLength(27);
-    for (const role of colorRoles) expect(palette[role]).toMatch(/^#[0-9A-F]{6}$/);
+  it('gives every colour role, in order, its light and its dark colour', () => {
+    expect(colorRoles.map((role) => [role, lightColors[role], darkColors[role]])).toEqual([
+      ['background', '#F8F9FA', '#091929'],
+      ['surface', '#FFFFFF', '#10263A'],
+      ['surfaceVariant', '#EDF2F5', '#193349'],
+      ['text', '#0A2540', '#F3F6F9'],
+      ['muted', '#52657A', '#B5C4D3'],
+      ['primary', '#0A2540', '#8FF5E6'],
+      ['onPrimary', '#FFFFFF', '#0A2540'],
+      ['accent', '#1EF2D0', '#1EF2D0'],
+      ['onAccent', '#0A2540', '#0A2540'],
+      ['accentSurface', '#D9F8F1', '#173C3A'],
+      ['positive', '#126854', '#8FF5E6'],
+      ['outline', '#718196', '#849AAE'],
+      ['divider', '#E2E8ED', '#294357'],
+      ['error', '#B3261E', '#FFB4AB'],
+      ['errorSurface', '#FCEBE9', '#492522'],
+      ['warning', '#805500', '#F0CC7A'],
+      ['warningSurface', '#FFF3D1', '#3D321B'],
+      ['blueSurface', '#DCEBFF', '#17364E'],
+      ['lilacSurface', '#E7E3FF', '#34304E'],
+      ['peachSurface', '#FFE2D1', '#3D302B'],
+      ['debtSurface', '#F2D8D8', '#492522'],
+      ['hero', '#0A2540', '#10263A'],
+      ['onHero', '#FFFFFF', '#F3F6F9'],
+      ['heroMuted', '#B5C4D3', '#B5C4D3'],
+      ['heroAccent', '#8FF5E6', '#8FF5E6'],
+      ['heroDivider', '#294357', '#294357'],
+      ['logoSurface', '#FFFFFF', '#FFFFFF'],
+    ]);
+    expect(Object.keys(lightColors)).toEqual([...colorRoles]);
+    expect(Object.keys(darkColors)).toEqual([...colorRoles]);
   });
 });
 

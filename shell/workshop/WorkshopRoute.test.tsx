@@ -4,13 +4,8 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import {
-  bundledBrandCatalog,
-  summarizeBrandCoverage,
-  type BrandCatalog,
-  type BrandCatalogClient,
-} from '../../catalogs';
-import { ProductStateProvider, selectTransactions } from '../../core';
+import type { BrandCatalog, BrandCatalogClient } from '../../catalogs';
+import { ProductStateProvider } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider, preferencesKey } from '../preferences';
 import { settle } from '../testing';
@@ -84,27 +79,27 @@ describe('WorkshopRoute', () => {
   });
 
   it('reports the coverage of the loaded payments under the built-in catalog', async () => {
-    const { repository } = await openWorkshop();
-    const rows = selectTransactions(repository.getSnapshot('ready'), bundledBrandCatalog);
-    const { eligible, recognized, withLogo, unrecognized } = summarizeBrandCoverage(rows);
-    expect(eligible).toBeGreaterThan(0);
+    await openWorkshop();
 
     expect(
       screen.getByText(/ kuraterte merkevarer har logo\. Katalogen er innebygd i appen\./),
     ).toBeTruthy();
+    // 155 demo payments less 9 loans, 3 incomes and 2 transfers; 128 of 141 is 91 %.
     // The matcher folds the no-break space before "%" into a plain one.
-    const share = Math.round((withLogo / eligible) * 100);
-    expect(screen.getByText(`${share} % av betalingene viser logo`)).toBeTruthy();
+    expect(screen.getByText('91 % av betalingene viser logo')).toBeTruthy();
     expect(
       screen.getByText(
-        `${withLogo} med logo, ${recognized} gjenkjent, ${eligible} betalinger. Beregnet på denne enheten; ingenting sendes.`,
+        '128 med logo, 130 gjenkjent, 141 betalinger. Beregnet på denne enheten; ingenting sendes.',
       ),
     ).toBeTruthy();
-    if (unrecognized.length > 0) {
-      expect(screen.getByText('Vanligst uten merkevare')).toBeTruthy();
-      const [first] = unrecognized;
-      expect(screen.getByText(`${first.merchant} · ${first.count}`)).toBeTruthy();
-    }
+    expect(screen.getByText('Vanligst uten merkevare')).toBeTruthy();
+    // Most frequent first, ties in Norwegian alphabetical order.
+    expect(screen.getAllByText(/ · \d+$/).map((line) => line.props.children)).toEqual([
+      'Bønnebaren · 3',
+      'Klatreverket · 3',
+      'Torshov borettslag · 3',
+      'MAX Oslo · 2',
+    ]);
   });
 
   it('counts nothing in the empty scenario but still shows the sample account', async () => {

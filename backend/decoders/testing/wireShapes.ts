@@ -12,6 +12,8 @@ export type Shape =
   | {
       readonly kind: 'text';
       readonly max: number;
+      /** Values the decoder's readers look for, mixed in among random texts. */
+      readonly samples?: readonly string[];
       /** Texts the decoder trims are generated without blanks around them. */
       readonly trimmed?: true;
       /** An empty text reads as null instead of being refused. */
@@ -28,7 +30,12 @@ export type Shape =
       readonly values: readonly unknown[];
       readonly invalid: readonly unknown[];
     }
-  | { readonly kind: 'record'; readonly fields: Fields }
+  | {
+      readonly kind: 'record';
+      readonly fields: Fields;
+      /** Makes a generated record meet the rules that tie its fields together. */
+      readonly coherent?: (value: Record<string, unknown>) => Record<string, unknown>;
+    }
   | {
       readonly kind: 'list';
       readonly of: Shape;
@@ -42,8 +49,12 @@ export type Shape =
       readonly tag: string;
       readonly variants: Readonly<Record<string, Fields>>;
     }
-  /** Never refused; generated from the given values. */
-  | { readonly kind: 'any'; readonly values: readonly unknown[] };
+  /** Never refused; generated from the given values and read by `read`. */
+  | {
+      readonly kind: 'any';
+      readonly values: readonly unknown[];
+      readonly read: (value: unknown) => unknown;
+    };
 
 export type Field = {
   readonly shape: Shape;
@@ -80,7 +91,10 @@ export const oneOf = (values: readonly string[]): Shape => ({
     42,
   ],
 });
-export const record = (fields: Fields): Shape => ({ kind: 'record', fields });
+export const record = (
+  fields: Fields,
+  coherent?: (value: Record<string, unknown>) => Record<string, unknown>,
+): Shape => ({ kind: 'record', fields, coherent });
 export const list = (
   of: Shape,
   max: number,
@@ -142,8 +156,10 @@ function textArbitrary(shape: Extract<Shape, { kind: 'text' }>): fc.Arbitrary<st
     : short;
   // The longest text allowed, where it is small enough to build.
   const longest = shape.max <= 5000 ? [fc.constant('x'.repeat(shape.max))] : [];
+  const samples = shape.samples === undefined ? [] : [fc.constantFrom(...shape.samples)];
   return fc.oneof(
     { arbitrary: plain, weight: 5 },
+    ...samples.map((arbitrary) => ({ arbitrary, weight: 3 })),
     ...longest.map((arbitrary) => ({ arbitrary, weight: 1 })),
   );
 }
@@ -196,8 +212,13 @@ export function arbitraryOf(shape: Shape): fc.Arbitrary<unknown> {
     case 'enum':
     case 'any':
       return fc.constantFrom(...shape.values);
-    case 'record':
-      return recordArbitrary(shape.fields);
+    case 'record': {
+      const { coherent } = shape;
+      const records = recordArbitrary(shape.fields);
+      return coherent === undefined
+        ? records
+        : records.map((value) => coherent(value as Record<string, unknown>));
+    }
     case 'list': {
       const constraints = {
         minLength: shape.min ?? 0,
@@ -245,6 +266,7 @@ function recordArbitrary(fields: Fields): fc.Arbitrary<unknown> {
 // ones as null or as their default.
 
 export function expectedOf(shape: Shape, value: unknown): unknown {
+  if (shape.kind === 'any') return shape.read(value);
   if (value === null) return null;
   switch (shape.kind) {
     case 'record':
@@ -265,7 +287,7 @@ function expectedRecord(fields: Fields, input: Record<string, unknown>): unknown
   const result: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(fields)) {
     const value = input[key];
-    if (value === undefined) {
+    if (value === undefined && field.shape.kind !== 'any') {
       result[key] = field.presence === 'defaulted' ? field.fallback?.(input) : null;
     } else {
       result[key] = expectedOf(field.shape, value);

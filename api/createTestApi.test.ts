@@ -1,0 +1,146 @@
+import { parseRemoteBrandCatalog, parseBrandLogos } from '../catalogs/brands/brandWire';
+import { decodeBelongings } from '../backend/decoders/belongings';
+import { decodeChoices } from '../backend/decoders/choices';
+import { decodeSnapshot } from '../backend/decoders/snapshot';
+import { createTestApi, type TestApi } from './createTestApi';
+import { nodeHttpClient } from './nodeHttpClient';
+
+let api: TestApi;
+let token: string;
+
+beforeEach(async () => {
+  api = createTestApi();
+  await api.start();
+  token = api.issueToken();
+});
+
+afterEach(() => api.stop());
+
+async function call(method: string, path: string, body?: unknown, bearer: string | null = token) {
+  const answer = await nodeHttpClient(`${api.url}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(bearer === null ? {} : { Authorization: `Bearer ${bearer}` }),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    signal: new AbortController().signal,
+  });
+  const text = await answer.text();
+  return {
+    status: answer.status,
+    retryAfter: answer.headers.get('Retry-After'),
+    body: text === '' ? null : (JSON.parse(text) as unknown),
+  };
+}
+
+const payday = (day: number) => ({ kind: 'budget', payday_of_month: day });
+
+describe('the local test API', () => {
+  it('serves the demo household in a form the app’s decoders accept', async () => {
+    const snapshot = decodeSnapshot((await call('GET', '/v1/finance/snapshot')).body);
+    const page = decodeChoices((await call('GET', '/v1/user-choices?after=0&limit=100')).body);
+    const belongings = decodeBelongings((await call('GET', '/v1/belongings')).body);
+
+    expect(snapshot.accounts).toHaveLength(7);
+    expect(snapshot.transactions).toHaveLength(155);
+    expect(page.entries).toHaveLength(100);
+    expect(page.next_after).toBe(100);
+    expect(belongings.belongings.map((item) => item.id)).toEqual(['home', 'car', 'other']);
+  });
+
+  it.each<[string, string | null]>([
+    ['no token', null],
+    ['a token it did not issue', 'made-up'],
+  ])('answers 401 with its error body for %s', async (_case, bearer) => {
+    expect(await call('GET', '/v1/debts', undefined, bearer)).toEqual({
+      status: 401,
+      retryAfter: null,
+      body: { error: { code: 'unauthorized' } },
+    });
+  });
+
+  it('gives the same key twice the first answer and writes once; another request under it is refused', async () => {
+    const revision = api.state.choices.revision();
+    const request = { idempotency_key: 'choice-1', expected_revision: revision, choice: payday(7) };
+
+    const first = await call('POST', '/v1/user-choices/operations', request);
+    const again = await call('POST', '/v1/user-choices/operations', request);
+    const other = await call('POST', '/v1/user-choices/operations', {
+      ...request,
+      choice: payday(9),
+    });
+
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect(api.state.choices.revision()).toBe(revision + 1);
+    expect(other).toMatchObject({
+      status: 422,
+      body: { error: { code: 'idempotency_key_reused' } },
+    });
+  });
+
+  it('refuses a write on a revision that moved on', async () => {
+    const stale = api.state.choices.revision() - 1;
+    const answer = await call('POST', '/v1/user-choices/operations', {
+      idempotency_key: 'choice-2',
+      expected_revision: stale,
+      choice: payday(7),
+    });
+    expect(answer).toMatchObject({ status: 409, body: { error: { code: 'revision_conflict' } } });
+  });
+
+  it('marks a repeated belonging operation a duplicate and applies it once', async () => {
+    const request = {
+      idempotency_key: 'belonging-1',
+      expected_revision: api.state.belongings.revision(),
+      action: 'delete',
+      belonging_id: 'car',
+    };
+
+    const first = await call('POST', '/v1/belongings/operations', request);
+    const again = await call('POST', '/v1/belongings/operations', request);
+
+    expect(first.body).toMatchObject({ duplicate: false, deleted_id: 'car' });
+    expect(again.body).toEqual({ ...(first.body as object), duplicate: true });
+    expect(api.state.belongings.revision()).toBe(2);
+  });
+
+  it('injects an error answer with Retry-After once, then answers normally', async () => {
+    api.faults.inject({ path: '/v1/debts', status: 429, code: 'rate_limited', retryAfter: '30' });
+
+    const limited = await call('GET', '/v1/debts');
+    const normal = await call('GET', '/v1/debts');
+
+    expect(limited).toEqual({
+      status: 429,
+      retryAfter: '30',
+      body: { error: { code: 'rate_limited' } },
+    });
+    expect(normal.status).toBe(200);
+    expect(api.faults.armed()).toBe(0);
+  });
+
+  it('serves the brand catalog and its logos without a token', async () => {
+    const catalog = parseRemoteBrandCatalog(
+      (await call('GET', '/v1/brand-catalog', undefined, null)).body,
+    );
+    const withLogo = catalog?.brands.find((brand) => brand.logo !== null);
+    const hash = withLogo?.logo?.sha256 ?? '';
+
+    const logos = parseBrandLogos(
+      (await call('GET', `/v1/brand-logos?sha256=${hash}`, undefined, null)).body,
+      [hash],
+    );
+
+    expect(catalog?.brands.length).toBeGreaterThan(10);
+    expect(logos.get(hash)).toMatch(/^data:image\/webp;base64,/);
+  });
+
+  it('keeps no token in its request log', async () => {
+    await call('GET', '/v1/debts');
+    expect(JSON.stringify(api.requests())).not.toContain(token);
+    expect(api.requests()[0].bearer).toBe(true);
+  });
+});
