@@ -32,7 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? { permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] }
       : {}),
   },
-  web: { output: 'single', bundler: 'metro' },
+  // The page language: screen readers read Norwegian Bokmål with its own voice.
+  web: { output: 'single', bundler: 'metro', lang: 'nb' },
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-font',

@@ -2,8 +2,11 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { createWebServer } = require('../scripts/serve-web');
+const { findChromium } = require('./chromium');
 
 module.exports = async function globalSetup() {
+  // Unpacked before the build so a missing browser fails the run at once.
+  findChromium();
   const root = path.resolve(__dirname, '..');
   const out = path.join(root, 'dist');
   const build = spawnSync('node', [path.join(root, 'scripts', 'export-demo.js'), out], {

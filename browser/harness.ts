@@ -1,31 +1,13 @@
-// Drives the served demo build in Debian's Chromium at a phone's size, failing
-// on any page error or console error on the way.
-import { execFileSync } from 'node:child_process';
+// Drives the served demo build in Chromium at a phone's size, collecting every
+// page error, console error and console warning on the way.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const ARTIFACTS = path.resolve(__dirname, '..', 'browser-artifacts');
+import { findChromium } from './chromium';
+import { isMissingRouteWarning } from './pages';
 
-export function findChromium(): string {
-  const configured = process.env.SOLRA_CHROMIUM;
-  if (configured) {
-    if (!fs.existsSync(configured))
-      throw new Error(`SOLRA_CHROMIUM points to ${configured}, which does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error(
-    'Chromium was not found. Install it with `apt-get install chromium` or set SOLRA_CHROMIUM to its path.',
-  );
-}
+const ARTIFACTS = path.resolve(__dirname, '..', 'browser-artifacts');
 
 export function baseUrl(): string {
   const url = process.env.SOLRA_WEB_URL;
@@ -33,18 +15,8 @@ export function baseUrl(): string {
   return url;
 }
 
-export type Session = {
-  readonly browser: Browser;
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly problems: string[];
-  readonly visit: (route: string) => Promise<void>;
-  readonly screenshot: (name: string) => Promise<void>;
-  readonly close: () => Promise<void>;
-};
-
-export async function openSession(): Promise<Session> {
-  const browser = await chromium.launch({
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -56,34 +28,62 @@ export async function openSession(): Promise<Session> {
       '--disable-sync',
     ],
   });
+}
+
+export type Session = {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Page errors, console errors and console warnings other than the allowed ones. */
+  readonly problems: string[];
+  /** Opens a path of the served build and waits until the app has started. */
+  readonly visit: (route: string) => Promise<void>;
+  readonly screenshot: (name: string) => Promise<void>;
+  readonly close: () => Promise<void>;
+};
+
+export type SessionOptions = {
+  readonly colorScheme?: 'light' | 'dark';
+  /** Another server than the suite's, e.g. one that counts requests. */
+  readonly url?: string;
+};
+
+const STARTED = `document.body.innerText.trim() !== '' &&
+  !document.body.innerText.includes('Starter Solra')`;
+
+export async function openSession(
+  browser: Browser,
+  { colorScheme = 'light', url = baseUrl() }: SessionOptions = {},
+): Promise<Session> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'nb-NO',
     timezoneId: 'Europe/Oslo',
+    colorScheme,
   });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    if (type === 'warning' && isMissingRouteWarning(message.text())) return;
+    problems.push(`console ${type}: ${message.text()}`);
   });
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   return {
-    browser,
     context,
     page,
     problems,
     visit: async (route) => {
-      await page.goto(`${baseUrl()}${route}`, { waitUntil: 'load' });
+      await page.goto(`${url}${route}`, { waitUntil: 'load' });
+      await page.waitForFunction(STARTED);
+      await page.evaluate('document.fonts.ready.then(() => undefined)');
     },
     screenshot: async (name) => {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
     },
-    close: async () => {
-      await context.close();
-      await browser.close();
-    },
+    close: () => context.close(),
   };
 }

@@ -5,11 +5,13 @@
 // Runs in Node, so it reads only plain modules: the app's module graph pulls in
 // React Native, which Node cannot load.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { format, resolveConfig } from 'prettier';
+import { parse, type Font } from 'opentype.js';
 import sharp from 'sharp';
 
 import appConfig from '../app.config';
@@ -148,56 +150,30 @@ function describe(error: unknown): string {
 
 // ---------------------------------------------------------------- monograms
 
-// 5 x 7 glyphs, one text per row, "#" for a lit pixel; enough for the brands' initials.
-const GLYPHS: Readonly<Record<string, readonly string[]>> = {
-  A: [' ### ', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
-  B: ['#### ', '#   #', '#   #', '#### ', '#   #', '#   #', '#### '],
-  C: [' ### ', '#   #', '#    ', '#    ', '#    ', '#   #', ' ### '],
-  D: ['#### ', '#   #', '#   #', '#   #', '#   #', '#   #', '#### '],
-  E: ['#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#####'],
-  F: ['#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#    '],
-  G: [' ### ', '#   #', '#    ', '# ###', '#   #', '#   #', ' ####'],
-  H: ['#   #', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
-  I: [' ### ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
-  J: ['  ###', '   # ', '   # ', '   # ', '   # ', '#  # ', ' ##  '],
-  K: ['#   #', '#  # ', '# #  ', '##   ', '# #  ', '#  # ', '#   #'],
-  L: ['#    ', '#    ', '#    ', '#    ', '#    ', '#    ', '#####'],
-  M: ['#   #', '## ##', '# # #', '# # #', '#   #', '#   #', '#   #'],
-  N: ['#   #', '#   #', '##  #', '# # #', '#  ##', '#   #', '#   #'],
-  O: [' ### ', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '],
-  P: ['#### ', '#   #', '#   #', '#### ', '#    ', '#    ', '#    '],
-  Q: [' ### ', '#   #', '#   #', '#   #', '# # #', '#  # ', ' ## #'],
-  R: ['#### ', '#   #', '#   #', '#### ', '# #  ', '#  # ', '#   #'],
-  S: [' ####', '#    ', '#    ', ' ### ', '    #', '    #', '#### '],
-  T: ['#####', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  '],
-  U: ['#   #', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '],
-  V: ['#   #', '#   #', '#   #', '#   #', '#   #', ' # # ', '  #  '],
-  W: ['#   #', '#   #', '#   #', '# # #', '# # #', '# # #', ' # # '],
-  X: ['#   #', '#   #', ' # # ', '  #  ', ' # # ', '#   #', '#   #'],
-  Y: ['#   #', '#   #', ' # # ', '  #  ', '  #  ', '  #  ', '  #  '],
-  Z: ['#####', '    #', '   # ', '  #  ', ' #   ', '#    ', '#####'],
-  Æ: [' ####', '# #  ', '# #  ', '#####', '# #  ', '# #  ', '# ###'],
-  Ø: [' ####', '#  ##', '# # #', '# # #', '# # #', '##  #', '#### '],
-  Å: ['  #  ', '     ', ' ### ', '#   #', '#####', '#   #', '#   #'],
-  '0': [' ### ', '#   #', '#  ##', '# # #', '##  #', '#   #', ' ### '],
-  '1': ['  #  ', ' ##  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
-  '2': [' ### ', '#   #', '    #', '   # ', '  #  ', ' #   ', '#####'],
-  '3': ['#####', '   # ', '  #  ', '   # ', '    #', '#   #', ' ### '],
-  '4': ['   # ', '  ## ', ' # # ', '#  # ', '#####', '   # ', '   # '],
-  '5': ['#####', '#    ', '#### ', '    #', '    #', '#   #', ' ### '],
-  '6': ['  ## ', ' #   ', '#    ', '#### ', '#   #', '#   #', ' ### '],
-  '7': ['#####', '    #', '   # ', '  #  ', ' #   ', ' #   ', ' #   '],
-  '8': [' ### ', '#   #', '#   #', ' ### ', '#   #', '#   #', ' ### '],
-  '9': [' ### ', '#   #', '#   #', ' ####', '    #', '   # ', ' ##  '],
-};
-const GLYPH_WIDTH = 5;
-const GLYPH_HEIGHT = 7;
+// The letters are Montserrat's own outlines, the typeface of the app around the
+// tiles, drawn as vectors and only then turned into pixels.
+const MONOGRAM_FONT =
+  require.resolve('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf');
+// The widest the letters may be: a margin on either side keeps them clear of
+// the tile's rounded corners.
+const LETTERS_MAX_WIDTH = 88;
+const LETTERS_SIZE = { one: 72, two: 56 };
 
-/** Up to two initials: one per word for the first two words that have a drawable letter. */
+let monogramFont: Font | undefined;
+
+function letterFont(): Font {
+  if (monogramFont === undefined) {
+    const file = readFileSync(MONOGRAM_FONT);
+    monogramFont = parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
+  }
+  return monogramFont;
+}
+
+/** Up to two initials: one per word for the first two words that have a letter or digit. */
 function initialsOf(name: string): string {
   const initials: string[] = [];
   for (const word of name.split(/[\s-]+/)) {
-    const letter = [...word.toLocaleUpperCase('nb-NO')].find((char) => char in GLYPHS);
+    const letter = [...word.toLocaleUpperCase('nb-NO')].find((char) => /[\p{L}\p{N}]/u.test(char));
     if (letter !== undefined) {
       initials.push(letter);
     }
@@ -235,43 +211,31 @@ function hslToRgb(hue: number, saturation: number, lightness: number): [number, 
   return [r, g, b].map((channel) => Math.round((channel + base) * 255)) as [number, number, number];
 }
 
-function drawMonogram(brand: Brand): Buffer {
-  const pixels = Buffer.alloc(TILE * TILE * 3);
+/** The tile as SVG: the brand's colour, its initials in white, centred on their outlines. */
+function drawMonogram(brand: Brand): string {
   const [red, green, blue] = tileColour(brand.id);
-  for (let offset = 0; offset < pixels.length; offset += 3) {
-    pixels[offset] = red;
-    pixels[offset + 1] = green;
-    pixels[offset + 2] = blue;
-  }
-  const letters = [...initialsOf(brand.name)];
-  const scale = letters.length > 1 ? 8 : 10;
-  const gap = scale;
-  const width = letters.length * GLYPH_WIDTH * scale + (letters.length - 1) * gap;
-  const left = Math.floor((TILE - width) / 2);
-  const top = Math.floor((TILE - GLYPH_HEIGHT * scale) / 2);
-  letters.forEach((letter, index) => {
-    const glyphLeft = left + index * (GLYPH_WIDTH * scale + gap);
-    GLYPHS[letter].forEach((row, y) => {
-      [...row].forEach((cell, x) => {
-        if (cell !== '#') {
-          return;
-        }
-        for (let dy = 0; dy < scale; dy += 1) {
-          for (let dx = 0; dx < scale; dx += 1) {
-            const offset = ((top + y * scale + dy) * TILE + glyphLeft + x * scale + dx) * 3;
-            pixels.fill(255, offset, offset + 3);
-          }
-        }
-      });
-    });
-  });
-  return pixels;
+  const initials = initialsOf(brand.name);
+  const font = letterFont();
+  let size = initials.length > 1 ? LETTERS_SIZE.two : LETTERS_SIZE.one;
+  const width = font.getAdvanceWidth(initials, size);
+  if (width > LETTERS_MAX_WIDTH) size = (size * LETTERS_MAX_WIDTH) / width;
+  const laidOut = font.getPath(initials, 0, 0, size).getBoundingBox();
+  const path = font.getPath(
+    initials,
+    (TILE - (laidOut.x2 - laidOut.x1)) / 2 - laidOut.x1,
+    (TILE - (laidOut.y2 - laidOut.y1)) / 2 - laidOut.y1,
+    size,
+  );
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}">`,
+    `<rect width="${TILE}" height="${TILE}" fill="rgb(${red},${green},${blue})"/>`,
+    `<path d="${path.toPathData(2)}" fill="#ffffff"/>`,
+    '</svg>',
+  ].join('');
 }
 
 async function monogramLogo(brand: Brand): Promise<BuiltLogo> {
-  const webp = await sharp(drawMonogram(brand), {
-    raw: { width: TILE, height: TILE, channels: 3 },
-  })
+  const webp = await sharp(Buffer.from(drawMonogram(brand)))
     .webp({ quality: 90 })
     .toBuffer();
   return {

@@ -2,9 +2,13 @@
 // Serves the web export the way a deep link expects. A single-page build gets
 // index.html for every path; a static one "/bills" as bills.html, "/account/a1"
 // as the account/[id] page and unknown paths as the not-found page.
+// Text is sent compressed, and files whose names carry their content's hash
+// may be kept by the browser for good; everything else is asked for again.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +24,79 @@ const TYPES = {
   '.webp': 'image/webp',
   '.map': 'application/json',
 };
+
+// Formats that are not compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+// Metro and the asset export name files after their content: "entry-<hash>.js",
+// "Montserrat_400Regular.<hash>.woff2", "close-icon.<hash>@2x.png".
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+function cacheControl(file) {
+  return CONTENT_HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli, else gzip, else none. */
+function chooseEncoding(acceptEncoding) {
+  const accepted = new Set();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    const q = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+// Compressed once per file version and encoding, then served from memory.
+const compressed = new Map();
+
+function compressedFile(file, stat, encoding) {
+  const key = `${encoding} ${stat.mtimeMs} ${stat.size} ${file}`;
+  let body = compressed.get(key);
+  if (body === undefined) {
+    const content = fs.readFileSync(file);
+    // Brotli's top quality takes seconds on the bundle; 9 is nearly as small.
+    body =
+      encoding === 'br'
+        ? brotli(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzip(content, { level: 9 });
+    compressed.set(key, body);
+    body.catch(() => compressed.delete(key));
+  }
+  return body;
+}
+
+async function sendFile(request, response, file, status) {
+  const stat = fs.statSync(file);
+  const headers = {
+    'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'cache-control': cacheControl(file),
+  };
+  const encoding = COMPRESSIBLE.has(path.extname(file))
+    ? chooseEncoding(request.headers['accept-encoding'])
+    : null;
+  if (COMPRESSIBLE.has(path.extname(file))) headers.vary = 'accept-encoding';
+  if (encoding === null) {
+    response.writeHead(status, { ...headers, 'content-length': stat.size });
+    fs.createReadStream(file).pipe(response);
+    return;
+  }
+  const body = await compressedFile(file, stat, encoding);
+  response.writeHead(status, {
+    ...headers,
+    'content-encoding': encoding,
+    'content-length': body.length,
+  });
+  response.end(body);
+}
 
 function isFile(file) {
   try {
@@ -87,11 +164,10 @@ function createWebServer(root) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    response.writeHead(status, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+    sendFile(request, response, file, status).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
     });
-    fs.createReadStream(file).pipe(response);
   });
 }
 

@@ -1,10 +1,19 @@
-// The browser build lets pressables answer the space key (webSpacePress.web.ts);
-// on the phone they need nothing more and behave exactly as without it.
+type KeyEvent = {
+  readonly nativeEvent: { readonly key?: string; readonly repeat?: boolean };
+  readonly currentTarget?: unknown;
+  readonly preventDefault?: () => void;
+};
 
-export type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
+export type SpacePressProps = {
+  readonly onKeyDown?: (event: KeyEvent) => void;
+  readonly onKeyUp?: (event: KeyEvent) => void;
+};
 
-export type SpacePressProps = { onKeyDown?: (event: KeyEvent) => void };
-
+/**
+ * Extra props that let a pressable without the button role (a radio, a link)
+ * answer the space key in the browser build. The phone has no keys to answer,
+ * so there it adds nothing.
+ */
 export function webSpacePress(_onPress: (() => void) | undefined): SpacePressProps {
   return {};
 }

@@ -1,6 +1,13 @@
-import { useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
-import { ActionButton, PageHeading, StatusBanner } from '../../shell';
+import {
+  ActionButton,
+  PageHeading,
+  StatusBanner,
+  focusElement,
+  useSettledPress,
+} from '../../shell';
 
 export type SimulatedEnd = 'cancelled' | 'failed';
 
@@ -40,13 +47,34 @@ export function BankIDPrototype({
   initialOutcome,
 }: BankIDPrototypeProps) {
   const [shown, setShown] = useState<Shown>(initialOutcome ?? 'waiting');
+  const settled = useSettledPress(shown);
+  const approveButton = useRef<View>(null);
+  const retryButton = useRef<View>(null);
+  const moved = useRef(false);
 
+  // A step's buttons replace the last step's in place; focus goes to the new
+  // step's first button instead of falling back to the page.
+  useEffect(() => {
+    if (!moved.current) return;
+    moved.current = false;
+    focusElement(shown === 'waiting' ? approveButton.current : retryButton.current);
+  }, [shown]);
+
+  const show = (next: Shown) => {
+    moved.current = true;
+    setShown(next);
+  };
   const approve = async () => {
-    if (!(await approved(onApprove))) setShown('failed');
+    if (!settled()) return;
+    if (!(await approved(onApprove))) show('failed');
   };
   const end = (outcome: SimulatedEnd) => {
-    setShown(outcome);
+    if (!settled()) return;
+    show(outcome);
     onOutcome(outcome);
+  };
+  const retry = () => {
+    if (settled()) show('waiting');
   };
   const leave = () => {
     if (shown === 'waiting') onOutcome('cancelled');
@@ -59,27 +87,35 @@ export function BankIDPrototype({
         title="BankID, bare på liksom"
         intro="Ingen ekte BankID åpnes. Ikke bruk fødselsnummer, passord eller engangskoder. Velg et testutfall nedenfor."
       />
-      {shown === 'waiting' ? (
-        <>
-          <StatusBanner
-            icon="shield-checkmark-outline"
-            title="Kun en simulering"
-            body="Godkjenning gjelder bare eksempeldata i denne åpne appøkten. Det opprettes ingen ekte innlogging eller leverandørtilgang."
-            tone="neutral"
-          />
-          <ActionButton label="Simuler godkjenning" onPress={() => void approve()} />
-          <ActionButton label="Simuler avbrudd" secondary onPress={() => end('cancelled')} />
-          <ActionButton label="Simuler feil" secondary onPress={() => end('failed')} />
-        </>
-      ) : (
-        <>
-          <StatusBanner
-            {...endCopy[shown]}
-            body="Ingen tilgang er endret. Du kan prøve igjen eller gå tilbake."
-          />
-          <ActionButton label="Prøv simuleringen igjen" onPress={() => setShown('waiting')} />
-        </>
-      )}
+      {/* Keyed by step: a press under way on one step's button ends with that
+          button and never lands on the next step's. */}
+      <Fragment key={shown}>
+        {shown === 'waiting' ? (
+          <>
+            <StatusBanner
+              icon="shield-checkmark-outline"
+              title="Kun en simulering"
+              body="Godkjenning gjelder bare eksempeldata i denne åpne appøkten. Det opprettes ingen ekte innlogging eller leverandørtilgang."
+              tone="neutral"
+            />
+            <ActionButton
+              ref={approveButton}
+              label="Simuler godkjenning"
+              onPress={() => void approve()}
+            />
+            <ActionButton label="Simuler avbrudd" secondary onPress={() => end('cancelled')} />
+            <ActionButton label="Simuler feil" secondary onPress={() => end('failed')} />
+          </>
+        ) : (
+          <>
+            <StatusBanner
+              {...endCopy[shown]}
+              body="Ingen tilgang er endret. Du kan prøve igjen eller gå tilbake."
+            />
+            <ActionButton ref={retryButton} label="Prøv simuleringen igjen" onPress={retry} />
+          </>
+        )}
+      </Fragment>
       <ActionButton label="Tilbake uten å godkjenne" secondary onPress={leave} />
     </>
   );

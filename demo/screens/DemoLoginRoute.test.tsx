@@ -1,7 +1,7 @@
 import { router as navigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { ProductStateProvider, createTaskAnalytics, type FinanceRepository } from '../../core';
 import { createMemorySubject } from '../../core/testing/memoryRepository';
@@ -76,6 +76,25 @@ describe('DemoLoginRoute', () => {
     // Opened by a deep link: nothing to go back to.
     press('Fortsett');
     expect(router.getPathname()).toBe('/profile');
+  });
+
+  it('moves focus to "Fortsett" once the approval has replaced the simulation', async () => {
+    const send = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    const focusedLabels = () =>
+      send.mock.calls.map(
+        ([element]) =>
+          (element as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel,
+      );
+    await open('/demo-login');
+    await signIn();
+    expect(focusedLabels()).toEqual(['Fortsett']);
+
+    // Opened again while signed in: nothing was replaced, focus is left alone.
+    act(() => navigation.push('/demo-login'));
+    expect(focusedLabels()).toEqual(['Fortsett']);
+    send.mockRestore();
   });
 
   it('goes back to where it was opened from when it can', async () => {

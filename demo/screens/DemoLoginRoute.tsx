@@ -1,7 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
 import { useProductState } from '../../core';
-import { ActionButton, PageHeading, Screen, StatusBanner, useCloseRoute } from '../../shell';
+import {
+  ActionButton,
+  PageHeading,
+  Screen,
+  StatusBanner,
+  focusElement,
+  useCloseRoute,
+} from '../../shell';
 import { BankIDPrototype, type SimulatedEnd } from './BankIDPrototype';
 
 type AskedOutcome = { readonly kind: 'none' | 'unknown' | SimulatedEnd };
@@ -20,6 +29,14 @@ export function DemoLoginRoute() {
   const { session, repository, completeSignIn, analytics } = useProductState();
   const close = useCloseRoute('/profile');
   const asked = readOutcome(outcome);
+  const continueButton = useRef<View>(null);
+  const signedInBefore = useRef(session === 'signed-in');
+
+  // The approved simulation takes the place of its buttons: focus goes on.
+  useEffect(() => {
+    if (session === 'signed-in' && !signedInBefore.current) focusElement(continueButton.current);
+    signedInBefore.current = session === 'signed-in';
+  }, [session]);
 
   if (repository.mode !== 'demo') {
     return (
@@ -62,7 +79,7 @@ export function DemoLoginRoute() {
           body="Du kan nå prøve samtykke og tilkobling. Dette gir ikke tilgang til backend."
           tone="neutral"
         />
-        <ActionButton label="Fortsett" onPress={close} />
+        <ActionButton ref={continueButton} label="Fortsett" onPress={close} />
       </Screen>
     );
   }

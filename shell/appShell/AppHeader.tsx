@@ -13,7 +13,6 @@ import {
   useTheme,
   type ColorPalette,
 } from '../theme';
-import { webSpacePress } from '../webSpacePress';
 import { compactBrand } from './layout';
 
 export type AppHeaderProps = {
@@ -90,7 +89,6 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel={balancesHidden ? 'Vis beløp' : 'Skjul beløp'}
           onPress={toggleBalances}
-          {...webSpacePress(toggleBalances)}
           style={({ pressed }) => [styles.round, styles.eye, pressed && styles.pressed]}
         >
           <Ionicons

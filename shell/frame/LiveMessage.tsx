@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { webRole } from '../kit';
+
 export type LiveMessageProps = {
   readonly message: string;
 };
@@ -20,7 +22,12 @@ const styles = StyleSheet.create({
  */
 export function LiveMessage({ message }: LiveMessageProps) {
   return (
-    <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden}>
+    <Text
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      {...webRole('status')}
+      style={styles.hidden}
+    >
       {message}
     </Text>
   );

@@ -12,7 +12,6 @@ import {
   useTheme,
   type ColorPalette,
 } from '../theme';
-import { webSpacePress } from '../webSpacePress';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
 
@@ -62,6 +61,8 @@ export function ActionButton({
 }: ActionButtonProps) {
   const styles = useStyles(buttonStyleFactory);
   const { colors } = useTheme();
+  // In the browser the button role makes Enter and Space press it on key-up,
+  // once per key press, and only on the button the key went down on.
   return (
     <Pressable
       ref={ref}
@@ -70,7 +71,6 @@ export function ActionButton({
       accessibilityState={{ disabled, expanded }}
       disabled={disabled}
       onPress={onPress}
-      {...webSpacePress(disabled ? undefined : onPress)}
       style={({ pressed }) => [
         styles.button,
         secondary && styles.secondary,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useStyles, type ColorPalette } from '../theme';
 import { headingLevel } from './accessibility';
+import { usePageHeadingMark } from './pageHeadings';
 import { useRefreshAction } from './refreshAction';
 
 export type PageHeadingProps = {
@@ -19,6 +20,7 @@ const styleFactory = (colors: ColorPalette) =>
 export function PageHeading({ title, intro }: PageHeadingProps) {
   const styles = useStyles(styleFactory);
   const refreshAction = useRefreshAction();
+  usePageHeadingMark();
   return (
     <View style={styles.heading}>
       <Text accessibilityRole="header" {...headingLevel(1)} {...refreshAction} style={styles.title}>

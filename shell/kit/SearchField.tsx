@@ -11,7 +11,6 @@ import {
   useTheme,
   type ColorPalette,
 } from '../theme';
-import { webSpacePress } from '../webSpacePress';
 import { decorative } from './accessibility';
 
 export type SearchFieldProps = {
@@ -89,7 +88,6 @@ export function SearchField({
           accessibilityRole="button"
           accessibilityLabel="Tøm søket"
           onPress={clear}
-          {...webSpacePress(clear)}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
           <Ionicons {...decorative} name="close-circle" size={20} color={colors.muted} />

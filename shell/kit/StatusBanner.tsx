@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { radii, spacing, typography, useStyles, type ColorPalette, type ColorRole } from '../theme';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
+import { webRole } from './webRole';
 
 export type BannerTone = 'neutral' | 'warning' | 'error';
 
@@ -50,6 +51,7 @@ export function StatusBanner({ icon, title, body, tone = 'neutral' }: StatusBann
       accessible
       accessibilityLabel={`${title}. ${body}`}
       accessibilityRole={tone === 'error' ? 'alert' : undefined}
+      {...(tone === 'error' ? {} : webRole(tone === 'warning' ? 'status' : 'note'))}
       // A neutral banner is information at rest; only trouble is announced.
       accessibilityLiveRegion={tone === 'neutral' ? 'none' : 'polite'}
       style={[styles.banner, surface]}

@@ -1,7 +1,12 @@
-/** Spread onto decorative icons and tiles: the control holding them speaks for them. */
+/**
+ * Spread onto decorative icons and tiles: the control holding them speaks for
+ * them. The browser build reads only `aria-hidden`; an icon glyph left in its
+ * accessibility tree is read out as a private-use character.
+ */
 export const decorative = Object.freeze({
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
 } as const);
 
 /**

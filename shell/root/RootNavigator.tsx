@@ -9,6 +9,7 @@ import {
   Stack,
   ThemeProvider,
   usePathname,
+  useSegments,
   type NativeStackNavigationOptions,
   type Theme as NavigationTheme,
 } from 'expo-router';
@@ -29,8 +30,7 @@ import {
   sheetOptions,
   useLoginSurface,
 } from '../appShell';
-import { environmentCopy } from '../environmentCopy';
-import { ActionButton, StatusBanner } from '../kit';
+import { ActionButton, StatusBanner, webRole } from '../kit';
 import { useAppState } from '../preferences';
 import {
   fonts,
@@ -42,7 +42,10 @@ import {
   type ColorPalette,
 } from '../theme';
 import { DetailBackButton } from './DetailBackButton';
-import { stackEntries, type StackEntry } from './stackEntries';
+import { pageTitle } from './pageTitle';
+import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
+import { useDocumentTitle, useFocusOnPageChange, useRootKeptOnReset } from './webNavigation';
+import { webHeaderTitle, webScreenLayout } from './webStack';
 
 // Registered under the family names the typography tokens use.
 const fontFiles = {
@@ -97,9 +100,12 @@ export function commonStackOptions(
   };
 }
 
-function entryOptions(entry: StackEntry): NativeStackNavigationOptions {
-  const title = entry.name === 'auth/return' ? environmentCopy().returnRouteTitle : entry.title;
-  const options: NativeStackNavigationOptions = title === undefined ? {} : { title };
+function entryOptions(entry: StackEntry, routeKey: string): NativeStackNavigationOptions {
+  const title = stackTitle(entry);
+  const options: NativeStackNavigationOptions = {
+    ...(title === undefined ? {} : { title }),
+    ...webHeaderTitle(routeKey),
+  };
   const fallback = entry.fallback;
   const withBack: NativeStackNavigationOptions =
     fallback === undefined
@@ -182,7 +188,11 @@ export function RootNavigator() {
   const { preferencesReady, preferenceError, preferenceRetryLabel, retryPreferences } =
     useAppState();
   const pathname = usePathname();
+  const segments = useSegments();
   const insets = useSafeAreaInsets();
+  useDocumentTitle(pageTitle(segments));
+  useFocusOnPageChange(pathname);
+  useRootKeptOnReset();
 
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
   const commonOptions = useMemo(
@@ -205,21 +215,30 @@ export function RootNavigator() {
       <WebFocusStyles />
       <StatusBar style={statusBarStyle} />
       <AppShell dataMode={repository.mode} loginSurface={loginSurface}>
-        {loginSurface ? null : <RepositoryNotice />}
-        {preferenceError === null ? null : (
-          <PreferenceErrorBlock
-            message={preferenceError}
-            retryLabel={preferenceRetryLabel}
-            onRetry={retryPreferences}
-            insets={insets}
-            coverTop={loginSurface}
-          />
+        {loginSurface && preferenceError === null ? null : (
+          // What is said about the whole app, above whichever page is shown.
+          <View {...webRole('banner')}>
+            {loginSurface ? null : <RepositoryNotice />}
+            {preferenceError === null ? null : (
+              <PreferenceErrorBlock
+                message={preferenceError}
+                retryLabel={preferenceRetryLabel}
+                onRetry={retryPreferences}
+                insets={insets}
+                coverTop={loginSurface}
+              />
+            )}
+          </View>
         )}
-        <View style={styles.stack}>
+        <View {...webRole('main')} style={styles.stack}>
           <SafeAreaInsetsContext.Provider value={stackInsets}>
-            <Stack screenOptions={commonOptions}>
+            <Stack screenOptions={commonOptions} screenLayout={webScreenLayout}>
               {stackEntries.map((entry) => (
-                <Stack.Screen key={entry.name} name={entry.name} options={entryOptions(entry)} />
+                <Stack.Screen
+                  key={entry.name}
+                  name={entry.name}
+                  options={({ route }) => entryOptions(entry, route.key)}
+                />
               ))}
             </Stack>
           </SafeAreaInsetsContext.Provider>

@@ -1,5 +1,6 @@
 // The root stack's entries, in the order they are declared. Routes with a
 // fallback get a back control that still works after a deep link.
+import { environmentCopy } from '../environmentCopy';
 
 export type StackPresentation = 'card' | 'sheet' | 'header-hidden' | 'login';
 
@@ -37,6 +38,11 @@ export const stackEntries: readonly StackEntry[] = Object.freeze([
   { name: 'workshop', title: 'Komponentverksted', presentation: 'card' },
   { name: 'login-designs', title: 'Innlogging · designforslag', presentation: 'header-hidden' },
 ]);
+
+/** The entry's title in the header; "auth/return" names the build's login provider. */
+export function stackTitle(entry: StackEntry): string | undefined {
+  return entry.name === 'auth/return' ? environmentCopy().returnRouteTitle : entry.title;
+}
 
 const fallbackLabels: Readonly<Record<string, string>> = Object.freeze({
   '/accounts': 'Til kontoene dine',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ownText, summarizeBrandCoverage, type Brand, type BrandCatalog } from '../../catalogs';
 import { useFinanceData } from '../../core';
-import { MerchantMark } from '../kit';
+import { MerchantMark, webRole } from '../kit';
 import { radii, spacing, typography, useStyles, type ColorPalette } from '../theme';
 import { catalogSummary, coverageCaption, logoShare } from './brandFacts';
 
@@ -54,6 +54,7 @@ function BrandTile({
     <View
       accessible
       accessibilityLabel={`${brand.name}, ${logo === undefined ? 'mangler logo' : 'har logo'}`}
+      {...webRole('img')}
       style={styles.tile}
     >
       <MerchantMark logo={logo} icon="storefront-outline" />

@@ -30,7 +30,8 @@ const styleFactory = (colors: ColorPalette) =>
 export function WorkshopLinkCard({ href, label, line }: WorkshopLinkCardProps) {
   const styles = useStyles(styleFactory);
   return (
-    <RouteLink href={href} accessibilityLabel={`${label}, ${line}`} style={styles.card}>
+    // Named by its texts, so the spoken name starts with the visible label.
+    <RouteLink href={href} style={styles.card}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.line}>{line}</Text>
     </RouteLink>

@@ -150,9 +150,10 @@ describe('WorkshopRoute', () => {
   it('opens the home screen in each data state', async () => {
     const { router } = await openWorkshop();
     for (const line of ['?state=loading', '?state=empty', '?state=offline', '?state=error']) {
-      expect(screen.getByRole('link', { name: new RegExp(`, \\${line}$`) })).toBeTruthy();
+      // Named by its texts: the visible label first, then its line.
+      expect(screen.getByRole('link', { name: new RegExp(`\\${line}$`) })).toBeTruthy();
     }
-    fireEvent.press(screen.getByRole('link', { name: 'Utdatert, ?state=stale' }));
+    fireEvent.press(screen.getByRole('link', { name: /^Utdatert/ }));
     expect(router.getPathname()).toBe('/');
     expect(router.getSearchParams()).toEqual({ state: 'stale' });
     expect(screen.getByText('Hjem stale')).toBeTruthy();
@@ -163,7 +164,7 @@ describe('WorkshopRoute', () => {
     ['Se designforslag til innlogging', '/login-designs', 'Designforslag'],
   ])('"%s" opens %s', async (label, path, shown) => {
     const { router } = await openWorkshop();
-    fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${label}, `) }));
+    fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${label}`) }));
     expect(router.getPathname()).toBe(path);
     expect(screen.getByText(shown)).toBeTruthy();
   });

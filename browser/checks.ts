@@ -1,0 +1,69 @@
+// What the suite asks of every page. The browser-side code is passed as text:
+// the test transform would otherwise rewrite the functions for Node.
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type AxeViolation = {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly nodes: readonly { readonly target: readonly string[]; readonly html: string }[];
+};
+
+/** Every axe violation on the page, one line each with the rule, its impact and an example node. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(
+    "axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)",
+  )) as AxeViolation[];
+  return violations.map(({ id, impact, help, nodes }) => {
+    const [example] = nodes;
+    const where = example === undefined ? '' : ` e.g. ${example.target.join(' ')}: ${example.html}`;
+    return `${id} (${impact ?? 'no impact'}, ${nodes.length} nodes): ${help}.${where}`;
+  });
+}
+
+export type PageFacts = {
+  readonly lang: string;
+  readonly title: string;
+  /** Visible main landmarks. */
+  readonly mains: number;
+  /** The texts of the visible top-level headings. */
+  readonly topHeadings: readonly string[];
+};
+
+const PAGE_FACTS = `(() => {
+  const visible = (element) => element.checkVisibility();
+  return {
+    lang: document.documentElement.lang,
+    title: document.title,
+    mains: Array.from(document.querySelectorAll('main, [role="main"]')).filter(visible).length,
+    topHeadings: Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter(visible)
+      .map((element) => element.textContent.trim()),
+  };
+})()`;
+
+export function pageFacts(page: Page): Promise<PageFacts> {
+  return page.evaluate(PAGE_FACTS) as Promise<PageFacts>;
+}
+
+export type FocusedElement = { readonly name: string; readonly outline: string };
+
+const FOCUSED = `(() => {
+  const element = document.activeElement;
+  if (element === null || element === document.body) return null;
+  const style = getComputedStyle(element);
+  return {
+    name: element.getAttribute('aria-label') ?? element.textContent.trim(),
+    outline: style.outlineStyle === 'none' ? 'none' : style.outlineStyle + ' ' + style.outlineWidth,
+  };
+})()`;
+
+/** The element holding keyboard focus, by its accessible label or text, and its focus outline. */
+export function focusedElement(page: Page): Promise<FocusedElement | null> {
+  return page.evaluate(FOCUSED) as Promise<FocusedElement | null>;
+}

@@ -1,0 +1,161 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { focusedElement } from './checks';
+import { launchBrowser, openSession, type Session } from './harness';
+
+let browser: Browser;
+let session: Session;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  session = await openSession(browser);
+});
+
+afterEach(async () => {
+  await session.close();
+});
+
+const APPROVED = 'Simuleringen er fullført';
+const WAITING = 'Kun en simulering';
+const FAILED = 'Simuleringen feilet';
+const CANCELLED = 'Simuleringen ble avbrutt';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The step on screen, read from its banner. */
+async function shownStep(page: Page): Promise<string> {
+  for (const step of [APPROVED, WAITING, FAILED, CANCELLED]) {
+    if ((await page.getByText(step, { exact: true }).count()) > 0) return step;
+  }
+  return 'none';
+}
+
+/** Longer than any double press: what follows is a new, deliberate action. */
+const pause = (page: Page) => page.waitForTimeout(700);
+
+async function focusedName(page: Page): Promise<string | undefined> {
+  return (await focusedElement(page))?.name;
+}
+
+type Press = (page: Page, key: string) => Promise<void>;
+
+// A key held down sends repeated key-downs before its one key-up.
+const held: Press = async (page, key) => {
+  for (let repeat = 0; repeat < 6; repeat += 1) await page.keyboard.down(key);
+  await page.keyboard.up(key);
+};
+const twice: Press = async (page, key) => {
+  await page.keyboard.press(key);
+  await page.keyboard.press(key);
+};
+
+it('walks the demo sign-in through each outcome', async () => {
+  const { page } = session;
+  await session.visit('/demo-login');
+  for (const [choice, shown] of [
+    ['Simuler avbrudd', CANCELLED],
+    ['Prøv simuleringen igjen', WAITING],
+    ['Simuler feil', FAILED],
+    ['Prøv simuleringen igjen', WAITING],
+    ['Simuler godkjenning', APPROVED],
+  ]) {
+    await pause(page);
+    await button(page, choice).click();
+    await page.getByText(shown, { exact: true }).waitFor();
+  }
+  await session.screenshot('demo-login-approved');
+  expect(session.problems).toEqual([]);
+});
+
+it('moves through the steps in tab order with a visible focus ring', async () => {
+  const { page } = session;
+  await session.visit('/demo-login');
+  const order: (string | undefined)[] = [];
+  for (let step = 0; step < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await focusedElement(page);
+    order.push(focused?.name);
+    expect(focused?.outline).toBe('solid 2px');
+  }
+  expect(order).toEqual([
+    'Avslutt demo · til innlogging',
+    'Til innstillingene',
+    'Simuler godkjenning',
+    'Simuler avbrudd',
+    'Simuler feil',
+    'Tilbake uten å godkjenne',
+  ]);
+  expect(session.problems).toEqual([]);
+});
+
+describe.each([
+  ['held Space', ' ', held],
+  ['held Enter', 'Enter', held],
+  ['Space pressed twice', ' ', twice],
+  ['Enter pressed twice', 'Enter', twice],
+] as const)('%s', (_name, key, press) => {
+  it.each([
+    ['Simuler avbrudd', CANCELLED],
+    ['Simuler feil', FAILED],
+  ])('on "%s" and then on the next step\'s button never approves', async (choice, outcome) => {
+    const { page } = session;
+    await session.visit('/demo-login');
+    await button(page, choice).focus();
+    await pause(page);
+
+    await press(page, key);
+    expect(await shownStep(page)).toBe(outcome);
+    expect(await focusedName(page)).toBe('Prøv simuleringen igjen');
+
+    await pause(page);
+    await press(page, key);
+    expect(await shownStep(page)).toBe(WAITING);
+    expect(await focusedName(page)).toBe('Simuler godkjenning');
+
+    // Whatever was left of those presses has passed; nothing was approved.
+    await pause(page);
+    expect(await shownStep(page)).toBe(WAITING);
+
+    // A fresh, deliberate press approves.
+    await page.keyboard.press(key);
+    await page.getByText(APPROVED).waitFor();
+    expect(session.problems).toEqual([]);
+  });
+});
+
+it.each([
+  ['a double click', (page: Page, name: string) => button(page, name).dblclick()],
+  [
+    'a double tap',
+    async (page: Page, name: string) => {
+      const box = await button(page, name).boundingBox();
+      if (box === null) throw new Error(`${name} is not on screen`);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+    },
+  ],
+])('%s on "Prøv simuleringen igjen" shows the choices without approving', async (_name, press) => {
+  const { page } = session;
+  await session.visit('/demo-login?outcome=failed');
+  await pause(page);
+  await press(page, 'Prøv simuleringen igjen');
+  await pause(page);
+  expect(await shownStep(page)).toBe(WAITING);
+  expect(session.problems).toEqual([]);
+});
+
+it('gives a deep-linked detail route the fallback back control', async () => {
+  const { page } = session;
+  await session.visit('/demo-login');
+  await button(page, 'Til innstillingene').waitFor();
+  await session.screenshot('demo-login-deep-link');
+  expect(session.problems).toEqual([]);
+});

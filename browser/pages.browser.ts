@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { axeViolations, pageFacts } from './checks';
+import { launchBrowser, openSession } from './harness';
+import { colorSchemes, pages, routesNotYetWritten } from './pages';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const cases = pages.flatMap((page) => colorSchemes.map((scheme) => ({ ...page, scheme })));
+
+describe.each(cases)('$route in $scheme', ({ route, name, title, heading, scheme }) => {
+  it('passes axe and has the language, title, landmark and heading of the page', async () => {
+    const session = await openSession(browser, { colorScheme: scheme });
+    try {
+      await session.visit(route);
+      await session.page.getByRole('heading', { name: heading, level: 1 }).waitFor();
+      await session.screenshot(`${name}-${scheme}`);
+
+      expect(await axeViolations(session.page)).toEqual([]);
+      expect(await pageFacts(session.page)).toEqual({
+        lang: 'nb',
+        title,
+        mains: 1,
+        topHeadings: [heading],
+      });
+      expect(session.problems).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+it('allows the router warnings only for route files that are still missing', () => {
+  const written = routesNotYetWritten.filter((route) =>
+    fs.existsSync(path.resolve(__dirname, '..', 'routes', `${route}.tsx`)),
+  );
+  expect(written).toEqual([]);
+});

@@ -1,0 +1,82 @@
+// Every page the browser suite checks the same way: axe, language, title,
+// landmarks, headings, a screenshot and a quiet console. A new screen joins by
+// adding its row here.
+
+export type PageCase = {
+  /** The path opened, with any search parameters. */
+  readonly route: string;
+  /** The screenshot's file name, without the colour scheme. */
+  readonly name: string;
+  readonly title: string;
+  /** The page's one top-level heading. */
+  readonly heading: string;
+};
+
+export const colorSchemes = ['light', 'dark'] as const;
+
+export const pages: readonly PageCase[] = [
+  {
+    route: '/workshop',
+    name: 'workshop',
+    title: 'Komponentverksted – Solra',
+    heading: 'Tilstander og mønstre',
+  },
+  {
+    route: '/demo-login',
+    name: 'demo-login',
+    title: 'Demoøkt · simulering – Solra',
+    heading: 'BankID, bare på liksom',
+  },
+  {
+    route: '/demo-login?outcome=cancelled',
+    name: 'demo-login-cancelled',
+    title: 'Demoøkt · simulering – Solra',
+    heading: 'BankID, bare på liksom',
+  },
+  {
+    route: '/demo-login?outcome=failed',
+    name: 'demo-login-failed',
+    title: 'Demoøkt · simulering – Solra',
+    heading: 'BankID, bare på liksom',
+  },
+  {
+    // No page heading of its own: the header's title is the page's heading.
+    route: '/demo-login?outcome=whatever',
+    name: 'demo-login-unknown',
+    title: 'Demoøkt · simulering – Solra',
+    heading: 'Demoøkt · simulering',
+  },
+];
+
+/**
+ * Stack entries whose route files are not written yet. The router warns about
+ * each one on every load; the suite allows exactly those warnings. Take a name
+ * out when its route file lands (the suite fails while a listed file exists).
+ */
+export const routesNotYetWritten: readonly string[] = [
+  'account/new',
+  'account/[id]',
+  'belonging/new',
+  'belonging/[id]',
+  'transaction/[id]',
+  'transactions',
+  'bills',
+  'subscriptions',
+  'subscription/[id]',
+  'connect',
+  'profile',
+  'login',
+  'auth/return',
+  'connections',
+  'privacy',
+  'login-designs',
+];
+
+/** The router's words for a declared stack entry that has no route file. */
+export function isMissingRouteWarning(text: string): boolean {
+  return routesNotYetWritten.some(
+    (name) =>
+      text.startsWith(`[Layout children]: No route named "${name}" exists in nested children:`) ||
+      text === `[Layout children]: Too many screens defined. Route "${name}" is extraneous.`,
+  );
+}

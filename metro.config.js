@@ -1,0 +1,18 @@
+// Expo's Metro configuration, and for the browser build the Montserrat files
+// cut down to the characters the app shows (scripts/web-fonts.js).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { ensureWebFonts } = require('./scripts/web-fonts');
+
+module.exports = async () => {
+  const config = getDefaultConfig(__dirname);
+  const webFonts = await ensureWebFonts(__dirname);
+  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
+    const cut = webFonts.get(resolution.filePaths[0]);
+    return cut === undefined ? resolution : { type: 'assetFiles', filePaths: [cut] };
+  };
+  return config;
+};

@@ -1,0 +1,92 @@
+// The browser build's Montserrat: the four weights the start-up gate waits for,
+// cut down to the characters the app can show and packed as WOFF2. A full
+// weight is 330 kB; the cut one is about 30 kB. The phone keeps the full files.
+// metro.config.js makes them on first use and whenever what they are cut from
+// changes, and points the browser build at them.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+
+/**
+ * What the app can show, as inclusive ranges of code points: Latin with the
+ * Norwegian letters and the rest of Western and Central Europe's (names in
+ * bank texts), and the spaces, dashes, quotes and signs the texts and the
+ * number and date formatters write.
+ */
+const WEB_FONT_RANGES = Object.freeze([
+  [0x0020, 0x007e], // Basic Latin
+  [0x00a0, 0x00ff], // Latin-1: no-break space, «», ·, æ ø å, é, ü …
+  [0x0100, 0x017f], // Latin Extended-A
+  [0x2002, 0x2002], // en space, between a button's icon and its label
+  [0x2009, 0x2009], // thin space
+  [0x2010, 0x2014], // hyphens and dashes
+  [0x2018, 0x201e], // quotation marks
+  [0x2022, 0x2022], // bullet, the hidden amount
+  [0x2026, 0x2026], // ellipsis
+  [0x202f, 0x202f], // narrow no-break space
+  [0x2039, 0x203a], // single guillemets
+  [0x20a0, 0x20c0], // currency signs the formatters may write for foreign accounts
+  [0x2212, 0x2212], // minus sign
+  [0xfffd, 0xfffd], // replacement character, for text that arrived broken
+]);
+
+function webFontText() {
+  let text = '';
+  for (const [first, last] of WEB_FONT_RANGES) {
+    for (let code = first; code <= last; code += 1) text += String.fromCodePoint(code);
+  }
+  return text;
+}
+
+function sourceFile(weight) {
+  return require.resolve(`@expo-google-fonts/montserrat/${weight}/Montserrat_${weight}.ttf`);
+}
+
+function outputDir(root) {
+  return path.join(root, 'node_modules', '.cache', 'solra-web-fonts');
+}
+
+/** Names what the files are made from, so changed input makes them again. */
+function stamp() {
+  const hash = crypto.createHash('sha256');
+  hash.update(JSON.stringify(WEB_FONT_RANGES));
+  hash.update(require('subset-font/package.json').version);
+  for (const weight of WEIGHTS) hash.update(fs.readFileSync(sourceFile(weight)));
+  return hash.digest('hex');
+}
+
+/**
+ * Makes the cut fonts when they are missing or out of date; answers each full
+ * file's path with the path of its cut copy.
+ */
+async function ensureWebFonts(root) {
+  const dir = outputDir(root);
+  const files = new Map(
+    WEIGHTS.map((weight) => [sourceFile(weight), path.join(dir, `Montserrat_${weight}.woff2`)]),
+  );
+  const stampFile = path.join(dir, 'stamp');
+  const wanted = stamp();
+  const current =
+    fs.existsSync(stampFile) && [...files.values()].every((file) => fs.existsSync(file))
+      ? fs.readFileSync(stampFile, 'utf8')
+      : null;
+  if (current === wanted) return files;
+
+  fs.mkdirSync(dir, { recursive: true });
+  // Loaded only to make the files: its WebAssembly is slow to start.
+  const subsetFont = require('subset-font');
+  const text = webFontText();
+  for (const [source, target] of files) {
+    const cut = await subsetFont(fs.readFileSync(source), text, { targetFormat: 'woff2' });
+    // Written whole, so a build running beside this one never reads half a font.
+    const partial = `${target}.${process.pid}.partial`;
+    fs.writeFileSync(partial, cut);
+    fs.renameSync(partial, target);
+  }
+  fs.writeFileSync(stampFile, wanted);
+  return files;
+}
+
+module.exports = { WEB_FONT_RANGES, ensureWebFonts };

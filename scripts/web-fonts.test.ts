@@ -1,0 +1,149 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+import {
+  dayMonthLabel,
+  inDaysLabel,
+  listLabel,
+  longDayLabel,
+  money,
+  moneyLabel,
+  nativeMoney,
+  shortDayLabel,
+  todayText,
+} from '../shell/format';
+import { logoShare } from '../shell/workshop/brandFacts';
+import { WEB_FONT_RANGES } from './web-fonts';
+
+const ROOT = path.resolve(__dirname, '..');
+const APP_FOLDERS = [
+  'auth',
+  'backend',
+  'bank',
+  'catalogs',
+  'core',
+  'demo',
+  'holdings',
+  'platform',
+  'routes',
+  'screens',
+  'shell',
+  'update',
+];
+
+function appSources(folder: string): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appSources(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** The characters of every text written in the app's code: strings, templates and JSX text. */
+function writtenCharacters(): Map<string, string> {
+  const found = new Map<string, string>();
+  const visit = (node: ts.Node, file: string) => {
+    if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node) ||
+      ts.isJsxText(node)
+    ) {
+      for (const char of node.text) if (!found.has(char)) found.set(char, file);
+    }
+    ts.forEachChild(node, (child) => visit(child, file));
+  };
+  for (const file of APP_FOLDERS.flatMap((folder) => appSources(path.join(ROOT, folder)))) {
+    const source = ts.createSourceFile(
+      file,
+      fs.readFileSync(file, 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+    );
+    visit(source, path.relative(ROOT, file));
+  }
+  return found;
+}
+
+function covered(char: string): boolean {
+  const code = char.codePointAt(0) ?? 0;
+  return WEB_FONT_RANGES.some(([first, last]) => code >= first && code <= last);
+}
+
+const name = (char: string) =>
+  `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+
+describe("the browser build's cut fonts", () => {
+  it("cover every character of the texts in the app's code", () => {
+    const written = writtenCharacters();
+    // The walk reads the texts: the Norwegian letters, the hidden amount's bullet.
+    expect(['æ', 'ø', 'å', '•', '\u2002'].filter((char) => !written.has(char))).toEqual([]);
+    const missing = [...written]
+      // Line breaks and tabs draw nothing.
+      .filter(([char]) => (char.codePointAt(0) ?? 0) >= 0x20 && !covered(char))
+      .map(([char, file]) => `${name(char)} ${JSON.stringify(char)} in ${file}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('cover what the number and date formatters write', () => {
+    const written = [
+      money(-1234567.5),
+      money(-0.4),
+      moneyLabel(28450),
+      ...['EUR', 'USD', 'SEK', 'DKK', 'GBP', 'CHF', 'JPY', 'PLN'].map((currency) =>
+        nativeMoney({ amountDecimal: '-1234.56', currency }),
+      ),
+      nativeMoney({ amountDecimal: '12.5', currency: null }),
+      shortDayLabel('2026-10-02'),
+      dayMonthLabel('2026-12-24'),
+      longDayLabel('2026-05-17'),
+      todayText(Date.UTC(2026, 9, 2, 10, 0)),
+      inDaysLabel(3),
+      listLabel(['EUR', 'USD', 'SEK']),
+      logoShare({ eligible: 141, withLogo: 128, recognized: 130, unrecognized: [] }),
+    ].join('');
+    expect([...written].filter((char) => !covered(char)).map(name)).toEqual([]);
+  });
+
+  // Made in Node itself, as the bundler's configuration makes them.
+  function ensureWebFonts(root: string): string[] {
+    const script = `require(${JSON.stringify(path.join(__dirname, 'web-fonts.js'))})
+      .ensureWebFonts(${JSON.stringify(root)})
+      .then((files) => process.stdout.write(JSON.stringify([...files.values()])))`;
+    return JSON.parse(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+  }
+
+  it('are made as WOFF2 once and made again only when what they come from changes', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'solra-fonts-'));
+    try {
+      const cut = ensureWebFonts(root);
+      expect(cut.map((file) => path.basename(file))).toEqual([
+        'Montserrat_400Regular.woff2',
+        'Montserrat_500Medium.woff2',
+        'Montserrat_600SemiBold.woff2',
+        'Montserrat_700Bold.woff2',
+      ]);
+      for (const file of cut) {
+        const bytes = fs.readFileSync(file);
+        expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+        expect(bytes.length).toBeLessThan(40_000);
+      }
+      const madeAt = cut.map((file) => fs.statSync(file).mtimeMs);
+      ensureWebFonts(root);
+      expect(cut.map((file) => fs.statSync(file).mtimeMs)).toEqual(madeAt);
+
+      fs.writeFileSync(path.join(path.dirname(cut[0]), 'stamp'), 'from another version');
+      ensureWebFonts(root);
+      const remadeAt = cut.map((file) => fs.statSync(file).mtimeMs);
+      expect(remadeAt.filter((time, index) => time === madeAt[index])).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

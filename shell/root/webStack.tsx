@@ -1,0 +1,18 @@
+import type { NativeStackNavigationOptions } from 'expo-router';
+import type { ReactElement, ReactNode } from 'react';
+
+type ScreenLayout = (props: {
+  readonly children: ReactNode;
+  readonly route: { readonly key: string };
+}) => ReactElement;
+
+// The browser build's own header title and screen wrapper; the phone keeps
+// the native header's title and needs no wrapper.
+
+/** Wraps every stack screen's content (browser build only). */
+export const webScreenLayout: ScreenLayout | undefined = undefined;
+
+/** Header options for the stack screen of a route (browser build only). */
+export function webHeaderTitle(_routeKey: string): NativeStackNavigationOptions {
+  return {};
+}

@@ -1,0 +1,47 @@
+import type { NativeStackNavigationOptions } from 'expo-router';
+import type { ReactElement, ReactNode } from 'react';
+import { Text, type ColorValue } from 'react-native';
+
+import { PageRouteContext, useHasPageHeading } from '../kit';
+import { typography } from '../theme';
+
+type ScreenLayout = (props: {
+  readonly children: ReactNode;
+  readonly route: { readonly key: string };
+}) => ReactElement;
+
+/** Tells the kit's page headings which stack screen they are drawn in. */
+export const webScreenLayout: ScreenLayout | undefined = ({ children, route }) => (
+  <PageRouteContext.Provider value={route.key}>{children}</PageRouteContext.Provider>
+);
+
+type TitleProps = {
+  readonly routeKey: string;
+  readonly children: string;
+  readonly tintColor?: ColorValue;
+};
+
+/**
+ * The header's title: the page's top-level heading when the screen has none
+ * of its own, plain text beside the screen's page heading otherwise.
+ */
+function StackTitle({ routeKey, children, tintColor }: TitleProps) {
+  const heading = useHasPageHeading(routeKey)
+    ? {}
+    : ({ role: 'heading', 'aria-level': 1 } as const);
+  return (
+    <Text numberOfLines={1} {...heading} style={[typography.label, { color: tintColor }]}>
+      {children}
+    </Text>
+  );
+}
+
+export function webHeaderTitle(routeKey: string): NativeStackNavigationOptions {
+  return {
+    headerTitle: ({ children, tintColor }) => (
+      <StackTitle routeKey={routeKey} tintColor={tintColor}>
+        {children}
+      </StackTitle>
+    ),
+  };
+}
