@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { axeViolations, pageFacts } from './checks';
 import { launchBrowser, openSession } from './harness';
-import { colorSchemes, pages, routesNotYetWritten } from './pages';
+import { colorSchemes, pages, routesNotYetWritten, tabsNotYetWritten } from './pages';
 
 let browser: Browser;
 
@@ -42,7 +42,8 @@ describe.each(cases)('$route in $scheme', ({ route, name, title, heading, scheme
 });
 
 it('allows the router warnings only for route files that are still missing', () => {
-  const written = routesNotYetWritten.filter((route) =>
+  const files = [...routesNotYetWritten, ...tabsNotYetWritten.map((tab) => `(tabs)/${tab}`)];
+  const written = files.filter((route) =>
     fs.existsSync(path.resolve(__dirname, '..', 'routes', `${route}.tsx`)),
   );
   expect(written).toEqual([]);

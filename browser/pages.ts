@@ -46,6 +46,24 @@ export const pages: readonly PageCase[] = [
     title: 'Demoøkt · simulering – Solra',
     heading: 'Demoøkt · simulering',
   },
+  {
+    route: '/belonging/new',
+    name: 'belonging-new',
+    title: 'Ny eiendel – Solra',
+    heading: 'Legg til eiendel',
+  },
+  {
+    route: '/belonging/home?saved=1',
+    name: 'belonging-saved',
+    title: 'Eiendel – Solra',
+    heading: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/someone-else',
+    name: 'belonging-missing',
+    title: 'Eiendel – Solra',
+    heading: 'Fant ikke eiendelen',
+  },
 ];
 
 /**
@@ -56,8 +74,6 @@ export const pages: readonly PageCase[] = [
 export const routesNotYetWritten: readonly string[] = [
   'account/new',
   'account/[id]',
-  'belonging/new',
-  'belonging/[id]',
   'transaction/[id]',
   'transactions',
   'bills',
@@ -72,9 +88,12 @@ export const routesNotYetWritten: readonly string[] = [
   'login-designs',
 ];
 
-/** The router's words for a declared stack entry that has no route file. */
+/** Tabs whose route files (in "routes/(tabs)/") are not written yet; as above. */
+export const tabsNotYetWritten: readonly string[] = ['index', 'accounts'];
+
+/** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
-  return routesNotYetWritten.some(
+  return [...routesNotYetWritten, ...tabsNotYetWritten].some(
     (name) =>
       text.startsWith(`[Layout children]: No route named "${name}" exists in nested children:`) ||
       text === `[Layout children]: Too many screens defined. Route "${name}" is extraneous.`,

@@ -72,6 +72,8 @@ function Chip({ option, chosen, onChange }: ChipProps) {
       accessibilityRole="radio"
       accessibilityLabel={option.label}
       accessibilityState={{ checked: chosen }}
+      // The browser build reads the checked state only from its own attribute.
+      aria-checked={chosen}
       onPress={choose}
       {...webSpacePress(choose)}
       style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-n
 
 import { radii, spacing, useReducedMotion, useStyles, type ColorPalette } from '../theme';
 import { decorative } from './accessibility';
+import { NATIVE_DRIVER } from './nativeDriver';
 
 /** Each half of the pulse: down to the low opacity, then back up. */
 export const SKELETON_PULSE_MS = 900;
@@ -111,7 +112,7 @@ function Pulse({ children }: { readonly children: ReactNode }) {
         toValue,
         duration: SKELETON_PULSE_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       });
     const loop = Animated.loop(Animated.sequence([half(LOW_OPACITY), half(1)]));
     loop.start();

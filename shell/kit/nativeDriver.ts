@@ -1,0 +1,2 @@
+/** The phone runs animations on its native driver. */
+export const NATIVE_DRIVER = true;
