@@ -10,6 +10,8 @@ export type PageCase = {
   readonly title: string;
   /** The page's one top-level heading. */
   readonly heading: string;
+  /** Text that shows once the page has loaded what it fetches by itself. */
+  readonly loaded?: string;
 };
 
 export const colorSchemes = ['light', 'dark'] as const;
@@ -47,6 +49,32 @@ export const pages: readonly PageCase[] = [
     heading: 'Demoøkt · simulering',
   },
   {
+    route: '/debt',
+    name: 'debt',
+    title: 'Gjeld – Solra',
+    heading: 'Gjeld',
+    loaded: 'Lån og kreditt',
+  },
+  // The web build has no phone sign-in: a return link shows its outcome, or that there is no client.
+  {
+    route: '/auth/return?attempt=&result=failed&reason=wrong_challenge',
+    name: 'auth-return-failed',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/auth/return?result=cancelled',
+    name: 'auth-return-cancelled',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/auth/return?attempt=x&code=y',
+    name: 'auth-return-no-client',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
     route: '/belonging/new',
     name: 'belonging-new',
     title: 'Ny eiendel – Solra',
@@ -82,13 +110,12 @@ export const routesNotYetWritten: readonly string[] = [
   'connect',
   'profile',
   'login',
-  'auth/return',
   'connections',
   'privacy',
   'login-designs',
 ];
 
-/** Tabs whose route files (in "routes/(tabs)/") are not written yet; as above. */
+/** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
 export const tabsNotYetWritten: readonly string[] = ['index', 'accounts'];
 
 /** The router's words for a declared stack entry or tab that has no route file. */

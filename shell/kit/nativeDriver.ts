@@ -1,2 +1,0 @@
-/** The phone runs animations on its native driver. */
-export const NATIVE_DRIVER = true;
