@@ -60,3 +60,16 @@ it('refuses an address search in the demo and keeps the typed address', async ()
   expect(await axeViolations(page)).toEqual([]);
   expect(session.problems).toEqual([]);
 });
+
+it('adds an own investment account on the investments tab', async () => {
+  const { page } = session;
+  await session.visit('/investments');
+  await page.getByRole('heading', { name: 'Investeringer', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Legg til investeringskonto' }).click();
+  await page.getByLabel('Navn på kontoen').fill('Fondskonto');
+  await page.getByRole('button', { name: 'Opprett konto' }).click();
+  await page.getByRole('heading', { name: 'Fondskonto' }).waitFor();
+  await session.screenshot('investments-own-account');
+  expect(await axeViolations(page)).toEqual([]);
+  expect(session.problems).toEqual([]);
+});

@@ -75,6 +75,20 @@ export const pages: readonly PageCase[] = [
     heading: 'Innloggingen ble ikke bekreftet',
   },
   {
+    route: '/investments',
+    name: 'investments',
+    title: 'Investeringer – Solra',
+    heading: 'Investeringer',
+    loaded: 'Legg inn investeringer selv',
+  },
+  {
+    route: '/belongings',
+    name: 'belongings',
+    title: 'Eiendeler – Solra',
+    heading: 'Eiendeler',
+    loaded: 'Leilighet på Torshov',
+  },
+  {
     route: '/belonging/new',
     name: 'belonging-new',
     title: 'Ny eiendel – Solra',
