@@ -17,6 +17,7 @@ export type PageCase = {
 export const colorSchemes = ['light', 'dark'] as const;
 
 export const pages: readonly PageCase[] = [
+  { route: '/', name: 'home', title: 'Oversikt – Solra', heading: 'Hei, Tavrin' },
   {
     route: '/workshop',
     name: 'workshop',
@@ -130,7 +131,7 @@ export const routesNotYetWritten: readonly string[] = [
 ];
 
 /** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
-export const tabsNotYetWritten: readonly string[] = ['index', 'accounts'];
+export const tabsNotYetWritten: readonly string[] = ['accounts'];
 
 /** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
