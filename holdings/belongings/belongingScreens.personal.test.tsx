@@ -35,14 +35,11 @@ async function press(name: string) {
 }
 
 describe('the belonging screens in personal mode', () => {
-  it('creates a belonging at a register address, edits it and deletes it at the server', async () => {
+  it('creates a belonging, gives it a register address in an edit and deletes it, all at the server', async () => {
     const { api, router } = await openPersonal('/belonging/new');
-    type('Navn på eiendelen', 'Leiligheten på Torshov');
+    type('Navn på eiendelen', 'Rekkehuset');
     type('Boligens verdi uten fellesgjeld (NOK)', '6 200 000');
     type('Din eierandel', '50 %');
-    fireEvent.changeText(screen.getByLabelText('Søk etter adresse'), 'Torshovgata');
-    await press('Velg Torshovgata 12A, 0476 Oslo');
-    fireEvent.press(screen.getByRole('radio', { name: 'H0201' }));
     await press('Lagre eiendel');
 
     await eventually(() => expect(router.getPathname()).toMatch(/^\/belonging\/.+/));
@@ -51,29 +48,45 @@ describe('the belonging screens in personal mode', () => {
         'Eiendelen er lagret. Solra har bekreftet lagringen.',
       ),
     );
+    expect(screen.getByText(`3${NBSP}100${NBSP}000${NBSP}kr`)).toBeTruthy();
+    const id = router.getPathname().split('/').at(-1);
+    const named = () => api.state.belongings.list().filter((item) => item.id === id);
+    expect(named()).toHaveLength(1);
+    expect(named()[0].property_address).toBeNull();
+
+    await press('Rediger eiendel');
+    type('Navn på eiendelen', 'Rekkehuset på Torshov');
+    fireEvent.changeText(screen.getByLabelText('Søk etter adresse'), 'Torshovgata');
+    await press('Velg Torshovgata 12A, 0476 Oslo');
+    await press('Lagre eiendel');
+    await eventually(() =>
+      expect(screen.getByText('Velg bruksenhet eller «Ikke avklart» før du lagrer.')).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'H0201' }));
+    await press('Lagre eiendel');
+
+    await eventually(() =>
+      expect(screen.getByRole('header', { name: 'Rekkehuset på Torshov' })).toBeTruthy(),
+    );
+    expect(banner('Eiendelen er lagret')).toBeTruthy();
     expect(screen.getByText('Bruksenhet H0201')).toBeTruthy();
     expect(
       screen.getByText('Adresse fra Kartverket (GeoNorge). Adressen bekrefter ikke eierskap.'),
     ).toBeTruthy();
-    expect(screen.getByText(`3${NBSP}100${NBSP}000${NBSP}kr`)).toBeTruthy();
-    const stored = api.state.belongings
-      .list()
-      .find((item) => item.name === 'Leiligheten på Torshov');
-    expect(stored?.property_address).toMatchObject({ source: 'geonorge', unit_number: 'H0201' });
-
-    await press('Rediger eiendel');
-    type('Navn på eiendelen', 'Leiligheten');
-    await press('Lagre eiendel');
-    await eventually(() =>
-      expect(screen.getByRole('header', { name: 'Leiligheten' })).toBeTruthy(),
-    );
-    expect(banner('Eiendelen er lagret')).toBeTruthy();
-    expect(api.state.belongings.list().some((item) => item.name === 'Leiligheten')).toBe(true);
+    expect(named()).toHaveLength(1);
+    expect(named()[0]).toMatchObject({
+      name: 'Rekkehuset på Torshov',
+      property_address: {
+        source: 'geonorge',
+        address_text: 'Torshovgata 12A',
+        unit_number: 'H0201',
+      },
+    });
 
     await press('Slett eiendel');
-    await press('Bekreft sletting av Leiligheten');
+    await press('Bekreft sletting av Rekkehuset på Torshov');
     await eventually(() => expect(router.getPathname()).toBe('/belongings'));
-    expect(api.state.belongings.list().some((item) => item.name === 'Leiligheten')).toBe(false);
+    expect(named()).toHaveLength(0);
   });
 
   it('shows the belongings tab of a user without any data, not the empty overview', async () => {
