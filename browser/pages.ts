@@ -107,6 +107,42 @@ export const pages: readonly PageCase[] = [
     title: 'Eiendel – Solra',
     heading: 'Fant ikke eiendelen',
   },
+  {
+    route: '/subscriptions',
+    name: 'subscriptions',
+    title: 'Abonnementer – Solra',
+    heading: 'Abonnementer',
+  },
+  {
+    route: '/subscription/kort--viaplay',
+    name: 'subscription-detail',
+    title: 'Abonnement – Solra',
+    heading: 'Viaplay',
+  },
+  {
+    route: '/subscription/kort--bonnebaren',
+    name: 'subscription-not-found',
+    title: 'Abonnement – Solra',
+    heading: 'Fant ikke abonnementet',
+  },
+  {
+    route: '/bills',
+    name: 'bills',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/bills?state=stale',
+    name: 'bills-stale',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/profile',
+    name: 'profile',
+    title: 'Profil og innstillinger – Solra',
+    heading: 'Innstillingene dine',
+  },
 ];
 
 /**
@@ -119,11 +155,7 @@ export const routesNotYetWritten: readonly string[] = [
   'account/[id]',
   'transaction/[id]',
   'transactions',
-  'bills',
-  'subscriptions',
-  'subscription/[id]',
   'connect',
-  'profile',
   'login',
   'connections',
   'privacy',

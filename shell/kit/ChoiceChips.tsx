@@ -72,7 +72,7 @@ function Chip({ option, chosen, onChange }: ChipProps) {
       accessibilityRole="radio"
       accessibilityLabel={option.label}
       accessibilityState={{ checked: chosen }}
-      // The browser build reads the checked state only from its own attribute.
+      // The browser build reads only the ARIA attribute, which a radio must carry.
       aria-checked={chosen}
       onPress={choose}
       {...webSpacePress(choose)}
