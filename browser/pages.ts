@@ -82,6 +82,38 @@ export const pages: readonly PageCase[] = [
     heading: 'Innloggingen ble ikke bekreftet',
   },
   {
+    route: '/investments',
+    name: 'investments',
+    title: 'Investeringer – Solra',
+    heading: 'Investeringer',
+    loaded: 'Legg inn investeringer selv',
+  },
+  {
+    route: '/belongings',
+    name: 'belongings',
+    title: 'Eiendeler – Solra',
+    heading: 'Eiendeler',
+    loaded: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/new',
+    name: 'belonging-new',
+    title: 'Ny eiendel – Solra',
+    heading: 'Legg til eiendel',
+  },
+  {
+    route: '/belonging/home?saved=1',
+    name: 'belonging-saved',
+    title: 'Eiendel – Solra',
+    heading: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/someone-else',
+    name: 'belonging-missing',
+    title: 'Eiendel – Solra',
+    heading: 'Fant ikke eiendelen',
+  },
+  {
     route: '/subscriptions',
     name: 'subscriptions',
     title: 'Abonnementer – Solra',
@@ -127,8 +159,6 @@ export const pages: readonly PageCase[] = [
 export const routesNotYetWritten: readonly string[] = [
   'account/new',
   'account/[id]',
-  'belonging/new',
-  'belonging/[id]',
   'transaction/[id]',
   'transactions',
   'connect',
@@ -139,7 +169,7 @@ export const routesNotYetWritten: readonly string[] = [
 ];
 
 /** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
-export const tabsNotYetWritten: readonly string[] = ['accounts', 'belongings', 'investments'];
+export const tabsNotYetWritten: readonly string[] = ['accounts'];
 
 /** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
