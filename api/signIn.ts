@@ -56,6 +56,8 @@ export type SignInState = {
   approve(authorizationUrl: string): string;
   /** A fresh grant as if a login had just finished; its refresh token is for a test to store. */
   grant(): TokenAnswerWire;
+  /** Every token issued so far, access and refresh alike. */
+  issued(): readonly string[];
   /** Whether a refresh token is still usable. */
   isLive(refreshToken: string): boolean;
   /** Ends every grant, as a server that forgot its sessions. */
@@ -100,6 +102,7 @@ export function createSignInState(options: SignInOptions): SignInState {
   const accessTokens = new Map<string, AccessEntry>();
   const grants = new Set<Grant>();
   const reshapes = new Map<SignInRoute, Reshape[]>();
+  const issuedTokens: string[] = [];
 
   function token(kind: string): string {
     return `${kind}.${TEST_USER_ID}.${randomUUID()}.${secret()}`;
@@ -115,6 +118,7 @@ export function createSignInState(options: SignInOptions): SignInState {
     grant.accessTokens.add(access);
     options.accessTokens?.add(access);
     refreshTokens.set(refresh, { grant, used: false });
+    issuedTokens.push(access, refresh);
     return {
       access_token: access,
       user_id: TEST_USER_ID,
@@ -209,6 +213,7 @@ export function createSignInState(options: SignInOptions): SignInState {
       return link.href;
     },
     grant: newGrant,
+    issued: () => [...issuedTokens],
     isLive: (refreshToken) => liveEntry(refreshToken) !== null,
     revokeAll() {
       for (const grant of grants) revoke(grant);

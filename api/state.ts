@@ -7,9 +7,11 @@ import { createDemoManualAccounts } from '../demo/manualAccountsService';
 import { createStamps } from '../demo/stamps';
 import { createBankAccess, type BankAccess } from './bankAccess';
 import { createBelongingStore, type BelongingStore } from './belongingStore';
+import { createBrowserSignInState, type BrowserSignInState } from './browserSignIn';
 import { createChoiceLog, type ChoiceLog } from './choiceLog';
 import { demoHousehold, emptyHousehold, type Household } from './household';
 import { createIdempotencyStore, type IdempotencyStore } from './idempotency';
+import { createSignInState, type SignInState } from './signIn';
 import { createAccessTokens, type AccessTokens } from './tokens';
 import type { BankFacts } from './wire';
 
@@ -27,6 +29,10 @@ export type ApiState = {
   /** A timestamp that always moves forward. */
   readonly stamp: () => string;
   readonly tokens: AccessTokens;
+  /** Logins, grants and their tokens; the access tokens it issues join `tokens`. */
+  readonly signIn: SignInState;
+  /** The browser edition's cookie sessions, over the same grants. */
+  readonly browserSignIn: BrowserSignInState;
   /** The snapshot's revision; raised by every change of the bank facts. */
   snapshotRevision(): number;
   observedAt(): string;
@@ -91,10 +97,15 @@ export function createApiState(options: ApiStateOptions): ApiState {
     },
   });
 
+  const tokens = createAccessTokens();
+  const signIn = createSignInState({ now, accessTokens: tokens });
+
   return {
     now,
     stamp,
-    tokens: createAccessTokens(),
+    tokens,
+    signIn,
+    browserSignIn: createBrowserSignInState({ signIn }),
     snapshotRevision: () => revision,
     observedAt: () => household.observedAt,
     facts: () => facts,

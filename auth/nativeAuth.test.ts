@@ -286,13 +286,13 @@ describe('the request rule', () => {
     held.release();
   });
 
-  it('sends no cookies and the access token only to the profile', async () => {
+  it('sends the access token only to the profile', async () => {
     h.storeSession();
     await h.client.bootstrap();
-    const [refresh, me] = h.calls();
-    expect(refresh.authorization).toBeUndefined();
-    expect(me.method).toBe('GET');
-    expect(me.authorization).toBe(`Bearer ${await h.client.getAccessToken()}`);
+    expect(h.calls().map(({ method, path, bearer }) => [method, path, bearer])).toEqual([
+      ['POST', 'auth/native/refresh', false],
+      ['GET', 'me', true],
+    ]);
   });
 
   it('removes a session the server refused and ends exactly signed out', async () => {
@@ -480,15 +480,13 @@ describe('secrets', () => {
     await h.client.logout();
     stopWatching();
 
-    const secrets = new Set<string>();
-    for (const call of h.calls()) {
-      const body = (call.body ?? {}) as Record<string, unknown>;
-      for (const key of ['refresh_token', 'verifier', 'code']) {
-        if (typeof body[key] === 'string') secrets.add(body[key]);
-      }
-      if (call.authorization !== undefined) secrets.add(call.authorization.slice('Bearer '.length));
-    }
-    expect(secrets.size).toBeGreaterThanOrEqual(6);
+    // Every token the server issued, and the verifier and code of the exchange.
+    const secrets = new Set<string>(h.signIn.issued());
+    const exchange = h.calls('auth/native/exchange')[0].body as Record<string, string>;
+    secrets.add(exchange.verifier);
+    secrets.add(exchange.code);
+    // The login, the renewal, the return from the background.
+    expect(secrets.size).toBe(3 * 2 + 2);
 
     const keys = await AsyncStorage.getAllKeys();
     const stored = JSON.stringify(await AsyncStorage.multiGet(keys));

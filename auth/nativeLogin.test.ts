@@ -53,7 +53,7 @@ describe('startLogin', () => {
     expect(exchange.body).toEqual({ attempt, verifier, code });
     const elsewhere = h
       .calls()
-      .filter((call) => call !== exchange)
+      .filter((call) => call.path !== 'auth/native/exchange')
       .map((call) => JSON.stringify(call));
     for (const text of [...elsewhere, JSON.stringify(h.client.getSnapshot()), h.storage.value]) {
       expect(text).not.toContain(verifier);

@@ -78,13 +78,14 @@ it('moves through the steps in tab order with a visible focus ring', async () =>
   const { page } = session;
   await session.visit('/demo-login');
   const order: (string | undefined)[] = [];
-  for (let step = 0; step < 5; step += 1) {
+  for (let step = 0; step < 6; step += 1) {
     await page.keyboard.press('Tab');
     const focused = await focusedElement(page);
     order.push(focused?.name);
     expect(focused?.outline).toBe('solid 2px');
   }
   expect(order).toEqual([
+    'Avslutt demo · til innlogging',
     'Til innstillingene',
     'Simuler godkjenning',
     'Simuler avbrudd',

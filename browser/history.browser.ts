@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { focusedElement } from './checks';
 import { launchBrowser, openSession } from './harness';
 
 let browser: Browser;
@@ -19,7 +20,7 @@ async function shows(page: Page, text: string) {
   await page.getByText(text, { exact: true }).waitFor();
 }
 
-it("keeps the signed-in demo session through Back, Forward and the app's own back button", async () => {
+it("focuses each new page's heading and keeps the demo session through Back, Forward and the app's back button", async () => {
   const session = await openSession(browser);
   const { page } = session;
   try {
@@ -29,6 +30,12 @@ it("keeps the signed-in demo session through Back, Forward and the app's own bac
       loads += 1;
     });
     await page.getByRole('link', { name: /^Start BankID-simulering/ }).click();
+    await page.getByText('Kun en simulering').waitFor();
+    // The new page's heading takes focus, not the page body.
+    await page
+      .waitForFunction("document.activeElement?.tagName === 'H1'", undefined, { timeout: 2000 })
+      .catch(() => undefined);
+    expect((await focusedElement(page))?.name).toBe('BankID, bare på liksom');
     await page.waitForTimeout(700);
     await page.getByRole('button', { name: 'Simuler godkjenning' }).click();
     await shows(page, APPROVED);

@@ -10,6 +10,8 @@ export type PageCase = {
   readonly title: string;
   /** The page's one top-level heading. */
   readonly heading: string;
+  /** Text that shows once the page has loaded what it fetches by itself. */
+  readonly loaded?: string;
 };
 
 export const colorSchemes = ['light', 'dark'] as const;
@@ -47,7 +49,69 @@ export const pages: readonly PageCase[] = [
     heading: 'Demoøkt · simulering',
   },
   {
-    // The demo build has no sign-in client: the button is disabled and the screen says why.
+    route: '/debt',
+    name: 'debt',
+    title: 'Gjeld – Solra',
+    heading: 'Gjeld',
+    loaded: 'Lån og kreditt',
+  },
+  // The web build has no phone sign-in: a return link shows its outcome, or that there is no client.
+  {
+    route: '/auth/return?attempt=&result=failed&reason=wrong_challenge',
+    name: 'auth-return-failed',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/auth/return?result=cancelled',
+    name: 'auth-return-cancelled',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/auth/return?attempt=x&code=y',
+    name: 'auth-return-no-client',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/subscriptions',
+    name: 'subscriptions',
+    title: 'Abonnementer – Solra',
+    heading: 'Abonnementer',
+  },
+  {
+    route: '/subscription/kort--viaplay',
+    name: 'subscription-detail',
+    title: 'Abonnement – Solra',
+    heading: 'Viaplay',
+  },
+  {
+    route: '/subscription/kort--bonnebaren',
+    name: 'subscription-not-found',
+    title: 'Abonnement – Solra',
+    heading: 'Fant ikke abonnementet',
+  },
+  {
+    route: '/bills',
+    name: 'bills',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/bills?state=stale',
+    name: 'bills-stale',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/profile',
+    name: 'profile',
+    title: 'Profil og innstillinger – Solra',
+    heading: 'Innstillingene dine',
+  },
+  {
+    // The web build has no sign-in client: the button is disabled and the screen says why.
     route: '/login',
     name: 'login',
     title: 'Logg inn i Solra – Solra',
@@ -73,19 +137,22 @@ export const routesNotYetWritten: readonly string[] = [
   'belonging/[id]',
   'transaction/[id]',
   'transactions',
-  'bills',
-  'subscriptions',
-  'subscription/[id]',
   'connect',
-  'profile',
-  'auth/return',
   'connections',
   'privacy',
 ];
 
-/** The router's words for a declared stack entry that has no route file. */
+/** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
+export const tabsNotYetWritten: readonly string[] = [
+  'index',
+  'accounts',
+  'belongings',
+  'investments',
+];
+
+/** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
-  return routesNotYetWritten.some(
+  return [...routesNotYetWritten, ...tabsNotYetWritten].some(
     (name) =>
       text.startsWith(`[Layout children]: No route named "${name}" exists in nested children:`) ||
       text === `[Layout children]: Too many screens defined. Route "${name}" is extraneous.`,

@@ -29,6 +29,7 @@ const WEB_FONT_RANGES = Object.freeze([
   [0x2039, 0x203a], // single guillemets
   [0x20a0, 0x20c0], // currency signs the formatters may write for foreign accounts
   [0x2212, 0x2212], // minus sign
+  [0xfffd, 0xfffd], // replacement character, for text that arrived broken
 ]);
 
 function webFontText() {

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
+import type { ApiArea } from '../area';
 import { isRefusal, type SignInRefusal, type SignInRoute, type SignInState } from '../signIn';
 
 // The native sign-in endpoints: POST auth/native/start, exchange, refresh and
@@ -31,7 +32,9 @@ function bearer(header: string | undefined): string {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 
-export function registerSignInRoutes(app: FastifyInstance, signIn: SignInState): void {
+export const signInRoutes: ApiArea = (app, { state }) => {
+  const { signIn } = state;
+
   app.post('/v1/auth/native/start', async (request, reply) =>
     answer(reply, signIn, 'start', signIn.start(field(request.body, 'challenge'))),
   );
@@ -57,4 +60,4 @@ export function registerSignInRoutes(app: FastifyInstance, signIn: SignInState):
   app.get('/v1/me', async (request, reply) =>
     answer(reply, signIn, 'me', signIn.profile(bearer(request.headers.authorization))),
   );
-}
+};

@@ -1,35 +1,27 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
 
-import Fastify from 'fastify';
-
-import { registerSignInRoutes } from '../../api/routes/signIn';
-import { createSignInState, type SignInState } from '../../api/signIn';
+import { createTestApi, type TestApi } from '../../api/createTestApi';
+import { nodeHttpClient } from '../../api/nodeHttpClient';
+import type { SignInState } from '../../api/signIn';
 import { parseUrl } from '../../platform/url';
-import type { AuthFetch, AuthHttpResponse } from '../authRequest';
+import type { AuthFetch } from '../authRequest';
 import type { AuthClient } from '../contract';
 import { createNativeAuth, type NativeAuthOptions } from '../nativeAuth';
 import type { CredentialStorage } from '../nativeSession';
 
-// A native sign-in client over real HTTP to the local API's sign-in routes,
-// with an in-memory secure store, a clock the test moves and an app state the
-// test switches. The client is configured with the production API origin;
-// its requests are sent to the local server instead.
+// A native sign-in client over real HTTP to the local test API, with an
+// in-memory secure store, a clock the test moves and an app state the test
+// switches. The client is configured with the production API origin; its
+// requests go to the local server instead.
 
 export const API_ORIGIN = 'https://api.solra.no';
 
 export type LoggedCall = {
   readonly method: string;
+  /** Without the prefix "/v1/". */
   readonly path: string;
   readonly body: unknown;
-  readonly authorization: string | undefined;
-};
-
-type Interception = {
-  readonly path: string;
-  readonly status?: number;
-  readonly drop?: boolean;
-  readonly hold?: () => Promise<void>;
+  readonly bearer: boolean;
 };
 
 export type HeldCall = {
@@ -46,14 +38,15 @@ export type MemoryStorage = CredentialStorage & {
 };
 
 export type SignInHarness = {
+  readonly api: TestApi;
   readonly signIn: SignInState;
   readonly storage: MemoryStorage;
   readonly clock: { now: number; advance(ms: number): void };
   background(): void;
   foreground(): void;
-  /** Requests the server has had, without the path prefix "/v1/". */
+  /** Requests the server has had, of one path when given. */
   calls(path?: string): LoggedCall[];
-  /** Answers the next request of the path with this status and no work. */
+  /** Answers the next request of the path with this status, without doing its work. */
   refuseNext(path: string, status: number): void;
   /** Drops the connection of the next request of the path. */
   dropNext(path: string): void;
@@ -96,32 +89,11 @@ function memoryStorage(): MemoryStorage {
   return storage;
 }
 
-function nodeFetch(local: string): AuthFetch {
-  return (url, init) =>
-    new Promise<AuthHttpResponse>((resolve, reject) => {
-      const target = url.replace(API_ORIGIN, local);
-      const outgoing = httpRequest(target, {
-        method: init.method,
-        headers: init.headers,
-        agent: false,
-      });
-      const abort = () => outgoing.destroy(new Error('aborted'));
-      init.signal.addEventListener('abort', abort, { once: true });
-      outgoing.on('error', reject);
-      outgoing.on('response', (incoming) => {
-        const body = new Promise<string>((resolveBody, rejectBody) => {
-          const chunks: Buffer[] = [];
-          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-          incoming.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-          incoming.on('error', rejectBody);
-          incoming.on('aborted', () => rejectBody(new Error('aborted')));
-        });
-        body.catch(() => {});
-        resolve({ status: incoming.statusCode ?? 0, text: () => body });
-      });
-      outgoing.end(init.body);
-    });
+function localFetch(local: string): AuthFetch {
+  return (url, init) => nodeHttpClient(url.replace(API_ORIGIN, local), init);
 }
+
+const apiPath = (path: string) => `/v1/${path}`;
 
 export async function createSignInHarness(
   overrides: Partial<NativeAuthOptions> = {},
@@ -132,37 +104,10 @@ export async function createSignInHarness(
       clock.now += ms;
     },
   };
-  const signIn = createSignInState({ now: () => clock.now });
+  const api = createTestApi({ now: () => clock.now });
+  const local = await api.start();
+  const { signIn } = api.state;
   const storage = memoryStorage();
-  const log: LoggedCall[] = [];
-  const interceptions: Interception[] = [];
-  const app = Fastify({ logger: false, forceCloseConnections: true });
-
-  app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.replace(/^\/v1\//, '').split('?')[0];
-    log.push({
-      method: request.method,
-      path,
-      body: request.body,
-      authorization: request.headers.authorization,
-    });
-    const index = interceptions.findIndex((item) => item.path === path);
-    if (index === -1) return undefined;
-    const [interception] = interceptions.splice(index, 1);
-    if (interception.hold !== undefined) await interception.hold();
-    if (interception.drop) {
-      request.raw.socket.destroy();
-      return reply.hijack();
-    }
-    if (interception.status !== undefined) {
-      return reply.code(interception.status).send({ error: { code: 'refused_by_test' } });
-    }
-    return undefined;
-  });
-  registerSignInRoutes(app, signIn);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
 
   let watcher: ((active: boolean) => void) | null = null;
   const options: NativeAuthOptions = {
@@ -177,7 +122,7 @@ export async function createSignInHarness(
       };
     },
     clock: () => clock.now,
-    fetch: nodeFetch(`http://127.0.0.1:${port}`),
+    fetch: localFetch(local),
     ...overrides,
   };
   const client = createNativeAuth(options);
@@ -185,32 +130,25 @@ export async function createSignInHarness(
   client.watchBrowser();
 
   return {
+    api,
     signIn,
     storage,
     clock,
     background: () => watcher?.(false),
     foreground: () => watcher?.(true),
-    calls: (path) => log.filter((call) => path === undefined || call.path === path),
-    refuseNext: (path, status) => interceptions.push({ path, status }),
-    dropNext: (path) => interceptions.push({ path, drop: true }),
-    holdNext(path) {
-      let release!: () => void;
-      let arrive!: () => void;
-      const reached = new Promise<void>((resolve) => {
-        arrive = resolve;
-      });
-      const hold = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      interceptions.push({
-        path,
-        hold: () => {
-          arrive();
-          return hold;
-        },
-      });
-      return { reached, release };
-    },
+    calls: (path) =>
+      api
+        .requests()
+        .filter((request) => path === undefined || request.path === apiPath(path))
+        .map((request) => ({
+          method: request.method,
+          path: request.path.replace(/^\/v1\//, ''),
+          body: request.body,
+          bearer: request.bearer,
+        })),
+    refuseNext: (path, status) => api.faults.inject({ path: apiPath(path), status }),
+    dropNext: (path) => api.faults.inject({ path: apiPath(path), drop: true }),
+    holdNext: (path) => api.holdNext({ path: apiPath(path) }),
     options,
     client,
     storeSession(phase = 'active') {
@@ -226,6 +164,6 @@ export async function createSignInHarness(
         link.searchParams.get('code') ?? undefined,
       );
     },
-    stop: () => app.close(),
+    stop: () => api.stop(),
   };
 }

@@ -1,8 +1,6 @@
-import { createSignInState, type SignInState } from '../../api/signIn';
-import { createBrowserSignInState, type BrowserSignInState } from '../../api/browserSignIn';
-import { browserSignInRoutes } from '../../api/routes/browserSignIn';
-import { registerSignInRoutes } from '../../api/routes/signIn';
+import type { BrowserSignInState } from '../../api/browserSignIn';
 import { createTestApi, type TestApi } from '../../api/createTestApi';
+import type { SignInState } from '../../api/signIn';
 import { nodeHttpClient } from '../../api/nodeHttpClient';
 import { parseUrl } from '../../platform/url';
 import { createBrowserLogoutGuard, type BrowserLogoutGuard } from '../browserLogoutGuard';
@@ -96,12 +94,9 @@ function cookieFetch(jar: CookieJar, server: () => string): WebAuthFetch {
 export async function createWebAuthHarness(
   standInOptions: StandInOptions = {},
 ): Promise<WebAuthHarness> {
-  const signIn = createSignInState({ now: Date.now });
-  const browser = createBrowserSignInState({ signIn });
-  const api = createTestApi({
-    areas: [(app) => registerSignInRoutes(app, signIn), browserSignInRoutes(browser)],
-  });
+  const api = createTestApi();
   await api.start();
+  const { signIn, browserSignIn: browser } = api.state;
   const standIn = createStandInBrowser(standInOptions);
   const jar: CookieJar = { cookies: new Map(), received: [] };
   const fetch = cookieFetch(jar, () => api.url);

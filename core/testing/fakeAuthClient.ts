@@ -11,15 +11,15 @@ import { createListeners } from '../model/listeners';
 
 export type FakeAuth = AuthClient & {
   readonly watchBrowser: jest.Mock<() => void, []>;
+  readonly restore: jest.Mock<Promise<void>, []>;
   readonly bootstrap: jest.Mock<Promise<void>, []>;
   readonly getAccessToken: jest.Mock<Promise<string | null>, []>;
   /** Publishes nothing: the test decides when the signed-out state follows. */
   readonly invalidate: jest.Mock<void, []>;
+  readonly startLogin: jest.Mock<Promise<string>, [options?: LoginOptions]>;
+  readonly completeLogin: jest.Mock<Promise<void>, [attempt: string, code?: string]>;
+  readonly cancelLogin: jest.Mock<void, [attempt: string]>;
   readonly logout: jest.Mock<Promise<void>, []>;
-  readonly restore: jest.Mock<Promise<void>, []>;
-  readonly startLogin: jest.Mock<Promise<string>, [LoginOptions?]>;
-  readonly completeLogin: jest.Mock<Promise<void>, [string, string?]>;
-  readonly cancelLogin: jest.Mock<void, [string]>;
   /** The function `watchBrowser` returns. */
   readonly stopWatching: jest.Mock<void, []>;
   /** Publishes the snapshot with these fields changed, as the real client does. */
@@ -57,8 +57,7 @@ export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
     getAccessToken: jest.fn(async () => 'access-token'),
     invalidate: jest.fn(),
     startLogin: jest.fn(
-      async (_options?: LoginOptions) =>
-        'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
+      async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
     ),
     completeLogin: jest.fn(async (_attempt: string, _code?: string) => {}),
     cancelLogin: jest.fn((_attempt: string) => {}),
