@@ -18,6 +18,13 @@ export const colorSchemes = ['light', 'dark'] as const;
 
 export const pages: readonly PageCase[] = [
   {
+    route: '/',
+    name: 'home',
+    title: 'Oversikt – Solra',
+    heading: 'Hei, Tavrin',
+    loaded: 'Neste regning',
+  },
+  {
     route: '/workshop',
     name: 'workshop',
     title: 'Komponentverksted – Solra',
@@ -143,12 +150,7 @@ export const routesNotYetWritten: readonly string[] = [
 ];
 
 /** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
-export const tabsNotYetWritten: readonly string[] = [
-  'index',
-  'accounts',
-  'belongings',
-  'investments',
-];
+export const tabsNotYetWritten: readonly string[] = ['accounts', 'belongings', 'investments'];
 
 /** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
