@@ -149,6 +149,19 @@ export const pages: readonly PageCase[] = [
     title: 'Profil og innstillinger – Solra',
     heading: 'Innstillingene dine',
   },
+  {
+    // The web build has no sign-in client: the button is disabled and the screen says why.
+    route: '/login',
+    name: 'login',
+    title: 'Logg inn i Solra – Solra',
+    heading: 'Mer oversikt.\nMindre støy.',
+  },
+  {
+    route: '/login-designs',
+    name: 'login-designs',
+    title: 'Innlogging · designforslag – Solra',
+    heading: 'En ny start\nfor Solra.',
+  },
 ];
 
 /**
@@ -162,10 +175,8 @@ export const routesNotYetWritten: readonly string[] = [
   'transaction/[id]',
   'transactions',
   'connect',
-  'login',
   'connections',
   'privacy',
-  'login-designs',
 ];
 
 /** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
