@@ -10,11 +10,20 @@ export type PageCase = {
   readonly title: string;
   /** The page's one top-level heading. */
   readonly heading: string;
+  /** Text that shows once the page has loaded what it fetches by itself. */
+  readonly loaded?: string;
 };
 
 export const colorSchemes = ['light', 'dark'] as const;
 
 export const pages: readonly PageCase[] = [
+  {
+    route: '/',
+    name: 'home',
+    title: 'Oversikt – Solra',
+    heading: 'Hei, Tavrin',
+    loaded: 'Neste regning',
+  },
   {
     route: '/workshop',
     name: 'workshop',
@@ -46,6 +55,13 @@ export const pages: readonly PageCase[] = [
     title: 'Demoøkt · simulering – Solra',
     heading: 'Demoøkt · simulering',
   },
+  {
+    route: '/debt',
+    name: 'debt',
+    title: 'Gjeld – Solra',
+    heading: 'Gjeld',
+    loaded: 'Lån og kreditt',
+  },
   // The web build has no phone sign-in: a return link shows its outcome, or that there is no client.
   {
     route: '/auth/return?attempt=&result=failed&reason=wrong_challenge',
@@ -64,6 +80,38 @@ export const pages: readonly PageCase[] = [
     name: 'auth-return-no-client',
     title: 'Vipps-innlogging – Solra',
     heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/investments',
+    name: 'investments',
+    title: 'Investeringer – Solra',
+    heading: 'Investeringer',
+    loaded: 'Legg inn investeringer selv',
+  },
+  {
+    route: '/belongings',
+    name: 'belongings',
+    title: 'Eiendeler – Solra',
+    heading: 'Eiendeler',
+    loaded: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/new',
+    name: 'belonging-new',
+    title: 'Ny eiendel – Solra',
+    heading: 'Legg til eiendel',
+  },
+  {
+    route: '/belonging/home?saved=1',
+    name: 'belonging-saved',
+    title: 'Eiendel – Solra',
+    heading: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/someone-else',
+    name: 'belonging-missing',
+    title: 'Eiendel – Solra',
+    heading: 'Fant ikke eiendelen',
   },
   {
     route: '/subscriptions',
@@ -108,7 +156,7 @@ export const pages: readonly PageCase[] = [
     heading: 'Personvern og samtykker',
   },
   {
-    // The demo build has no sign-in client: the button is disabled and the screen says why.
+    // The web build has no sign-in client: the button is disabled and the screen says why.
     route: '/login',
     name: 'login',
     title: 'Logg inn i Solra – Solra',
@@ -130,17 +178,18 @@ export const pages: readonly PageCase[] = [
 export const routesNotYetWritten: readonly string[] = [
   'account/new',
   'account/[id]',
-  'belonging/new',
-  'belonging/[id]',
   'transaction/[id]',
   'transactions',
   'connect',
   'connections',
 ];
 
-/** The router's words for a declared stack entry that has no route file. */
+/** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
+export const tabsNotYetWritten: readonly string[] = ['accounts'];
+
+/** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
-  return routesNotYetWritten.some(
+  return [...routesNotYetWritten, ...tabsNotYetWritten].some(
     (name) =>
       text.startsWith(`[Layout children]: No route named "${name}" exists in nested children:`) ||
       text === `[Layout children]: Too many screens defined. Route "${name}" is extraneous.`,

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ApiArea } from '../area';
-import type { BrowserAnswer, BrowserSignInState, CookieChange, Cookies } from '../browserSignIn';
+import type { BrowserAnswer, CookieChange, Cookies } from '../browserSignIn';
 import { sendError } from '../replies';
 import { isRefusal, type SignInRefusal } from '../signIn';
 
@@ -42,43 +42,37 @@ function answer<T>(reply: FastifyReply, result: BrowserAnswer<T> | SignInRefusal
   return withCookies(reply, result.cookies).code(200).send(result.body);
 }
 
-export function browserSignInRoutes(browser: BrowserSignInState): ApiArea {
-  return (app) => {
-    const cookiesOf = (request: FastifyRequest) => requestCookies(request.headers.cookie);
+export const browserSignInRoutes: ApiArea = (app, { state }) => {
+  const browser = state.browserSignIn;
+  const cookiesOf = (request: FastifyRequest) => requestCookies(request.headers.cookie);
 
-    app.get('/v1/auth/session/csrf', async (request, reply) =>
-      answer(reply, browser.csrf(cookiesOf(request))),
-    );
+  app.get('/v1/auth/session/csrf', async (request, reply) =>
+    answer(reply, browser.csrf(cookiesOf(request))),
+  );
 
-    app.post('/v1/auth/session/refresh', async (request, reply) =>
-      answer(reply, browser.refresh(cookiesOf(request), csrfHeader(request))),
-    );
+  app.post('/v1/auth/session/refresh', async (request, reply) =>
+    answer(reply, browser.refresh(cookiesOf(request), csrfHeader(request))),
+  );
 
-    app.get('/v1/auth/browser', async (request, reply) =>
-      answer(reply, browser.browser(cookiesOf(request))),
-    );
+  app.get('/v1/auth/browser', async (request, reply) =>
+    answer(reply, browser.browser(cookiesOf(request))),
+  );
 
-    app.post('/v1/auth/session/logout', async (request, reply) =>
-      answer(reply, browser.logout(cookiesOf(request), csrfHeader(request))),
-    );
+  app.post('/v1/auth/session/logout', async (request, reply) =>
+    answer(reply, browser.logout(cookiesOf(request), csrfHeader(request))),
+  );
 
-    app.post<{ Querystring: { reauthenticate?: string } }>(
-      '/v1/auth/vipps/start',
-      async (request, reply) =>
-        answer(reply, browser.start(request.query.reauthenticate === 'true')),
-    );
+  app.post<{ Querystring: { reauthenticate?: string } }>(
+    '/v1/auth/vipps/start',
+    async (request, reply) => answer(reply, browser.start(request.query.reauthenticate === 'true')),
+  );
 
-    app.get<{ Querystring: { state?: string; code?: string } }>(
-      '/v1/auth/vipps/callback',
-      async (request, reply) => {
-        const result = browser.callback(
-          cookiesOf(request),
-          request.query.state,
-          request.query.code,
-        );
-        if (isRefusal(result)) return sendError(reply, result.status, result.code);
-        return withCookies(reply, result.cookies).redirect(result.body.location, 302);
-      },
-    );
-  };
-}
+  app.get<{ Querystring: { state?: string; code?: string } }>(
+    '/v1/auth/vipps/callback',
+    async (request, reply) => {
+      const result = browser.callback(cookiesOf(request), request.query.state, request.query.code);
+      if (isRefusal(result)) return sendError(reply, result.status, result.code);
+      return withCookies(reply, result.cookies).redirect(result.body.location, 302);
+    },
+  );
+};

@@ -1,7 +1,6 @@
-import type { SignInState } from '../../api/signIn';
-import { createBrowserSignInState, type BrowserSignInState } from '../../api/browserSignIn';
-import { browserSignInRoutes } from '../../api/routes/browserSignIn';
+import type { BrowserSignInState } from '../../api/browserSignIn';
 import { createTestApi, type TestApi } from '../../api/createTestApi';
+import type { SignInState } from '../../api/signIn';
 import { nodeHttpClient } from '../../api/nodeHttpClient';
 import { parseUrl } from '../../platform/url';
 import { createBrowserLogoutGuard, type BrowserLogoutGuard } from '../browserLogoutGuard';
@@ -95,20 +94,9 @@ function cookieFetch(jar: CookieJar, server: () => string): WebAuthFetch {
 export async function createWebAuthHarness(
   standInOptions: StandInOptions = {},
 ): Promise<WebAuthHarness> {
-  // The browser endpoints share the native sign-in's grants, which the API's state holds.
-  let registered: BrowserSignInState | undefined;
-  const api = createTestApi({
-    areas: [
-      (app, context) => {
-        registered = createBrowserSignInState({ signIn: context.state.signIn });
-        browserSignInRoutes(registered)(app, context);
-      },
-    ],
-  });
-  if (registered === undefined) throw new Error('The browser sign-in routes were not registered');
-  const browser = registered;
-  const { signIn } = api.state;
+  const api = createTestApi();
   await api.start();
+  const { signIn, browserSignIn: browser } = api.state;
   const standIn = createStandInBrowser(standInOptions);
   const jar: CookieJar = { cookies: new Map(), received: [] };
   const fetch = cookieFetch(jar, () => api.url);

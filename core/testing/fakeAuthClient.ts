@@ -57,8 +57,7 @@ export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
     getAccessToken: jest.fn(async () => 'access-token'),
     invalidate: jest.fn(),
     startLogin: jest.fn(
-      async (_options?: LoginOptions) =>
-        'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
+      async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
     ),
     completeLogin: jest.fn(async (_attempt: string, _code?: string) => {}),
     cancelLogin: jest.fn((_attempt: string) => {}),
