@@ -46,8 +46,13 @@ function type(text: string) {
   });
 }
 
-function openPrivacy(url = '/privacy') {
-  return openPersonalScreen(url, { screens: { privacy: PrivacyRoute } });
+async function openPrivacy(url = '/privacy') {
+  const opened = await openPersonalScreen(url, { screens: { privacy: PrivacyRoute } });
+  // The deletion section reads the bank status once it is there; its answer lands before the test goes on.
+  await untilServed(() => expect(opened.harness.calls('bank-access/status')).toHaveLength(1));
+  let pauses = 0;
+  await untilServed(() => expect((pauses += 1)).toBeGreaterThan(4));
+  return opened;
 }
 
 /** The login the Vipps button starts: the app leaves for the browser and comes back. */
@@ -105,12 +110,16 @@ describe('PrivacyRoute in personal mode', () => {
     expect(banner('Bankdataene er slettet').props.accessibilityLabel).toMatch(
       /^Bankdataene er slettet\. Bekreftet 2\. oktober 2026 kl\. 14:00\. Solra-kontoen/,
     );
-    await untilServed(() => expect(repository().getSnapshot('ready').accounts).toEqual([]));
-    const paths = harness.calls().map(({ method, path }) => `${method} ${path}`);
-    const deleted = paths.indexOf('DELETE bank-access');
-    expect(paths.slice(deleted)).toEqual(
-      expect.arrayContaining(['GET bank-access/status', 'GET finance/snapshot']),
-    );
+    // Hidden at once; the reload after the confirmation reads what the server kept.
+    expect(repository().getSnapshot('ready').accounts).toEqual([]);
+    const afterDeletion = () => {
+      const paths = harness.calls().map(({ method, path }) => `${method} ${path}`);
+      return paths.slice(paths.indexOf('DELETE bank-access'));
+    };
+    await untilServed(() => expect(afterDeletion()).toContain('GET finance/snapshot'));
+    await untilServed(() => expect(repository().getResource().status).toBe('ready'));
+    expect(afterDeletion()).toContain('GET bank-access/status');
+    expect(repository().getSnapshot('ready').accounts).toEqual([]);
     expect(screen.queryByRole('header', { name: 'Slett all bankdata?' })).toBeNull();
     expect(button('Slett all bankdata')).toBeTruthy();
   });
