@@ -9,12 +9,13 @@ const PLATFORM = '^(platform/|auth/contract\\.ts$|update/contract\\.ts$)';
 const MODEL = '^core/model/';
 const CATALOGS = '^catalogs/';
 const RULES = '^core/[^/]+$';
-const IMPLEMENTATIONS = '^(demo/(?!screens/)|backend/|auth/|core/testing/)';
+const IMPLEMENTATIONS = '^(demo/(?!screens/)|backend/|auth/(?!screens/)|core/testing/)';
 const SPINE = '^core/app/';
 const DEMO_SCREENS = '^demo/screens/';
+const AUTH_SCREENS = '^auth/screens/';
 const FEATURES = '^(screens|holdings|bank)/';
 const UPDATE_PROVIDER = '^update/(?!contract\\.ts$)';
-const UI = '^(shell|screens|holdings|bank|update|demo/screens)/';
+const UI = '^(shell|screens|holdings|bank|update|demo/screens|auth/screens)/';
 // Tests sit beside their module but may take fixtures and doubles from any floor.
 const TESTS = '\\.test\\.tsx?$';
 
@@ -111,7 +112,7 @@ module.exports = {
         'The shell sits under the feature screens; only its root layout nests the update provider.',
       severity: 'error',
       from: { path: '^shell/', pathNot: [TESTS, '^shell/root/'] },
-      to: { path: `${DEMO_SCREENS}|${FEATURES}|${UPDATE_PROVIDER}|^routes/` },
+      to: { path: `${DEMO_SCREENS}|${AUTH_SCREENS}|${FEATURES}|${UPDATE_PROVIDER}|^routes/` },
     },
     {
       name: 'nothing-imports-routes',

@@ -16,3 +16,19 @@ jest.mock('expo-constants', () => {
     }),
   };
 });
+
+// The phone's secure store is native; tests get an in-memory one with the same calls.
+// `__items` lets a test look inside and start from an empty store.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    __items: items,
+    getItemAsync: async (key) => (items.has(key) ? items.get(key) : null),
+    setItemAsync: async (key, value) => {
+      items.set(key, String(value));
+    },
+    deleteItemAsync: async (key) => {
+      items.delete(key);
+    },
+  };
+});

@@ -21,11 +21,13 @@ import { debtRoutes } from './routes/debts';
 import { financeRoutes } from './routes/finance';
 import { investmentRoutes } from './routes/investments';
 import { manualAccountRoutes } from './routes/manualAccounts';
+import { signInRoutes } from './routes/signIn';
 import { createApiState, type ApiState } from './state';
 
 export type { ApiArea, ApiContext } from './area';
 
 export const defaultAreas: readonly ApiArea[] = [
+  signInRoutes,
   financeRoutes,
   belongingRoutes,
   bankRoutes,

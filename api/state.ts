@@ -10,6 +10,7 @@ import { createBelongingStore, type BelongingStore } from './belongingStore';
 import { createChoiceLog, type ChoiceLog } from './choiceLog';
 import { demoHousehold, emptyHousehold, type Household } from './household';
 import { createIdempotencyStore, type IdempotencyStore } from './idempotency';
+import { createSignInState, type SignInState } from './signIn';
 import { createAccessTokens, type AccessTokens } from './tokens';
 import type { BankFacts } from './wire';
 
@@ -27,6 +28,8 @@ export type ApiState = {
   /** A timestamp that always moves forward. */
   readonly stamp: () => string;
   readonly tokens: AccessTokens;
+  /** Logins, grants and their tokens; the access tokens it issues join `tokens`. */
+  readonly signIn: SignInState;
   /** The snapshot's revision; raised by every change of the bank facts. */
   snapshotRevision(): number;
   observedAt(): string;
@@ -91,10 +94,13 @@ export function createApiState(options: ApiStateOptions): ApiState {
     },
   });
 
+  const tokens = createAccessTokens();
+
   return {
     now,
     stamp,
-    tokens: createAccessTokens(),
+    tokens,
+    signIn: createSignInState({ now, accessTokens: tokens }),
     snapshotRevision: () => revision,
     observedAt: () => household.observedAt,
     facts: () => facts,

@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 
 export type AccessTokens = {
   issue(): string;
+  /** Accepts a token issued elsewhere, such as by the sign-in endpoints. */
+  add(token: string): void;
   revoke(token: string): void;
   revokeAll(): void;
   accepts(token: string): boolean;
@@ -17,6 +19,9 @@ export function createAccessTokens(): AccessTokens {
       const token = randomBytes(24).toString('base64url');
       tokens.add(token);
       return token;
+    },
+    add(token) {
+      tokens.add(token);
     },
     revoke(token) {
       tokens.delete(token);

@@ -36,19 +36,34 @@ export const unconfiguredAuth: AuthSnapshot = Object.freeze({
   resumePending: false,
 });
 
+export type LoginOptions = {
+  /** Asks the provider for a fresh identity check; the phone's client ignores it. */
+  readonly reauthenticate?: boolean;
+};
+
 export type AuthClient = {
+  /** Set on the phone's client, which logs in through the in-app authentication browser. */
+  readonly native?: true;
   /** Listeners are called synchronously at every publication. */
   subscribe(listener: () => void): () => void;
   /** The same object until the next publication. */
   getSnapshot(): AuthSnapshot;
   /** Follows the app's foreground and background changes until the returned stop is called. */
   watchBrowser(): () => void;
-  /** Restores the stored session; rejects on failure after publishing it. */
+  /** Re-establishes the stored session; rejects on failure after publishing it. */
+  restore(): Promise<void>;
+  /** Restores the stored session once at start; rejects on failure after publishing it. */
   bootstrap(): Promise<void>;
   /** Null while access is locked or the app is in the background. */
   getAccessToken(): Promise<string | null>;
   /** Ends the session on this device at once, without a server call. */
   invalidate(): void;
+  /** The login provider's authorization address to open. */
+  startLogin(options?: LoginOptions): Promise<string>;
+  /** Finishes the login named by a return link; a repeat of a finished one does nothing. */
+  completeLogin(attempt: string, code?: string): Promise<void>;
+  /** Drops the login under way with this attempt id, or any with the empty text; never fails. */
+  cancelLogin(attempt: string): void;
   /** One at a time: a second call while one runs gets the same promise. */
   logout(): Promise<void>;
 };

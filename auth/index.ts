@@ -1,5 +1,12 @@
 export { authStatuses, unconfiguredAuth } from './contract';
-export type { AuthClient, AuthProfile, AuthSnapshot, AuthStatus, RedirectHints } from './contract';
+export type {
+  AuthClient,
+  AuthProfile,
+  AuthSnapshot,
+  AuthStatus,
+  LoginOptions,
+  RedirectHints,
+} from './contract';
 export {
   clearAccountDeleted,
   clearBankHints,
@@ -7,3 +14,51 @@ export {
   registerPlatformSignIn,
 } from './platformAuth';
 export type { PlatformSignIn } from './platformAuth';
+export { RENEW_BEFORE_EXPIRY_MS, createNativeAuth } from './nativeAuth';
+export type { CredentialStorage, NativeAuthOptions } from './nativeAuth';
+export { createPhoneAuth, phoneAuthOptions, sessionStorageKey } from './phoneAuth';
+export type { AuthFetch, AuthHttpInit, AuthHttpResponse } from './authRequest';
+export {
+  ACCESS_TOKEN_KIND,
+  REFRESH_TOKEN_KIND,
+  isLoginAttemptId,
+  isLowerUuid,
+  isReturnCode,
+} from './tokenShapes';
+export {
+  ACCOUNT_DELETION_KEY,
+  AFTER_LOGIN_KEY,
+  BANK_ATTEMPT_KEY,
+  accountDeletionRecheckPending,
+  accountDeletionUnconfirmed,
+  accountWasDeleted,
+  clearAccountDeletionRecheck,
+  createRedirectHints,
+  forgetAttempt,
+  isAttemptId,
+  isPortalNonce,
+  markAccountDeleted,
+  markAccountDeletionUnconfirmed,
+  openPortalUrl,
+  peekAfterLogin,
+  redirectHints,
+  rememberAfterLogin,
+  rememberAttempt,
+  rememberedAttempt,
+  stashPortalReturn,
+  takeAfterLogin,
+  takePortalNonce,
+} from './redirectHints';
+export type {
+  AccountDeletionState,
+  PortalIntent,
+  RedirectHintsModule,
+  RememberedAttempt,
+} from './redirectHints';
+export type { HintStore } from './hintStore';
+export {
+  RETURN_MISMATCH,
+  loginReturnAddress,
+  openVippsLogin,
+  signInWithVipps,
+} from './vippsHandOff';

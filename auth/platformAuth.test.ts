@@ -17,9 +17,13 @@ function fakeClient(): AuthClient {
     subscribe: () => () => {},
     getSnapshot: () => unconfiguredAuth,
     watchBrowser: () => () => {},
+    restore: async () => {},
     bootstrap: async () => {},
     getAccessToken: async () => null,
     invalidate: () => {},
+    startLogin: async () => '',
+    completeLogin: async () => {},
+    cancelLogin: () => {},
     logout: async () => {},
   };
 }

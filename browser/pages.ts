@@ -46,6 +46,19 @@ export const pages: readonly PageCase[] = [
     title: 'Demoøkt · simulering – Solra',
     heading: 'Demoøkt · simulering',
   },
+  // The web build has no phone sign-in: every login return ends unconfirmed.
+  ...(
+    [
+      ['auth-return-failed', '/auth/return?attempt=&result=failed&reason=wrong_challenge'],
+      ['auth-return-cancelled', '/auth/return?result=cancelled'],
+      ['auth-return-no-client', '/auth/return?attempt=x&code=y'],
+    ] as const
+  ).map(([name, route]) => ({
+    route,
+    name,
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  })),
 ];
 
 /**
@@ -66,7 +79,6 @@ export const routesNotYetWritten: readonly string[] = [
   'connect',
   'profile',
   'login',
-  'auth/return',
   'connections',
   'privacy',
   'login-designs',

@@ -1,4 +1,9 @@
-import { unconfiguredAuth, type AuthClient, type AuthSnapshot } from '../../auth/contract';
+import {
+  unconfiguredAuth,
+  type AuthClient,
+  type AuthSnapshot,
+  type LoginOptions,
+} from '../../auth/contract';
 import { createListeners } from '../model/listeners';
 
 // A sign-in client that never talks to a server; the test publishes its states
@@ -6,10 +11,14 @@ import { createListeners } from '../model/listeners';
 
 export type FakeAuth = AuthClient & {
   readonly watchBrowser: jest.Mock<() => void, []>;
+  readonly restore: jest.Mock<Promise<void>, []>;
   readonly bootstrap: jest.Mock<Promise<void>, []>;
   readonly getAccessToken: jest.Mock<Promise<string | null>, []>;
   /** Publishes nothing: the test decides when the signed-out state follows. */
   readonly invalidate: jest.Mock<void, []>;
+  readonly startLogin: jest.Mock<Promise<string>, [options?: LoginOptions]>;
+  readonly completeLogin: jest.Mock<Promise<void>, [attempt: string, code?: string]>;
+  readonly cancelLogin: jest.Mock<void, [attempt: string]>;
   readonly logout: jest.Mock<Promise<void>, []>;
   /** The function `watchBrowser` returns. */
   readonly stopWatching: jest.Mock<void, []>;
@@ -43,9 +52,15 @@ export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
     subscribe: listeners.subscribe,
     getSnapshot: () => snapshot,
     watchBrowser: jest.fn(() => stopWatching),
+    restore: jest.fn(async () => {}),
     bootstrap: jest.fn(async () => {}),
     getAccessToken: jest.fn(async () => 'access-token'),
     invalidate: jest.fn(),
+    startLogin: jest.fn(
+      async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
+    ),
+    completeLogin: jest.fn(async (_attempt: string, _code?: string) => {}),
+    cancelLogin: jest.fn((_attempt: string) => {}),
     logout: jest.fn(async () => {}),
     stopWatching,
     publish,

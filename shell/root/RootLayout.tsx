@@ -1,3 +1,5 @@
+// Gives test and production builds their sign-in before the product state builds its client.
+import '../../auth/registerNativeSignIn';
 import { ProductStateProvider } from '../../core';
 import { AppUpdateProvider } from '../../update/AppUpdateProvider';
 import { UserScope } from '../appShell';

@@ -1,0 +1,126 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { useAuthenticationState, useProductState } from '../../core';
+import {
+  ActionButton,
+  PageHeading,
+  Screen,
+  StatusBanner,
+  environmentCopy,
+  useTheme,
+} from '../../shell';
+import { peekAfterLogin, takeAfterLogin } from '../redirectHints';
+import { isLoginAttemptId } from '../tokenShapes';
+import { NO_NEW_LOGIN_TITLE, loginFailureCopy } from './loginFailureCopy';
+
+type ReturnParams = {
+  attempt?: string | string[];
+  code?: string | string[];
+  result?: string | string[];
+  reason?: string | string[];
+};
+
+const INTRO =
+  'Solra kontrollerer økten på backend. Et hint i returadressen er aldri nok til å logge deg inn.';
+const EXCHANGE_FAILED =
+  'Ingen gyldig Solra-økt kunne bekreftes. Start innloggingen på nytt med Vipps.';
+const NO_CLIENT = 'Vipps-klienten er ikke konfigurert på denne plattformen.';
+
+function single(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Where the login provider's return link lands. It finishes or cancels the
+ * attempt the link names and tells how the login ended; the link itself
+ * proves nothing until the backend's exchange has signed the user in.
+ */
+export function AuthReturnRoute() {
+  const params = useLocalSearchParams<ReturnParams>();
+  const router = useRouter();
+  const { authentication, enterPersonal, canEnterPersonal } = useProductState();
+  const snapshot = useAuthenticationState();
+  const [afterLogin] = useState(peekAfterLogin);
+  const [exchangeError, setExchangeError] = useState<string | null>(null);
+  const { colors } = useTheme();
+
+  const attempt = single(params.attempt);
+  const code = single(params.code);
+  const hasResult = params.result !== undefined;
+
+  useEffect(() => {
+    if (authentication === null) return;
+    if (hasResult) {
+      // Anyone can open this link; only the login's own attempt id may end it.
+      if (isLoginAttemptId(attempt)) authentication.cancelLogin(attempt);
+      return;
+    }
+    let showing = true;
+    const done =
+      authentication.native === true
+        ? authentication.completeLogin(attempt ?? '', code)
+        : authentication.completeLogin(attempt ?? '');
+    done.catch(() => {
+      if (showing) setExchangeError(EXCHANGE_FAILED);
+    });
+    return () => {
+      showing = false;
+    };
+  }, [authentication, hasResult, attempt, code]);
+
+  const failure = hasResult ? loginFailureCopy(params.result, single(params.reason)) : null;
+  const confirmed = !hasResult && exchangeError === null && snapshot.status === 'authenticated';
+  const body =
+    failure?.text ?? (authentication === null ? NO_CLIENT : (exchangeError ?? snapshot.message));
+
+  function goOn() {
+    if (!confirmed) {
+      router.replace('/login');
+      return;
+    }
+    if (canEnterPersonal) enterPersonal();
+    router.replace(takeAfterLogin() ?? '/');
+  }
+
+  const title = confirmed
+    ? environmentCopy().signedInTitle
+    : body !== null
+      ? 'Innloggingen ble ikke bekreftet'
+      : 'Bekrefter innloggingen';
+
+  return (
+    <Screen>
+      <PageHeading title={title} intro={INTRO} />
+      {confirmed ? (
+        <StatusBanner
+          icon="checkmark-circle-outline"
+          title="Vipps-identiteten er bekreftet"
+          body="Din profil og dine valg hentes fra Solra. Kontoer og tall vises først når de tilhører denne brukeren. Banken kobles til separat gjennom Synci, bare hvis du selv velger det."
+        />
+      ) : body !== null ? (
+        <StatusBanner
+          icon="warning-outline"
+          title={failure?.title ?? NO_NEW_LOGIN_TITLE}
+          body={body}
+          tone="error"
+        />
+      ) : (
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Bekrefter Solra-økten" />
+      )}
+      {confirmed || body !== null ? (
+        <ActionButton
+          label={
+            !confirmed
+              ? 'Til innlogging'
+              : afterLogin !== null
+                ? 'Tilbake til personvern og sletting'
+                : 'Til min økonomi'
+          }
+          onPress={goOn}
+        />
+      ) : null}
+    </Screen>
+  );
+}

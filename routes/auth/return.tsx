@@ -1,0 +1,1 @@
+export { AuthReturnRoute as default } from '../../auth/screens';
