@@ -13,6 +13,6 @@ export const decorative = Object.freeze({
  * The heading level for the browser build. The phone only knows "header", so
  * the level rides along as a plain prop that the native views ignore.
  */
-export function headingLevel(level: 1 | 2): { readonly 'aria-level': number } {
+export function headingLevel(level: 1 | 2 | 3): { readonly 'aria-level': number } {
   return { 'aria-level': level };
 }
