@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { isAttemptId, rememberedAttempt, stashPortalReturn } from '../auth';
@@ -39,6 +39,8 @@ function firstFollowed(seen: SeenReturn): string | null {
 export function LiveReturn() {
   const params = useLocalSearchParams<ReturnParams>();
   const router = useRouter();
+  // The screen's own navigator is there on the first render; the root's may not be yet.
+  const navigation = useNavigation<{ setParams(params: ReturnParams): void }>();
   const { repository, ownerId } = useProductState();
   const auth = useAuthenticationState();
   const [seen] = useState(() => seeReturn(params));
@@ -50,8 +52,8 @@ export function LiveReturn() {
     if (stripped.current || seen === null) return;
     stripped.current = true;
     // The nonce must not stay in the address, nor in the history.
-    router.setParams({ attempt: undefined, state: undefined });
-  }, [router, seen]);
+    navigation.setParams({ attempt: undefined, state: undefined });
+  }, [navigation, seen]);
 
   const ready =
     auth.status === 'authenticated' &&
