@@ -1,8 +1,9 @@
 import { setImmediate as realSetImmediate } from 'node:timers';
 
+import { Stack, useRouter } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { createTestApi, type LoggedRequest, type TestApi } from '../../api/createTestApi';
 import { nodeHttpClient } from '../../api/nodeHttpClient';
@@ -14,6 +15,7 @@ import {
   createTaskAnalytics,
   type FinanceRepository,
   type TaskAnalytics,
+  useProductState,
 } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider } from '../../shell';
@@ -33,13 +35,33 @@ const elsewhere = (label: string) =>
     return <Text>{label}</Text>;
   };
 
+/** The simulated sign-in, done at one press, then back to where it was opened. */
+function DemoLoginStandIn() {
+  const { completeSignIn } = useProductState();
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Fullfør demoinnloggingen"
+      onPress={() => {
+        completeSignIn();
+        router.back();
+      }}
+    >
+      <Text>Demoinnloggingen</Text>
+    </Pressable>
+  );
+}
+
 export const otherRoutes: Readonly<Record<string, ComponentType>> = {
+  // A stack, so a screen keeps its state under the screens opened on top of it.
+  _layout: () => <Stack />,
   index: elsewhere('Oversikten'),
   accounts: elsewhere('Kontoene'),
   login: elsewhere('Innloggingen'),
   privacy: elsewhere('Personvernet'),
   profile: elsewhere('Profilen'),
-  'demo-login': elsewhere('Demoinnloggingen'),
+  'demo-login': DemoLoginStandIn,
   connect: elsewhere('Koble til'),
   connections: elsewhere('Tilkoblingene'),
   'account/new': elsewhere('Ny konto'),
