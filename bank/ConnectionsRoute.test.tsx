@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { StatusOverride } from '../api/bankAccess';
 import { ConnectionsRoute } from './ConnectionsRoute';
