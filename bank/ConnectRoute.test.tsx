@@ -226,9 +226,11 @@ describe('"/connect" in demo mode', () => {
 
     expect(heading('Velg eksempeltilgang')).toBeTruthy();
     expect(screen.getByText('Kontonavn og kontotype')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Godkjenn eksempeltilgang' })).not.toBeChecked();
     expect(isDisabled('Åpne Synci-demo')).toBe(true);
     fireEvent.press(screen.getByRole('switch', { name: 'Godkjenn eksempeltilgang' }));
-    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Godkjenn eksempeltilgang' })).toBeChecked();
+    expect(screen.getByText('På')).toBeTruthy();
     expect(isDisabled('Åpne Synci-demo')).toBe(false);
     press('Åpne Synci-demo');
     await h.settle();

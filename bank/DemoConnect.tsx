@@ -56,7 +56,7 @@ const styleFactory = (colors: ColorPalette) =>
       backgroundColor: colors.surface,
     },
     dimmed: { opacity: 0.5 },
-    rowTexts: { flex: 1, gap: 2 },
+    rowTexts: { flex: 1 },
     rowTitle: { ...typography.label, color: colors.text },
     rowSubtitle: { ...typography.caption, color: colors.muted },
     line: { ...typography.body, color: colors.text },
@@ -83,11 +83,15 @@ function KindRow({ item, disabled, onPress }: KindRowProps) {
       onPress={onPress}
       style={[styles.row, disabled && styles.dimmed]}
     >
-      <Ionicons {...decorative} name={glyph(item.icon)} size={22} color={colors.text} />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{item.title}</Text>
-        <Text style={styles.rowSubtitle}>{item.subtitle}</Text>
+      <View {...decorative}>
+        <Ionicons name={glyph(item.icon)} size={22} color={colors.text} />
       </View>
+      {/* One text with a line break, so the visible text reads as the label does. */}
+      <Text style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{item.title}</Text>
+        {'\n'}
+        <Text style={styles.rowSubtitle}>{item.subtitle}</Text>
+      </Text>
       <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />
     </Pressable>
   );
@@ -101,7 +105,7 @@ function ApprovalSwitch({ on, onToggle }: ApprovalSwitchProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="Godkjenn eksempeltilgang"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onToggle}
       style={styles.row}
     >
