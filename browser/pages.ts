@@ -10,11 +10,20 @@ export type PageCase = {
   readonly title: string;
   /** The page's one top-level heading. */
   readonly heading: string;
+  /** Text that shows once the page has loaded what it fetches by itself. */
+  readonly loaded?: string;
 };
 
 export const colorSchemes = ['light', 'dark'] as const;
 
 export const pages: readonly PageCase[] = [
+  {
+    route: '/',
+    name: 'home',
+    title: 'Oversikt – Solra',
+    heading: 'Hei, Tavrin',
+    loaded: 'Neste regning',
+  },
   {
     route: '/workshop',
     name: 'workshop',
@@ -45,6 +54,113 @@ export const pages: readonly PageCase[] = [
     name: 'demo-login-unknown',
     title: 'Demoøkt · simulering – Solra',
     heading: 'Demoøkt · simulering',
+  },
+  {
+    route: '/debt',
+    name: 'debt',
+    title: 'Gjeld – Solra',
+    heading: 'Gjeld',
+    loaded: 'Lån og kreditt',
+  },
+  // The web build has no phone sign-in: a return link shows its outcome, or that there is no client.
+  {
+    route: '/auth/return?attempt=&result=failed&reason=wrong_challenge',
+    name: 'auth-return-failed',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/auth/return?result=cancelled',
+    name: 'auth-return-cancelled',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/auth/return?attempt=x&code=y',
+    name: 'auth-return-no-client',
+    title: 'Vipps-innlogging – Solra',
+    heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/investments',
+    name: 'investments',
+    title: 'Investeringer – Solra',
+    heading: 'Investeringer',
+    loaded: 'Legg inn investeringer selv',
+  },
+  {
+    route: '/belongings',
+    name: 'belongings',
+    title: 'Eiendeler – Solra',
+    heading: 'Eiendeler',
+    loaded: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/new',
+    name: 'belonging-new',
+    title: 'Ny eiendel – Solra',
+    heading: 'Legg til eiendel',
+  },
+  {
+    route: '/belonging/home?saved=1',
+    name: 'belonging-saved',
+    title: 'Eiendel – Solra',
+    heading: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/someone-else',
+    name: 'belonging-missing',
+    title: 'Eiendel – Solra',
+    heading: 'Fant ikke eiendelen',
+  },
+  {
+    route: '/subscriptions',
+    name: 'subscriptions',
+    title: 'Abonnementer – Solra',
+    heading: 'Abonnementer',
+  },
+  {
+    route: '/subscription/kort--viaplay',
+    name: 'subscription-detail',
+    title: 'Abonnement – Solra',
+    heading: 'Viaplay',
+  },
+  {
+    route: '/subscription/kort--bonnebaren',
+    name: 'subscription-not-found',
+    title: 'Abonnement – Solra',
+    heading: 'Fant ikke abonnementet',
+  },
+  {
+    route: '/bills',
+    name: 'bills',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/bills?state=stale',
+    name: 'bills-stale',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/profile',
+    name: 'profile',
+    title: 'Profil og innstillinger – Solra',
+    heading: 'Innstillingene dine',
+  },
+  {
+    // The web build has no sign-in client: the button is disabled and the screen says why.
+    route: '/login',
+    name: 'login',
+    title: 'Logg inn i Solra – Solra',
+    heading: 'Mer oversikt.\nMindre støy.',
+  },
+  {
+    route: '/login-designs',
+    name: 'login-designs',
+    title: 'Innlogging · designforslag – Solra',
+    heading: 'En ny start\nfor Solra.',
   },
   {
     route: '/connect',
@@ -95,19 +211,6 @@ export const pages: readonly PageCase[] = [
     title: 'Tilbake fra bankportalen – Solra',
     heading: 'Tilbake fra bankportalen',
   },
-  // The web build has no phone sign-in: every login return ends unconfirmed.
-  ...(
-    [
-      ['auth-return-failed', '/auth/return?attempt=&result=failed&reason=wrong_challenge'],
-      ['auth-return-cancelled', '/auth/return?result=cancelled'],
-      ['auth-return-no-client', '/auth/return?attempt=x&code=y'],
-    ] as const
-  ).map(([name, route]) => ({
-    route,
-    name,
-    title: 'Vipps-innlogging – Solra',
-    heading: 'Innloggingen ble ikke bekreftet',
-  })),
 ];
 
 /**
@@ -118,22 +221,17 @@ export const pages: readonly PageCase[] = [
 export const routesNotYetWritten: readonly string[] = [
   'account/new',
   'account/[id]',
-  'belonging/new',
-  'belonging/[id]',
   'transaction/[id]',
   'transactions',
-  'bills',
-  'subscriptions',
-  'subscription/[id]',
-  'profile',
-  'login',
   'privacy',
-  'login-designs',
 ];
 
-/** The router's words for a declared stack entry that has no route file. */
+/** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
+export const tabsNotYetWritten: readonly string[] = ['accounts'];
+
+/** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
-  return routesNotYetWritten.some(
+  return [...routesNotYetWritten, ...tabsNotYetWritten].some(
     (name) =>
       text.startsWith(`[Layout children]: No route named "${name}" exists in nested children:`) ||
       text === `[Layout children]: Too many screens defined. Route "${name}" is extraneous.`,
