@@ -204,7 +204,10 @@ describe('"/connect" in demo mode', () => {
   const kindRow = (title: string) =>
     screen.getByRole('button', { name: new RegExp(`^${title}\\. `) });
   const events = (): readonly Pick<TaskEvent, 'task' | 'outcome'>[] =>
-    h.analytics.getEvents().map(({ task, outcome }) => ({ task, outcome }));
+    h
+      .analytics()
+      .getEvents()
+      .map(({ task, outcome }) => ({ task, outcome }));
 
   async function signInOnTheWay() {
     expect(heading('Prøv innlogging først')).toBeTruthy();

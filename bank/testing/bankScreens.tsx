@@ -1,8 +1,8 @@
 import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { Stack, useRouter } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import { act, type renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { createTestApi, type LoggedRequest, type TestApi } from '../../api/createTestApi';
@@ -10,30 +10,20 @@ import { nodeHttpClient } from '../../api/nodeHttpClient';
 import { createBackendRepository } from '../../backend/backendRepository';
 import type { HttpClient } from '../../backend/contract';
 import { createBundledBrandCatalogClient } from '../../catalogs/brands/client';
-import {
-  ProductStateProvider,
-  createTaskAnalytics,
-  type FinanceRepository,
-  type TaskAnalytics,
-  useProductState,
-} from '../../core';
+import { useProductState, type FinanceRepository, type TaskAnalytics } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
-import { AppStateProvider } from '../../shell';
+import { openScreen } from '../../screens/testing/openScreen';
+import { UserScope } from '../../shell';
 import { createFakeAuth, signedIn, type FakeAuth } from '../../shell/testing';
 
 // The bank screens under the router, in either mode. Personal mode reads the
-// signed-in user's bank over real HTTP from a local test API that shares the
-// test's fake clock; demo mode runs on a demo repository without storage.
+// signed-in user's bank over real HTTP from a local test API that keeps the
+// test's fake clock, so the polling schedules run against the clock; demo mode
+// runs on a demo repository without storage.
 
 export const USER_ID = 'anna';
 
 const ADVANCE_STEP_MS = 1_000;
-
-/** Stand-ins for the routes the bank screens lead to. */
-const elsewhere = (label: string) =>
-  function Elsewhere() {
-    return <Text>{label}</Text>;
-  };
 
 /** The simulated sign-in, done at one press, then back to where it was opened. */
 function DemoLoginStandIn() {
@@ -53,17 +43,20 @@ function DemoLoginStandIn() {
   );
 }
 
-export const otherRoutes: Readonly<Record<string, ComponentType>> = {
+const elsewhere = (label: string) =>
+  function Elsewhere() {
+    return <Text>{label}</Text>;
+  };
+
+const bankRoutes: Readonly<Record<string, ComponentType>> = {
   // A stack, so a screen keeps its state under the screens opened on top of it.
-  _layout: () => <Stack />,
-  index: elsewhere('Oversikten'),
-  accounts: elsewhere('Kontoene'),
-  login: elsewhere('Innloggingen'),
-  privacy: elsewhere('Personvernet'),
-  profile: elsewhere('Profilen'),
+  _layout: () => (
+    <UserScope>
+      <Stack />
+    </UserScope>
+  ),
   'demo-login': DemoLoginStandIn,
-  connect: elsewhere('Koble til'),
-  connections: elsewhere('Tilkoblingene'),
+  accounts: elsewhere('Kontoene'),
   'account/new': elsewhere('Ny konto'),
   'belonging/new': elsewhere('Ny eiendel'),
 };
@@ -79,7 +72,7 @@ async function settleRequests(open: () => number): Promise<void> {
   }
 }
 
-/** The app state the screens see; `foreground` brings the app back. */
+/** Catches the screens' app-state listeners; the returned function brings the app back. */
 function watchAppState(): () => void {
   const listeners = new Set<(state: AppStateStatus) => void>();
   jest.mocked(AppState).addEventListener.mockImplementation(((
@@ -97,10 +90,11 @@ function watchAppState(): () => void {
 export type BankScreens = {
   readonly api: TestApi;
   readonly auth: FakeAuth;
-  readonly analytics: TaskAnalytics;
   /** The demo mode's repository. */
   readonly demo: FinanceRepository;
-  /** Renders the router at the address, with the bank routes given and the stand-ins. */
+  /** The task events of the last screen opened. */
+  analytics(): TaskAnalytics;
+  /** Renders the router at the address with the bank routes given, other routes stood in for. */
   open(
     routes: Readonly<Record<string, ComponentType>>,
     url: string,
@@ -110,7 +104,7 @@ export type BankScreens = {
   /** Moves the fake clock on and lets what it starts finish. */
   advance(ms: number): Promise<void>;
   foreground(): Promise<void>;
-  /** The server's log of one path's requests, "/v1/" left out. */
+  /** The server's log of one path's requests; a text leaves out "/v1/". */
   calls(path: string | RegExp): readonly LoggedRequest[];
   stop(): Promise<void>;
 };
@@ -121,8 +115,7 @@ export async function bankScreens(mode: 'demo' | 'personal'): Promise<BankScreen
   const token = api.issueToken();
   const auth = createFakeAuth(signedIn(USER_ID));
   const demo = createDemoRepository({ storage: null });
-  const analytics = createTaskAnalytics();
-  analytics.setEnabled(true);
+  let analytics: TaskAnalytics | null = null;
   let open = 0;
   // Counts requests until their answer has been read, so `settle` knows when all are done.
   const counted: HttpClient = async (url, init) => {
@@ -130,64 +123,45 @@ export async function bankScreens(mode: 'demo' | 'personal'): Promise<BankScreen
     try {
       const answer = await nodeHttpClient(url, init);
       open += 1;
-      return {
-        ...answer,
-        text: () => answer.text().finally(() => (open -= 1)),
-      };
+      return { ...answer, text: () => answer.text().finally(() => (open -= 1)) };
     } finally {
       open -= 1;
     }
   };
   const foreground = watchAppState();
-
   const settle = () => settleRequests(() => open);
-
-  function Providers({ children }: { readonly children?: ReactNode }) {
-    return (
-      <AppStateProvider>
-        {mode === 'demo' ? (
-          <ProductStateProvider
-            repository={demo}
-            authentication={null}
-            brandCatalog={createBundledBrandCatalogClient()}
-            analytics={analytics}
-          >
-            {children}
-          </ProductStateProvider>
-        ) : (
-          <ProductStateProvider
-            dataMode="backend"
-            authentication={auth}
-            brandCatalog={createBundledBrandCatalogClient()}
-            analytics={analytics}
-            backendRepositoryFactory={(ownerId) =>
-              createBackendRepository({
-                baseUrl: api.url,
-                allowLocalhost: true,
-                getAccessToken: async () => (ownerId === null ? null : token),
-                fetch: counted,
-              })
-            }
-          >
-            {children}
-          </ProductStateProvider>
-        )}
-      </AppStateProvider>
-    );
-  }
+  const options =
+    mode === 'demo'
+      ? { repository: demo, authentication: null }
+      : {
+          dataMode: 'backend',
+          authentication: auth,
+          backendRepositoryFactory: (ownerId: string | null) =>
+            createBackendRepository({
+              baseUrl: api.url,
+              allowLocalhost: true,
+              getAccessToken: async () => (ownerId === null ? null : token),
+              fetch: counted,
+            }),
+        };
 
   return {
     api,
     auth,
-    analytics,
     demo,
+    analytics() {
+      if (analytics === null) throw new Error('No screen was opened');
+      return analytics;
+    },
     async open(routes, url) {
-      const router = renderRouter(
-        { ...otherRoutes, ...routes },
-        { initialUrl: url, wrapper: Providers },
+      const opened = await openScreen(
+        url,
+        { ...options, brandCatalog: createBundledBrandCatalogClient() },
+        { screens: { ...bankRoutes, ...routes } },
       );
+      analytics = opened.analytics;
       await settle();
-      return router;
+      return opened.router;
     },
     settle,
     async advance(ms) {
