@@ -9,7 +9,7 @@ import {
   type FinanceRepository,
 } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
-import { createFakeRepository, productStateWrapper, settle } from '../../shell/testing';
+import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';
 import { manualAddress } from '../testing/belongingFixtures';
 import { SEARCH_PAUSE_MS } from './AddressSearch';
 import { BelongingForm } from './BelongingForm';
@@ -65,7 +65,6 @@ async function press(name: string) {
   fireEvent.press(button(name));
   await settle();
 }
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
