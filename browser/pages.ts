@@ -149,6 +149,68 @@ export const pages: readonly PageCase[] = [
     title: 'Profil og innstillinger – Solra',
     heading: 'Innstillingene dine',
   },
+  {
+    // The web build has no sign-in client: the button is disabled and the screen says why.
+    route: '/login',
+    name: 'login',
+    title: 'Logg inn i Solra – Solra',
+    heading: 'Mer oversikt.\nMindre støy.',
+  },
+  {
+    route: '/login-designs',
+    name: 'login-designs',
+    title: 'Innlogging · designforslag – Solra',
+    heading: 'En ny start\nfor Solra.',
+  },
+  {
+    route: '/connect',
+    name: 'connect',
+    title: 'Koble til – Solra',
+    heading: 'Hva vil du legge til?',
+  },
+  {
+    route: '/connect?mode=manage&connectionId=connection-bruk',
+    name: 'connect-manage',
+    title: 'Koble til – Solra',
+    heading: 'Administrer tilkobling',
+  },
+  {
+    route: '/connect?state=offline',
+    name: 'connect-offline',
+    title: 'Koble til – Solra',
+    heading: 'Hva vil du legge til?',
+  },
+  {
+    // No page heading of its own: the header's title is the page's heading.
+    route: '/connect?mode=renew',
+    name: 'connect-not-found',
+    title: 'Koble til – Solra',
+    heading: 'Koble til',
+  },
+  {
+    route: '/connections',
+    name: 'connections',
+    title: 'Tilkoblinger – Solra',
+    heading: 'Tilkoblingene dine',
+  },
+  {
+    route: '/connections?state=empty',
+    name: 'connections-empty',
+    title: 'Tilkoblinger – Solra',
+    heading: 'Tilkoblingene dine',
+  },
+  {
+    route: '/bank/return?attempt=demo-portal-1-1&state=demo-portal-1-1-return',
+    name: 'bank-return',
+    title: 'Tilbake fra bankportalen – Solra',
+    heading: 'Tilbake fra bankportalen',
+  },
+  {
+    route: `/bank/return?attempt=${'a'.repeat(101)}&state=x`,
+    name: 'bank-return-invalid',
+    title: 'Tilbake fra bankportalen – Solra',
+    heading: 'Tilbake fra bankportalen',
+  },
 ];
 
 /**
@@ -161,11 +223,7 @@ export const routesNotYetWritten: readonly string[] = [
   'account/[id]',
   'transaction/[id]',
   'transactions',
-  'connect',
-  'login',
-  'connections',
   'privacy',
-  'login-designs',
 ];
 
 /** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */

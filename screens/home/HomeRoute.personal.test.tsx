@@ -26,7 +26,7 @@ it('signs in, shows the household\'s net worth from the API, and shows the login
     await harness.client.logout();
   });
   await untilServed(() =>
-    expect(screen.getByRole('header', { name: 'Logg inn i Solra' })).toBeTruthy(),
+    expect(screen.getByRole('button', { name: 'Fortsett med Vipps' })).toBeTruthy(),
   );
   expect(screen.queryByLabelText(NET_WORTH)).toBeNull();
 });

@@ -58,7 +58,7 @@ const cabin = {
 it('shows the login at "/" without a signed-in profile, and fetches nothing', async () => {
   const { debts, options } = personal({});
   await openHome('/', { ...options, authentication: createFakeAuth() });
-  expect(screen.getByRole('header', { name: 'Logg inn i Solra' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Fortsett med Vipps' })).toBeTruthy();
   expect(screen.queryByText('Økonomien din')).toBeNull();
   expect(debts.overview).not.toHaveBeenCalled();
 });
