@@ -251,3 +251,40 @@ describe('choice writes', () => {
     });
   });
 });
+
+describe('the series of an answer', () => {
+  it('is the series a trial charge began, as on the screens', async () => {
+    const { api, repository } = await loaded();
+    const accountId = '5d7e1c2a-0b4f-4e6d-9a8c-3f2e1d0c9b8a';
+    await repository.manualAccounts.saveAccount(accountId, {
+      name: 'Egen konto',
+      kind: 'checking',
+      currency: 'NOK',
+      balance_minor: 0,
+    });
+    // A 1 kr trial a month before four full charges of 149 kr.
+    const days = ['2026-05-10', '2026-06-10', '2026-07-10', '2026-08-10', '2026-09-10'];
+    for (const [index, day] of days.entries()) {
+      await repository.manualAccounts.saveTransaction(
+        accountId,
+        `00000000-0000-4000-8000-00000000000${index}`,
+        {
+          booked_on: day,
+          amount_minor: index === 0 ? -100 : -14_900,
+          description: 'Klatreverket',
+          category: 'subscriptions',
+        },
+      );
+    }
+    const trial = '00000000-0000-4000-8000-000000000000';
+
+    await repository.answerSubscription({ transactionId: trial }, 'subscription');
+
+    expect(sentChoices(api.requests())[0].choice).toMatchObject({
+      series_id: `${accountId}--klatreverket`,
+      price_band: '100-199',
+      cadence: null,
+      anchor_transaction_id: null,
+    });
+  });
+});

@@ -23,6 +23,7 @@ import type {
 } from '../core/repository';
 import { logRepositoryFailure, repositoryLogLines } from '../core/repositoryLog';
 import { selectRecurringSeries, seriesBaseId } from '../core/seriesDetection';
+import { findTargetSeries } from '../core/seriesLookup';
 import { viewEndedMessages } from '../core/viewGeneration';
 import { decodeChoice, type UserChoiceEntry } from './decoders/choices';
 import { timestamp } from './decoders/wireHelpers';
@@ -189,11 +190,8 @@ export function createChoiceWrites(core: RepositoryCore): ChoiceWrites {
 
     async answerSubscription(target, verdict, details = {}) {
       const merged = core.merged();
-      const series = selectRecurringSeries(merged, seedCatalog).find((candidate) =>
-        target.seriesId !== undefined
-          ? candidate.id === target.seriesId
-          : candidate.transactionIds.includes(target.transactionId),
-      );
+      // Found as the screens find it, so a trial charge leads to its series too.
+      const series = findTargetSeries(selectRecurringSeries(merged, seedCatalog), target);
       const charge =
         target.transactionId === undefined
           ? undefined

@@ -65,6 +65,24 @@ export const pages: readonly PageCase[] = [
     title: 'Vipps-innlogging – Solra',
     heading: 'Innloggingen ble ikke bekreftet',
   },
+  {
+    route: '/subscriptions',
+    name: 'subscriptions',
+    title: 'Abonnementer – Solra',
+    heading: 'Abonnementer',
+  },
+  {
+    route: '/subscription/kort--viaplay',
+    name: 'subscription-detail',
+    title: 'Abonnement – Solra',
+    heading: 'Viaplay',
+  },
+  {
+    route: '/subscription/kort--bonnebaren',
+    name: 'subscription-not-found',
+    title: 'Abonnement – Solra',
+    heading: 'Fant ikke abonnementet',
+  },
 ];
 
 /**
@@ -80,8 +98,6 @@ export const routesNotYetWritten: readonly string[] = [
   'transaction/[id]',
   'transactions',
   'bills',
-  'subscriptions',
-  'subscription/[id]',
   'connect',
   'profile',
   'login',

@@ -166,6 +166,7 @@ export {
   seriesBaseId,
 } from './seriesDetection';
 export type { RecurringSeries, SeriesStatus } from './seriesDetection';
+export { findTargetSeries, seriesHoldsTransaction } from './seriesLookup';
 export {
   addCadence,
   isNear,

@@ -11,6 +11,7 @@ import { addDays, daysBetween, osloDay, type Day } from './model/calendar';
 import { catalogIndex } from './model/merchant';
 import { priceBandFor, type Cadence, type SubscriptionKind } from './model/recurrenceVocabularies';
 import { isMature, selectRecurringSeries, type RecurringSeries } from './seriesDetection';
+import { seriesHoldsTransaction } from './seriesLookup';
 import type {
   Account,
   FinanceSnapshot,
@@ -457,9 +458,7 @@ export function subscriptionForTransaction(
   view: SubscriptionsView,
   transactionId: string,
 ): SubscriptionMatch | null {
-  const holds = (series: RecurringSeries) =>
-    series.transactionIds.includes(transactionId) ||
-    series.introductoryTransactionId === transactionId;
+  const holds = (series: RecurringSeries) => seriesHoldsTransaction(series, transactionId);
   for (const list of [view.active, view.recent, view.ended, view.declined]) {
     const item = list.find((candidate) => holds(candidate.series));
     if (item) return { kind: 'subscription', item };

@@ -29,6 +29,7 @@ import {
   type SubscriptionVerdict,
   type TransactionCategory,
 } from '../core/model/snapshot';
+import { findTargetSeries } from '../core/seriesLookup';
 import { isEndedSeries } from '../core/subscriptions';
 
 import { copyAnswer, copyCategoryChange, hasOwn, type EngineContext } from './mockWorld';
@@ -202,10 +203,7 @@ function subjectOfTransaction(
   const transaction = view.transactions.find((candidate) => candidate.id === transactionId);
   if (transaction === undefined) throw new RepositoryError(NO_TRANSACTION);
   if (!isRecurringCandidate(transaction)) throw new RepositoryError(NOT_AN_EXPENSE);
-  const series = selectRecurringSeries(view, seedCatalog).find(
-    (one) =>
-      one.transactionIds.includes(transactionId) || one.introductoryTransactionId === transactionId,
-  );
+  const series = findTargetSeries(selectRecurringSeries(view, seedCatalog), { transactionId });
   const accountId = transaction.accountId;
   const normalizedKey = series?.normalizedKey ?? normalizeMerchant(transaction.merchant).key;
   if (normalizedKey === '') throw new RepositoryError(UNKNOWN_PAYEE);

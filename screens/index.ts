@@ -1,1 +1,2 @@
 export type { ManualAccountInput, ManualTransactionInput } from '../core/model/manualAccountInputs';
+export * from './subscriptions';

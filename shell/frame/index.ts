@@ -11,3 +11,4 @@ export type { ScreenProps } from './Screen';
 export { useCloseRoute } from './useCloseRoute';
 export { MAX_REFRESH_MS, MIN_REFRESH_MS, usePullToRefresh } from './usePullToRefresh';
 export type { ReloadAction } from './usePullToRefresh';
+export { useRethrow } from './useRethrow';

@@ -72,6 +72,8 @@ function Chip({ option, chosen, onChange }: ChipProps) {
       accessibilityRole="radio"
       accessibilityLabel={option.label}
       accessibilityState={{ checked: chosen }}
+      // The browser build reads only the ARIA attribute, which a radio must carry.
+      aria-checked={chosen}
       onPress={choose}
       {...webSpacePress(choose)}
       style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}

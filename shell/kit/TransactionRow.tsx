@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TransactionItem } from '../../core';
 import { money, moneyLabel, nativeMoney, nativeMoneyLabel } from '../format';
 import { spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { WORD_GAP } from './accessibility';
 import { useScenario } from './freshness';
 import { glyph } from './iconName';
 import { MerchantMark } from './MerchantMark';
@@ -57,9 +58,13 @@ export function TransactionRow({
     <>
       <MerchantMark logo={transaction.logo} icon={glyph(transaction.icon)} muted={pending} />
       <View style={styles.texts}>
-        <Text style={[styles.merchant, pending && styles.pending]}>{transaction.merchant}</Text>
+        <Text style={[styles.merchant, pending && styles.pending]}>
+          {transaction.merchant}
+          {WORD_GAP}
+        </Text>
         <Text style={[styles.meta, pending && styles.pending]}>
           {showDate ? `${transaction.category} · ${transaction.date}` : transaction.category}
+          {WORD_GAP}
         </Text>
       </View>
       <Text style={[styles.amount, incoming && styles.incoming, pending && styles.pending]}>

@@ -13,6 +13,13 @@ export const decorative = Object.freeze({
  * The heading level for the browser build. The phone only knows "header", so
  * the level rides along as a plain prop that the native views ignore.
  */
-export function headingLevel(level: 1 | 2): { readonly 'aria-level': number } {
+export function headingLevel(level: 1 | 2 | 3): { readonly 'aria-level': number } {
   return { 'aria-level': level };
 }
+
+/**
+ * Ends each text inside a labelled link but the last. Accessibility checkers
+ * read a control's texts run together, so without it the last word of one
+ * text and the first of the next would fuse into a word the label lacks.
+ */
+export const WORD_GAP = ' ';

@@ -1,4 +1,4 @@
-export { ActionButton } from './ActionButton';
+export { ActionButton, buttonStyleFactory } from './ActionButton';
 export type { ActionButtonProps } from './ActionButton';
 export { FinancialSummary } from './FinancialSummary';
 export type { FinancialSummaryProps } from './FinancialSummary';
@@ -33,7 +33,7 @@ export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
-export { decorative, headingLevel } from './accessibility';
+export { WORD_GAP, decorative, headingLevel } from './accessibility';
 export { PRESS_SETTLE_MS, useSettledPress } from './settledPress';
 export { PageRouteContext, useHasPageHeading, usePageHeadingMark } from './pageHeadings';
 export { webRole } from './webRole';

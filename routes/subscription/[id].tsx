@@ -1,0 +1,1 @@
+export { SubscriptionDetailRoute as default } from '../../screens/subscriptions';

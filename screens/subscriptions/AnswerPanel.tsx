@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  cadences,
+  subscriptionKinds,
+  useProductState,
+  type Cadence,
+  type SubscriptionAnswerDetails,
+  type SubscriptionKind,
+  type SubscriptionTarget,
+} from '../../core';
+import {
+  ActionButton,
+  ChoiceChips,
+  TextField,
+  spacing,
+  typography,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+import { cadenceLabels, kindLabels } from './labels';
+import { useShareCheck } from './useSubscriptionAnswers';
+
+export type AnswerPanelProps = {
+  readonly target: SubscriptionTarget;
+  readonly payee: string;
+  /** A lone charge has no cadence to read, so the user names it. */
+  readonly needsCadence?: boolean;
+  readonly saveLabel?: string;
+  readonly onSave: (details: SubscriptionAnswerDetails) => void;
+  readonly onCancel: () => void;
+};
+
+const KEPT_HERE = 'Svaret ditt blir bare hos deg.';
+const KEPT_BY_CHOICE = 'Svaret ditt blir bare hos deg, slik du har valgt under Personvern.';
+
+function sharedHint(payee: string): string {
+  return `Vi deler anonymt at ${payee} er et abonnement, så andre Solra-brukere slipper å svare: bare navnet uten tall, typen, hvor ofte det trekkes og et prisintervall. Aldri beløp, datoer, kontoer eller hvem du er. Du kan reservere deg under Personvern.`;
+}
+
+const kindOptions = subscriptionKinds.map((kind) => ({ value: kind, ...kindLabels[kind] }));
+const cadenceOptions = cadences.map((cadence) => ({
+  value: cadence,
+  label: cadenceLabels[cadence].option,
+}));
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    panel: { gap: spacing.md },
+    caption: { ...typography.label, color: colors.text },
+    hint: { ...typography.caption, color: colors.muted },
+  });
+
+function isKind(value: string): value is SubscriptionKind {
+  return (subscriptionKinds as readonly string[]).includes(value);
+}
+
+function isCadence(value: string): value is Cadence {
+  return (cadences as readonly string[]).includes(value);
+}
+
+/** The details of a "yes, it is a subscription" answer. */
+export function AnswerPanel({
+  target,
+  payee,
+  needsCadence = false,
+  saveLabel = 'Lagre',
+  onSave,
+  onCancel,
+}: AnswerPanelProps) {
+  const styles = useStyles(styleFactory);
+  const { repository, subscriptionSharing } = useProductState();
+  const share = useShareCheck(target);
+  const [name, setName] = useState(payee);
+  const [kind, setKind] = useState<SubscriptionKind>('other');
+  const [cadence, setCadence] = useState<Cadence>('monthly');
+
+  const hint =
+    repository.mode !== 'demo' || !share.shareable
+      ? KEPT_HERE
+      : subscriptionSharing === 'private'
+        ? KEPT_BY_CHOICE
+        : sharedHint(payee);
+
+  const save = () => onSave(needsCadence ? { name, kind, cadence } : { name, kind });
+
+  return (
+    <View style={styles.panel}>
+      <TextField label="Navn" hint="Bare synlig for deg." value={name} onChangeText={setName} />
+      <Text style={styles.caption}>Type</Text>
+      <ChoiceChips
+        label="Type abonnement"
+        options={kindOptions}
+        value={kind}
+        onChange={(value) => {
+          if (isKind(value)) setKind(value);
+        }}
+      />
+      {needsCadence ? (
+        <>
+          <Text style={styles.caption}>Hvor ofte trekkes det?</Text>
+          <ChoiceChips
+            label="Hvor ofte trekkes det?"
+            options={cadenceOptions}
+            value={cadence}
+            onChange={(value) => {
+              if (isCadence(value)) setCadence(value);
+            }}
+          />
+        </>
+      ) : null}
+      <Text style={styles.hint}>{hint}</Text>
+      <ActionButton label={saveLabel} onPress={save} />
+      <ActionButton label="Avbryt" secondary onPress={onCancel} />
+    </View>
+  );
+}

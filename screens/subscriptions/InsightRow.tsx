@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Text, View } from 'react-native';
+
+import { useFinanceData, type AccountItem, type SubscriptionInsight } from '../../core';
+import {
+  RouteLink,
+  WORD_GAP,
+  dayMonthLabel,
+  decorative,
+  money,
+  useAppState,
+  useStyles,
+  useTheme,
+  type IconName,
+} from '../../shell';
+import { listStyleFactory } from './listStyles';
+
+export type InsightRowProps = {
+  readonly insight: SubscriptionInsight;
+  readonly last: boolean;
+};
+
+type InsightCopy = { readonly icon: IconName; readonly title: string; readonly body: string };
+
+/** How a price moved, as the price banners and insights tell it. */
+export function priceChangeBody(
+  fromMinor: number,
+  toMinor: number,
+  hidden: boolean,
+): { readonly up: boolean; readonly body: string } {
+  const up = toMinor > fromMinor;
+  return {
+    up,
+    body: hidden
+      ? `Det siste trekket var ${up ? 'høyere' : 'lavere'} enn før.`
+      : `Fra ${money(fromMinor / 100)} til ${money(toMinor / 100)}.`,
+  };
+}
+
+function insightCopy(
+  insight: SubscriptionInsight,
+  accounts: readonly AccountItem[],
+  hidden: boolean,
+): InsightCopy {
+  const { name, series } = insight.item;
+  switch (insight.kind) {
+    case 'possibly-ended':
+      return {
+        icon: 'help-circle-outline',
+        title: `${name} ser ut til å være avsluttet`,
+        body:
+          series.nextChargeOn === undefined
+            ? 'Vi har ikke sett trekket vi ventet.'
+            : `Vi har ikke sett trekket vi ventet ${dayMonthLabel(series.nextChargeOn)}.`,
+      };
+    case 'price-change': {
+      const { up, body } = priceChangeBody(insight.fromMinor, insight.toMinor, hidden);
+      return {
+        icon: up ? 'trending-up-outline' : 'trending-down-outline',
+        title: `${name} har ${up ? 'blitt dyrere' : 'blitt billigere'}`,
+        body,
+      };
+    }
+    case 'paid-twice': {
+      const names = insight.accounts.map(
+        (id) => accounts.find((account) => account.id === id)?.name ?? 'en konto',
+      );
+      return {
+        icon: 'copy-outline',
+        title: `Betaler du for ${name} to ganger?`,
+        body: `Vi ser trekk fra ${names.join(' og ')}.`,
+      };
+    }
+    case 'new':
+      return {
+        icon: 'sparkles-outline',
+        title: `Nytt abonnement: ${name}`,
+        body: `Første trekk ${dayMonthLabel(series.firstChargedOn)}.`,
+      };
+  }
+}
+
+/** Something worth a look about one subscription, opening its detail. */
+export function InsightRow({ insight, last }: InsightRowProps) {
+  const styles = useStyles(listStyleFactory);
+  const { colors } = useTheme();
+  const { accounts, scenario } = useFinanceData();
+  const { balancesHidden } = useAppState();
+  const copy = insightCopy(insight, accounts, balancesHidden);
+  return (
+    <RouteLink
+      href={{ pathname: '/subscription/[id]', params: { id: insight.item.id, state: scenario } }}
+      accessibilityLabel={`${copy.title}. ${copy.body}`}
+      style={[styles.row, !last && styles.divider]}
+    >
+      <View {...decorative} style={styles.tile}>
+        <Ionicons name={copy.icon} size={20} color={colors.text} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>
+          {copy.title}
+          {WORD_GAP}
+        </Text>
+        <Text style={styles.meta}>{copy.body}</Text>
+      </View>
+      <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />
+    </RouteLink>
+  );
+}

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createSimulatedCatalogClient, type CatalogContribution } from '../../catalogs';
+import { ProductStateProvider } from '../../core';
+import { createDemoRepository } from '../../demo/demoRepository';
+import { AppStateProvider, preferencesKey } from '../../shell';
+import { settle } from '../../shell/testing';
+import { SharedSuggestions } from './SharedSuggestions';
+
+const vote = (verdict: 'subscription' | 'not-subscription', merchantKey: string) =>
+  ({
+    merchantKey,
+    cadence: 'monthly',
+    priceBand: '100-199',
+    voterToken: '0123456789abcdef',
+    verdict,
+    ...(verdict === 'subscription' ? { kind: 'food' } : {}),
+  }) as CatalogContribution;
+
+async function open(hidden = false) {
+  await AsyncStorage.setItem(
+    preferencesKey,
+    JSON.stringify({ appearance: 'light', balancesHidden: hidden }),
+  );
+  const catalog = createSimulatedCatalogClient({ secret: 'test' });
+  const wrapper = ({ children }: { readonly children?: ReactNode }) => (
+    <AppStateProvider>
+      <ProductStateProvider repository={createDemoRepository({ storage: null })} catalog={catalog}>
+        {children}
+      </ProductStateProvider>
+    </AppStateProvider>
+  );
+  render(<SharedSuggestions />, { wrapper });
+  await settle();
+  return catalog;
+}
+
+const caption = (start: string) => screen.getByText(new RegExp(`^${start}`));
+
+describe('SharedSuggestions', () => {
+  it('says the session has no suggestions yet', async () => {
+    await open();
+    expect(screen.getByText('Ingen forslag i denne økten.')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Del anonymt' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    expect(caption('Forslag sendes når du går videre').props.children).toMatch(
+      / I prototypen sendes ingenting, og andre Solra-brukere er simulert\.$/,
+    );
+  });
+
+  it('lists the outbox in queue order with verdict, kind and status', async () => {
+    const catalog = await open();
+    act(() => {
+      const sent = catalog.queue(vote('subscription', 'bønnebaren'));
+      catalog.flush();
+      catalog.queue(vote('not-subscription', 'hagelaget'));
+      catalog.retract(sent.id);
+    });
+    // A sent vote taken back keeps its verdict; the withdrawal is a vote of its own.
+    expect(screen.getByTestId('forslag-1').props.accessibilityLabel).toBe(
+      '«bønnebaren»: Er et abonnement, mat og levering. Trukket tilbake.',
+    );
+    expect(screen.getByTestId('forslag-2').props.accessibilityLabel).toBe(
+      '«hagelaget»: Er ikke et abonnement. Venter på å bli sendt.',
+    );
+    expect(
+      screen.getByText('Er et abonnement, mat og levering · hver måned · 100–199 kr'),
+    ).toBeTruthy();
+  });
+
+  it('shows a withdrawn vote as withdrawn and hides the price band with hidden amounts', async () => {
+    const catalog = await open(true);
+    act(() => {
+      catalog.queue({ ...vote('not-subscription', 'netflix'), verdict: 'withdrawn' });
+    });
+    expect(screen.getByText('Trukket tilbake · hver måned · prisintervall skjult')).toBeTruthy();
+    expect(screen.getByText('Venter på å bli sendt')).toBeTruthy();
+  });
+
+  it('turns sharing off, dropping what was not sent', async () => {
+    const catalog = await open();
+    act(() => {
+      catalog.queue(vote('subscription', 'bønnebaren'));
+      catalog.flush();
+      catalog.queue(vote('subscription', 'hagelaget'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Ikke del' }));
+    });
+    expect(catalog.getSnapshot().outbox.map((item) => item.id)).toEqual(['forslag-1']);
+    expect(caption('Svarene dine blir bare hos deg.').props.children).toBe(
+      'Svarene dine blir bare hos deg. I prototypen sendes ingenting, og andre Solra-brukere er simulert.',
+    );
+  });
+});

@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  isRepositoryError,
+  useFinanceData,
+  type Cadence,
+  type DataState,
+  type SubscriptionAnswerDetails,
+  type SubscriptionQuestion,
+  type SubscriptionVerdict,
+} from '../../core';
+import {
+  ActionButton,
+  StatusBanner,
+  dayMonthLabel,
+  focusElement,
+  headingLevel,
+  listLabel,
+  money,
+  radii,
+  spacing,
+  typography,
+  useAppState,
+  useRethrow,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+import type { AnswerResult } from './answering';
+import { AnswerPanel } from './AnswerPanel';
+import { useSubscriptionAnswers } from './useSubscriptionAnswers';
+
+export type SubscriptionQuestionCardProps = {
+  readonly question: SubscriptionQuestion;
+  readonly scenario: DataState;
+  readonly onAnswered: (result: AnswerResult) => void;
+  readonly autoFocus?: boolean;
+};
+
+// The plural stands for every count.
+const cadenceUnits: { readonly [cadence in Cadence]: string } = {
+  weekly: 'uker',
+  monthly: 'måneder',
+  quarterly: 'kvartaler',
+  yearly: 'år',
+};
+
+export const cardStyleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    card: {
+      gap: spacing.md,
+      padding: spacing.md,
+      backgroundColor: colors.surface,
+      borderColor: colors.divider,
+      borderWidth: 1,
+      borderRadius: radii.md,
+    },
+  });
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    title: { ...typography.subtitle, color: colors.text },
+    body: { ...typography.body, color: colors.muted },
+    actions: { gap: spacing.sm },
+  });
+
+/** Asks whether one recurring charge is a subscription. */
+export function SubscriptionQuestionCard({
+  question,
+  scenario,
+  onAnswered,
+  autoFocus = false,
+}: SubscriptionQuestionCardProps) {
+  const card = useStyles(cardStyleFactory);
+  const styles = useStyles(styleFactory);
+  const { accounts } = useFinanceData();
+  const { balancesHidden } = useAppState();
+  const { submit } = useSubscriptionAnswers(scenario);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const confirmRef = useRef<View>(null);
+  const rethrow = useRethrow();
+
+  useEffect(() => {
+    if (autoFocus) focusElement(confirmRef.current);
+  }, [autoFocus]);
+
+  const target = { seriesId: question.id };
+  const account = accounts.find((item) => item.id === question.accountId)?.name ?? 'kontoen';
+  const title = balancesHidden
+    ? `Er det faste beløpet til ${question.payee} et abonnement?`
+    : `Er ${question.payee} et abonnement?`;
+  const body = balancesHidden
+    ? `Trukket fra ${account} ${question.chargeDays.length} ${cadenceUnits[question.series.cadence ?? 'monthly']} på rad.`
+    : `${money(question.amountMinor / 100)} ble trukket fra ${account} ${listLabel(question.chargeDays.map(dayMonthLabel))}.`;
+
+  async function answer(verdict: SubscriptionVerdict, details: SubscriptionAnswerDetails = {}) {
+    try {
+      const result = await submit(target, verdict, details);
+      onAnswered(result);
+    } catch (failure) {
+      if (isRepositoryError(failure)) setError(failure.message);
+      else rethrow(failure);
+    }
+  }
+
+  return (
+    <View style={card.card}>
+      <Text accessibilityRole="header" {...headingLevel(3)} style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.body}>{body}</Text>
+      {error !== null ? (
+        <StatusBanner
+          icon="warning-outline"
+          title="Kunne ikke lagre svaret"
+          body={error}
+          tone="error"
+        />
+      ) : null}
+      {panelOpen ? (
+        <AnswerPanel
+          target={target}
+          payee={question.payee}
+          onSave={(details) => void answer('subscription', details)}
+          onCancel={() => setPanelOpen(false)}
+        />
+      ) : (
+        <View style={styles.actions}>
+          <ActionButton
+            ref={confirmRef}
+            label="Ja, det er et abonnement"
+            onPress={() => setPanelOpen(true)}
+          />
+          <ActionButton label="Nei" secondary onPress={() => void answer('not-subscription')} />
+          <ActionButton label="Spør senere" secondary onPress={() => void answer('later')} />
+        </View>
+      )}
+    </View>
+  );
+}
