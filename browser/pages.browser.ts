@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { axeViolations, pageFacts } from './checks';
 import { launchBrowser, openSession } from './harness';
-import { colorSchemes, pages, routesNotYetWritten } from './pages';
+import { colorSchemes, pages, routesNotYetWritten, tabsNotYetWritten } from './pages';
 
 let browser: Browser;
 
@@ -19,12 +19,13 @@ afterAll(async () => {
 
 const cases = pages.flatMap((page) => colorSchemes.map((scheme) => ({ ...page, scheme })));
 
-describe.each(cases)('$route in $scheme', ({ route, name, title, heading, scheme }) => {
+describe.each(cases)('$route in $scheme', ({ route, name, title, heading, loaded, scheme }) => {
   it('passes axe and has the language, title, landmark and heading of the page', async () => {
     const session = await openSession(browser, { colorScheme: scheme });
     try {
       await session.visit(route);
       await session.page.getByRole('heading', { name: heading, level: 1 }).waitFor();
+      if (loaded !== undefined) await session.page.getByText(loaded, { exact: true }).waitFor();
       await session.screenshot(`${name}-${scheme}`);
 
       expect(await axeViolations(session.page)).toEqual([]);
@@ -42,8 +43,10 @@ describe.each(cases)('$route in $scheme', ({ route, name, title, heading, scheme
 });
 
 it('allows the router warnings only for route files that are still missing', () => {
-  const written = routesNotYetWritten.filter((route) =>
-    fs.existsSync(path.resolve(__dirname, '..', 'routes', `${route}.tsx`)),
-  );
+  const routes = path.resolve(__dirname, '..', 'routes');
+  const written = [
+    ...routesNotYetWritten.map((route) => `${route}.tsx`),
+    ...tabsNotYetWritten.map((tab) => `(tabs)/${tab}.tsx`),
+  ].filter((file) => fs.existsSync(path.join(routes, file)));
   expect(written).toEqual([]);
 });

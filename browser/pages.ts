@@ -10,6 +10,8 @@ export type PageCase = {
   readonly title: string;
   /** The page's one top-level heading. */
   readonly heading: string;
+  /** Text that shows once the page has loaded what it fetches by itself. */
+  readonly loaded?: string;
 };
 
 export const colorSchemes = ['light', 'dark'] as const;
@@ -45,6 +47,13 @@ export const pages: readonly PageCase[] = [
     name: 'demo-login-unknown',
     title: 'Demoøkt · simulering – Solra',
     heading: 'Demoøkt · simulering',
+  },
+  {
+    route: '/debt',
+    name: 'debt',
+    title: 'Gjeld – Solra',
+    heading: 'Gjeld',
+    loaded: 'Lån og kreditt',
   },
   // The web build has no phone sign-in: a return link shows its outcome, or that there is no client.
   {
@@ -106,9 +115,17 @@ export const routesNotYetWritten: readonly string[] = [
   'login-designs',
 ];
 
-/** The router's words for a declared stack entry that has no route file. */
+/** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
+export const tabsNotYetWritten: readonly string[] = [
+  'index',
+  'accounts',
+  'belongings',
+  'investments',
+];
+
+/** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {
-  return routesNotYetWritten.some(
+  return [...routesNotYetWritten, ...tabsNotYetWritten].some(
     (name) =>
       text.startsWith(`[Layout children]: No route named "${name}" exists in nested children:`) ||
       text === `[Layout children]: Too many screens defined. Route "${name}" is extraneous.`,

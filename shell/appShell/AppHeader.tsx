@@ -24,6 +24,8 @@ export type AppHeaderProps = {
 // Below this the logo, three buttons and both gutters no longer fit on one row.
 const NARROW_HEADER = 144 + 2 * spacing.sm + 2 * spacing.gutter;
 const LARGE_TEXT = 1.3;
+const DEMO_INITIALS = 'TN';
+const PROFILE_LABEL = 'Åpne profil og innstillinger';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -66,6 +68,7 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
   const { balancesHidden, toggleBalances } = useAppState();
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
+  const initials = demo && fontScale <= LARGE_TEXT;
   const usableWidth = width - insets.left - insets.right;
   const side = usableWidth < NARROW_HEADER ? spacing.md : spacing.gutter;
   // Links from a tab keep the demo scenario the user is looking at.
@@ -107,12 +110,13 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
         </RouteLink>
         <RouteLink
           href={{ pathname: '/profile', params: { state } }}
-          accessibilityLabel="Åpne profil og innstillinger"
+          // Visible initials belong in the name too, so voice control can say what it sees.
+          accessibilityLabel={initials ? `${PROFILE_LABEL} for ${DEMO_INITIALS}` : PROFILE_LABEL}
           style={[styles.round, styles.profile]}
         >
-          {demo && fontScale <= LARGE_TEXT ? (
+          {initials ? (
             <Text {...decorative} style={styles.initials}>
-              TN
+              {DEMO_INITIALS}
             </Text>
           ) : (
             <Ionicons {...decorative} name="person-outline" size={22} color={colors.onAccent} />

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { radii, spacing, useReducedMotion, useStyles, type ColorPalette } from '../theme';
 import { decorative } from './accessibility';
@@ -111,7 +111,8 @@ function Pulse({ children }: { readonly children: ReactNode }) {
         toValue,
         duration: SKELETON_PULSE_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        // The browser build has no native animation module and warns at every pulse.
+        useNativeDriver: Platform.OS !== 'web',
       });
     const loop = Animated.loop(Animated.sequence([half(LOW_OPACITY), half(1)]));
     loop.start();

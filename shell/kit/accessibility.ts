@@ -13,7 +13,7 @@ export const decorative = Object.freeze({
  * The heading level for the browser build. The phone only knows "header", so
  * the level rides along as a plain prop that the native views ignore.
  */
-export function headingLevel(level: 1 | 2 | 3): { readonly 'aria-level': number } {
+export function headingLevel(level: 1 | 2 | 3 | 4): { readonly 'aria-level': number } {
   return { 'aria-level': level };
 }
 

@@ -1,0 +1,310 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Debt } from '../../backend';
+import {
+  announcedRate,
+  debtTypeLabels,
+  interestNext12Minor,
+  intervalLabels,
+  loanToValue,
+  monthlyInterestMinor,
+  nextDueOn,
+  paidShare,
+  payoff,
+  rateOn,
+  subtypeOptions,
+  type BenchmarkComparison,
+} from '../../core';
+import {
+  ActionButton,
+  HIDDEN_AMOUNT_LABEL,
+  headingLevel,
+  money,
+  radii,
+  spacing,
+  typography,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+import { decimalLabel } from '../shared/decimals';
+import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
+import { balanceLine, benchmarkLine } from './debtCardLines';
+
+export type DebtCardProps = {
+  readonly debt: Debt;
+  /** The day the figures are computed for. */
+  readonly today: string;
+  readonly hidden: boolean;
+  readonly editing?: boolean;
+  readonly editor?: ReactNode;
+  readonly comparison?: BenchmarkComparison | null;
+  readonly draft?: ReactNode;
+  /** Receives the details button, so the screen can move focus back to it. */
+  readonly toggleRef?: Ref<View>;
+  readonly onAskBank?: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => Promise<unknown>;
+};
+
+const whole = new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 });
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderColor: colors.divider,
+      borderWidth: 1,
+      borderRadius: radii.md,
+      padding: spacing.md,
+      gap: spacing.sm,
+    },
+    header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+    titles: { flex: 1, gap: 2 },
+    name: { ...typography.subtitle, color: colors.text },
+    caption: { ...typography.caption, color: colors.muted },
+    amount: { ...typography.subtitle, color: colors.text, fontVariant: ['tabular-nums'] },
+    line: { ...typography.body, color: colors.text },
+    warning: { ...typography.body, color: colors.warning },
+    details: {
+      gap: spacing.sm,
+      borderTopColor: colors.divider,
+      borderTopWidth: 1,
+      paddingTop: spacing.md,
+    },
+    history: { ...typography.label, color: colors.text },
+    actions: { gap: spacing.sm, marginTop: spacing.sm },
+  });
+
+type Styles = ReturnType<typeof styleFactory>;
+
+function typeText(debt: Debt): string {
+  const subtype = subtypeOptions[debt.debt_type].find((option) => option.value === debt.subtype);
+  return subtype?.label ?? debtTypeLabels[debt.debt_type];
+}
+
+function kroner(decimal: string): number {
+  return Number(decimal);
+}
+
+function rateLine(debt: Debt, today: string): string {
+  const rate = rateOn(debt, today);
+  const parts = [`${percentLabel(rate.nominal_rate_decimal)} nominell`];
+  if (rate.effective_rate_decimal !== null) {
+    parts.push(`${percentLabel(rate.effective_rate_decimal)} effektiv`);
+  } else if (debt.effective_rate_estimate_decimal !== null) {
+    parts.push(
+      `om lag ${percentLabel(debt.effective_rate_estimate_decimal)} effektiv for resten av lånet (beregnet)`,
+    );
+  }
+  parts.push(
+    debt.rate_type === 'fixed' && debt.fixed_until !== null
+      ? `fast til ${dayLabel(debt.fixed_until)}`
+      : 'flytende',
+  );
+  return parts.join(' · ');
+}
+
+function PayoffLine({ debt, today, styles }: Omit<PartProps, 'hidden'>) {
+  const estimate = payoff(debt, today);
+  switch (estimate.kind) {
+    case 'paid':
+      return <Text style={styles.line}>Nedbetalt</Text>;
+    case 'stated':
+      return <Text style={styles.line}>Siste forfall {dayLabel(estimate.on)}</Text>;
+    case 'estimated':
+      return (
+        <Text style={styles.line}>
+          Nedbetalt om lag {monthYearLabel(estimate.on)} (anslag med dagens rente)
+        </Text>
+      );
+    case 'not-covered':
+      return (
+        <Text style={styles.warning}>
+          Terminbeløpet dekker ikke rentene, så gjelden går ikke ned
+        </Text>
+      );
+    case 'unknown':
+      return null;
+  }
+}
+
+type PartProps = {
+  readonly debt: Debt;
+  readonly today: string;
+  readonly hidden: boolean;
+  readonly styles: Styles;
+};
+
+function Details({ debt, today, hidden, styles }: PartProps) {
+  const paid = paidShare(debt);
+  const ltv = loanToValue(debt);
+  const monthly = monthlyInterestMinor(debt, today);
+  const yearly = interestNext12Minor(debt, today);
+  const installment = debt.installment_amount_decimal;
+  const lines: string[] = [];
+  if (paid !== null && debt.original_amount_decimal !== null) {
+    const of = hidden ? 'lånebeløpet' : money(kroner(debt.original_amount_decimal));
+    lines.push(`Betalt ned ${whole.format(paid * 100)} % av ${of}`);
+  }
+  if (ltv !== null) lines.push(`Belåningsgrad om lag ${whole.format(ltv)} %`);
+  if (debt.credit_limit_decimal !== null) {
+    lines.push(`Kredittramme ${hidden ? 'skjult' : money(kroner(debt.credit_limit_decimal))}`);
+  }
+  if (monthly !== null) lines.push(`Renter denne måneden om lag ${money(monthly / 100, hidden)}`);
+  if (yearly !== null) {
+    lines.push(`Renter de neste 12 månedene om lag ${money(yearly / 100, hidden)}`);
+  }
+  if (installment !== null) {
+    const interval = intervalLabels[debt.installment_interval_months].toLocaleLowerCase('nb-NO');
+    lines.push(`Betaling ${interval}: ${hidden ? 'skjult' : money(kroner(installment))}`);
+  }
+  const history = [...debt.rates].reverse().map((rate) => {
+    const effective =
+      rate.effective_rate_decimal === null
+        ? ''
+        : ` (effektiv ${percentLabel(rate.effective_rate_decimal)})`;
+    const announced = rate.valid_from > today ? ' · varslet' : '';
+    return `Fra ${dayLabel(rate.valid_from)}: ${percentLabel(rate.nominal_rate_decimal)}${effective}${announced}`;
+  });
+  return (
+    <View style={styles.details}>
+      {lines.map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      <Text accessibilityRole="header" {...headingLevel(4)} style={styles.history}>
+        Rentehistorikk
+      </Text>
+      {history.map((line, index) => (
+        <Text key={`${index}:${line}`} style={styles.caption}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** One of the user's debts: what is left, its rate and terms, and on request the details. */
+export function DebtCard(props: DebtCardProps) {
+  const {
+    debt,
+    today,
+    hidden,
+    editing = false,
+    editor,
+    comparison = null,
+    draft = null,
+    toggleRef,
+    onAskBank,
+    onEdit,
+    onDelete,
+  } = props;
+  const styles = useStyles(styleFactory);
+  const [open, setOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const name = debt.name;
+  const known = debt.outstanding_minor !== null;
+  const balance = balanceLine(debt);
+  const announced = announcedRate(debt, today);
+  const due = nextDueOn(debt, today);
+  const installment = debt.installment_amount_decimal;
+  const share = debt.owner_share_percent_decimal;
+  const caption = [debt.lender_name, typeText(debt)].filter(Boolean).join(' · ');
+  const amountText = known ? money((debt.outstanding_minor ?? 0) / 100, hidden) : 'Ukjent';
+  const amountLabel = hidden
+    ? HIDDEN_AMOUNT_LABEL
+    : known
+      ? `Gjenstår ${money((debt.outstanding_minor ?? 0) / 100)}`
+      : 'Saldo ukjent';
+
+  // The screen reports a failure; the confirmation closes either way.
+  const confirmDelete = () => {
+    const close = () => setConfirming(false);
+    void onDelete().then(close, close);
+  };
+
+  const toggle = () => {
+    setOpen((value) => !value);
+    setConfirming(false);
+  };
+
+  let actionArea: ReactNode;
+  if (editing) actionArea = editor;
+  else if (draft !== null) actionArea = draft;
+  else {
+    actionArea = (
+      <View style={styles.actions}>
+        {open &&
+        onAskBank !== undefined &&
+        comparison !== null &&
+        comparison.differencePoints > 0 ? (
+          <ActionButton
+            label={`Be banken om lavere rente på ${name}`}
+            icon="create-outline"
+            secondary
+            onPress={onAskBank}
+          />
+        ) : null}
+        {open ? <ActionButton label={`Endre ${name}`} secondary onPress={onEdit} /> : null}
+        {open && !confirming ? (
+          <ActionButton label={`Slett ${name}`} secondary onPress={() => setConfirming(true)} />
+        ) : null}
+        {open && confirming ? (
+          <>
+            <Text style={styles.caption}>
+              Lånet slettes fra Solra. Ingenting endres hos banken.
+            </Text>
+            <ActionButton label={`Bekreft sletting av ${name}`} onPress={confirmDelete} />
+            <ActionButton label="Behold lånet" secondary onPress={() => setConfirming(false)} />
+          </>
+        ) : null}
+        <ActionButton
+          ref={toggleRef}
+          label={`${open ? 'Skjul' : 'Vis'} detaljer for ${name}`}
+          secondary
+          expanded={open}
+          onPress={toggle}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.titles}>
+          <Text accessibilityRole="header" {...headingLevel(3)} style={styles.name}>
+            {name}
+          </Text>
+          {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+        </View>
+        <Text accessibilityLabel={amountLabel} style={styles.amount}>
+          {amountText}
+        </Text>
+      </View>
+      <Text style={balance.warning ? styles.warning : styles.caption}>{balance.text}</Text>
+      <Text style={styles.line}>{rateLine(debt, today)}</Text>
+      {announced !== null ? (
+        <Text style={styles.warning}>
+          Varslet: {percentLabel(announced.nominal_rate_decimal)} fra{' '}
+          {dayLabel(announced.valid_from)}
+        </Text>
+      ) : null}
+      {comparison !== null ? <Text style={styles.line}>{benchmarkLine(comparison)}</Text> : null}
+      {due !== null && installment !== null ? (
+        <Text style={styles.line}>
+          Neste betaling {dayLabel(due)} · {hidden ? 'skjult' : money(kroner(installment))}
+        </Text>
+      ) : null}
+      <PayoffLine debt={debt} today={today} styles={styles} />
+      {Number(share) < 100 ? (
+        <Text style={styles.line}>Din andel: {decimalLabel(share)} %</Text>
+      ) : null}
+      {open ? <Details debt={debt} today={today} hidden={hidden} styles={styles} /> : null}
+      {actionArea}
+    </View>
+  );
+}

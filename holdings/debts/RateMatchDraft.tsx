@@ -1,0 +1,163 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Linking, Share, StyleSheet, Text, View } from 'react-native';
+
+import type { Debt } from '../../backend';
+import type { BenchmarkComparison } from '../../core';
+import {
+  ActionButton,
+  focusElement,
+  headingLevel,
+  radii,
+  spacing,
+  typography,
+  useResume,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+import { mailtoUrl, rateMatchDraft } from './rateMatchEmail';
+
+export type RateMatchDraftProps = {
+  readonly debt: Debt;
+  readonly comparison: BenchmarkComparison;
+  readonly today: string;
+  readonly hidden: boolean;
+  readonly onSent: () => unknown;
+  readonly onClose: () => void;
+  /** Told just before the letter leaves for the mail app or the share sheet. */
+  readonly onHandOff?: () => void;
+  /** Told when handing the letter on failed. */
+  readonly onHandOffFailed?: () => void;
+  /** The letter went to the mail app: back in the app, focus goes to "Jeg har sendt den". */
+  readonly handedOff?: boolean;
+};
+
+const NO_MAIL_APP = 'Fant ingen e-postapp. Del teksten i stedet.';
+const SHARE_FAILED = 'Kunne ikke kopiere. Merk teksten og kopier den selv.';
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    panel: { gap: spacing.sm },
+    title: { ...typography.label, color: colors.text },
+    note: { ...typography.caption, color: colors.muted },
+    failure: { ...typography.caption, color: colors.error },
+    letter: {
+      backgroundColor: colors.surface,
+      borderColor: colors.outline,
+      borderWidth: 1,
+      borderRadius: radii.sm,
+      padding: spacing.md,
+      gap: spacing.sm,
+    },
+    subject: { ...typography.label, color: colors.text },
+    body: { ...typography.body, color: colors.text },
+  });
+
+/** The promise of a call, also when the call throws before giving one. */
+function settled(call: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** The e-mail to the bank, to open in the mail app, share or copy. Solra sends nothing. */
+export function RateMatchDraft({
+  debt,
+  comparison,
+  today,
+  hidden,
+  onSent,
+  onClose,
+  onHandOff,
+  onHandOffFailed,
+  handedOff = false,
+}: RateMatchDraftProps) {
+  const styles = useStyles(styleFactory);
+  const full = useMemo(() => rateMatchDraft(debt, comparison, today), [debt, comparison, today]);
+  const shown = useMemo(
+    () => (hidden ? rateMatchDraft(debt, comparison, today, true) : full),
+    [hidden, full, debt, comparison, today],
+  );
+  const [failure, setFailure] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const sentButton = useRef<View>(null);
+
+  const handedOffNow = useRef(handedOff);
+  useEffect(() => {
+    handedOffNow.current = handedOff;
+  }, [handedOff]);
+
+  // Opened again after the trip to the mail app rebuilt the screen, or back in the same one.
+  useEffect(() => {
+    if (handedOffNow.current) focusElement(sentButton.current);
+  }, []);
+  useResume(() => {
+    if (handedOffNow.current) focusElement(sentButton.current);
+  });
+
+  const handOn = (send: () => Promise<unknown>, failed: string) => {
+    onHandOff?.();
+    settled(send).catch(() => {
+      onHandOffFailed?.();
+      setFailure(failed);
+    });
+  };
+
+  const openMail = () => handOn(() => Linking.openURL(mailtoUrl(full)), NO_MAIL_APP);
+  // The share sheet takes plain line feeds.
+  const share = () =>
+    handOn(() => Share.share({ message: `${full.subject}\n\n${full.body}` }), SHARE_FAILED);
+
+  const sent = () => {
+    if (sending) return;
+    setSending(true);
+    // The host shows a failed save; the button only waits for it to end.
+    const done = () => setSending(false);
+    settled(onSent).then(done, done);
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Text accessibilityRole="header" {...headingLevel(4)} style={styles.title}>
+        E-post til banken
+      </Text>
+      <Text style={styles.note}>
+        Dette er et utkast du kan endre. Solra sender ingenting og har ingen avtale med bankene.
+      </Text>
+      <View style={styles.letter}>
+        <Text selectable style={styles.subject}>
+          Emne: {shown.subject}
+        </Text>
+        <Text selectable style={styles.body}>
+          {shown.body}
+        </Text>
+      </View>
+      {shown.body !== full.body ? (
+        <Text style={styles.note}>
+          Beløpet er skjult her, men står i e-posten du åpner, kopierer eller deler.
+        </Text>
+      ) : null}
+      <Text style={styles.note}>
+        Mange banker svarer raskere på melding i nettbanken. Kopier teksten dit, og fyll inn
+        lånenummeret og navnet ditt.
+      </Text>
+      {failure !== null ? (
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
+      <ActionButton label="Åpne i e-postappen" icon="mail-outline" onPress={openMail} />
+      <ActionButton label="Del teksten" icon="share-outline" secondary onPress={share} />
+      <ActionButton
+        ref={sentButton}
+        label="Jeg har sendt den"
+        icon="checkmark-outline"
+        secondary
+        disabled={sending}
+        onPress={sent}
+      />
+      <ActionButton label="Lukk utkastet" secondary onPress={onClose} />
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { DebtScreen as default } from '../../holdings';
