@@ -17,6 +17,9 @@ const SUPPORT_EMAIL = 'support@solra.no';
 const dataMode = process.env.SOLRA_DATA_MODE ?? 'backend';
 const buildVariant = process.env.SOLRA_BUILD_VARIANT ?? 'prod';
 
+// Solra AS as the profile's footer names it, beside the support address.
+const ORGANISATION_NUMBER = '123 456 789';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Solra',
@@ -56,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       androidUpdateManifest: `https://${UPDATE_STORAGE_HOST}/android/current.json`,
       updateStorage: { accountPrefix: UPDATE_STORAGE_PREFIX, domain: UPDATE_STORAGE_DOMAIN },
       supportEmail: SUPPORT_EMAIL,
+      organisationNumber: ORGANISATION_NUMBER,
     },
   },
 });

@@ -92,6 +92,24 @@ export const pages: readonly PageCase[] = [
     title: 'Abonnement – Solra',
     heading: 'Fant ikke abonnementet',
   },
+  {
+    route: '/bills',
+    name: 'bills',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/bills?state=stale',
+    name: 'bills-stale',
+    title: 'Regninger og lønning – Solra',
+    heading: 'Frem til lønning',
+  },
+  {
+    route: '/profile',
+    name: 'profile',
+    title: 'Profil og innstillinger – Solra',
+    heading: 'Innstillingene dine',
+  },
 ];
 
 /**
@@ -106,9 +124,7 @@ export const routesNotYetWritten: readonly string[] = [
   'belonging/[id]',
   'transaction/[id]',
   'transactions',
-  'bills',
   'connect',
-  'profile',
   'login',
   'connections',
   'privacy',

@@ -14,6 +14,8 @@ export type BuildConfig = {
   readonly updateStorage: { readonly accountPrefix: string; readonly domain: string };
   /** The address every support text names. */
   readonly supportEmail: string;
+  /** The company's organisation number; empty when the build names none. */
+  readonly organisationNumber: string;
 };
 
 function textOr(value: unknown, fallback: string): string {
@@ -48,6 +50,7 @@ function readBuildConfig(): BuildConfig {
       domain: textOr(storage.domain, ''),
     }),
     supportEmail: textOr(raw.supportEmail, 'support@solra.no'),
+    organisationNumber: textOr(raw.organisationNumber, ''),
   });
 }
 

@@ -1,2 +1,18 @@
 export type { ManualAccountInput, ManualTransactionInput } from '../core/model/manualAccountInputs';
+export { bookedBasisNote } from './shared/bookedBasisNote';
+export { BillRow } from './bills/BillRow';
+export type { BillRowProps } from './bills/BillRow';
+export { BillsContent } from './bills/BillsContent';
+export { BillsScreen } from './bills/BillsScreen';
+export { BreakdownRow } from './bills/BreakdownRow';
+export type { BreakdownRowProps } from './bills/BreakdownRow';
+export { BufferEditor } from './bills/BufferEditor';
+export { BUFFER_INPUT_RULE, bufferInputText, parseBufferInput } from './bills/bufferInput';
+export { ForecastDetails } from './bills/ForecastDetails';
+export type { ForecastDetailsProps } from './bills/ForecastDetails';
+export { StepButton } from './bills/StepButton';
+export type { StepButtonProps } from './bills/StepButton';
+export { PaydayEditor } from './profile/PaydayEditor';
+export { PAYDAY_INPUT_RULE, parsePaydayInput } from './profile/paydayInput';
+export { ProfileRoute } from './profile/ProfileRoute';
 export * from './subscriptions';

@@ -5,6 +5,8 @@ import { fieldStyleFactory } from './SearchField';
 
 export type TextFieldProps = {
   readonly label: string;
+  /** Spoken in place of the label when the input needs a shorter name. */
+  readonly accessibilityLabel?: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly hint?: string;
@@ -23,6 +25,7 @@ const styleFactory = (colors: ColorPalette) =>
 
 export function TextField({
   label,
+  accessibilityLabel = label,
   value,
   onChangeText,
   hint,
@@ -39,7 +42,7 @@ export function TextField({
         {label}
       </Text>
       <TextInput
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel}
         accessibilityHint={hint}
         value={value}
         onChangeText={onChangeText}

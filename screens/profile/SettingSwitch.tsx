@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  PRESSED_OPACITY,
+  TOUCH_TARGET,
+  radii,
+  spacing,
+  typography,
+  useStyles,
+  webSpacePress,
+  type ColorPalette,
+} from '../../shell';
+
+export type SettingSwitchProps = {
+  readonly label: string;
+  readonly hint: string;
+  readonly on: boolean;
+  readonly onToggle: () => void;
+};
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    row: {
+      minHeight: TOUCH_TARGET,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+      backgroundColor: colors.surface,
+      borderColor: colors.outline,
+      borderWidth: 1,
+      borderRadius: radii.md,
+    },
+    pressed: { opacity: PRESSED_OPACITY },
+    texts: { flex: 1, gap: 2 },
+    label: { ...typography.label, color: colors.text },
+    hint: { ...typography.caption, color: colors.muted },
+    state: { ...typography.label, color: colors.text },
+    stateOn: { color: colors.primary },
+  });
+
+/** One on-or-off setting, the whole row pressable. */
+export function SettingSwitch({ label, hint, on, onToggle }: SettingSwitchProps) {
+  const styles = useStyles(styleFactory);
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      // The browser build reads the checked state only from this.
+      aria-checked={on}
+      onPress={onToggle}
+      {...webSpacePress(onToggle)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </View>
+      <Text style={[styles.state, on && styles.stateOn]}>{on ? 'På' : 'Av'}</Text>
+    </Pressable>
+  );
+}

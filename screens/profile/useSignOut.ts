@@ -1,0 +1,31 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { useDataState, useProductState } from '../../core';
+
+/**
+ * Signs out of the demo or the personal session and leaves for its login.
+ * The sign-out re-creates the screen tree, so everything after it reads only
+ * what was known at the press.
+ */
+export function useSignOut(personal: boolean) {
+  const router = useRouter();
+  const { signOut } = useProductState();
+  const state = useDataState();
+  const [signingOut, setSigningOut] = useState(false);
+
+  const start = async () => {
+    setSigningOut(true);
+    try {
+      await signOut();
+      router.replace({ pathname: personal ? '/login' : '/demo-login', params: { state } });
+    } catch {
+      // The sign-in state now carries the message and the way to try again.
+      console.warn('Logout was not confirmed; the authentication notice provides recovery');
+    } finally {
+      setSigningOut(false);
+    }
+  };
+
+  return { signingOut, start };
+}

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { ActionButton, StatusBanner, TextField, spacing } from '../../shell';
+import { writeOutcome } from './writeOutcome';
+
+/** The texts of one inline editor, each shown exactly as given. */
+export type InlineEditorCopy = {
+  readonly open: string;
+  readonly field: string;
+  readonly spokenField: string;
+  readonly save: string;
+  readonly cancel: string;
+  readonly errorTitle: string;
+  readonly successTitle: string;
+  /** Shown when the input does not pass `parse`. */
+  readonly refused: string;
+};
+
+export type InlineValueEditorProps<Value> = {
+  readonly copy: InlineEditorCopy;
+  readonly inputMode: TextInputProps['inputMode'];
+  /** The stored value as the input opens with it. */
+  readonly currentText: () => string;
+  readonly parse: (input: string) => Value | null;
+  readonly save: (value: Value) => Promise<void>;
+  /** Read once the save has landed. */
+  readonly savedText: () => string;
+  /** A write is in flight somewhere; saving waits for it. */
+  readonly saving: boolean;
+};
+
+const styles = StyleSheet.create({
+  editor: { gap: spacing.md },
+  form: { gap: spacing.md },
+});
+
+/**
+ * A button that opens a one-field form under it. A refused or failed save
+ * keeps the form open with the input as typed; cancelling only closes it.
+ */
+export function InlineValueEditor<Value>({
+  copy,
+  inputMode,
+  currentText,
+  parse,
+  save,
+  savedText,
+  saving,
+}: InlineValueEditorProps<Value>) {
+  const [open, setOpen] = useState(false);
+  const [input, setInput] = useState('');
+  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const start = () => {
+    setInput(currentText());
+    setOpen(true);
+    setSuccess(null);
+    setError(null);
+  };
+
+  const submit = async () => {
+    const value = parse(input);
+    if (value === null) {
+      setError(copy.refused);
+      return;
+    }
+    const failure = await writeOutcome(() => save(value));
+    if (failure !== null) {
+      setError(failure);
+      return;
+    }
+    setOpen(false);
+    setError(null);
+    setSuccess(savedText());
+  };
+
+  return (
+    <View style={styles.editor}>
+      <ActionButton label={copy.open} secondary onPress={start} />
+      {open ? (
+        <View style={styles.form}>
+          <TextField
+            label={copy.field}
+            accessibilityLabel={copy.spokenField}
+            value={input}
+            onChangeText={setInput}
+            inputMode={inputMode}
+          />
+          <ActionButton label={copy.save} disabled={saving} onPress={() => void submit()} />
+          <ActionButton label={copy.cancel} secondary onPress={() => setOpen(false)} />
+        </View>
+      ) : null}
+      {error === null ? null : (
+        <StatusBanner icon="warning-outline" title={copy.errorTitle} body={error} tone="error" />
+      )}
+      {success === null ? null : (
+        <StatusBanner icon="checkmark-circle-outline" title={copy.successTitle} body={success} />
+      )}
+    </View>
+  );
+}
