@@ -109,6 +109,8 @@ export type {
   FinanceSnapshot,
   ForeignAccount,
   ForeignTransaction,
+  ManualAccount,
+  ManualTransaction,
   NativeHolding,
   NextPayment,
   PendingTransaction,

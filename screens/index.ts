@@ -16,3 +16,4 @@ export { PaydayEditor } from './profile/PaydayEditor';
 export { PAYDAY_INPUT_RULE, parsePaydayInput } from './profile/paydayInput';
 export { ProfileRoute } from './profile/ProfileRoute';
 export * from './subscriptions';
+export * from './transactions';
