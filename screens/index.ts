@@ -17,3 +17,6 @@ export { PAYDAY_INPUT_RULE, parsePaydayInput } from './profile/paydayInput';
 export { ProfileRoute } from './profile/ProfileRoute';
 export * from './subscriptions';
 export * from './transactions';
+export * from './manualAccounts';
+export * from './accounts';
+export * from './transactionDetail';

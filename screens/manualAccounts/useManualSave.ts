@@ -47,7 +47,9 @@ export function useManualSave(kind: RecordKind): ManualSave {
       setSaving(true);
       setError(null);
       try {
-        return await operation(client);
+        const result = await operation(client);
+        // A form that closed meanwhile takes no result; the store has applied it all the same.
+        return shown.current ? result : null;
       } catch (failure) {
         if (!isRepositoryError(failure)) throw failure;
         if (isVersionConflict(failure)) {
