@@ -120,30 +120,35 @@ describe('AccountDetailRoute in demo mode', () => {
     expect(screen.queryByLabelText('Kontotype for Kredittkort')).toBeNull();
   });
 
-  it.each([
-    ['its own classification alone', { classificationOptions: ['checking' as const] }, null],
-    [
-      'debt choices, with the sentence about debt',
-      { classificationOptions: ['checking' as const, 'loan' as const, 'credit' as const] },
-      ['Brukskonto', 'Lån', 'Kreditt'],
-    ],
-  ])('with %s', async (_case, patch, chips) => {
-    await open('/account/bruk', withChecking(patch));
-    const group = screen.queryByLabelText('Kontotype for Hverdagskonto');
-    if (chips === null) {
-      expect(group).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Hold kontoen som sparing' })).toBeNull();
-      return;
-    }
-    expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual(
-      chips,
-    );
+  it('offers no change when the only option is the current type', async () => {
+    await open('/account/bruk', withChecking({ classificationOptions: ['checking'] }));
+    expect(screen.queryByLabelText('Kontotype for Hverdagskonto')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hold kontoen som sparing' })).toBeNull();
+  });
+
+  it('offers debt choices as chips, with the sentence about debt', async () => {
+    const repository = withChecking({ classificationOptions: ['checking', 'loan', 'credit'] });
+    const classify = jest.spyOn(repository, 'classifyAccount').mockResolvedValue(undefined);
+    await open('/account/bruk', repository);
+    expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Brukskonto',
+      'Lån',
+      'Kreditt',
+    ]);
     expect(screen.getByRole('radio', { name: 'Brukskonto' }).props.accessibilityState).toEqual({
       checked: true,
     });
     expect(
       screen.getByText('Lån og kreditt vises under Gjeld og regnes aldri som penger du kan bruke.'),
     ).toBeTruthy();
+    // The current type is no change.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Brukskonto' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Lån' }));
+    });
+    expect(classify.mock.calls).toEqual([['bruk', 'loan']]);
   });
 
   it('explains a type taken from the name, and shows a refused change', async () => {

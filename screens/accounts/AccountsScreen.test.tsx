@@ -79,32 +79,49 @@ describe('AccountsScreen in demo mode', () => {
     expect(router.getSearchParams()).toEqual({ state: 'ready' });
   });
 
-  it.each([
-    [
-      'only investment, pension and loan accounts',
-      {
+  it('reads a ready view with nothing to list as empty, and offers an own account below', async () => {
+    await open(
+      '/accounts',
+      overDemo({
         accounts: [bankAccount('fond', 'investment'), bankAccount('lan', 'loan')],
         balances: [balance('fond', 1000), balance('lan', -5000)],
-      },
-      { empty: true },
-    ],
+      }),
+    );
+    expect(screen.getByText('Ingenting å vise ennå')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Legg til konto uten bank' })).toBeTruthy();
+  });
+
+  type Expected = {
+    readonly label: string;
+    readonly sum: string;
+    readonly note: string;
+    readonly headers: readonly string[];
+    readonly cards: readonly string[];
+  };
+
+  const BANK_NOTE = 'Brukskonto og sparing. Kredittkort og ukjent grunnlag vises separat.';
+  const FOREIGN_NOTE =
+    'Brukskonto og sparing i NOK. Kredittkort, andre valutaer og ukjent grunnlag vises separat.';
+
+  it.each<[string, Partial<FinanceSnapshot>, Expected]>([
     [
       'only unsupported accounts',
       { accounts: [], balances: [], unsupportedAccounts: [unsupported('x1')] },
       {
         label: 'Kjent tilgjengelig NOK-grunnlag',
         sum: '0 kr',
+        note: BANK_NOTE,
         headers: ['Kontoer', 'Bankkontoer og kort'],
         cards: [],
       },
     ],
     [
       'one own account in euro',
-      { accounts: [], balances: [], foreignAccounts: [{ ...euroAccount, manual: true as const }] },
+      { accounts: [], balances: [], foreignAccounts: [{ ...euroAccount, manual: true }] },
       {
         label: 'Tilgjengelig i NOK',
         sum: '0 kr',
-        note: 'Brukskonto og sparing i NOK. Kredittkort, andre valutaer og ukjent grunnlag vises separat.',
+        note: FOREIGN_NOTE,
         headers: ['Kontoer', 'Kontoer du fører selv'],
         cards: ['Euro-konto'],
       },
@@ -112,7 +129,13 @@ describe('AccountsScreen in demo mode', () => {
     [
       'a bank account in euro',
       { accounts: [], balances: [], foreignAccounts: [euroAccount] },
-      { headers: ['Kontoer', 'Kontoer i andre valutaer'], cards: ['Euro-konto'] },
+      {
+        label: 'Tilgjengelig i NOK',
+        sum: '0 kr',
+        note: FOREIGN_NOTE,
+        headers: ['Kontoer', 'Kontoer i andre valutaer'],
+        cards: ['Euro-konto'],
+      },
     ],
     [
       'a checking account without an available amount beside a card',
@@ -127,27 +150,19 @@ describe('AccountsScreen in demo mode', () => {
       {
         label: 'Tilgjengelig på konto',
         sum: '580 kr',
-        note: 'Brukskonto og sparing. Kredittkort og ukjent grunnlag vises separat. Bokført saldo der banken ikke oppgir disponibelt beløp.',
+        note: `${BANK_NOTE} Bokført saldo der banken ikke oppgir disponibelt beløp.`,
+        headers: ['Kontoer', 'Bankkontoer og kort'],
         cards: ['Konto a', 'Konto b', 'Konto c'],
       },
     ],
   ])('with %s', async (_case, snapshot, expected) => {
     await open('/accounts', overDemo(snapshot));
-    if ('empty' in expected) {
-      expect(screen.getByText('Ingenting å vise ennå')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Legg til konto uten bank' })).toBeTruthy();
-      return;
-    }
-    expect(screen.queryByRole('button', { name: 'Legg til konto uten bank' })).toBeNull();
-    if (expected.label) expect(screen.getByText(expected.label)).toBeTruthy();
-    if (expected.sum) {
-      expect(screen.getAllByText(/\d kr$/).map((text) => plain(text.props.children))[0]).toBe(
-        expected.sum,
-      );
-    }
-    if (expected.note) expect(screen.getByText(expected.note)).toBeTruthy();
-    if (expected.headers) expect(headers()).toEqual(expected.headers);
+    expect(screen.getByText(expected.label)).toBeTruthy();
+    expect(plain(screen.getAllByText(/\d kr$/)[0].props.children)).toBe(expected.sum);
+    expect(screen.getByText(expected.note)).toBeTruthy();
+    expect(headers()).toEqual(expected.headers);
     expect(cards()).toEqual(expected.cards);
+    expect(screen.queryByRole('button', { name: 'Legg til konto uten bank' })).toBeNull();
   });
 
   it('asks for the type of accounts the bank does not name, and warns about the rest', async () => {
