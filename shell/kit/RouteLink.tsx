@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { PRESSED_OPACITY } from '../theme';
+import { namedContent } from './linkName';
 
 export type RouteLinkProps = {
   readonly href: Href;
@@ -38,10 +39,11 @@ function LinkSurface({ surfaceStyle, ...pressable }: SurfaceProps) {
 }
 
 export function RouteLink({ href, accessibilityLabel, style, children }: RouteLinkProps) {
+  const named = namedContent(accessibilityLabel, children);
   return (
     <Link href={href} asChild>
-      <LinkSurface surfaceStyle={style} accessibilityLabel={accessibilityLabel}>
-        {children}
+      <LinkSurface surfaceStyle={style} accessibilityLabel={named.accessibilityLabel}>
+        {named.children}
       </LinkSurface>
     </Link>
   );
