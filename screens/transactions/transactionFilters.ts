@@ -44,8 +44,10 @@ export type DayGroup = {
 
 export type Totals = { readonly incoming: number; readonly outgoing: number };
 
+// Norwegian has no lower-casing rules of its own, so the plain lower-casing gives
+// the nb-NO result, many times faster over a long history.
 function normalize(text: string): string {
-  return text.toLocaleLowerCase('nb-NO').replace(/\s+/g, ' ').trim();
+  return text.toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
 // Rows are the finance view's objects, kept per snapshot, so each row's search
