@@ -15,6 +15,7 @@ import type { ApiArea, ApiContext } from './area';
 import { createFaultQueue, type Fault, type FaultBody, type FaultQueue } from './faults';
 import { sendError } from './replies';
 import { bankRoutes } from './routes/bank';
+import { browserSignInRoutes } from './routes/browserSignIn';
 import { belongingRoutes } from './routes/belongings';
 import { brandCatalogRoutes } from './routes/brandCatalog';
 import { debtRoutes } from './routes/debts';
@@ -28,6 +29,7 @@ export type { ApiArea, ApiContext } from './area';
 
 export const defaultAreas: readonly ApiArea[] = [
   signInRoutes,
+  browserSignInRoutes,
   financeRoutes,
   belongingRoutes,
   bankRoutes,
@@ -116,7 +118,9 @@ function allowLocalOrigin(request: FastifyRequest, reply: FastifyReply): void {
   if (origin === undefined || !LOCAL_ORIGIN.test(origin)) return;
   reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Vary', 'Origin');
-  reply.header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type');
+  reply.header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, X-Solra-CSRF');
+  // The browser sign-in keeps its session in cookies, which a page sends only to an API that allows them.
+  reply.header('Access-Control-Allow-Credentials', 'true');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
   reply.header('Access-Control-Expose-Headers', 'Retry-After');
 }

@@ -7,6 +7,7 @@ import { createDemoManualAccounts } from '../demo/manualAccountsService';
 import { createStamps } from '../demo/stamps';
 import { createBankAccess, type BankAccess } from './bankAccess';
 import { createBelongingStore, type BelongingStore } from './belongingStore';
+import { createBrowserSignInState, type BrowserSignInState } from './browserSignIn';
 import { createChoiceLog, type ChoiceLog } from './choiceLog';
 import { demoHousehold, emptyHousehold, type Household } from './household';
 import { createIdempotencyStore, type IdempotencyStore } from './idempotency';
@@ -30,6 +31,8 @@ export type ApiState = {
   readonly tokens: AccessTokens;
   /** Logins, grants and their tokens; the access tokens it issues join `tokens`. */
   readonly signIn: SignInState;
+  /** The browser edition's cookie sessions, over the same grants. */
+  readonly browserSignIn: BrowserSignInState;
   /** The snapshot's revision; raised by every change of the bank facts. */
   snapshotRevision(): number;
   observedAt(): string;
@@ -95,12 +98,14 @@ export function createApiState(options: ApiStateOptions): ApiState {
   });
 
   const tokens = createAccessTokens();
+  const signIn = createSignInState({ now, accessTokens: tokens });
 
   return {
     now,
     stamp,
     tokens,
-    signIn: createSignInState({ now, accessTokens: tokens }),
+    signIn,
+    browserSignIn: createBrowserSignInState({ signIn }),
     snapshotRevision: () => revision,
     observedAt: () => household.observedAt,
     facts: () => facts,

@@ -72,11 +72,16 @@ export function decodeTokenAnswer(answer: unknown): TokenAnswer {
 // No blank anywhere, and something before the at sign and a dotted name after it.
 const EMAIL = /^\S+@\S+\.\S+$/u;
 
+/** The form a verified e-mail address of a profile must have. */
+export function isEmailAddress(value: string): boolean {
+  return EMAIL.test(value);
+}
+
 /** The verified e-mail address of the profile that belongs to the session's user. */
 export function decodeProfileEmail(answer: unknown, userId: string): string {
   const body = record(answer);
   const email = text(body.email, 255);
-  if (body.id !== userId || body.email_verified !== true || !EMAIL.test(email)) {
+  if (body.id !== userId || body.email_verified !== true || !isEmailAddress(email)) {
     throw invalid('Profilen stemmer ikke med økten.');
   }
   return email;
@@ -91,6 +96,26 @@ function parsesAsUrl(value: string): URL | null {
 }
 
 /**
+ * The address, parsed, when it is the login provider's authorization page on
+ * its own origin asking for a code with an S256 challenge; else null. Other
+ * query parameters are not looked at.
+ */
+export function vippsAuthorizationUrl(address: string, providerOrigin: string): URL | null {
+  const url = parsesAsUrl(address);
+  const accepted =
+    url !== null &&
+    url.origin === providerOrigin &&
+    url.pathname === VIPPS_AUTHORIZATION_PATH &&
+    url.username === '' &&
+    url.password === '' &&
+    // An empty fragment leaves `hash` empty too; the serialised address still shows it.
+    !url.href.includes('#') &&
+    url.searchParams.get('response_type') === 'code' &&
+    url.searchParams.get('code_challenge_method') === 'S256';
+  return accepted ? url : null;
+}
+
+/**
  * The start of a login, accepted only with an authorization address on the
  * login provider's own origin that asks for a code with an S256 challenge,
  * and for confirmation in the Vipps app when the backend requires it.
@@ -99,19 +124,11 @@ export function decodeLoginStart(answer: unknown, providerOrigin: string): Login
   const body = record(answer);
   const attempt = text(body.attempt_id, 36);
   const address = text(body.authorization_url, 8192);
-  const url = parsesAsUrl(address);
+  const url = vippsAuthorizationUrl(address, providerOrigin);
   const confirmation = body.app_confirmation_required;
   const accepted =
     url !== null &&
     isLoginAttemptId(attempt) &&
-    url.origin === providerOrigin &&
-    url.pathname === VIPPS_AUTHORIZATION_PATH &&
-    url.username === '' &&
-    url.password === '' &&
-    // An empty fragment leaves `hash` empty too; the serialised address still shows it.
-    !url.href.includes('#') &&
-    url.searchParams.get('response_type') === 'code' &&
-    url.searchParams.get('code_challenge_method') === 'S256' &&
     typeof confirmation === 'boolean' &&
     (!confirmation || url.searchParams.get('acr_values') === APP_CONFIRMATION_ACR);
   if (!accepted) throw invalid('Vipps-adressen kunne ikke bekreftes.');

@@ -62,3 +62,14 @@ export {
   openVippsLogin,
   signInWithVipps,
 } from './vippsHandOff';
+export { LOCAL_WEB_API_ORIGIN, createWebAuth } from './webAuth';
+export type { WebAuthClient, WebAuthOptions } from './webAuth';
+export type { WebAuthFetch, WebAuthHttpInit } from './webAuthRequest';
+export { browserPage, createBrowserLogoutGuard, logoutMarkerPhases } from './browserLogoutGuard';
+export type {
+  BrowserLogoutGuard,
+  BrowserPage,
+  GuardEvent,
+  LogoutMarker,
+  LogoutMarkerPhase,
+} from './browserLogoutGuard';

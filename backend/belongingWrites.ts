@@ -21,7 +21,8 @@ import {
   type BelongingDraftWire,
   type BelongingOperationResult,
 } from './decoders/belongings';
-import type { PendingBelongingOperation, RepositoryCore } from './repositoryCore';
+import type { PendingBelongingOperation } from './contract';
+import type { RepositoryCore } from './repositoryCore';
 
 const NOT_SENT = 'Visningen er avsluttet. Eiendelen er ikke sendt.';
 const NOT_RETRIED = 'Visningen er avsluttet. Endringen er ikke prøvd igjen.';

@@ -19,6 +19,26 @@ export type HttpRequestInit = {
 
 export type HttpClient = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
 
+/** The one belonging operation whose outcome is not known yet. */
+export type PendingBelongingOperation = {
+  /** What the change is, without key or revision. */
+  readonly signature: string;
+  /** The request as first built; a retry sends it unchanged. */
+  readonly body: Readonly<Record<string, unknown>>;
+};
+
+/**
+ * Keeps an unconfirmed belonging operation across a change of repository, for
+ * the next repository of the same owner only.
+ */
+export type BelongingHandover = {
+  /** Called as a repository is built for the owner (null: none); the operation left for that owner, once. */
+  take(ownerId: string | null): PendingBelongingOperation | null;
+  /** Called as the owner's repository resets with an operation still unconfirmed. */
+  leave(ownerId: string, operation: PendingBelongingOperation): void;
+  drop(): void;
+};
+
 export type BackendRepositoryOptions = {
   /** The API origin; refused origins fail the construction. */
   readonly baseUrl: string;
@@ -30,6 +50,10 @@ export type BackendRepositoryOptions = {
   readonly onUnauthorized?: () => void;
   /** In place of the platform's `fetch`. */
   readonly fetch?: HttpClient;
+  /** The signed-in user the repository is built for. */
+  readonly ownerId?: string | null;
+  /** With an owner, an unconfirmed belonging operation outlives the repository. */
+  readonly belongingHandover?: BelongingHandover;
 };
 
 /** Synchronous and sends nothing; the repository loads on its first refresh or write. */

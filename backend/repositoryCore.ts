@@ -15,7 +15,7 @@ import {
   type GenerationCounter,
 } from '../core/viewGeneration';
 import { createWriteChain, type WriteChain } from '../core/writeChain';
-import type { BackendRepositoryOptions, HttpClient } from './contract';
+import type { BackendRepositoryOptions, HttpClient, PendingBelongingOperation } from './contract';
 import { decodeChoices } from './decoders/choices';
 import { decodeSnapshot } from './decoders/snapshot';
 import type { UserChoiceEntry } from './decoders/choices';
@@ -31,14 +31,6 @@ const CHOICES_MOVED = 'Valgene endret seg under henting. Prøv igjen.';
 const PAGING_UNCONFIRMED = 'API-pagineringen kunne ikke bekreftes.';
 const TOO_MANY_CHOICES = 'For mye valghistorikk til én henting.';
 const UNREADABLE = 'API-responsen er ugyldig.';
-
-/** The one belonging operation whose outcome is not known yet. */
-export type PendingBelongingOperation = {
-  /** What the change is, without key or revision. */
-  readonly signature: string;
-  /** The request as first built; a retry sends it unchanged. */
-  readonly body: Readonly<Record<string, unknown>>;
-};
 
 export type LoadResult = {
   readonly snapshot: FinanceSnapshot;
@@ -116,7 +108,11 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
   let bankDataEpoch = 0;
   let loadCounter = 0;
   let lastShown = 0;
-  let pending: PendingBelongingOperation | null = null;
+  const ownerId = options.ownerId ?? null;
+  const handover = options.belongingHandover;
+  // An earlier repository of the same owner may have left an unconfirmed operation.
+  let pending: PendingBelongingOperation | null = handover?.take(ownerId) ?? null;
+  resource = { ...resource, pendingBelongingOperation: pending !== null };
 
   function notify(): void {
     resource = { ...resource, pendingBelongingOperation: pending !== null };
@@ -124,6 +120,8 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
   }
 
   function reset(): void {
+    // Sent but not confirmed: the owner's next repository sends it again with the same key.
+    if (pending !== null && ownerId !== null) handover?.leave(ownerId, pending);
     generation.advance();
     requester.abortAll();
     lastShown = 0;

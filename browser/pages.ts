@@ -18,6 +18,13 @@ export const colorSchemes = ['light', 'dark'] as const;
 
 export const pages: readonly PageCase[] = [
   {
+    route: '/',
+    name: 'home',
+    title: 'Oversikt – Solra',
+    heading: 'Hei, Tavrin',
+    loaded: 'Neste regning',
+  },
+  {
     route: '/workshop',
     name: 'workshop',
     title: 'Komponentverksted – Solra',
@@ -73,6 +80,38 @@ export const pages: readonly PageCase[] = [
     name: 'auth-return-no-client',
     title: 'Vipps-innlogging – Solra',
     heading: 'Innloggingen ble ikke bekreftet',
+  },
+  {
+    route: '/investments',
+    name: 'investments',
+    title: 'Investeringer – Solra',
+    heading: 'Investeringer',
+    loaded: 'Legg inn investeringer selv',
+  },
+  {
+    route: '/belongings',
+    name: 'belongings',
+    title: 'Eiendeler – Solra',
+    heading: 'Eiendeler',
+    loaded: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/new',
+    name: 'belonging-new',
+    title: 'Ny eiendel – Solra',
+    heading: 'Legg til eiendel',
+  },
+  {
+    route: '/belonging/home?saved=1',
+    name: 'belonging-saved',
+    title: 'Eiendel – Solra',
+    heading: 'Leilighet på Torshov',
+  },
+  {
+    route: '/belonging/someone-else',
+    name: 'belonging-missing',
+    title: 'Eiendel – Solra',
+    heading: 'Fant ikke eiendelen',
   },
   {
     route: '/subscriptions',
@@ -159,6 +198,68 @@ export const pages: readonly PageCase[] = [
     title: 'Bevegelse – Solra',
     heading: 'Fant ikke bevegelsen',
   },
+  {
+    // The web build has no sign-in client: the button is disabled and the screen says why.
+    route: '/login',
+    name: 'login',
+    title: 'Logg inn i Solra – Solra',
+    heading: 'Mer oversikt.\nMindre støy.',
+  },
+  {
+    route: '/login-designs',
+    name: 'login-designs',
+    title: 'Innlogging · designforslag – Solra',
+    heading: 'En ny start\nfor Solra.',
+  },
+  {
+    route: '/connect',
+    name: 'connect',
+    title: 'Koble til – Solra',
+    heading: 'Hva vil du legge til?',
+  },
+  {
+    route: '/connect?mode=manage&connectionId=connection-bruk',
+    name: 'connect-manage',
+    title: 'Koble til – Solra',
+    heading: 'Administrer tilkobling',
+  },
+  {
+    route: '/connect?state=offline',
+    name: 'connect-offline',
+    title: 'Koble til – Solra',
+    heading: 'Hva vil du legge til?',
+  },
+  {
+    // No page heading of its own: the header's title is the page's heading.
+    route: '/connect?mode=renew',
+    name: 'connect-not-found',
+    title: 'Koble til – Solra',
+    heading: 'Koble til',
+  },
+  {
+    route: '/connections',
+    name: 'connections',
+    title: 'Tilkoblinger – Solra',
+    heading: 'Tilkoblingene dine',
+  },
+  {
+    route: '/connections?state=empty',
+    name: 'connections-empty',
+    title: 'Tilkoblinger – Solra',
+    heading: 'Tilkoblingene dine',
+  },
+  {
+    route: '/bank/return?attempt=demo-portal-1-1&state=demo-portal-1-1-return',
+    name: 'bank-return',
+    title: 'Tilbake fra bankportalen – Solra',
+    heading: 'Tilbake fra bankportalen',
+  },
+  {
+    route: `/bank/return?attempt=${'a'.repeat(101)}&state=x`,
+    name: 'bank-return-invalid',
+    title: 'Tilbake fra bankportalen – Solra',
+    heading: 'Tilbake fra bankportalen',
+  },
 ];
 
 /**
@@ -166,18 +267,10 @@ export const pages: readonly PageCase[] = [
  * each one on every load; the suite allows exactly those warnings. Take a name
  * out when its route file lands (the suite fails while a listed file exists).
  */
-export const routesNotYetWritten: readonly string[] = [
-  'belonging/new',
-  'belonging/[id]',
-  'connect',
-  'login',
-  'connections',
-  'privacy',
-  'login-designs',
-];
+export const routesNotYetWritten: readonly string[] = ['privacy'];
 
 /** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
-export const tabsNotYetWritten: readonly string[] = ['index', 'belongings', 'investments'];
+export const tabsNotYetWritten: readonly string[] = [];
 
 /** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {

@@ -35,6 +35,38 @@ export {
   useInvestments,
 } from './investments/useInvestments';
 export type { InvestmentsQuery } from './investments/useInvestments';
+export {
+  categoryLabel,
+  kindOptions,
+  minorUnitsInput,
+  ownershipLabel,
+  subtypeOptions as belongingSubtypeOptions,
+} from './belongings/belongingLabels';
+export type { BelongingOption } from './belongings/belongingLabels';
+export { BelongingField } from './belongings/BelongingField';
+export type { BelongingFieldProps } from './belongings/BelongingField';
+export { AddressSearch } from './belongings/AddressSearch';
+export type { AddressSearchProps } from './belongings/AddressSearch';
+export { BelongingForm } from './belongings/BelongingForm';
+export type { BelongingFormProps, BelongingSubmission } from './belongings/BelongingForm';
+export { belongingError, useSettledBelongingOperation } from './belongings/belongingOperation';
+export { PendingBelongingRecovery } from './belongings/PendingBelongingRecovery';
+export { AssetsScreen } from './belongings/AssetsScreen';
+export { BelongingDetail } from './belongings/BelongingDetail';
+export type { BelongingDetailProps } from './belongings/BelongingDetail';
+export { BelongingRoute, BelongingScreen } from './belongings/BelongingScreen';
+export type { BelongingScreenProps } from './belongings/BelongingScreen';
+export {
+  HoldingEditor,
+  INSTRUMENT_SEARCH_PAUSE_MS,
+  describeInstrument,
+} from './investments/HoldingEditor';
+export type { HoldingEditorProps } from './investments/HoldingEditor';
+export { InvestmentAccountEditor } from './investments/InvestmentAccountEditor';
+export type { InvestmentAccountEditorProps } from './investments/InvestmentAccountEditor';
+export { ManualInvestments } from './investments/ManualInvestments';
+export type { ManualInvestmentsProps } from './investments/ManualInvestments';
+export { InvestmentsScreen } from './investments/InvestmentsScreen';
 export { useDebts } from './debts/useDebts';
 export type { DebtsQuery } from './debts/useDebts';
 export {

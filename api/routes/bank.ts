@@ -1,5 +1,7 @@
 import { CONSENT_VERSION } from '../../core/model/consentVersion';
-import type { PortalAttemptRecord } from '../bankAccess';
+import type { FastifyReply } from 'fastify';
+
+import { isBankRefusal, type BankRefusal, type PortalAttemptRecord } from '../bankAccess';
 import type { ApiArea } from '../area';
 import { sendError } from '../replies';
 
@@ -21,10 +23,17 @@ function portalView(attempt: PortalAttemptRecord) {
     status: attempt.status,
     expires_at: attempt.expires_at,
     link_expires_at: attempt.link_expires_at,
-    synthetic: false,
-    last_error_code: null,
+    synthetic: attempt.synthetic,
+    last_error_code: attempt.last_error_code,
     connection_id: attempt.connection_id,
   };
+}
+
+/** The answer, or the refusal with its error body and, when it asks the app to wait, Retry-After. */
+function answer<T>(reply: FastifyReply, result: T | BankRefusal): T | FastifyReply {
+  if (!isBankRefusal(result)) return result;
+  if (result.retryAfter !== undefined) reply.header('Retry-After', String(result.retryAfter));
+  return sendError(reply, result.status, result.code);
 }
 
 export const bankRoutes: ApiArea = (app, { state, requireUser }) => {
@@ -47,9 +56,12 @@ export const bankRoutes: ApiArea = (app, { state, requireUser }) => {
       intent === 'renew' &&
       (typeof connectionId !== 'string' || !bank.hasConnection(connectionId))
     ) {
-      return sendError(reply, 404, 'connection_not_found');
+      return sendError(reply, 404, 'owned_connection_not_found');
     }
-    return bank.startPortal(intent, intent === 'renew' ? (connectionId as string) : null);
+    return answer(
+      reply,
+      bank.startPortal(intent, intent === 'renew' ? (connectionId as string) : null),
+    );
   });
 
   app.post<{ Params: IdParams }>(
@@ -61,7 +73,7 @@ export const bankRoutes: ApiArea = (app, { state, requireUser }) => {
       }
       const { state: returnState } = body(request.body);
       const verified = bank.verifyPortal(request.params.id, String(returnState));
-      if (verified === undefined) return sendError(reply, 422, 'portal_state_invalid');
+      if (verified === undefined) return sendError(reply, 422, 'invalid_portal_return_state');
       return portalView(verified);
     },
   );
@@ -70,9 +82,10 @@ export const bankRoutes: ApiArea = (app, { state, requireUser }) => {
     '/v1/bank-access/portal-sessions/:id/check',
     user,
     async (request, reply) => {
-      const attempt = bank.portal(request.params.id);
-      if (attempt === undefined) return sendError(reply, 404, 'portal_attempt_not_found');
-      return portalView(attempt);
+      if (bank.portal(request.params.id) === undefined) {
+        return sendError(reply, 404, 'portal_attempt_not_found');
+      }
+      return portalView(bank.checkPortal(request.params.id));
     },
   );
 
@@ -99,9 +112,9 @@ export const bankRoutes: ApiArea = (app, { state, requireUser }) => {
 
   app.delete<{ Params: IdParams }>('/v1/connections/:id', user, async (request, reply) => {
     if (!bank.hasConnection(request.params.id)) {
-      return sendError(reply, 404, 'connection_not_found');
+      return sendError(reply, 404, 'owned_connection_not_found');
     }
-    return bank.disconnect(request.params.id);
+    return answer(reply, bank.disconnect(request.params.id));
   });
 
   app.get<{ Params: IdParams }>('/v1/connections/disconnects/:id', user, async (request, reply) => {
@@ -110,7 +123,9 @@ export const bankRoutes: ApiArea = (app, { state, requireUser }) => {
     return operation;
   });
 
-  app.post('/v1/bank-access/refresh', user, async () => bank.refresh());
+  app.post('/v1/bank-access/refresh', user, async (_request, reply) =>
+    answer(reply, bank.refresh()),
+  );
   app.delete('/v1/bank-access', user, async () => bank.deleteBankData());
 
   app.delete('/v1/me', user, async (request, reply) => {

@@ -144,6 +144,29 @@ describe('the product runtime following the sign-in', () => {
     expect(demo.scope().scopeKey).toBe('demo:0');
   });
 
+  it.each([
+    [true, 'user-a', 'kept for the same user'],
+    [false, 'user-a', 'dropped'],
+    [true, 'user-b', 'dropped'],
+  ])(
+    'hands an unconfirmed belonging change on across a sign-out with resume pending %s, to %s: %s',
+    (resumePending, nextUser, outcome) => {
+      const { auth, built } = setup();
+      auth?.signIn('user-a');
+      const first = built.at(-1)!.options;
+      expect(first.ownerId).toBe('user-a');
+      first.belongingHandover?.leave('user-a', { signature: 'change', body: {} });
+
+      auth?.signOut({ resumePending });
+      expect(built.at(-1)!.options.ownerId).toBeNull();
+      auth?.signIn(nextUser);
+      const next = built.at(-1)!.options;
+      expect(next.belongingHandover).toBe(first.belongingHandover);
+      const taken = next.belongingHandover?.take(nextUser) ?? null;
+      expect(taken === null ? 'dropped' : 'kept for the same user').toBe(outcome);
+    },
+  );
+
   it('stops following when asked', () => {
     const { auth, scope, stop } = setup();
     stop();

@@ -3,6 +3,7 @@
 // signed-in user, and every switch of scope puts the per-scope settings back.
 
 import type { AuthClient, RedirectHints } from '../../auth/contract';
+import { createBelongingHandover } from '../../backend/belongingHandover';
 import type { CreateBackendRepository } from '../../backend/contract';
 import type { DemoEngine } from '../../demo/demoRepository';
 import { createSimulatedCatalogClient, type CatalogClient } from '../../catalogs/catalogClient';
@@ -125,10 +126,17 @@ export function createBackendRepositoryFactory(
   authentication: AuthClient | null,
   origin: BackendOrigin,
 ): BackendRepositoryFactory {
-  return (ownerId, isActive) =>
-    create({
+  const belongingHandover = createBelongingHandover();
+  return (ownerId, isActive) => {
+    // Only a trip to the background hands an unconfirmed belonging change on; a sign-out ends it.
+    if (ownerId === null && authentication?.getSnapshot().resumePending !== true) {
+      belongingHandover.drop();
+    }
+    return create({
       baseUrl: origin.baseUrl,
       allowLocalhost: origin.allowLocalhost,
+      ownerId,
+      belongingHandover,
       async getAccessToken() {
         if (ownerId === null || !isActive() || authentication === null) return null;
         const token = await authentication.getAccessToken();
@@ -140,6 +148,7 @@ export function createBackendRepositoryFactory(
         if (isActive() && authentication !== null) authentication.invalidate();
       },
     });
+  };
 }
 
 const DEFAULT_SETTINGS: ScopeSettings = Object.freeze({

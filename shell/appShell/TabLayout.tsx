@@ -15,6 +15,7 @@ import {
 } from './layout';
 import { useLoginSurface } from './loginSurface';
 import { TabIcon, TabLabel } from './TabParts';
+import { tabName } from './tabName';
 
 type Tab = {
   readonly name: string;
@@ -75,20 +76,28 @@ export function TabLayout() {
         tabBarItemStyle: { minHeight: TOUCH_TARGET },
       }}
     >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarLabel: ({ color }) => (
-              <TabLabel color={color} label={tab.label} onHeight={reportLabelHeight} />
-            ),
-            tabBarIcon: ({ color, size }) => <TabIcon color={color} size={size} icon={tab.icon} />,
-          }}
-        />
-      ))}
+      {tabs.map((tab) => {
+        const named = tabName(tab.title);
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarAccessibilityLabel: named.accessibilityLabel,
+              tabBarLabel: ({ color }) => (
+                <>
+                  {named.spokenTitle}
+                  <TabLabel color={color} label={tab.label} onHeight={reportLabelHeight} />
+                </>
+              ),
+              tabBarIcon: ({ color, size }) => (
+                <TabIcon color={color} size={size} icon={tab.icon} />
+              ),
+            }}
+          />
+        );
+      })}
     </Tabs>
   );
 }

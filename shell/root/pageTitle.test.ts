@@ -8,8 +8,8 @@ describe('pageTitle', () => {
     [['auth', 'return'], 'Vipps-innlogging – Solra'],
     [['(tabs)'], 'Oversikt – Solra'],
     [['(tabs)', 'investments'], 'Investeringer – Solra'],
-    // Declared without a title of its own, or not declared at all.
-    [['bank', 'return'], 'Solra'],
+    [['bank', 'return'], 'Tilbake fra bankportalen – Solra'],
+    // Not declared at all.
     [['+not-found'], 'Solra'],
     [[], 'Solra'],
   ])('names %j "%s"', (segments, title) => {

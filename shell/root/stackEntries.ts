@@ -34,6 +34,8 @@ export const stackEntries: readonly StackEntry[] = Object.freeze([
   // Its title comes from the environment copy.
   { name: 'auth/return', presentation: 'card' },
   { name: 'connections', title: 'Tilkoblinger', presentation: 'card', fallback: '/profile' },
+  // A deep link from the bank portal; without a title the header would show the file name.
+  { name: 'bank/return', title: 'Tilbake fra bankportalen', presentation: 'card' },
   { name: 'privacy', title: 'Personvern', presentation: 'card', fallback: '/profile' },
   { name: 'workshop', title: 'Komponentverksted', presentation: 'card' },
   { name: 'login-designs', title: 'Innlogging · designforslag', presentation: 'header-hidden' },

@@ -1,0 +1,119 @@
+import { setImmediate as realSetImmediate } from 'node:timers';
+
+import { WebBrowserResultType, openAuthSessionAsync } from 'expo-web-browser';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useProductState } from '../../../core';
+import { createFakeRepository, productStateWrapper, settle } from '../../../shell/testing';
+import { createSignInHarness, type SignInHarness } from '../../testing/signInHarness';
+import { VIPPS_CONTINUE_LABEL } from '../vipps/VippsButton';
+import { LoginScreen } from './LoginScreen';
+
+// Personal mode with the phone's sign-in client over real HTTP to the local
+// API; only the authentication browser is answered by the test, as Vipps would.
+
+jest.mock('expo-web-browser', () => ({
+  WebBrowserResultType: jest.requireActual('expo-web-browser').WebBrowserResultType,
+  openAuthSessionAsync: jest.fn(),
+}));
+const browser = jest.mocked(openAuthSessionAsync);
+
+function Overview() {
+  return <Text>{`Oversikten ${useProductState().repository.mode}`}</Text>;
+}
+
+let h: SignInHarness;
+
+beforeEach(async () => {
+  h = await createSignInHarness();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  // The router's renderer switched on fake timers; the server needs real ones to close.
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await h.stop();
+});
+
+/** Lets real HTTP answers arrive while the router's fake timers run. */
+async function settleHttp(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) {
+    await act(async () => {
+      await new Promise((resolve) => realSetImmediate(resolve));
+    });
+  }
+  await settle();
+}
+
+async function open() {
+  const wrapper = productStateWrapper({
+    repository: createFakeRepository({ mode: 'backend' }),
+    authentication: h.client,
+  });
+  const router = renderRouter(
+    { index: Overview, login: LoginScreen },
+    { initialUrl: '/login', wrapper },
+  );
+  await settleHttp();
+  return router;
+}
+
+const vipps = () => screen.getByRole('button', { name: VIPPS_CONTINUE_LABEL });
+const notice = (text: string) => screen.queryByLabelText(`Innloggingen trenger hjelp. ${text}`);
+
+describe('LoginScreen in personal mode', () => {
+  it('signs in with Vipps and leads on to the personal overview', async () => {
+    browser.mockImplementationOnce(async (url) => ({
+      type: 'success',
+      url: h.signIn.approve(url),
+    }));
+    const router = await open();
+
+    fireEvent.press(vipps());
+    await settleHttp();
+
+    expect(screen.getByRole('header', { name: 'Du er innlogget' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: VIPPS_CONTINUE_LABEL })).toBeNull();
+    expect(h.calls('auth/native/exchange')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Til min økonomi' }));
+    await settleHttp();
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('Oversikten backend')).toBeTruthy();
+  });
+
+  it("shows the client's message when the user closes the authentication browser", async () => {
+    browser.mockResolvedValueOnce({ type: WebBrowserResultType.CANCEL });
+    await open();
+
+    fireEvent.press(vipps());
+    await settleHttp();
+
+    expect(notice('Innloggingen ble avbrutt. Prøv igjen.')).toBeTruthy();
+    expect(vipps()).not.toBeDisabled();
+  });
+
+  it('offers the logout retry while a stored logout is unconfirmed, and clears it once the server confirms', async () => {
+    const refresh = h.storeSession('pending-logout');
+    // As the product state does at start.
+    await h.client.bootstrap();
+    await open();
+
+    expect(
+      notice('Tilgangen er låst. Prøv å logge ut igjen for å bekrefte serverutlogging.'),
+    ).toBeTruthy();
+    expect(h.calls('auth/native/refresh')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv å logge ut igjen' }));
+    await settleHttp();
+
+    expect(h.signIn.isLive(refresh)).toBe(false);
+    expect(
+      screen.getByLabelText(
+        'Du er logget ut av Solra. Solra-økten er avsluttet. Fortsett med Vipps for å logge inn igjen.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Prøv å logge ut igjen' })).toBeNull();
+  });
+});

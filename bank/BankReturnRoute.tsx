@@ -1,0 +1,10 @@
+import { useProductState } from '../core';
+import { Screen } from '../shell';
+import { DemoReturn } from './DemoReturn';
+import { LiveReturn } from './LiveReturn';
+
+/** Where the bank portal's return link lands: "/bank/return" with `attempt` and `state`. */
+export function BankReturnRoute() {
+  const { repository } = useProductState();
+  return <Screen>{repository.mode === 'backend' ? <LiveReturn /> : <DemoReturn />}</Screen>;
+}

@@ -1,0 +1,69 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import { useDataState, useProductState } from '../core';
+import { ActionButton, Screen, useCloseRoute } from '../shell';
+import { DemoConnect } from './DemoConnect';
+import type { ConnectParams } from './demoConnectSteps';
+import { LiveConnect } from './LiveConnect';
+
+type RouteParams = {
+  mode?: string | string[];
+  accountId?: string | string[];
+  connectionId?: string | string[];
+};
+
+/** A parameter given once and not empty; anything else counts as none. */
+function given(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+const RENEWING_MODES: readonly string[] = ['renew', 'manage', 'reconnect'];
+
+/** "/connect": add something to the overview, or manage one connection. */
+export function ConnectRoute() {
+  const raw = useLocalSearchParams<RouteParams>();
+  const router = useRouter();
+  const scenario = useDataState();
+  const { repository } = useProductState();
+  const close = useCloseRoute('/connections');
+  const params: ConnectParams = {
+    mode: given(raw.mode),
+    accountId: given(raw.accountId),
+    connectionId: given(raw.connectionId),
+  };
+
+  if (repository.mode !== 'backend') {
+    return (
+      <Screen>
+        <DemoConnect params={params} onClose={close} />
+      </Screen>
+    );
+  }
+
+  const renewConnectionId =
+    params.mode !== undefined && RENEWING_MODES.includes(params.mode)
+      ? params.connectionId
+      : undefined;
+  return (
+    <Screen>
+      <LiveConnect renewConnectionId={renewConnectionId} onClose={close} />
+      {renewConnectionId === undefined ? (
+        <>
+          {/* Both repositories carry a manual-accounts client. */}
+          <ActionButton
+            label="Legg til konto uten bank"
+            icon="create-outline"
+            onPress={() => router.push({ pathname: '/account/new', params: { state: scenario } })}
+            secondary
+          />
+          <ActionButton
+            label="Legg til eiendel manuelt"
+            icon="business-outline"
+            onPress={() => router.push({ pathname: '/belonging/new', params: { state: scenario } })}
+            secondary
+          />
+        </>
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,9 @@
+import { StatusBanner, glyph } from '../shell';
+import type { StatusCopy } from './statusCopy';
+
+/** A status banner drawn from one of the bank copy records. */
+export function CopyBanner({ copy }: { readonly copy: StatusCopy }) {
+  return (
+    <StatusBanner icon={glyph(copy.icon)} title={copy.title} body={copy.body} tone={copy.tone} />
+  );
+}

@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { draftFromBelonging, useFinanceData, type Belonging } from '../../core';
+import {
+  ActionButton,
+  CardList,
+  FinanceStateBoundary,
+  FinancialSummary,
+  MoneyText,
+  PageHeading,
+  RouteLink,
+  Screen,
+  SectionHeader,
+  StatusBanner,
+  decorative,
+  radii,
+  spacing,
+  typography,
+  useAppState,
+  usePullToRefresh,
+  useStyles,
+  useTheme,
+  type ColorPalette,
+} from '../../shell';
+import { dayInput } from '../shared/formHelpers';
+import { categoryLabel, ownershipLabel } from './belongingLabels';
+import { PendingBelongingRecovery } from './PendingBelongingRecovery';
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.divider,
+      backgroundColor: colors.surface,
+    },
+    texts: { flex: 1, gap: 2 },
+    category: { ...typography.caption, color: colors.muted },
+    name: { ...typography.label, color: colors.text },
+    meta: { ...typography.caption, color: colors.muted },
+    amount: { ...typography.label, color: colors.text, fontVariant: ['tabular-nums'] },
+  });
+
+function BelongingCard({ belonging, hidden }: { belonging: Belonging; hidden: boolean }) {
+  const styles = useStyles(styleFactory);
+  const { colors } = useTheme();
+  const draft = draftFromBelonging(belonging);
+  const share = ownershipLabel(draft.ownershipNumerator, draft.ownershipDenominator);
+  return (
+    <RouteLink
+      href={{ pathname: '/belonging/[id]', params: { id: belonging.id } }}
+      accessibilityLabel={`Se ${belonging.name}`}
+      style={styles.card}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.category}>{categoryLabel(draft.kind, draft.subtype)}</Text>
+        <Text style={styles.name}>{belonging.name}</Text>
+        <Text style={styles.meta}>
+          {`Manuelt registrert · ${dayInput(belonging.valuedOn)} · Eierandel ${share}`}
+        </Text>
+      </View>
+      <MoneyText
+        value={belonging.estimatedValue.minorUnits / 100}
+        hidden={hidden}
+        style={styles.amount}
+      />
+      <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />
+    </RouteLink>
+  );
+}
+
+/** The belongings tab: the user's shares of things outside the bank. */
+export function AssetsScreen() {
+  const router = useRouter();
+  const { snapshot, state, scenario } = useFinanceData();
+  const { balancesHidden } = useAppState();
+  const refresh = usePullToRefresh(state);
+  const belongings = snapshot.belongings;
+  const total = belongings.reduce((sum, item) => sum + item.estimatedValue.minorUnits, 0);
+
+  return (
+    <Screen refresh={refresh}>
+      <PendingBelongingRecovery />
+      {/* A user without bank data still keeps belongings. */}
+      <FinanceStateBoundary state={state === 'empty' ? 'ready' : state} scenario={scenario}>
+        <PageHeading title="Eiendeler" intro="Eiendom, kjøretøy og andre verdier utenfor banken." />
+        <ActionButton
+          label="Legg til eiendel"
+          icon="add-outline"
+          onPress={() => router.push('/belonging/new')}
+        />
+        <FinancialSummary
+          neutral
+          label="Din andel av eiendelene"
+          value={total / 100}
+          hidden={balancesHidden}
+          note="Manuelt registrerte verdier. Ingen automatisk pris eller beregnet verdiutvikling."
+        />
+        <SectionHeader title="Verdiene dine" />
+        {belongings.length === 0 ? (
+          <StatusBanner
+            icon="home-outline"
+            title="Ingen eiendeler registrert"
+            body="Legg til en bolig, et kjøretøy eller en annen eiendel. Du trenger ikke koble til en bank."
+          />
+        ) : (
+          <CardList>
+            {belongings.map((belonging) => (
+              <BelongingCard key={belonging.id} belonging={belonging} hidden={balancesHidden} />
+            ))}
+          </CardList>
+        )}
+      </FinanceStateBoundary>
+    </Screen>
+  );
+}

@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { draftFromBelonging, useRepositoryResource, type Belonging } from '../../core';
+import {
+  ActionButton,
+  FinancialSummary,
+  MoneyText,
+  PageHeading,
+  StatusBanner,
+  focusElement,
+  headingLevel,
+  radii,
+  spacing,
+  typography,
+  useAppState,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+import { dayInput } from '../shared/formHelpers';
+import { Hint } from '../shared/Hint';
+import { belongingError, useSettledBelongingOperation } from './belongingOperation';
+import { categoryLabel, ownershipLabel } from './belongingLabels';
+
+export type BelongingDetailProps = {
+  readonly belonging: Belonging;
+  readonly onEdit: () => void;
+  /** Fails with the deletion's failure. */
+  readonly onDelete: (belongingId: string) => Promise<void>;
+};
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    detail: { gap: spacing.md },
+    panel: {
+      gap: spacing.sm,
+      padding: spacing.md,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.divider,
+      backgroundColor: colors.surface,
+    },
+    label: { ...typography.label, color: colors.muted },
+    amount: { ...typography.subtitle, color: colors.text },
+    body: { ...typography.body, color: colors.text },
+    deletion: {
+      gap: spacing.md,
+      marginTop: spacing.section,
+      paddingTop: spacing.md,
+      borderTopWidth: 1,
+      borderTopColor: colors.divider,
+    },
+    heading: { ...typography.subtitle, color: colors.text },
+  });
+
+export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetailProps) {
+  const styles = useStyles(styleFactory);
+  const { balancesHidden } = useAppState();
+  const resource = useRepositoryResource();
+  const [confirming, setConfirming] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  const confirmButton = useRef<View>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (confirming) focusElement(confirmButton.current);
+  }, [confirming]);
+
+  // Confirmed through the recovery banner: nothing is left to confirm here.
+  const settledElsewhere = useCallback(() => {
+    setConfirming(false);
+    setError(null);
+  }, []);
+  useSettledBelongingOperation(busy, settledElsewhere);
+
+  async function remove() {
+    if (busy.current) return;
+    busy.current = true;
+    setDeleting(true);
+    setError(null);
+    try {
+      await onDelete(belonging.id);
+    } catch (failure) {
+      if (shown.current) setError(belongingError(failure));
+    } finally {
+      busy.current = false;
+      if (shown.current) setDeleting(false);
+    }
+  }
+
+  const draft = draftFromBelonging(belonging);
+  const property = belonging.kind === 'property';
+  const address = draft.propertyAddress;
+  const place =
+    address === null
+      ? ''
+      : [address.postalCode, address.postalPlace].filter((part) => part !== null).join(' ');
+
+  return (
+    <View style={styles.detail}>
+      <PageHeading title={belonging.name} intro={categoryLabel(draft.kind, draft.subtype)} />
+      <FinancialSummary
+        neutral
+        label="Din andel av verdien"
+        value={belonging.estimatedValue.minorUnits / 100}
+        hidden={balancesHidden}
+        note={`Manuelt registrert · Vurdert ${dayInput(belonging.valuedOn)}`}
+      />
+      <View style={styles.panel}>
+        <Text style={styles.label}>
+          {property ? 'Hele eiendommens verdi uten fellesgjeld' : 'Hele eiendelens verdi'}
+        </Text>
+        <MoneyText
+          value={draft.valueMinorUnits / 100}
+          hidden={balancesHidden}
+          style={styles.amount}
+        />
+        <Text style={styles.body}>
+          {`Din eierandel: ${ownershipLabel(draft.ownershipNumerator, draft.ownershipDenominator)}`}
+        </Text>
+        {property ? (
+          <Hint>Privat boliglån trekkes ikke fra her. Gjeld regnes separat i nettoformuen.</Hint>
+        ) : null}
+        {address !== null ? (
+          <>
+            <Text style={styles.label}>Adresse</Text>
+            <Text selectable style={styles.body}>
+              {address.addressText}
+            </Text>
+            {place === '' ? null : <Hint>{place}</Hint>}
+            <Hint>
+              {address.unitNumber === null
+                ? 'Bruksenhet ikke avklart'
+                : `Bruksenhet ${address.unitNumber}`}
+            </Hint>
+            <Hint>
+              {`${
+                address.source === 'geonorge'
+                  ? 'Adresse fra Kartverket (GeoNorge)'
+                  : 'Manuelt skrevet adresse'
+              }. Adressen bekrefter ikke eierskap.`}
+            </Hint>
+          </>
+        ) : null}
+        {draft.note !== null ? (
+          <>
+            <Text style={styles.label}>Notat</Text>
+            <Text selectable style={styles.body}>
+              {draft.note}
+            </Text>
+          </>
+        ) : null}
+      </View>
+      <ActionButton label="Rediger eiendel" disabled={deleting} onPress={onEdit} />
+      <View style={styles.deletion}>
+        {confirming ? (
+          <>
+            <Text accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
+              {`Slette «${belonging.name}»?`}
+            </Text>
+            <Text style={styles.body}>
+              Eiendelen og dens verdibidrag fjernes. Banklån og andre bankopplysninger slettes ikke.
+            </Text>
+            {error !== null ? (
+              <StatusBanner
+                icon="warning-outline"
+                tone="error"
+                title="Eiendelen er ikke slettet"
+                body={error}
+              />
+            ) : null}
+            {deleting ? <Hint live>Sletter eiendelen … Vent på bekreftelsen.</Hint> : null}
+            <ActionButton
+              ref={confirmButton}
+              label={deleting ? 'Sletter …' : `Bekreft sletting av ${belonging.name}`}
+              disabled={deleting || resource.saving}
+              onPress={() => void remove()}
+            />
+            <ActionButton
+              label="Behold eiendelen"
+              secondary
+              disabled={deleting}
+              onPress={() => {
+                setConfirming(false);
+                setError(null);
+              }}
+            />
+          </>
+        ) : (
+          <ActionButton
+            label="Slett eiendel"
+            secondary
+            disabled={resource.saving}
+            onPress={() => setConfirming(true)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}

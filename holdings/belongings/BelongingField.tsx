@@ -1,0 +1,96 @@
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import {
+  TOUCH_TARGET,
+  radii,
+  spacing,
+  typography,
+  useStyles,
+  useTheme,
+  type ColorPalette,
+} from '../../shell';
+
+export type BelongingFieldProps = Omit<TextInputProps, 'style'> & {
+  readonly label: string;
+  readonly hint?: string;
+  readonly error?: string;
+  readonly style?: StyleProp<TextStyle>;
+  /** Reaches the input itself, so the form can move focus to it. */
+  readonly ref?: Ref<TextInput>;
+};
+
+const MULTILINE_HEIGHT = 120;
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    field: { gap: spacing.sm },
+    caption: { ...typography.label, color: colors.text },
+    input: {
+      minHeight: TOUCH_TARGET,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      fontFamily: typography.body.fontFamily,
+      fontSize: typography.body.fontSize,
+      color: colors.text,
+      backgroundColor: colors.surface,
+      borderColor: colors.outline,
+      borderWidth: 1,
+      borderRadius: radii.md,
+    },
+    multiline: { minHeight: MULTILINE_HEIGHT, textAlignVertical: 'top' },
+    invalid: { borderColor: colors.error },
+    hint: { ...typography.caption, color: colors.muted },
+    error: { ...typography.caption, color: colors.error },
+  });
+
+/** A labelled input of the belonging form, with its hint and its error under it. */
+export function BelongingField({
+  label,
+  hint,
+  error,
+  style,
+  multiline,
+  ref,
+  ...input
+}: BelongingFieldProps) {
+  const styles = useStyles(styleFactory);
+  const { colors } = useTheme();
+  const spokenHint = [hint, error].filter((part) => part !== undefined && part !== '').join(' ');
+  return (
+    <View style={styles.field}>
+      {/* The input speaks the label itself. */}
+      <Text style={styles.caption} accessible={false} importantForAccessibility="no">
+        {label}
+      </Text>
+      <TextInput
+        {...input}
+        ref={ref}
+        multiline={multiline}
+        accessibilityLabel={label}
+        accessibilityHint={spokenHint === '' ? undefined : spokenHint}
+        placeholderTextColor={colors.muted}
+        style={[
+          styles.input,
+          multiline === true && styles.multiline,
+          error ? styles.invalid : null,
+          style,
+        ]}
+      />
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {error ? (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}

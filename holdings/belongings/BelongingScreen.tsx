@@ -1,0 +1,204 @@
+// The belonging routes: the form for a new belonging, and the detail of a
+// stored one, which turns into the form for "Rediger eiendel" on the same route.
+
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import {
+  useFinanceData,
+  useProductState,
+  useRepositoryResource,
+  type Belonging,
+  type DataState,
+} from '../../core';
+import {
+  ActionButton,
+  FinanceStateBoundary,
+  PageHeading,
+  Screen,
+  StatusBanner,
+  usePullToRefresh,
+} from '../../shell';
+import { Hint } from '../shared/Hint';
+import { BelongingDetail } from './BelongingDetail';
+import { BelongingForm } from './BelongingForm';
+import { PendingBelongingRecovery } from './PendingBelongingRecovery';
+
+export type BelongingScreenProps = {
+  /** Absent for a new belonging. */
+  readonly belongingId?: string;
+  readonly saved?: boolean;
+};
+
+const KEYBOARD_OFFSET = 64;
+const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** "/belonging/[id]", with the saved banner exactly when `saved` is "1". */
+export function BelongingRoute() {
+  const params = useLocalSearchParams<{ id?: string | string[]; saved?: string | string[] }>();
+  return (
+    <BelongingScreen belongingId={firstParam(params.id)} saved={firstParam(params.saved) === '1'} />
+  );
+}
+
+/** A switch of mode, owner or belonging starts it afresh. */
+export function BelongingScreen({ belongingId, saved = false }: BelongingScreenProps) {
+  const { scopeKey } = useProductState();
+  return (
+    <ScopedBelongingScreen
+      key={`${scopeKey}:${belongingId ?? 'new'}`}
+      belongingId={belongingId}
+      saved={saved}
+    />
+  );
+}
+
+const settledOnce = (state: DataState) => state !== 'loading' && state !== 'error';
+
+function ScopedBelongingScreen({ belongingId, saved = false }: BelongingScreenProps) {
+  const router = useRouter();
+  const { repository } = useProductState();
+  const { snapshot, state, scenario } = useFinanceData();
+  const resource = useRepositoryResource();
+  const refresh = usePullToRefresh(state);
+
+  const [loadedOnce, setLoadedOnce] = useState(() => settledOnce(state));
+  const [editing, setEditing] = useState(belongingId === undefined);
+  const [handed, setHanded] = useState<Belonging | undefined>(undefined);
+  const [recoveryBlocked, setRecoveryBlocked] = useState(false);
+  const [savedBanner, setSavedBanner] = useState(saved);
+  const [deleting, setDeleting] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Becomes true for good the first time the snapshot settles.
+  if (!loadedOnce && settledOnce(state)) setLoadedOnce(true);
+
+  // Once loaded, a reload or a failure never takes the form or the detail away.
+  const boundaryState: DataState = loadedOnce ? 'ready' : state === 'empty' ? 'ready' : state;
+  const stored =
+    belongingId === undefined
+      ? undefined
+      : snapshot.belongings.find((item) => item.id === belongingId);
+  const formShown = editing && (belongingId === undefined || handed !== undefined);
+
+  const offline = state === 'offline' || resource.status === 'offline';
+  const troubled =
+    loadedOnce &&
+    (offline || state === 'stale' || state === 'error' || resource.status === 'error');
+
+  const cancel = () => {
+    if (belongingId !== undefined) {
+      setEditing(false);
+      setRecoveryBlocked(false);
+    } else if (router.canGoBack()) {
+      router.back();
+    } else {
+      router.replace('/belongings');
+    }
+  };
+
+  const onSaved = (belonging: Belonging) => {
+    if (belongingId !== undefined) {
+      setEditing(false);
+      setSavedBanner(true);
+    } else {
+      router.replace({ pathname: '/belonging/[id]', params: { id: belonging.id, saved: '1' } });
+    }
+  };
+
+  const edit = () => {
+    setHanded(stored);
+    setRecoveryBlocked(false);
+    setEditing(true);
+    setSavedBanner(false);
+  };
+
+  async function remove(id: string) {
+    setDeleting(true);
+    try {
+      await repository.deleteBelonging(id);
+      if (shown.current) router.replace('/belongings');
+    } finally {
+      if (shown.current) setDeleting(false);
+    }
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.frame}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={KEYBOARD_OFFSET}
+    >
+      <Screen refresh={refresh}>
+        <PendingBelongingRecovery blockedByForm={formShown && recoveryBlocked} />
+        <FinanceStateBoundary state={boundaryState} scenario={scenario} skeleton="detail">
+          {troubled ? (
+            <StatusBanner
+              icon="warning-outline"
+              tone="warning"
+              title={offline ? 'Du er frakoblet' : 'Opplysningene kunne ikke oppdateres'}
+              body={
+                resource.message ??
+                'Viser sist hentede eiendeler. Ulagrede endringer beholdes. Lagring må bekreftes før du er ferdig.'
+              }
+            />
+          ) : null}
+          {formShown ? (
+            <>
+              <PageHeading
+                title={belongingId === undefined ? 'Legg til eiendel' : 'Rediger eiendel'}
+                intro="Du angir verdien selv. Ingen automatisk verdivurdering."
+              />
+              <BelongingForm
+                belonging={handed}
+                onSaved={onSaved}
+                onCancel={cancel}
+                onRecoveryBlockedChange={setRecoveryBlocked}
+              />
+            </>
+          ) : deleting && stored === undefined ? (
+            <Hint live>Sletter eiendelen …</Hint>
+          ) : stored === undefined ? (
+            <>
+              <PageHeading
+                title="Fant ikke eiendelen"
+                intro="Den kan være slettet eller tilhøre en annen økt. Ingen opplysninger fra andre brukere vises."
+              />
+              <ActionButton
+                label="Til eiendelene dine"
+                onPress={() => router.replace('/belongings')}
+              />
+            </>
+          ) : (
+            <>
+              {savedBanner ? (
+                <StatusBanner
+                  icon="checkmark-circle-outline"
+                  title="Eiendelen er lagret"
+                  body={
+                    repository.mode === 'demo'
+                      ? 'Lagret i demoen på denne enheten.'
+                      : 'Solra har bekreftet lagringen.'
+                  }
+                />
+              ) : null}
+              <BelongingDetail belonging={stored} onEdit={edit} onDelete={remove} />
+            </>
+          )}
+        </FinanceStateBoundary>
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,131 @@
+import { useRef, useState } from 'react';
+
+import type { InvestmentAccount, InvestmentsClient } from '../../backend';
+import { accountTypeLabels, accountTypes, type InvestmentAccountType } from '../../core';
+import type { InvestmentAccountInput } from '../../core/model/holdingInputs';
+import { ActionButton, ChoiceChips, StatusBanner, TextField } from '../../shell';
+import { parseDecimalInput } from '../shared/decimals';
+import { decimalInput } from '../shared/formHelpers';
+import { newId } from '../shared/newId';
+import { ChoiceLabel, EditorFrame, EditorHeading } from './editorParts';
+import { investmentErrorMessage } from './useInvestments';
+
+export type InvestmentAccountEditorProps = {
+  readonly client: InvestmentsClient;
+  /** Absent for a new account. */
+  readonly account?: InvestmentAccount;
+  /** True after a save. */
+  readonly onDone: (saved: boolean) => void;
+};
+
+const typeOptions = accountTypes.map((type) => ({ value: type, label: accountTypeLabels[type] }));
+
+export function InvestmentAccountEditor({ client, account, onDone }: InvestmentAccountEditorProps) {
+  const [name, setName] = useState(account?.name ?? '');
+  const [institution, setInstitution] = useState(account?.institution ?? '');
+  const [accountType, setAccountType] = useState<InvestmentAccountType>(
+    account?.account_type ?? 'ask',
+  );
+  const [cash, setCash] = useState(decimalInput(account?.cash_balance_decimal ?? null));
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Fixed when the form opens, so a retry after a lost answer writes the same record.
+  const [fixed] = useState(() => ({
+    id: account?.id ?? newId(),
+    expectedUpdatedAt: account?.updated_at ?? null,
+    cashCurrency: account?.cash_currency ?? 'NOK',
+  }));
+  const running = useRef(false);
+  const nok = fixed.cashCurrency === 'NOK';
+
+  async function save() {
+    if (running.current) return;
+    const trimmedName = name.trim();
+    if (trimmedName === '') {
+      setError('Gi kontoen et navn, for eksempel «IKZ» eller «Aksjesparekonto».');
+      return;
+    }
+    const blankCash = cash.trim() === '';
+    const cashBalance = blankCash ? null : parseDecimalInput(cash, 2, true);
+    if (!blankCash && cashBalance === null) {
+      setError(
+        nok
+          ? 'Skriv kontantbeholdningen som et kronebeløp med maksimalt to desimaler.'
+          : 'Skriv kontantbeholdningen som et beløp med maksimalt to desimaler.',
+      );
+      return;
+    }
+    const trimmedInstitution = institution.trim();
+    const input: InvestmentAccountInput = {
+      name: trimmedName,
+      institution: trimmedInstitution === '' ? null : trimmedInstitution,
+      account_type: accountType,
+      cash_balance: cashBalance,
+      cash_currency: cashBalance === null ? null : fixed.cashCurrency,
+      expected_updated_at: fixed.expectedUpdatedAt,
+    };
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await client.saveAccount(fixed.id, input);
+      onDone(true);
+    } catch (failure) {
+      setError(investmentErrorMessage(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <EditorFrame>
+      <EditorHeading>
+        {account === undefined ? 'Ny investeringskonto' : 'Endre investeringskonto'}
+      </EditorHeading>
+      <TextField
+        label="Navn på kontoen"
+        hint="For eksempel IKZ, ASK eller Pensjonssparing."
+        value={name}
+        onChangeText={setName}
+      />
+      <TextField
+        label="Bank eller megler (valgfritt)"
+        hint="For eksempel Nordnet, DNB eller Kron."
+        value={institution}
+        onChangeText={setInstitution}
+      />
+      <ChoiceLabel>Kontotype</ChoiceLabel>
+      <ChoiceChips
+        label="Kontotype"
+        options={typeOptions}
+        value={accountType}
+        onChange={(value) => setAccountType(value as InvestmentAccountType)}
+      />
+      <TextField
+        label={
+          nok
+            ? 'Kontanter på kontoen i kroner (valgfritt)'
+            : `Kontanter på kontoen i ${fixed.cashCurrency} (valgfritt)`
+        }
+        value={cash}
+        onChangeText={setCash}
+        inputMode="decimal"
+      />
+      {error !== null ? (
+        <StatusBanner
+          icon="warning-outline"
+          tone="error"
+          title="Kontoen er ikke lagret"
+          body={error}
+        />
+      ) : null}
+      <ActionButton
+        label={account === undefined ? 'Opprett konto' : 'Lagre endringer'}
+        disabled={busy}
+        onPress={() => void save()}
+      />
+      <ActionButton label="Avbryt" secondary onPress={() => onDone(false)} />
+    </EditorFrame>
+  );
+}

@@ -1,0 +1,50 @@
+// Pieces both investment editors are built from.
+
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
+
+import {
+  headingLevel,
+  radii,
+  spacing,
+  typography,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    editor: {
+      gap: spacing.md,
+      padding: spacing.md,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.divider,
+      backgroundColor: colors.background,
+    },
+    heading: { ...typography.subtitle, color: colors.text },
+    label: { ...typography.label, color: colors.text },
+  });
+
+export function EditorFrame({ children }: { readonly children?: ViewProps['children'] }) {
+  const styles = useStyles(styleFactory);
+  return <View style={styles.editor}>{children}</View>;
+}
+
+export function EditorHeading({ children }: { readonly children: string }) {
+  const styles = useStyles(styleFactory);
+  return (
+    <Text accessibilityRole="header" {...headingLevel(3)} style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+/** The visible name of a group of choices, which speaks its own label. */
+export function ChoiceLabel({ children }: { readonly children: string }) {
+  const styles = useStyles(styleFactory);
+  return (
+    <Text style={styles.label} accessible={false} importantForAccessibility="no">
+      {children}
+    </Text>
+  );
+}

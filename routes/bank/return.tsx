@@ -1,0 +1,1 @@
+export { BankReturnRoute as default } from '../../bank';

@@ -1,0 +1,1 @@
+export { BelongingRoute as default } from '../../holdings';

@@ -1,0 +1,1 @@
+export { BelongingScreen as default } from '../../holdings';

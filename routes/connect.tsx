@@ -1,0 +1,1 @@
+export { ConnectRoute as default } from '../bank';

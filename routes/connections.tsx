@@ -1,0 +1,1 @@
+export { ConnectionsRoute as default } from '../bank';

@@ -1,0 +1,1 @@
+export { LoginDesignsRoute as default } from '../auth/screens';

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DebtsQuery, InvestmentsQuery } from '../../holdings';
+import {
+  ActionButton,
+  RefreshScope,
+  pullControl,
+  radii,
+  spacing,
+  useReducedMotion,
+  useStyles,
+  type ColorPalette,
+  type PullToRefreshState,
+} from '../../shell';
+import { AppUpdateNotice } from '../../update';
+import { AnswerRow } from './AnswerRow';
+import { FullPicture } from './FullPicture';
+import { GRABBER_ZONE, Grabber } from './Grabber';
+import { Hero } from './Hero';
+import type { HomeAnswer } from './homeAnswers';
+import { MissingNotice } from './MissingNotice';
+import { useNetWorthView } from './netWorthView';
+import { RateInsightControls } from './RateInsightControls';
+import { OPEN_PEEK, SHEET_OVERLAP } from './sheetMachine';
+import { useAnswersSheet } from './useAnswersSheet';
+import {
+  useNextBillAnswer,
+  useRateInsightAnswer,
+  useSafeToSpendAnswer,
+  useSubscriptionsAnswer,
+} from './useHomeAnswers';
+
+export type GlanceProps = {
+  /** The boundary's stale or offline banner, or nothing. */
+  readonly status?: ReactNode;
+  readonly debts: DebtsQuery;
+  readonly investments: InvestmentsQuery;
+  readonly refresh: PullToRefreshState;
+};
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: colors.hero },
+    scroll: { flex: 1 },
+    content: { flexGrow: 1 },
+    sheet: {
+      flexGrow: 1,
+      marginTop: -SHEET_OVERLAP,
+      backgroundColor: colors.background,
+      borderTopLeftRadius: radii.md,
+      borderTopRightRadius: radii.md,
+      gap: spacing.md,
+    },
+    grabberRoom: { height: GRABBER_ZONE, marginBottom: -spacing.md },
+    answers: {
+      backgroundColor: colors.surface,
+      borderColor: colors.divider,
+      borderWidth: 1,
+      borderRadius: radii.md,
+      paddingHorizontal: spacing.md,
+    },
+  });
+
+/** The net worth on the hero and, over its lower edge, the sheet of answers. */
+export function Glance({ status, debts, investments, refresh }: GlanceProps) {
+  const styles = useStyles(styleFactory);
+  const insets = useSafeAreaInsets();
+  const reduceMotion = useReducedMotion();
+  const { state, driver, scrollY, onScroll } = useAnswersSheet(reduceMotion);
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    driver.attach(scrollRef.current);
+    return () => driver.attach(null);
+  }, [driver]);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [heroHeight, setHeroHeight] = useState(0);
+
+  const view = useNetWorthView({ debts, investments });
+  const rate = useRateInsightAnswer(debts);
+  const safeToSpend = useSafeToSpendAnswer();
+  const nextBill = useNextBillAnswer();
+  const subscriptions = useSubscriptionsAnswer();
+  const answers = [safeToSpend, nextBill, subscriptions, rate.answer].filter(
+    (answer): answer is HomeAnswer => answer !== null,
+  );
+
+  const gutter = { left: spacing.gutter + insets.left, right: spacing.gutter + insets.right };
+  const open = state === 'open';
+  const shown = state !== 'closed';
+
+  return (
+    <View style={styles.frame}>
+      <Animated.ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        refreshControl={pullControl(refresh)}
+        onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}
+      >
+        <RefreshScope refresh={refresh}>
+          <Hero
+            view={view}
+            gutter={gutter}
+            onHeight={(height) => {
+              driver.setHeroHeight(height);
+              setHeroHeight(height);
+            }}
+          />
+          <View
+            style={[
+              styles.sheet,
+              {
+                paddingLeft: gutter.left,
+                paddingRight: gutter.right,
+                paddingBottom: spacing.section + insets.bottom,
+              },
+              // Tall enough to be scrolled to the open position.
+              shown && viewportHeight > 0 && { minHeight: viewportHeight - OPEN_PEEK },
+            ]}
+          >
+            <View style={styles.grabberRoom} />
+            {status}
+            <MissingNotice view={view} />
+            <AppUpdateNotice />
+            {answers.length > 0 ? (
+              <View style={styles.answers}>
+                {answers.map((answer, index) => (
+                  <AnswerRow key={answer.key} answer={answer} last={index === answers.length - 1} />
+                ))}
+              </View>
+            ) : null}
+            <RateInsightControls rate={rate} />
+            <ActionButton
+              label={open ? 'Skjul hele bildet' : 'Vis hele bildet'}
+              icon={open ? 'chevron-down' : 'chevron-up'}
+              secondary
+              expanded={open}
+              onPress={() => driver.send({ type: 'toggle' })}
+            />
+            {shown ? <FullPicture view={view} debts={debts} investments={investments} /> : null}
+          </View>
+        </RefreshScope>
+      </Animated.ScrollView>
+      {heroHeight === 0 ? null : (
+        // The sheet starts where the hero's overlap begins. A browser reports a
+        // box's size changes, not its moves, so its top is taken from the hero.
+        <Grabber
+          top={heroHeight - SHEET_OVERLAP}
+          scrollY={scrollY}
+          gutter={gutter}
+          onGesture={driver.send}
+        />
+      )}
+    </View>
+  );
+}

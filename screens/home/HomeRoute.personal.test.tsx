@@ -1,0 +1,32 @@
+import { act, screen } from 'expo-router/testing-library';
+
+import { closePersonalScreens, openPersonalScreen } from '../testing/personalScreen';
+import { untilServed } from '../testing/untilServed';
+import { HomeRoute } from './HomeRoute';
+
+const NBSP = '\u00a0';
+// The API's household owns 6 952 920 kr; its own debts, which stand for its
+// loan and card accounts, come to 3 134 820 kr.
+const NET_WORTH = `3${NBSP}818${NBSP}100${NBSP}kr`;
+
+afterEach(closePersonalScreens);
+
+it('signs in, shows the household\'s net worth from the API, and shows the login at "/" once signed out', async () => {
+  const { harness, api } = await openPersonalScreen('/', { screens: { index: HomeRoute } });
+  await untilServed(() => expect(screen.getByLabelText(NET_WORTH)).toBeTruthy());
+  expect(screen.getByRole('header', { name: 'Økonomien din' })).toBeTruthy();
+  // Counted through the own debts, read with the signed-in user's token.
+  expect(screen.getByText(/lån teller med din andel\.$/)).toBeTruthy();
+  const read = api.requests().filter(({ method }) => method === 'GET');
+  for (const path of ['/v1/finance/snapshot', '/v1/debts', '/v1/investments']) {
+    expect(read.filter((request) => request.path === path && request.bearer)).not.toHaveLength(0);
+  }
+
+  await act(async () => {
+    await harness.client.logout();
+  });
+  await untilServed(() =>
+    expect(screen.getByRole('button', { name: 'Fortsett med Vipps' })).toBeTruthy(),
+  );
+  expect(screen.queryByLabelText(NET_WORTH)).toBeNull();
+});

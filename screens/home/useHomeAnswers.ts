@@ -1,0 +1,122 @@
+// The home screen's answer rows as hooks over the finance view, the boundary's
+// freshness and the hide-amounts preference. Each computes its row anew at
+// every render; only the rate insight keeps the outcome of a dismissal.
+
+import { useState } from 'react';
+
+import { selectRateInsights, useFinanceData, type SelectedRateInsight } from '../../core';
+import type { DebtsQuery } from '../../holdings';
+import { aboveAverageText } from '../../holdings';
+import { useAppState, useFreshness } from '../../shell';
+import {
+  nextBillAnswer,
+  safeToSpendAnswer,
+  subscriptionsAnswer,
+  type HomeAnswer,
+} from './homeAnswers';
+
+export function useSafeToSpendAnswer(): HomeAnswer | null {
+  const { forecast, scenario } = useFinanceData();
+  const { balancesHidden } = useAppState();
+  const fresh = useFreshness() === 'ready';
+  return safeToSpendAnswer(forecast, fresh, balancesHidden, scenario);
+}
+
+export function useNextBillAnswer(): HomeAnswer | null {
+  const { forecast, scenario } = useFinanceData();
+  const { balancesHidden } = useAppState();
+  return nextBillAnswer(forecast, balancesHidden, scenario);
+}
+
+export function useSubscriptionsAnswer(): HomeAnswer | null {
+  const { subscriptions, scenario } = useFinanceData();
+  const { balancesHidden } = useAppState();
+  const fresh = useFreshness() === 'ready';
+  return subscriptionsAnswer(subscriptions, fresh, balancesHidden, scenario);
+}
+
+export type RateInsightDismiss = {
+  readonly label: string;
+  /** Never rejects: a failure shows in `failed`. */
+  readonly run: () => Promise<void>;
+};
+
+export type RateInsightAnswer = {
+  readonly answer: HomeAnswer | null;
+  readonly dismiss: RateInsightDismiss | null;
+  /** The last dismissal failed; false while no insight is offered. */
+  readonly failed: boolean;
+  /** What to announce; empty at first. */
+  readonly message: string;
+};
+
+/** The insight the row shows: reminders first, then the largest yearly saving. */
+export function offeredRateInsight(
+  debts: Pick<DebtsQuery, 'client' | 'data' | 'fetchedAt'>,
+): SelectedRateInsight | null {
+  if (debts.client === null || debts.data === null || debts.fetchedAt === null) return null;
+  return selectRateInsights(debts.data, debts.fetchedAt)[0] ?? null;
+}
+
+/** The answer row of one rate insight, with the day of the overview. */
+export function rateInsightRow(
+  insight: SelectedRateInsight,
+  day: string,
+  hidden: boolean,
+): HomeAnswer {
+  const { name } = insight.debt;
+  const reminder = insight.kind === 'reminder';
+  const title = reminder ? `Har banken svart om ${name}?` : `Renten på ${name} er over snittet`;
+  const line = reminder
+    ? 'Har du fått ny rente, legg den inn under Gjeld.'
+    : `${aboveAverageText(insight, day, hidden)} Solra har et utkast til e-post du kan sende banken.`;
+  const closing = reminder ? 'Oppdater renten under Gjeld.' : 'Se forslaget under Gjeld.';
+  return {
+    key: 'rate-insight',
+    // No scenario: the debt screen opens on the ready demo.
+    href: '/debt',
+    accessibilityLabel: `${title}. ${line} ${closing}`,
+    icon: 'trending-down-outline',
+    tint: 'accentSurface',
+    title,
+    lines: [line],
+  };
+}
+
+export function useRateInsightAnswer(debts: DebtsQuery): RateInsightAnswer {
+  const { balancesHidden } = useAppState();
+  const [failed, setFailed] = useState(false);
+  const [message, setMessage] = useState('');
+
+  const insight = offeredRateInsight(debts);
+  if (insight === null || debts.client === null || debts.data === null) {
+    return { answer: null, dismiss: null, failed: false, message };
+  }
+
+  const answer = rateInsightRow(insight, debts.data.as_of, balancesHidden);
+  let dismiss: RateInsightDismiss | null = null;
+  if (insight.kind === 'above-average') {
+    const client = debts.client;
+    const { debt, comparison } = insight;
+    dismiss = {
+      label: `Ikke nå for ${debt.name}`,
+      run: async () => {
+        try {
+          await client.saveRateInsight(
+            debt.id,
+            'ssb_10748',
+            comparison.benchmark.period,
+            'dismissed',
+          );
+        } catch {
+          setFailed(true);
+          return;
+        }
+        setFailed(false);
+        setMessage(`Forslaget om renten på ${debt.name} er skjult.`);
+        void debts.reload();
+      },
+    };
+  }
+  return { answer, dismiss, failed, message };
+}
