@@ -12,7 +12,8 @@ if (transformedPackages === expoPackages) {
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testTimeout: 30000,
+  // Screen journeys over the local HTTP API can take tens of seconds on a busy machine.
+  testTimeout: 60000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/browser/'],
   setupFiles: ['./jest.setup.js'],

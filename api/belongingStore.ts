@@ -8,7 +8,8 @@ import {
 } from '../core/belongings';
 import { RepositoryError } from '../core/model/errors';
 import { record } from '../core/model/wire';
-import type { BelongingWire, PropertyAddressWire } from './wire';
+import { addressFromWire, draftToWire } from '../backend/decoders/belongings';
+import type { BelongingWire } from './wire';
 
 // The user's belongings as the server keeps them: one list with a revision
 // that every confirmed operation raises.
@@ -28,27 +29,6 @@ export type BelongingStore = {
   replace(list: readonly BelongingWire[]): void;
 };
 
-function addressToWire(draft: BelongingDraft): PropertyAddressWire | null {
-  const address = draft.propertyAddress;
-  if (address === null) return null;
-  return {
-    source: address.source,
-    address_text: address.addressText,
-    municipality_number: address.municipalityNumber,
-    municipality_name: address.municipalityName,
-    postal_code: address.postalCode,
-    postal_place: address.postalPlace,
-    street_name: address.streetName,
-    house_number: address.houseNumber,
-    house_letter: address.houseLetter,
-    address_code: address.addressCode,
-    unit_number: address.unitNumber,
-    latitude: address.latitude,
-    longitude: address.longitude,
-    retrieved_at: address.retrievedAt,
-  };
-}
-
 /** Reads a payload the way the server's own rules do; throws "invalid-data" for one it refuses. */
 export function draftFromPayload(value: unknown): BelongingDraft {
   const payload = record(value);
@@ -56,7 +36,6 @@ export function draftFromPayload(value: unknown): BelongingDraft {
     throw new RepositoryError('Eiendelens valuta er ugyldig.', 'invalid-data');
   }
   const address = payload.property_address;
-  const wireAddress = address === null || address === undefined ? null : record(address);
   return validateBelongingDraft({
     name: payload.name,
     kind: payload.kind,
@@ -66,25 +45,7 @@ export function draftFromPayload(value: unknown): BelongingDraft {
     ownershipNumerator: payload.ownership_numerator,
     ownershipDenominator: payload.ownership_denominator,
     note: payload.note ?? null,
-    propertyAddress:
-      wireAddress === null
-        ? null
-        : {
-            source: wireAddress.source,
-            addressText: wireAddress.address_text,
-            municipalityNumber: wireAddress.municipality_number,
-            municipalityName: wireAddress.municipality_name,
-            postalCode: wireAddress.postal_code,
-            postalPlace: wireAddress.postal_place,
-            streetName: wireAddress.street_name,
-            houseNumber: wireAddress.house_number,
-            houseLetter: wireAddress.house_letter,
-            addressCode: wireAddress.address_code,
-            unitNumber: wireAddress.unit_number,
-            latitude: wireAddress.latitude,
-            longitude: wireAddress.longitude,
-            retrievedAt: wireAddress.retrieved_at,
-          },
+    propertyAddress: address === null || address === undefined ? null : addressFromWire(address),
   });
 }
 
@@ -97,17 +58,8 @@ export function createBelongingStore(
 
   function written(id: string, draft: BelongingDraft, createdAt: string): BelongingWire {
     return {
+      ...draftToWire(draft),
       id,
-      name: draft.name,
-      kind: draft.kind,
-      subtype: draft.subtype,
-      value_minor_units: draft.valueMinorUnits,
-      currency: 'NOK',
-      valued_on: draft.valuedOn,
-      ownership_numerator: draft.ownershipNumerator,
-      ownership_denominator: draft.ownershipDenominator,
-      note: draft.note,
-      property_address: addressToWire(draft),
       owner_value_minor_units: ownerValueMinorUnits(
         draft.valueMinorUnits,
         draft.ownershipNumerator,

@@ -4,6 +4,7 @@ import { decodeChoices } from '../backend/decoders/choices';
 import { decodeSnapshot } from '../backend/decoders/snapshot';
 import { createTestApi, type TestApi } from './createTestApi';
 import { nodeHttpClient } from './nodeHttpClient';
+import type { TokenAnswerWire } from './signIn';
 
 let api: TestApi;
 let token: string;
@@ -136,6 +137,30 @@ describe('the local test API', () => {
 
     expect(catalog?.brands.length).toBeGreaterThan(10);
     expect(logos.get(hash)).toMatch(/^data:image\/webp;base64,/);
+  });
+
+  it('deletes the account only within ten minutes of the login behind the token', async () => {
+    let now = Date.UTC(2026, 9, 2, 12);
+    await api.stop();
+    api = createTestApi({ now: () => now });
+    await api.start();
+    const { signIn } = api.state;
+    const first = signIn.grant();
+    now += 600_001;
+    // A refresh renews the token, not the login.
+    const renewed = signIn.refresh(first.refresh_token) as TokenAnswerWire;
+    const confirmation = { confirmation: 'SLETT' };
+
+    expect(await call('DELETE', '/v1/me', confirmation, renewed.access_token)).toMatchObject({
+      status: 403,
+      body: { error: { code: 'recent_authentication_required' } },
+    });
+    expect(await call('GET', '/v1/me/deletion', undefined, renewed.access_token)).toMatchObject({
+      status: 404,
+      body: { error: { code: 'deletion_not_found' } },
+    });
+    const again = await call('DELETE', '/v1/me', confirmation, signIn.grant().access_token);
+    expect(again).toMatchObject({ status: 200, body: { kind: 'account', status: 'pending' } });
   });
 
   it('keeps no token in its request log', async () => {

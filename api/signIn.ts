@@ -60,6 +60,8 @@ export type SignInState = {
   issued(): readonly string[];
   /** Whether a refresh token is still usable. */
   isLive(refreshToken: string): boolean;
+  /** When the login behind an access token finished; null for a token no login issued. */
+  signedInAt(accessToken: string): number | null;
   /** Ends every grant, as a server that forgot its sessions. */
   revokeAll(): void;
   /** Changes the next successful answer of a route, once. */
@@ -78,7 +80,8 @@ type Attempt = {
   used: boolean;
 };
 
-type Grant = { revoked: boolean; readonly accessTokens: Set<string> };
+// A refresh keeps the grant, and with it the time of the login.
+type Grant = { revoked: boolean; readonly signedInAt: number; readonly accessTokens: Set<string> };
 type RefreshEntry = { readonly grant: Grant; used: boolean };
 type AccessEntry = { readonly grant: Grant; readonly expiresAt: number };
 
@@ -129,7 +132,7 @@ export function createSignInState(options: SignInOptions): SignInState {
   }
 
   function newGrant(): TokenAnswerWire {
-    const grant: Grant = { revoked: false, accessTokens: new Set() };
+    const grant: Grant = { revoked: false, signedInAt: options.now(), accessTokens: new Set() };
     grants.add(grant);
     return issue(grant);
   }
@@ -215,6 +218,7 @@ export function createSignInState(options: SignInOptions): SignInState {
     grant: newGrant,
     issued: () => [...issuedTokens],
     isLive: (refreshToken) => liveEntry(refreshToken) !== null,
+    signedInAt: (accessToken) => accessTokens.get(accessToken)?.grant.signedInAt ?? null,
     revokeAll() {
       for (const grant of grants) revoke(grant);
     },

@@ -1,7 +1,7 @@
-import { RepositoryError } from '../core/model/errors';
 import type { FinanceRepository } from '../core/repository';
 import { createBackendRepository } from './backendRepository';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
+import { refusal } from '../core/testing/refusal';
 
 const OWN_ACCOUNT = '7d0f3c1e-5b2a-4c8e-9f61-2a4b6c8d0e1f';
 const OTHER_ACCOUNT = '1b2c3d4e-5f60-4a7b-8c9d-0e1f2a3b4c5d';
@@ -13,16 +13,6 @@ beforeEach(() => {
   // The repository logs every failed load; these tests fail loads on purpose.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<RepositoryError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof RepositoryError) return error;
-    throw error;
-  }
-  throw new Error('Expected a failure');
-}
 
 function saveOwnAccount(repository: FinanceRepository) {
   return repository.manualAccounts.saveAccount(OWN_ACCOUNT, {
@@ -69,11 +59,11 @@ describe('a new backend repository', () => {
     const { api, repository, token, onUnauthorized } = await liveBackend();
     await repository.refresh();
     const hold = api.holdNext({ path: '/v1/debts' });
-    const debts = failureOf(repository.debts.overview());
+    const debts = refusal(repository.debts.overview());
     await hold.reached;
     api.state.tokens.revoke(token);
 
-    const expired = await failureOf(repository.refresh());
+    const expired = await refusal(repository.refresh());
     hold.release();
 
     expect(expired).toMatchObject({
@@ -122,7 +112,7 @@ describe('loading the snapshot and the choice log', () => {
       await refresh;
       expect(repository.getSnapshot().budget.paydayOfMonth).toBe(((count - 1) % 28) + 1);
     } else {
-      expect(await failureOf(refresh)).toMatchObject({ message, code: 'invalid-data' });
+      expect(await refusal(refresh)).toMatchObject({ message, code: 'invalid-data' });
     }
     const pages = api.requests().filter((item) => item.path === '/v1/user-choices');
     expect(pages).toHaveLength(100);
@@ -146,7 +136,7 @@ describe('loading the snapshot and the choice log', () => {
     const query = code === 'invalid-data' ? 'after=0&limit=100' : 'after=100&limit=100';
     api.faults.inject({ path: '/v1/user-choices', query, json: page });
 
-    expect(await failureOf(repository.refresh())).toMatchObject({ code, message });
+    expect(await refusal(repository.refresh())).toMatchObject({ code, message });
   });
 
   it('refuses a synthetic snapshot before it asks for the own accounts', async () => {
@@ -169,7 +159,7 @@ describe('loading the snapshot and the choice log', () => {
       },
     });
 
-    const error = await failureOf(repository.refresh());
+    const error = await refusal(repository.refresh());
 
     expect(error.code).toBe('synthetic-data-blocked');
     expect(api.requests().some((item) => item.path === '/v1/manual-accounts')).toBe(false);
@@ -181,7 +171,7 @@ describe('loading the snapshot and the choice log', () => {
     const { accounts, transactions } = repository.getSnapshot();
     api.faults.inject({ path: '/v1/finance/snapshot', drop: true });
 
-    await failureOf(repository.refresh());
+    await refusal(repository.refresh());
 
     const snapshot = repository.getSnapshot();
     expect([snapshot.state, snapshot.accounts, snapshot.transactions]).toEqual([
@@ -204,7 +194,7 @@ describe('loading the snapshot and the choice log', () => {
     if (before === 'own-account-only') await saveOwnAccount(repository);
     api.faults.inject({ path: '/v1/finance/snapshot', status: 500, code: 'internal_error' });
 
-    const error = await failureOf(repository.refresh());
+    const error = await refusal(repository.refresh());
 
     expect(error.code).toBe('api-error');
     expect(repository.getSnapshot().state).toBe(state);
@@ -215,7 +205,7 @@ describe('loading the snapshot and the choice log', () => {
     const { api, repository } = await liveBackend();
     api.faults.inject({ path: '/v1/finance/snapshot', drop: true });
 
-    await failureOf(repository.refresh());
+    await refusal(repository.refresh());
 
     expect(repository.getSnapshot()).toMatchObject({ state: 'offline', accounts: [] });
   });
@@ -228,7 +218,7 @@ describe('loading the snapshot and the choice log', () => {
     await saveOwnAccount(repository);
     token = null;
 
-    const error = await failureOf(repository.refresh());
+    const error = await refusal(repository.refresh());
 
     expect(error).toMatchObject({ code: 'authentication-required' });
     expect(repository.getSnapshot()).toMatchObject({
@@ -246,7 +236,7 @@ describe('loading the snapshot and the choice log', () => {
     const { api, repository } = await liveBackend();
     await repository.refresh();
     const hold = api.holdNext({ path: '/v1/finance/snapshot' });
-    const refresh = failureOf(repository.refresh());
+    const refresh = refusal(repository.refresh());
     await hold.reached;
 
     await repository.setPayday(7);
@@ -284,7 +274,7 @@ describe('loading the snapshot and the choice log', () => {
   it('ends a refresh that a reset overtakes, keeping the reset’s empty snapshot', async () => {
     const { api, repository } = await liveBackend();
     const hold = api.holdNext({ path: '/v1/user-choices' });
-    const refresh = failureOf(repository.refresh());
+    const refresh = refusal(repository.refresh());
     await hold.reached;
 
     repository.reset();
@@ -313,7 +303,7 @@ describe('loading the snapshot and the choice log', () => {
       await refresh;
       expect(repository.getSnapshot().manualAccounts ?? []).toEqual([]);
     } else {
-      expect((await failureOf(refresh)).code).toBe(code);
+      expect((await refusal(refresh)).code).toBe(code);
     }
   });
 
@@ -326,7 +316,7 @@ describe('loading the snapshot and the choice log', () => {
       json: { ...account, id: OTHER_ACCOUNT },
     });
 
-    const error = await failureOf(
+    const error = await refusal(
       repository.manualAccounts.saveTransaction(OWN_ACCOUNT, OWN_TRANSACTION, {
         booked_on: '2026-10-01',
         amount_minor: -5_000,

@@ -1,23 +1,11 @@
 import { createTestApi } from '../api/createTestApi';
 import { nodeHttpClient } from '../api/nodeHttpClient';
-import type { BelongingDraft } from '../core/belongings';
+import { boat } from '../core/testing/holdingDrafts';
 import { createBackendRepository } from './backendRepository';
 import { createBelongingHandover } from './belongingHandover';
 import type { BelongingHandover, PendingBelongingOperation } from './contract';
 
 const OPERATIONS = '/v1/belongings/operations';
-
-const boat: BelongingDraft = {
-  name: 'Seilbåt',
-  kind: 'vehicle',
-  subtype: 'boat',
-  valueMinorUnits: 9_000_000,
-  valuedOn: '2026-09-01',
-  ownershipNumerator: 1,
-  ownershipDenominator: 2,
-  note: null,
-  propertyAddress: null,
-};
 
 const operation = (signature: string): PendingBelongingOperation => ({
   signature,

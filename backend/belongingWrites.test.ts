@@ -1,6 +1,6 @@
-import type { BelongingDraft } from '../core/belongings';
 import { draftFromBelonging } from '../core/belongings';
-import { RepositoryError } from '../core/model/errors';
+import { boat } from '../core/testing/holdingDrafts';
+import { refusal } from '../core/testing/refusal';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
 
 afterEach(stopLiveApis);
@@ -12,28 +12,6 @@ const OPERATIONS = '/v1/belongings/operations';
 const PENDING_MESSAGE =
   'Forrige eiendelsendring er ikke bekreftet. Prøv forrige endring igjen fra eiendelsoversikten før du lagrer en annen.';
 const NOT_CONFIRMED = 'API-et bekreftet ikke den forventede eiendelsendringen.';
-
-const boat: BelongingDraft = {
-  name: 'Seilbåt',
-  kind: 'vehicle',
-  subtype: 'boat',
-  valueMinorUnits: 9_000_000,
-  valuedOn: '2026-09-01',
-  ownershipNumerator: 1,
-  ownershipDenominator: 2,
-  note: null,
-  propertyAddress: null,
-};
-
-async function failureOf(promise: Promise<unknown>): Promise<RepositoryError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof RepositoryError) return error;
-    throw error;
-  }
-  throw new Error('Expected a failure');
-}
 
 async function loaded() {
   const backend = await liveBackend();
@@ -81,8 +59,8 @@ describe('belonging operations', () => {
     const update = { ...carDraft, name: 'Volvo EX30 Ultra' };
     api.faults.inject({ path: OPERATIONS, drop: true });
 
-    const offline = await failureOf(repository.saveBelonging(update, 'car', carDraft));
-    const other = await failureOf(repository.saveBelonging({ ...update, name: 'Annet' }, 'car'));
+    const offline = await refusal(repository.saveBelonging(update, 'car', carDraft));
+    const other = await refusal(repository.saveBelonging({ ...update, name: 'Annet' }, 'car'));
     const sentBeforeRetry = operations(backend).length;
     const saved = await repository.saveBelonging(update, 'car', carDraft);
 
@@ -107,7 +85,7 @@ describe('belonging operations', () => {
     const { api, repository } = backend;
     api.faults.inject({ path: OPERATIONS, drop: true, after: true });
 
-    await failureOf(repository.saveBelonging(boat));
+    await refusal(repository.saveBelonging(boat));
     expect(repository.getResource().pendingBelongingOperation).toBe(true);
     await repository.retryPendingBelonging();
 
@@ -141,7 +119,7 @@ describe('belonging operations', () => {
     const { api, repository } = await loaded();
     api.faults.inject({ path: OPERATIONS, json: answer(api.state.belongings.revision()) });
 
-    const error = await failureOf(repository.deleteBelonging('car'));
+    const error = await refusal(repository.deleteBelonging('car'));
 
     expect(error).toMatchObject({
       code: 'invalid-data',
@@ -162,7 +140,7 @@ describe('belonging operations', () => {
     const { api, repository } = backend;
     api.faults.inject({ path: OPERATIONS, status, code });
 
-    const error = await failureOf(repository.saveBelonging(boat));
+    const error = await refusal(repository.saveBelonging(boat));
 
     expect(error.details).toMatchObject({ status, apiCode: code });
     expect(Boolean(error.details.pendingBelongingOperation)).toBe(pending);
@@ -178,9 +156,9 @@ describe('belonging operations', () => {
     const backend = await loaded();
     const { api, repository } = backend;
     api.faults.inject({ path: OPERATIONS, drop: true });
-    await failureOf(repository.saveBelonging(boat));
+    await refusal(repository.saveBelonging(boat));
 
-    const error = await failureOf(repository.saveBelonging({ ...boat, name: '   ' }));
+    const error = await refusal(repository.saveBelonging({ ...boat, name: '   ' }));
 
     expect(error).toMatchObject({
       code: 'invalid-data',
@@ -224,7 +202,7 @@ describe('belonging operations', () => {
     const backend = await loaded();
     const stale = { ...backend.carDraft, valueMinorUnits: 1 };
 
-    const error = await failureOf(backend.repository.saveBelonging(boat, 'car', stale));
+    const error = await refusal(backend.repository.saveBelonging(boat, 'car', stale));
 
     expect(error.code).toBe('revision-conflict');
     expect(operations(backend)).toEqual([]);
@@ -255,7 +233,7 @@ describe('the address search', () => {
   ])('refuses %s without a request', async (_case, query, signal, code) => {
     const { api, repository } = await loaded();
 
-    const error = await failureOf(repository.searchAddresses(query, { signal }));
+    const error = await refusal(repository.searchAddresses(query, { signal }));
 
     expect(error.code).toBe(code);
     expect(api.requests().some((item) => item.path === '/v1/address-search')).toBe(false);
@@ -265,7 +243,7 @@ describe('the address search', () => {
     const { api, repository } = await loaded();
     const controller = new AbortController();
     const hold = api.holdNext({ path: '/v1/address-search' });
-    const search = failureOf(repository.searchAddresses('torshov', { signal: controller.signal }));
+    const search = refusal(repository.searchAddresses('torshov', { signal: controller.signal }));
     await hold.reached;
 
     controller.abort();

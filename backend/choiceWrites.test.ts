@@ -1,8 +1,8 @@
 import type { LoggedRequest } from '../api/createTestApi';
 import { addDays } from '../core/model/calendar';
-import { RepositoryError } from '../core/model/errors';
 import { selectRecurringSeries } from '../core/seriesDetection';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
+import { refusal } from '../core/testing/refusal';
 
 afterEach(stopLiveApis);
 beforeEach(() => {
@@ -10,16 +10,6 @@ beforeEach(() => {
 });
 
 const OPERATIONS = '/v1/user-choices/operations';
-
-async function failureOf(promise: Promise<unknown>): Promise<RepositoryError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof RepositoryError) return error;
-    throw error;
-  }
-  throw new Error('Expected a failure');
-}
 
 type SentChoice = {
   readonly idempotency_key: string;
@@ -94,7 +84,7 @@ describe('choice writes', () => {
     // Another device wrote meanwhile.
     api.state.choices.append({ kind: 'budget', payday_of_month: 3 }, null);
 
-    const error = await failureOf(repository.setPayday(9));
+    const error = await refusal(repository.setPayday(9));
 
     expect(error).toMatchObject({
       code: 'revision-conflict',
@@ -113,7 +103,7 @@ describe('choice writes', () => {
     const before = repository.getSnapshot();
     api.faults.inject({ path: '/v1/finance/snapshot', drop: true });
 
-    const error = await failureOf(repository.setPayday(9));
+    const error = await refusal(repository.setPayday(9));
 
     expect(error.code).toBe('offline');
     expect(api.state.choices.entries().at(-1)?.choice).toEqual({
@@ -131,7 +121,7 @@ describe('choice writes', () => {
     await repository.refresh();
     token = null;
 
-    const error = await failureOf(repository.setPayday(9));
+    const error = await refusal(repository.setPayday(9));
 
     expect(error.code).toBe('authentication-required');
     expect(repository.getSnapshot()).toMatchObject({ state: 'error', accounts: [] });
@@ -173,7 +163,7 @@ describe('choice writes', () => {
     const { api, repository } = await loaded();
     const resource = repository.getResource();
 
-    expect(await failureOf(write(repository))).toMatchObject({ message });
+    expect(await refusal(write(repository))).toMatchObject({ message });
     expect(sentChoices(api.requests())).toEqual([]);
     expect(repository.getResource()).toBe(resource);
   });

@@ -5,6 +5,7 @@ import { RepositoryError } from '../core/model/errors';
 import { createGenerationCounter } from '../core/viewGeneration';
 import type { HttpClient, HttpResponse } from './contract';
 import { createRequester, errorCode, retryAfter, type RequesterOptions } from './request';
+import { refusal } from '../core/testing/refusal';
 
 const ANSWER_NOT_USED = 'Visningen er avsluttet. Svaret er ikke brukt.';
 const REQUEST_NOT_SENT = 'Visningen er avsluttet. Forespørselen er ikke sendt.';
@@ -44,16 +45,6 @@ function setup(overrides: Partial<RequesterOptions> = {}) {
   return { ...requester, generation, reset, onUnauthorized };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<RepositoryError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof RepositoryError) return error;
-    throw error;
-  }
-  throw new Error('Expected the request to fail');
-}
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => {
@@ -88,7 +79,7 @@ describe('a request to the API', () => {
     if (message === null) {
       await expect(request('/v1/debts')).resolves.toBeNull();
     } else {
-      const error = await failureOf(request('/v1/debts'));
+      const error = await refusal(request('/v1/debts'));
       expect(error).toMatchObject({ message, code: 'invalid-data', details: {} });
     }
   });
@@ -97,7 +88,7 @@ describe('a request to the API', () => {
     const { request } = setup();
     api.faults.inject({ path: '/v1/debts', drop: true });
 
-    const error = await failureOf(request('/v1/debts'));
+    const error = await refusal(request('/v1/debts'));
 
     expect(error).toMatchObject({ message: OFFLINE, code: 'offline', details: {} });
   });
@@ -173,7 +164,7 @@ describe('a request to the API', () => {
     const { send } = setup();
     api.faults.inject({ path, ...fault });
 
-    const error = await failureOf(send('POST', path, {}));
+    const error = await refusal(send('POST', path, {}));
 
     expect(error).toMatchObject(expected);
     if (expected.details !== undefined) expect(error.details).toEqual(expected.details);
@@ -192,9 +183,9 @@ describe('a request to the API', () => {
     await hold.reached;
     api.faults.inject({ path: '/v1/bank-access/status', status: 401, code: 'unauthorized' });
 
-    const expired = await failureOf(request('/v1/bank-access/status'));
+    const expired = await refusal(request('/v1/bank-access/status'));
     hold.release();
-    const late = await failureOf(later);
+    const late = await refusal(later);
 
     expect(expired).toMatchObject({
       message: SESSION_EXPIRED,
@@ -216,7 +207,7 @@ describe('a request to the API', () => {
     generation.advance();
     hold.release();
 
-    expect(await failureOf(answer)).toMatchObject({ message: ANSWER_NOT_USED });
+    expect(await refusal(answer)).toMatchObject({ message: ANSWER_NOT_USED });
     expect(reset).not.toHaveBeenCalled();
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
@@ -224,7 +215,7 @@ describe('a request to the API', () => {
   it('sends nothing without a token or without the option', async () => {
     for (const getAccessToken of [undefined, async () => null, async () => '']) {
       const { request } = setup({ getAccessToken });
-      const error = await failureOf(request('/v1/debts'));
+      const error = await refusal(request('/v1/debts'));
       expect(error).toMatchObject({ message: NO_SESSION, code: 'authentication-required' });
     }
     expect(api.requests()).toHaveLength(0);
@@ -238,7 +229,7 @@ describe('a request to the API', () => {
     generation.advance();
     asked.resolve(token);
 
-    expect(await failureOf(sent)).toMatchObject({
+    expect(await refusal(sent)).toMatchObject({
       message: REQUEST_NOT_SENT,
       code: 'authentication-required',
     });
@@ -251,9 +242,7 @@ describe('a request to the API', () => {
     const controller = new AbortController();
     controller.abort();
 
-    const error = await failureOf(
-      send('GET', '/v1/debts', undefined, undefined, controller.signal),
-    );
+    const error = await refusal(send('GET', '/v1/debts', undefined, undefined, controller.signal));
 
     expect(error).toMatchObject({ message: ABORTED, code: 'aborted' });
     expect(getAccessToken).toHaveBeenCalledTimes(1);
@@ -269,7 +258,7 @@ describe('a request to the API', () => {
 
     controller.abort();
 
-    expect(await failureOf(sent)).toMatchObject({ message: ABORTED, code: 'aborted' });
+    expect(await refusal(sent)).toMatchObject({ message: ABORTED, code: 'aborted' });
     hold.release();
   });
 
@@ -306,7 +295,7 @@ describe('a request to the API', () => {
       if (callerAborts) controller.abort();
       else jest.advanceTimersByTime(10_000);
 
-      const error = await failureOf(sent);
+      const error = await refusal(sent);
       expect(error).toMatchObject(expected);
       if (expected.details !== undefined) expect(error.details).toEqual(expected.details);
     });

@@ -1,5 +1,6 @@
-import { RepositoryError } from '../core/model/errors';
-import type { DebtInput, InvestmentAccountInput } from '../core/model/holdingInputs';
+import { debtInput } from '../core/testing/holdingDrafts';
+import { refusal } from '../core/testing/refusal';
+import type { InvestmentAccountInput } from '../core/model/holdingInputs';
 import { instrumentQuery } from './holdingsClients';
 import { portalHost } from './portal';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
@@ -15,31 +16,6 @@ const DEBT_ID = '5c6d7e8f-9a0b-4c1d-8e2f-3a4b5c6d7e8f';
 const INVESTMENT_ACCOUNT = '8e9f0a1b-2c3d-4e5f-9a6b-7c8d9e0f1a2b';
 const HOLDING = '2b3c4d5e-6f70-4182-9a3b-4c5d6e7f8091';
 
-const debtInput: DebtInput = {
-  debt_type: 'car_loan',
-  subtype: 'secured',
-  name: 'Billån',
-  lender_name: 'Bilbanken',
-  bank_account_id: null,
-  outstanding: '150000',
-  outstanding_as_of: null,
-  original_amount: '200000',
-  credit_limit: null,
-  rate_type: 'floating',
-  fixed_until: null,
-  rates: [{ nominal_rate: '6.5', effective_rate: '6.9', valid_from: '2026-01-01' }],
-  amortization: 'annuity',
-  installment_amount: '3500',
-  installment_interval_months: 1,
-  fee_per_installment: null,
-  next_due_on: '2026-10-20',
-  maturity_date: null,
-  collateral_value: null,
-  collateral_valued_on: null,
-  owner_share_percent: '100',
-  expected_updated_at: null,
-};
-
 const investmentAccountInput: InvestmentAccountInput = {
   name: 'Aksjesparekonto',
   institution: 'Nordnet',
@@ -48,16 +24,6 @@ const investmentAccountInput: InvestmentAccountInput = {
   cash_currency: null,
   expected_updated_at: null,
 };
-
-async function failureOf(promise: Promise<unknown>): Promise<RepositoryError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof RepositoryError) return error;
-    throw error;
-  }
-  throw new Error('Expected a failure');
-}
 
 async function loaded() {
   const backend = await liveBackend();
@@ -87,7 +53,7 @@ describe('the repository’s calls', () => {
     await bank.deleteBankData();
 
     const overview = await debts.overview();
-    await debts.saveDebt(DEBT_ID, debtInput);
+    await debts.saveDebt(DEBT_ID, debtInput());
     const [benchmark] = overview.benchmarks;
     await debts.saveRateInsight(
       'demo-debt-boliglan',
@@ -229,7 +195,7 @@ describe('bank access', () => {
     const { api, bank } = await loaded();
     const before = api.requests().length;
 
-    const error = await failureOf(bank.startPortal(intent, connectionId));
+    const error = await refusal(bank.startPortal(intent, connectionId));
 
     expect(error).toMatchObject({
       code: 'invalid-data',
@@ -263,7 +229,7 @@ describe('bank access', () => {
       },
     });
 
-    expect(await failureOf(bank.startPortal('connect'))).toMatchObject({
+    expect(await refusal(bank.startPortal('connect'))).toMatchObject({
       code: 'synthetic-data-blocked',
       message: 'Testmodus: portallenken er syntetisk og åpnes ikke.',
     });
@@ -273,7 +239,7 @@ describe('bank access', () => {
     const { api, bank } = await loaded();
     const before = api.requests().length;
 
-    const error = await failureOf(
+    const error = await refusal(
       bank.verifyPortal('9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', 'a'.repeat(31)),
     );
 
@@ -328,7 +294,7 @@ describe('the repository’s own portal members', () => {
     const { api, repository } = await loaded();
     const before = api.requests().length;
 
-    expect(await failureOf(call(repository))).toMatchObject({
+    expect(await refusal(call(repository))).toMatchObject({
       code: 'consent-required',
       message: 'Banktilkobling starter fra samtykkesteget i Solra, ikke direkte.',
     });
@@ -347,7 +313,7 @@ describe('debts and investments', () => {
     const deletion = repository.debts.deleteDebt('demo-debt-kort');
 
     if (message === null) await expect(deletion).resolves.toBeUndefined();
-    else expect(await failureOf(deletion)).toMatchObject({ code: 'invalid-data', message });
+    else expect(await refusal(deletion)).toMatchObject({ code: 'invalid-data', message });
   });
 
   it('searches instruments with the query trimmed and cut, and not at all for blanks', async () => {

@@ -69,3 +69,32 @@ export type {
   DemoJourneyEvent,
   DemoStep,
 } from './demoConnectSteps';
+export { ConsentHistory } from './privacy/ConsentHistory';
+export type { ConsentHistoryProps } from './privacy/ConsentHistory';
+export { consentActionLabels, selectConsentHistory } from './privacy/consentHistory';
+export type { ConsentHistoryRow } from './privacy/consentHistory';
+export { DataDeletion } from './privacy/DataDeletion';
+export { DataProcessing } from './privacy/DataProcessing';
+export {
+  AccountPanel,
+  BankDataPanel,
+  CONFIRMATION_WORD,
+  confirmsDeletion,
+} from './privacy/DeletionPanels';
+export type { AccountPanelProps } from './privacy/DeletionPanels';
+export {
+  createDeletionDrafts,
+  deletionDrafts,
+  emptyDeletionDraft,
+  useDeletionDraft,
+} from './privacy/deletionDraft';
+export type { DeletionDraft, DeletionDrafts, DeletionPanel } from './privacy/deletionDraft';
+export { NOT_CONFIRMED_YET } from './privacy/deletionFollowUps';
+export type { AccountDeletionOutcome } from './privacy/deletionFollowUps';
+export { PrivacyPolicy } from './privacy/PrivacyPolicy';
+export {
+  PRIVACY_POLICY_UPDATED_LABEL,
+  PRIVACY_POLICY_VERSION,
+  privacyPolicySections,
+} from './privacy/privacyPolicy';
+export { PrivacyRoute } from './privacy/PrivacyRoute';

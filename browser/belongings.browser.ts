@@ -1,28 +1,10 @@
-import type { Browser } from 'playwright-core';
-
 import { axeViolations } from './checks';
-import { launchBrowser, openSession, type Session } from './harness';
+import { sessionPerTest } from './harness';
 
-let browser: Browser;
-let session: Session;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  session = await openSession(browser);
-});
-
-afterEach(async () => {
-  await session.close();
-});
+const currentSession = sessionPerTest();
 
 it('saves a new belonging from the tab into its detail, then lists it', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/belongings');
   await page.getByRole('heading', { name: 'Eiendeler', level: 1 }).waitFor();
@@ -50,6 +32,7 @@ it('saves a new belonging from the tab into its detail, then lists it', async ()
 });
 
 it('refuses an address search in the demo and keeps the typed address', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/belonging/new');
   await page.getByRole('heading', { name: 'Legg til eiendel', level: 1 }).waitFor();
@@ -62,6 +45,7 @@ it('refuses an address search in the demo and keeps the typed address', async ()
 });
 
 it('adds an own investment account on the investments tab', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/investments');
   await page.getByRole('heading', { name: 'Investeringer', level: 1 }).waitFor();

@@ -1,26 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { focusedElement } from './checks';
-import { launchBrowser, openSession, type Session } from './harness';
+import { sessionPerTest } from './harness';
 
-let browser: Browser;
-let session: Session;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  session = await openSession(browser);
-});
-
-afterEach(async () => {
-  await session.close();
-});
+const currentSession = sessionPerTest();
 
 const APPROVED = 'Simuleringen er fullført';
 const WAITING = 'Kun en simulering';
@@ -57,6 +40,7 @@ const twice: Press = async (page, key) => {
 };
 
 it('walks the demo sign-in through each outcome', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/demo-login');
   for (const [choice, shown] of [
@@ -75,6 +59,7 @@ it('walks the demo sign-in through each outcome', async () => {
 });
 
 it('moves through the steps in tab order with a visible focus ring', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/demo-login');
   const order: (string | undefined)[] = [];
@@ -105,6 +90,7 @@ describe.each([
     ['Simuler avbrudd', CANCELLED],
     ['Simuler feil', FAILED],
   ])('on "%s" and then on the next step\'s button never approves', async (choice, outcome) => {
+    const session = currentSession();
     const { page } = session;
     await session.visit('/demo-login');
     await button(page, choice).focus();
@@ -143,6 +129,7 @@ it.each([
     },
   ],
 ])('%s on "Prøv simuleringen igjen" shows the choices without approving', async (_name, press) => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/demo-login?outcome=failed');
   await pause(page);
@@ -153,6 +140,7 @@ it.each([
 });
 
 it('gives a deep-linked detail route the fallback back control', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/demo-login');
   await button(page, 'Til innstillingene').waitFor();

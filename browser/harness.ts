@@ -87,3 +87,34 @@ export async function openSession(
     close: () => context.close(),
   };
 }
+
+/**
+ * One browser for the test file and a fresh session for each of its tests,
+ * opened and closed around every test; call the answer inside a test.
+ */
+export function sessionPerTest(): () => Session {
+  let browser: Browser;
+  let session: Session | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  beforeEach(async () => {
+    session = await openSession(browser);
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  return () => {
+    if (session === undefined) throw new Error('A browser session is open only inside a test');
+    return session;
+  };
+}

@@ -199,6 +199,12 @@ export const pages: readonly PageCase[] = [
     heading: 'Fant ikke bevegelsen',
   },
   {
+    route: '/privacy',
+    name: 'privacy',
+    title: 'Personvern – Solra',
+    heading: 'Personvern og samtykker',
+  },
+  {
     // The web build has no sign-in client: the button is disabled and the screen says why.
     route: '/login',
     name: 'login',
@@ -267,7 +273,7 @@ export const pages: readonly PageCase[] = [
  * each one on every load; the suite allows exactly those warnings. Take a name
  * out when its route file lands (the suite fails while a listed file exists).
  */
-export const routesNotYetWritten: readonly string[] = ['privacy'];
+export const routesNotYetWritten: readonly string[] = [];
 
 /** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
 export const tabsNotYetWritten: readonly string[] = [];

@@ -1,28 +1,10 @@
-import type { Browser } from 'playwright-core';
-
 import { axeViolations } from './checks';
-import { launchBrowser, openSession, type Session } from './harness';
+import { sessionPerTest } from './harness';
 
-let browser: Browser;
-let session: Session;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  session = await openSession(browser);
-});
-
-afterEach(async () => {
-  await session.close();
-});
+const currentSession = sessionPerTest();
 
 it('answers a question on the subscriptions page and opens a subscription', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/subscriptions');
   await page.getByRole('heading', { name: 'Er Bønnebaren et abonnement?' }).waitFor();

@@ -1,6 +1,7 @@
 import type { DebtsClient } from '../core/model/clientRecords';
 import { DAY_MS } from '../core/model/calendar';
 import type { DebtInput } from '../core/model/holdingInputs';
+import { debtInput } from '../core/testing/holdingDrafts';
 import { createDemoDebts, type DemoBankView } from './debtsService';
 import { createFixtureScenario, fixtureNow } from './fixture';
 import { refusal } from '../core/testing/refusal';
@@ -13,34 +14,6 @@ function setup(bankView: () => DemoBankView = () => createFixtureScenario('ready
     advance: (ms: number) => {
       now += ms;
     },
-  };
-}
-
-function debtInput(init: Partial<DebtInput> = {}): DebtInput {
-  return {
-    debt_type: 'car_loan',
-    subtype: 'secured',
-    name: 'Billån',
-    lender_name: 'Bilbanken',
-    bank_account_id: null,
-    outstanding: '150000',
-    outstanding_as_of: null,
-    original_amount: '200000',
-    credit_limit: null,
-    rate_type: 'floating',
-    fixed_until: null,
-    rates: [{ nominal_rate: '6.5', effective_rate: '6.9', valid_from: '2026-01-01' }],
-    amortization: 'annuity',
-    installment_amount: '3500',
-    installment_interval_months: 1,
-    fee_per_installment: null,
-    next_due_on: '2026-10-20',
-    maturity_date: null,
-    collateral_value: null,
-    collateral_valued_on: null,
-    owner_share_percent: '100',
-    expected_updated_at: null,
-    ...init,
   };
 }
 

@@ -4,11 +4,16 @@ import type { FastifyReply } from 'fastify';
 import { isBankRefusal, type BankRefusal, type PortalAttemptRecord } from '../bankAccess';
 import type { ApiArea } from '../area';
 import { sendError } from '../replies';
+import { bearer } from './signIn';
 
 // Bank access: the aggregator's portal sessions, the connections and their
 // disconnects, the refresh of bank data and the two deletions.
 
 type Body = Readonly<Record<string, unknown>>;
+
+/** How long after a login the account may be deleted without a new one. */
+export const RECENT_SIGN_IN_MS = 600_000;
+
 type IdParams = { readonly id: string };
 
 function body(value: unknown): Body {
@@ -131,6 +136,11 @@ export const bankRoutes: ApiArea = (app, { state, requireUser }) => {
   app.delete('/v1/me', user, async (request, reply) => {
     if (body(request.body).confirmation !== 'SLETT') {
       return sendError(reply, 422, 'confirmation_required');
+    }
+    // Tokens a test issued itself stand for a login just finished.
+    const signedInAt = state.signIn.signedInAt(bearer(request.headers.authorization));
+    if (signedInAt !== null && state.now() - signedInAt > RECENT_SIGN_IN_MS) {
+      return sendError(reply, 403, 'recent_authentication_required');
     }
     return bank.deleteAccount();
   });

@@ -28,7 +28,8 @@ function answer(
   return reply.send(typeof reshaped === 'string' ? reshaped : JSON.stringify(reshaped));
 }
 
-function bearer(header: string | undefined): string {
+/** The token of a bearer authorization; empty without one. */
+export function bearer(header: string | undefined): string {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 

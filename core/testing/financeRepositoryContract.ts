@@ -1,6 +1,7 @@
-import { isRepositoryError, type RepositoryError, type RepositoryErrorCode } from '../model/errors';
+import type { RepositoryErrorCode } from '../model/errors';
 import { manualCategoryElsewhere } from '../manualAccounts';
 import type { FinanceRepository } from '../repository';
+import { refusal } from './refusal';
 
 // What every finance repository must honour, written once against the
 // contract. Each implementation runs it with a subject that can hold and fail
@@ -57,16 +58,6 @@ async function settlesWithin(work: Promise<unknown>, ms: number): Promise<void> 
 
 function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-async function rejection(promise: Promise<unknown>): Promise<RepositoryError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (isRepositoryError(error)) return error;
-    throw new Error(`Expected a RepositoryError, got ${String(error)}`);
-  }
-  throw new Error('Expected the operation to reject');
 }
 
 function tracked(promise: Promise<unknown>): { readonly settled: () => boolean } {
@@ -191,7 +182,7 @@ export function describeFinanceRepositoryContract(
       const write = repository.setPayday(first);
       await hold.reached;
       hold.fail();
-      const error = await rejection(write);
+      const error = await refusal(write);
 
       expect(repository.getResource()).toMatchObject({
         status: 'ready',
@@ -244,7 +235,7 @@ export function describeFinanceRepositoryContract(
       const calls = listener.mock.calls.length;
 
       hold.release();
-      const error = await rejection(write);
+      const error = await refusal(write);
 
       expect(error.code).toBe(subject.endedCode);
       expect(error.message).toBe(ANSWER_NOT_USED);
@@ -267,10 +258,7 @@ export function describeFinanceRepositoryContract(
 
       repository.reset();
       runningHold.release();
-      const [runningError, queuedError] = await Promise.all([
-        rejection(running),
-        rejection(queued),
-      ]);
+      const [runningError, queuedError] = await Promise.all([refusal(running), refusal(queued)]);
       await flush();
 
       expect(runningError.code).toBe(subject.endedCode);
@@ -285,7 +273,7 @@ export function describeFinanceRepositoryContract(
       const [first, second] = newPaydays(repository);
       const hold = subject.holdNextWrite();
       // Watched from the start: a repository may end the write as soon as it resets.
-      const ended = rejection(repository.setPayday(first));
+      const ended = refusal(repository.setPayday(first));
       await hold.reached;
 
       repository.reset();
@@ -330,7 +318,7 @@ export function describeFinanceRepositoryContract(
       const { repository } = subject;
       subject.failNextLoad();
 
-      const error = await rejection(repository.refresh());
+      const error = await refusal(repository.refresh());
 
       const resource = repository.getResource();
       expect(['ready', 'loading']).not.toContain(resource.status);
@@ -372,9 +360,7 @@ export function describeFinanceRepositoryContract(
       const resource = repository.getResource();
       const listener = jest.fn();
       repository.subscribe(listener);
-      const error = await rejection(
-        repository.recategorize(MANUAL_TRANSACTION_ID, 'dining', false),
-      );
+      const error = await refusal(repository.recategorize(MANUAL_TRANSACTION_ID, 'dining', false));
 
       expect(error.code).toBe('unsupported');
       expect(error.message).toBe(manualCategoryElsewhere().message);

@@ -6,7 +6,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { ProductStateProvider, createTaskAnalytics, type FinanceRepository } from '../../core';
 import { createMemorySubject } from '../../core/testing/memoryRepository';
 import { AppStateProvider } from '../../shell';
-import { settle } from '../../shell/testing';
+import { settle, banner } from '../../shell/testing';
 import { createDemoRepository } from '../demoRepository';
 import { DemoLoginRoute } from './DemoLoginRoute';
 
@@ -39,7 +39,6 @@ async function open(
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const queryButton = (name: string) => screen.queryByRole('button', { name });
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 const choices = ['Simuler godkjenning', 'Simuler avbrudd', 'Simuler feil'];
 
 async function signIn() {

@@ -5,6 +5,7 @@ import type { AddressCandidate, AddressSearchResult } from '../../backend';
 import type { PropertyAddress } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createFakeRepository, productStateWrapper, settle } from '../../shell/testing';
+import { manualAddress } from '../testing/belongingFixtures';
 import { AddressSearch, SEARCH_PAUSE_MS } from './AddressSearch';
 
 function candidate(addressText: string, unitNumbers: readonly string[]): AddressCandidate {
@@ -217,22 +218,7 @@ describe('AddressSearch', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Velg Storgata 5, 0476 Oslo' }));
 
     fireEvent.changeText(addressField(), ' Storgata 5B ');
-    expect(changes.at(-1)).toEqual({
-      source: 'manual',
-      addressText: ' Storgata 5B ',
-      municipalityNumber: null,
-      municipalityName: null,
-      postalCode: null,
-      postalPlace: null,
-      streetName: null,
-      houseNumber: null,
-      houseLetter: null,
-      addressCode: null,
-      unitNumber: null,
-      latitude: null,
-      longitude: null,
-      retrievedAt: null,
-    });
+    expect(changes.at(-1)).toEqual(manualAddress(' Storgata 5B '));
     expect(pending.at(-1)).toBe(false);
     expect(screen.queryByRole('radio', { name: 'H0101' })).toBeNull();
     expect(screen.queryByText(/^Valgt fra Kartverket/)).toBeNull();

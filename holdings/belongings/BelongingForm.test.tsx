@@ -9,7 +9,8 @@ import {
   type FinanceRepository,
 } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
-import { createFakeRepository, productStateWrapper, settle } from '../../shell/testing';
+import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';
+import { manualAddress } from '../testing/belongingFixtures';
 import { SEARCH_PAUSE_MS } from './AddressSearch';
 import { BelongingForm } from './BelongingForm';
 
@@ -29,22 +30,7 @@ const cabin: BelongingDraft = {
   ownershipNumerator: 1,
   ownershipDenominator: 2,
   note: null,
-  propertyAddress: {
-    source: 'manual',
-    addressText: 'Fjellveien 3',
-    municipalityNumber: null,
-    municipalityName: null,
-    postalCode: null,
-    postalPlace: null,
-    streetName: null,
-    houseNumber: null,
-    houseLetter: null,
-    addressCode: null,
-    unitNumber: null,
-    latitude: null,
-    longitude: null,
-    retrievedAt: null,
-  },
+  propertyAddress: manualAddress('Fjellveien 3'),
 };
 
 async function renderForm(repository: FinanceRepository, belonging?: Belonging) {
@@ -79,7 +65,6 @@ async function press(name: string) {
   fireEvent.press(button(name));
   await settle();
 }
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,5 @@
 import type { BelongingDraft, PropertyAddress } from '../../core';
+import { manualAddress } from '../testing/belongingFixtures';
 import {
   calendarDate,
   checkBelongingFields,
@@ -21,22 +22,7 @@ const stored: BelongingDraft = {
   propertyAddress: null,
 };
 
-const address: PropertyAddress = {
-  source: 'manual',
-  addressText: 'Storgata 5',
-  municipalityNumber: null,
-  municipalityName: null,
-  postalCode: null,
-  postalPlace: null,
-  streetName: null,
-  houseNumber: null,
-  houseLetter: null,
-  addressCode: null,
-  unitNumber: null,
-  latitude: null,
-  longitude: null,
-  retrievedAt: null,
-};
+const address: PropertyAddress = manualAddress('Storgata 5');
 
 function check(patch: Partial<BelongingFields>, rest: Partial<FormCheck> = {}) {
   const base = rest.base === undefined ? null : rest.base;

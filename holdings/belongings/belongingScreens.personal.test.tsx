@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { BelongingDraft } from '../../core';
 import { closePersonalScreens, eventually, openPersonal } from '../testing/personalHoldings';
+import { banner } from '../../shell/testing/banners';
 
 const OPERATIONS = '/v1/belongings/operations';
 const NBSP = '\u00a0';
@@ -27,7 +28,6 @@ beforeEach(() => {
 const button = (name: string) => screen.getByRole('button', { name });
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 
 async function press(name: string) {
   await eventually(() => expect(button(name).props.accessibilityState.disabled).not.toBe(true));

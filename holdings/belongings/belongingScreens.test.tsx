@@ -8,7 +8,7 @@ import {
   type FinanceSnapshot,
 } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
-import { createFakeRepository, productStateWrapper, settle } from '../../shell/testing';
+import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';
 import { AssetsScreen } from './AssetsScreen';
 import { BelongingRoute, BelongingScreen } from './BelongingScreen';
 
@@ -36,7 +36,6 @@ async function press(name: string) {
   fireEvent.press(button(name));
   await settle();
 }
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 

@@ -9,6 +9,7 @@ import {
   type DebtScreenMode,
 } from '../testing/debtScreenHarness';
 import { openDraftStore } from './openDraftStore';
+import { queryBanner } from '../../shell/testing/banners';
 
 const NBSP = '\u00a0';
 const kr = (text: string) => `${text.replaceAll(' ', NBSP)}${NBSP}kr`;
@@ -25,7 +26,6 @@ async function pressWhenShown(name: string) {
 async function shown(text: string | RegExp) {
   await eventually(() => expect(screen.getByText(text)).toBeTruthy());
 }
-const banner = (title: string) => screen.queryByLabelText(new RegExp(`^${title}\\. `));
 
 /** The total under "Samlet gjeld", as shown. */
 function total(): string {
@@ -100,7 +100,7 @@ describe.each(modes)('DebtScreen in %s mode', (mode) => {
     expect(screen.getByRole('header', { name: 'E-post til banken' })).toBeTruthy();
 
     press('Jeg har sendt den');
-    await eventually(() => expect(banner('Påminnelse satt')).not.toBeNull());
+    await eventually(() => expect(queryBanner('Påminnelse satt')).not.toBeNull());
     expect(saveRateInsight).toHaveBeenCalledWith(
       'demo-debt-boliglan',
       'ssb_10748',
@@ -109,7 +109,9 @@ describe.each(modes)('DebtScreen in %s mode', (mode) => {
     );
     const body =
       'Fint. 16. oktober 2026 spør Solra om banken har svart om Boliglån, så du kan legge inn den nye renten.';
-    expect(banner('Påminnelse satt')?.props.accessibilityLabel).toBe(`Påminnelse satt. ${body}`);
+    expect(queryBanner('Påminnelse satt')?.props.accessibilityLabel).toBe(
+      `Påminnelse satt. ${body}`,
+    );
     expect(screen.getByText(`Påminnelse satt. ${body}`)).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'E-post til banken' })).toBeNull();
     await eventually(() =>
@@ -159,7 +161,7 @@ describe.each(modes)('DebtScreen in %s mode', (mode) => {
       'dismissed',
     );
     expect(screen.getByText('Forslaget om renten på Boliglån er skjult.')).toBeTruthy();
-    expect(banner('Endringen er ikke lagret')).toBeNull();
+    expect(queryBanner('Endringen er ikke lagret')).toBeNull();
   });
 
   it('marks a loan-like payment as not a loan, and brings it back on undo', async () => {
@@ -201,7 +203,7 @@ describe.each(modes)('DebtScreen in %s mode', (mode) => {
     expect(deleteDebt).toHaveBeenCalledTimes(1);
     // Its bank account now waits for terms of its own.
     expect(button('Legg inn renten for Kredittkort')).toBeTruthy();
-    expect(banner('Endringen er ikke lagret')).toBeNull();
+    expect(queryBanner('Endringen er ikke lagret')).toBeNull();
   });
 });
 
@@ -260,7 +262,7 @@ describe('DebtScreen in demo mode', () => {
 describe('DebtScreen in personal mode', () => {
   it('lets a user without any bank data record debts', async () => {
     await openDebtScreen('personal', { household: 'empty' });
-    await eventually(() => expect(banner('Legg inn lånene dine')).not.toBeNull());
+    await eventually(() => expect(queryBanner('Legg inn lånene dine')).not.toBeNull());
     expect(button('Legg til lån eller kreditt')).toBeTruthy();
     expect(screen.queryByText('Her starter økonomien din')).toBeNull();
   });
@@ -272,7 +274,7 @@ describe('DebtScreen in personal mode', () => {
     });
     await eventually(() => {
       expect(repository.getResource().status).toBe('ready');
-      expect(banner('Gjelden kunne ikke hentes')?.props.accessibilityLabel).toBe(
+      expect(queryBanner('Gjelden kunne ikke hentes')?.props.accessibilityLabel).toBe(
         'Gjelden kunne ikke hentes. API-et kunne ikke fullføre forespørselen. Ingen demodata er brukt.',
       );
     });
@@ -286,7 +288,7 @@ describe('DebtScreen in personal mode', () => {
       nativeEvent: { actionName: 'refresh' },
     });
     await eventually(() => expect(screen.getByText('Samlet gjeld')).toBeTruthy());
-    expect(banner('Gjelden kunne ikke hentes')).toBeNull();
+    expect(queryBanner('Gjelden kunne ikke hentes')).toBeNull();
   });
 
   it('gives a draft kept for one user to no other', async () => {

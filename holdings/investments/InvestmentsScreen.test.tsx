@@ -12,7 +12,7 @@ import type {
 import { RepositoryError, type FinanceRepository, type NativeHolding } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { preferencesKey } from '../../shell';
-import { createFakeRepository, productStateWrapper, settle } from '../../shell/testing';
+import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';
 import { InvestmentsScreen } from './InvestmentsScreen';
 
 const NBSP = '\u00a0';
@@ -140,7 +140,6 @@ async function press(name: string) {
   fireEvent.press(button(name));
   await settle();
 }
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 
 describe('InvestmentsScreen in the demo', () => {
   it('shows the demo’s accounts with the fixed note, the allocation and an empty own section', async () => {

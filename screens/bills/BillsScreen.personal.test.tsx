@@ -6,11 +6,11 @@ import {
   openPersonalScreen,
 } from '../testing/personalScreen';
 import { untilServed } from '../testing/untilServed';
+import { banner } from '../../shell/testing/banners';
 
 afterEach(closePersonalScreens);
 
 const button = (name: string) => screen.getByRole('button', { name });
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 
 /** The number the before-payday header counts. */
 function billsBeforePayday(): number {

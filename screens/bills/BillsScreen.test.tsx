@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { RepositoryError, type FinanceRepository } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
-import { settle } from '../../shell/testing';
+import { settle, banner } from '../../shell/testing';
 import { openScreen } from '../testing/openScreen';
 
 // The demo household on its reference day, 2 October 2026, with payday the 25th.
@@ -13,7 +13,6 @@ function demo(): FinanceRepository {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 /** The polite live message that says this text. */
 function announcement(text: string) {
   const message = screen.getByText(text, { includeHiddenElements: true });

@@ -3,7 +3,12 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { Bill, Forecast } from '../../core';
 import { StateBoundary, money, preferencesKey } from '../../shell';
-import { createFakeRepository, productStateWrapper, settle } from '../../shell/testing';
+import {
+  createFakeRepository,
+  productStateWrapper,
+  settle,
+  queryBanner,
+} from '../../shell/testing';
 import { bookedBasisNote } from '../shared/bookedBasisNote';
 import { ForecastDetails } from './ForecastDetails';
 
@@ -62,8 +67,6 @@ async function show(forecast: Forecast, { hidden = false, stale = false } = {}) 
   await settle();
 }
 
-const banner = (title: string) => screen.queryByLabelText(new RegExp(`^${title}\\. `));
-
 describe('ForecastDetails', () => {
   it.each([
     [
@@ -90,9 +93,9 @@ describe('ForecastDetails', () => {
         'Bufferen er ikke helt dekket',
         'Det blir litt stramt',
       ]) {
-        if (other !== title) expect(banner(other)).toBeNull();
+        if (other !== title) expect(queryBanner(other)).toBeNull();
       }
-      if (title !== null) expect(banner(title)?.props.accessibilityLiveRegion).toBe(live);
+      if (title !== null) expect(queryBanner(title)?.props.accessibilityLiveRegion).toBe(live);
     },
   );
 
@@ -177,8 +180,8 @@ describe('ForecastDetails', () => {
 
   it('pauses the summary and the breakdown while the data are not fresh', async () => {
     await show(forecastWith({ status: 'short' }), { stale: true });
-    expect(banner('Prognosen er satt på pause')).toBeTruthy();
-    expect(banner('Det kan bli trangt før lønning')).toBeNull();
+    expect(queryBanner('Prognosen er satt på pause')).toBeTruthy();
+    expect(queryBanner('Det kan bli trangt før lønning')).toBeNull();
     expect(screen.queryByText('Slik regner vi')).toBeNull();
     expect(screen.getByRole('header', { name: 'Før lønning · 1 regning' })).toBeTruthy();
   });

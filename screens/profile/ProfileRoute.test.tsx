@@ -15,12 +15,11 @@ import { createDemoRepository } from '../../demo/demoRepository';
 import { DemoLoginRoute } from '../../demo/screens';
 import { buildConfig } from '../../platform';
 import { preferencesKey } from '../../shell';
-import { createFakeAuth, settle, signedIn, type FakeAuth } from '../../shell/testing';
+import { createFakeAuth, settle, signedIn, type FakeAuth, banner } from '../../shell/testing';
 import { createFakeUpdater } from '../../update/testing/fakeUpdater';
 import { openScreen } from '../testing/openScreen';
 
 const button = (name: string) => screen.getByRole('button', { name });
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 const heading = (name: string) => screen.getByRole('header', { name });
 
 async function press(name: string) {

@@ -4,12 +4,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RepositoryError, selectRecurringSeries } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { money } from '../../shell';
-import { settle } from '../../shell/testing';
+import { settle, queryBanner } from '../../shell/testing';
 import { addOwnCharges, openScreens, OWN_ACCOUNT } from './testing/openScreens';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
-const banner = (title: string) => screen.queryByLabelText(new RegExp(`^${title}\\. `));
 const fact = (label: string) =>
   screen.queryByLabelText(new RegExp(`^${label}: `))?.props.accessibilityLabel as
     string | undefined;
@@ -88,7 +87,7 @@ describe('SubscriptionDetail in the demo', () => {
     const { repository, recorded, outbox } = await openScreens('/subscription/bruk--netflix');
     await press('Dette er ikke et abonnement');
     expect(announced()).toBe('Netflix er merket som ikke et abonnement.');
-    expect(banner('Ikke et abonnement')).toBeTruthy();
+    expect(queryBanner('Ikke et abonnement')).toBeTruthy();
     expect(fact('Neste trekk')).toBe('Neste trekk: –');
     expect(queryButton('Merk som avsluttet')).toBeNull();
     expect(queryButton('Ikke ta med i prognosen')).toBeNull();
@@ -96,7 +95,7 @@ describe('SubscriptionDetail in the demo', () => {
 
     await press('Det er et abonnement likevel');
     expect(announced()).toBe('Netflix er et abonnement igjen.');
-    expect(banner('Ikke et abonnement')).toBeNull();
+    expect(queryBanner('Ikke et abonnement')).toBeNull();
     // No new answer: the decline is simply gone, and its vote with it.
     expect(repository.getSnapshot().subscriptionAnswers).toEqual([]);
     expect(outbox()).toEqual([]);
@@ -146,11 +145,11 @@ describe('SubscriptionDetail in the demo', () => {
   it('marks a subscription ended and running again', async () => {
     // TV 2 Play went up from 149 kr; an ended subscription says nothing of its price.
     const { recorded } = await openScreens('/subscription/kort--tv-2-play');
-    expect(banner('Prisen har økt')).toBeTruthy();
+    expect(queryBanner('Prisen har økt')).toBeTruthy();
     await press('Merk som avsluttet');
     expect(announced()).toBe('TV 2 Play er merket som avsluttet.');
-    expect(banner('Merket som avsluttet')).toBeTruthy();
-    expect(banner('Prisen har økt')).toBeNull();
+    expect(queryBanner('Merket som avsluttet')).toBeTruthy();
+    expect(queryBanner('Prisen har økt')).toBeNull();
     expect(fact('Neste trekk')).toBe('Neste trekk: –');
 
     await press('Ikke avsluttet likevel');
@@ -198,11 +197,11 @@ describe('SubscriptionDetail in the demo', () => {
     expect(button('Slik sier du opp').props.accessibilityState).toMatchObject({ expanded: false });
     await press('Slik sier du opp');
     expect(button('Slik sier du opp').props.accessibilityState).toMatchObject({ expanded: true });
-    expect(banner('Prototypen stopper her')?.props.accessibilityLabel).toContain(
+    expect(queryBanner('Prototypen stopper her')?.props.accessibilityLabel).toContain(
       'den offisielle siden der du sier opp Netflix.',
     );
     await press('Slik sier du opp');
-    expect(banner('Prototypen stopper her')).toBeNull();
+    expect(queryBanner('Prototypen stopper her')).toBeNull();
   });
 
   it.each([
@@ -211,12 +210,12 @@ describe('SubscriptionDetail in the demo', () => {
     ['offline', false],
   ])('in a %s world shows the possibly-ended banner: %s', async (state, shown) => {
     await openScreens(`/subscription/kort--viaplay?state=${state}`);
-    expect(banner('Ser ut til å være avsluttet') !== null).toBe(shown);
+    expect(queryBanner('Ser ut til å være avsluttet') !== null).toBe(shown);
   });
 
   it('keeps the price banner on stale data', async () => {
     await openScreens('/subscription/kort--tv-2-play?state=stale');
-    expect(banner('Prisen har økt')?.props.accessibilityLabel).toBe(
+    expect(queryBanner('Prisen har økt')?.props.accessibilityLabel).toBe(
       `Prisen har økt. Fra ${money(149)} til ${money(179)}.`,
     );
   });
@@ -226,7 +225,7 @@ describe('SubscriptionDetail in the demo', () => {
     expect(fact('Pris')).toBe('Pris: Beløp skjult');
     expect(fact('Per år')).toBe('Per år: Beløp skjult');
     expect(screen.getByText('ca. •••••• kr')).toBeTruthy();
-    expect(banner('Prisen har økt')?.props.accessibilityLabel).toBe(
+    expect(queryBanner('Prisen har økt')?.props.accessibilityLabel).toBe(
       'Prisen har økt. Det siste trekket var høyere enn før.',
     );
   });

@@ -5,13 +5,12 @@ import { AccessibilityInfo } from 'react-native';
 import { RepositoryError, selectSubscriptions } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { money } from '../../shell';
-import { createFakeRepository, settle } from '../../shell/testing';
+import { createFakeRepository, settle, banner } from '../../shell/testing';
 import { sortActive } from './SubscriptionsScreen';
 import { addOwnCharges, openScreens, OWN_ACCOUNT } from './testing/openScreens';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const radio = (name: string) => screen.getByRole('radio', { name });
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 const questionTitles = () =>
   screen.queryAllByRole('header').map((header) => String(header.props.children));
 

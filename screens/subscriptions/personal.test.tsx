@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { LoggedRequest } from '../../api/createTestApi';
 import { liveBackend, stopLiveApis } from '../../backend/testing/liveApi';
-import { createFakeAuth, signedIn } from '../../shell/testing';
+import { createFakeAuth, signedIn, banner } from '../../shell/testing';
 import { openScreens } from './testing/openScreens';
 
 // Personal mode over real HTTP: the local test API serves the demo family,
@@ -16,7 +16,6 @@ afterEach(async () => {
 
 const OPERATIONS = '/v1/user-choices/operations';
 const button = (name: string) => screen.getByRole('button', { name });
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 
 function sentChoices(requests: readonly LoggedRequest[]): Record<string, unknown>[] {
   return requests

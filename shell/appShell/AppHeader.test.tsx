@@ -63,7 +63,7 @@ describe('AppHeader', () => {
 
   it.each([
     ['connect', 'Legg til konto eller eiendel', '/connect'],
-    ['profile', /^Åpne profil og innstillinger/, '/profile'],
+    ['profile', 'Åpne profil og innstillinger', '/profile'],
   ])('carries the scenario of the tab on its %s link', async (_name, label, pathname) => {
     const router = await renderHeader({ params: { state: 'stale' } });
     fireEvent.press(screen.getByRole('link', { name: label }));
@@ -88,12 +88,10 @@ describe('AppHeader', () => {
     await renderHeader({ demo });
     expect(screen.getByRole('image', { name: 'Solra' })).toBeTruthy();
     expect(hiddenText('Solra') === null).toBe(compact);
-    const profile = screen.getByRole('link', { name: /^Åpne profil og innstillinger/ });
+    const profile = screen.getByRole('link', { name: 'Åpne profil og innstillinger' });
     expect(hiddenText('TN') !== null).toBe(profileMark === 'TN');
-    // What the link shows is part of what it is called.
-    expect(profile.props.accessibilityLabel).toBe(
-      profileMark === 'TN' ? 'Åpne profil og innstillinger for TN' : 'Åpne profil og innstillinger',
-    );
+    // The initials or the glyph never change what the link is called.
+    expect(profile.props.accessibilityLabel).toBe('Åpne profil og innstillinger');
     expect(within(profile).UNSAFE_queryAllByProps({ name: 'person-outline' }).length > 0).toBe(
       profileMark === 'person',
     );

@@ -25,7 +25,6 @@ export type AppHeaderProps = {
 const NARROW_HEADER = 144 + 2 * spacing.sm + 2 * spacing.gutter;
 const LARGE_TEXT = 1.3;
 const DEMO_INITIALS = 'TN';
-const PROFILE_LABEL = 'Åpne profil og innstillinger';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -110,8 +109,7 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
         </RouteLink>
         <RouteLink
           href={{ pathname: '/profile', params: { state } }}
-          // Visible initials belong in the name too, so voice control can say what it sees.
-          accessibilityLabel={initials ? `${PROFILE_LABEL} for ${DEMO_INITIALS}` : PROFILE_LABEL}
+          accessibilityLabel="Åpne profil og innstillinger"
           style={[styles.round, styles.profile]}
         >
           {initials ? (

@@ -13,6 +13,9 @@ export type TextFieldProps = {
   readonly maxLength?: number;
   /** The kind of keyboard; amount fields pass "decimal". */
   readonly inputMode?: TextInputProps['inputMode'];
+  /** The platform's default unless given. */
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly autoCorrect?: boolean;
 };
 
 const styleFactory = (colors: ColorPalette) =>
@@ -31,6 +34,8 @@ export function TextField({
   hint,
   maxLength = 60,
   inputMode,
+  autoCapitalize,
+  autoCorrect,
 }: TextFieldProps) {
   const field = useStyles(fieldStyleFactory);
   const styles = useStyles(styleFactory);
@@ -48,6 +53,8 @@ export function TextField({
         onChangeText={onChangeText}
         maxLength={maxLength}
         inputMode={inputMode}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
         placeholderTextColor={colors.muted}
         style={[field.capsule, field.input, styles.input]}
       />

@@ -3,3 +3,4 @@ export { createFakeRepository, productStateWrapper } from './productState';
 export type { FakeRepository, FakeRepositoryOptions } from './productState';
 export { createFakeAuth, signedIn } from '../../core/testing/fakeAuthClient';
 export type { FakeAuth } from '../../core/testing/fakeAuthClient';
+export { banner, queryBanner } from './banners';

@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FinanceSnapshot } from '../../core';
+import {
+  StatusBanner,
+  headingLevel,
+  spacing,
+  typography,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+import { selectConsentHistory } from './consentHistory';
+
+const EMPTY_BODIES = {
+  personal:
+    'Status og utløp for bankens samtykke vises under Tilkoblinger. Vi viser ikke demoens samtykkehistorikk som din.',
+  demo: 'Historikken fylles når du godkjenner en eksempeltilkobling.',
+} as const;
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    entry: {
+      gap: spacing.sm,
+      paddingVertical: spacing.md,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.divider,
+    },
+    title: { ...typography.label, color: colors.text },
+    line: { ...typography.body, color: colors.text },
+    hint: { ...typography.caption, color: colors.muted },
+  });
+
+export type ConsentHistoryProps = {
+  readonly snapshot: FinanceSnapshot;
+  readonly personal: boolean;
+};
+
+/** Who was given access to what and when, newest first. */
+export function ConsentHistory({ snapshot, personal }: ConsentHistoryProps) {
+  const styles = useStyles(styleFactory);
+  const rows = selectConsentHistory(snapshot);
+  if (rows.length === 0) {
+    return (
+      <StatusBanner
+        icon="file-tray-outline"
+        title="Ingen samtykker ennå"
+        body={EMPTY_BODIES[personal ? 'personal' : 'demo']}
+      />
+    );
+  }
+  return (
+    <View>
+      {rows.map((row) => (
+        <View key={row.id} style={styles.entry}>
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+            {row.title}
+          </Text>
+          <Text style={styles.line}>{row.line}</Text>
+          <Text style={styles.line}>{row.scopes}</Text>
+          <Text style={styles.hint}>{row.hint}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
