@@ -1,28 +1,10 @@
-import type { Browser } from 'playwright-core';
-
 import { axeViolations } from './checks';
-import { launchBrowser, openSession, type Session } from './harness';
+import { sessionPerTest } from './harness';
 
-let browser: Browser;
-let session: Session;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  session = await openSession(browser);
-});
-
-afterEach(async () => {
-  await session.close();
-});
+const currentSession = sessionPerTest();
 
 it('searches and filters the transactions and opens one', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/transactions');
   await page.getByRole('heading', { name: 'Bevegelser', level: 1 }).waitFor();
@@ -56,6 +38,7 @@ it('searches and filters the transactions and opens one', async () => {
 });
 
 it('creates an own account and adds a transaction to it', async () => {
+  const session = currentSession();
   const { page } = session;
   await session.visit('/account/new');
   await page.getByRole('heading', { name: 'Legg til konto', level: 1 }).waitFor();
