@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { TestApi } from '../../api/createTestApi';
 import { createBackendRepository } from '../../backend/backendRepository';
 import { nodeHttpClient } from '../../api/nodeHttpClient';
-import { createFakeAuth } from '../../shell/testing';
+import { banner, createFakeAuth } from '../../shell/testing';
 import { accountScreens } from '../testing/accountRoutes';
 import { openScreen } from '../testing/openScreen';
 import {
@@ -20,7 +20,6 @@ import { untilServed } from '../testing/untilServed';
 afterEach(closePersonalScreens);
 
 const button = (name: string) => screen.getByRole('button', { name });
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 
 function press(name: string) {
   act(() => {

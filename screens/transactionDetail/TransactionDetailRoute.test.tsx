@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import { RepositoryError, type FinanceRepository, type FinanceSnapshot } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { lightColors } from '../../shell';
-import { createFakeRepository, settle } from '../../shell/testing';
+import { banner, createFakeRepository, queryBanner, settle } from '../../shell/testing';
 import { SubscriptionDetailRoute } from '../subscriptions';
 import { euroAccount, euroPurchase, reservation } from '../testing/accountFixtures';
 import { accountScreens } from '../testing/accountRoutes';
@@ -52,7 +52,6 @@ async function withOwnPurchase(currency: 'NOK' | 'EUR' = 'NOK') {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
 const fact = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel as string;
 
@@ -130,7 +129,7 @@ describe('TransactionDetailRoute in demo mode', () => {
 
     // Opening the editor again clears the last change.
     await press('Endre kategori');
-    expect(screen.queryByLabelText(/^Endringen er angret\. /)).toBeNull();
+    expect(queryBanner('Endringen er angret')).toBeNull();
     await press('Avbryt');
     expect(recorded()).toEqual([
       'transaction-details:success',
