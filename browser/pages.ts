@@ -150,6 +150,55 @@ export const pages: readonly PageCase[] = [
     heading: 'Innstillingene dine',
   },
   {
+    route: '/accounts',
+    name: 'accounts',
+    title: 'Kontoer – Solra',
+    heading: 'Kontoer',
+  },
+  {
+    route: '/account/bruk',
+    name: 'account-detail',
+    title: 'Kontodetaljer – Solra',
+    heading: 'Hverdagskonto',
+  },
+  {
+    route: '/account/finnes-ikke',
+    name: 'account-not-found',
+    title: 'Kontodetaljer – Solra',
+    heading: 'Fant ikke kontoen',
+  },
+  {
+    route: '/account/new',
+    name: 'account-new',
+    title: 'Ny konto – Solra',
+    heading: 'Legg til konto',
+  },
+  {
+    route: '/transactions',
+    name: 'transactions',
+    title: 'Bevegelser – Solra',
+    heading: 'Bevegelser',
+  },
+  {
+    // Opened from an account: the panel stands open with the account chosen.
+    route: '/transactions?account=kort&state=stale',
+    name: 'transactions-account-stale',
+    title: 'Bevegelser – Solra',
+    heading: 'Bevegelser',
+  },
+  {
+    route: '/transaction/vy',
+    name: 'transaction-detail',
+    title: 'Bevegelse – Solra',
+    heading: 'Vy',
+  },
+  {
+    route: '/transaction/finnes-ikke',
+    name: 'transaction-not-found',
+    title: 'Bevegelse – Solra',
+    heading: 'Fant ikke bevegelsen',
+  },
+  {
     route: '/privacy',
     name: 'privacy',
     title: 'Personvern – Solra',
@@ -224,15 +273,10 @@ export const pages: readonly PageCase[] = [
  * each one on every load; the suite allows exactly those warnings. Take a name
  * out when its route file lands (the suite fails while a listed file exists).
  */
-export const routesNotYetWritten: readonly string[] = [
-  'account/new',
-  'account/[id]',
-  'transaction/[id]',
-  'transactions',
-];
+export const routesNotYetWritten: readonly string[] = [];
 
 /** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
-export const tabsNotYetWritten: readonly string[] = ['accounts'];
+export const tabsNotYetWritten: readonly string[] = [];
 
 /** The router's words for a declared stack entry or tab that has no route file. */
 export function isMissingRouteWarning(text: string): boolean {

@@ -109,6 +109,8 @@ export type {
   FinanceSnapshot,
   ForeignAccount,
   ForeignTransaction,
+  ManualAccount,
+  ManualTransaction,
   NativeHolding,
   NextPayment,
   PendingTransaction,
@@ -216,6 +218,7 @@ export {
 export { minorToDecimal } from './model/money';
 export { manualAccountKinds, manualCurrencies } from './model/manualAccountVocabularies';
 export type { ManualAccountKind, ManualCurrency } from './model/manualAccountVocabularies';
+export type { ManualAccountInput, ManualTransactionInput } from './model/manualAccountInputs';
 export { createManualAccountsStore, withChoicesDroppedOnDelete } from './manualAccountsStore';
 export type {
   ManualAccountsClient,

@@ -63,3 +63,7 @@ export type { StepButtonProps } from './bills/StepButton';
 export { PaydayEditor } from './profile/PaydayEditor';
 export { PAYDAY_INPUT_RULE, parsePaydayInput } from './profile/paydayInput';
 export { ProfileRoute } from './profile/ProfileRoute';
+export * from './transactions';
+export * from './manualAccounts';
+export * from './accounts';
+export * from './transactionDetail';

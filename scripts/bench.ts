@@ -6,6 +6,7 @@ import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { seedCatalog } from '../catalogs/seedCatalog';
 import { addDays, dayInMonth } from '../core/model/calendar';
 import {
+  mergeTransactionLists,
   selectAccounts,
   selectAllocation,
   selectAssets,
@@ -29,11 +30,25 @@ import type {
 } from '../core/model/snapshot';
 import { selectSubscriptions } from '../core/subscriptions';
 import { mulberry32 } from '../demo/transactionHistory';
+import {
+  accountChoices,
+  categoryChoices,
+  filterTransactions,
+  groupByDay,
+  summaryText,
+  transactionPageSize,
+  type TransactionFilters,
+} from '../screens/transactions/transactionFilters';
+import type { TransactionItem } from '../core/displayRows';
 
 const TODAY = '2026-10-02';
 const SIZES = [150, 1_500, 15_000] as const;
 const MAX_GROWTH = 150;
 const MAX_LARGE_MS = 50;
+/** Slack over n log n for the transaction browser's growth from the smallest to the largest case. */
+const BROWSE_SLACK = 1.5;
+/** One frame: a keystroke in the search field must not hold the list longer. */
+const MAX_BROWSE_MS = 16;
 
 type Bill = {
   readonly merchant: string;
@@ -396,14 +411,58 @@ function timeSortByDay(transactions: readonly Transaction[], runs: number): numb
   return median(times);
 }
 
+// The transaction browser: opening it merges the lists and finds the choices
+// once; each keystroke or filter change then runs two searches (text and
+// amount) under a category and a period, groups the first pages by day and
+// writes the summary.
+const browseSearches: readonly TransactionFilters[] = [
+  { query: 'rema', category: 'groceries', accountId: 'all', period: 'all' },
+  { query: '1 000 kr', category: 'all', accountId: 'pay-0', period: 'last-month' },
+];
+
+type BrowseTimes = { readonly open: number; readonly keystroke: number };
+
+function browse(booked: readonly TransactionItem[], second: readonly TransactionItem[]) {
+  const t0 = performance.now();
+  const rows = mergeTransactionLists(booked, second);
+  categoryChoices(rows);
+  accountChoices(rows, []);
+  const t1 = performance.now();
+  for (const filters of browseSearches) {
+    const filtered = filterTransactions(rows, filters, TODAY);
+    groupByDay(filtered.slice(0, transactionPageSize * 3), TODAY);
+    summaryText(filtered, false);
+  }
+  return { open: t1 - t0, keystroke: performance.now() - t1 };
+}
+
+/** Median times of the browser's work; fresh row objects each run, so no cached search text helps. */
+function timeBrowse(snapshot: FinanceSnapshot, runs: number): BrowseTimes {
+  const booked = selectTransactions(snapshot, bundledBrandCatalog);
+  const second = selectPendingTransactions(snapshot, bundledBrandCatalog).dated;
+  const fresh = () => booked.map((row) => ({ ...row }));
+  for (let run = 0; run < 5; run += 1) browse(fresh(), second);
+  const times = Array.from({ length: runs }, () => browse(fresh(), second));
+  return {
+    open: median(times.map((time) => time.open)),
+    keystroke: median(times.map((time) => time.keystroke)),
+  };
+}
+
 function format(ms: number): string {
   return ms.toFixed(3).padStart(10);
 }
 
 function main(): void {
-  const results: { size: number; count: number; derive: number; sort: number }[] = [];
+  const results: {
+    size: number;
+    count: number;
+    derive: number;
+    sort: number;
+    browse: BrowseTimes;
+  }[] = [];
   console.log(
-    'transactions   derivation ms   sort by day ms   phases ms (series / subscriptions / display / forecast)',
+    'transactions   derivation ms   sort by day ms   phases ms (series / subscriptions / display / forecast)   browse ms (open + keystroke)',
   );
   for (const size of SIZES) {
     const base = household(size, size);
@@ -425,6 +484,7 @@ function main(): void {
       count: base.transactions.length,
       derive: median(times),
       sort: timeSortByDay(base.transactions, runs),
+      browse: timeBrowse(base, runs),
     };
     results.push(row);
     const phaseMedians = {
@@ -436,7 +496,8 @@ function main(): void {
     console.log(
       `${String(row.count).padStart(12)}   ${format(row.derive)}      ${format(row.sort)}      ` +
         `${phaseMedians.series.toFixed(2)} / ${phaseMedians.subscriptions.toFixed(2)} / ` +
-        `${phaseMedians.display.toFixed(2)} / ${phaseMedians.forecast.toFixed(2)}   (${runs} runs)`,
+        `${phaseMedians.display.toFixed(2)} / ${phaseMedians.forecast.toFixed(2)}   ` +
+        `browse ${row.browse.open.toFixed(2)} + ${row.browse.keystroke.toFixed(2)}   (${runs} runs)`,
     );
   }
 
@@ -451,7 +512,24 @@ function main(): void {
   console.log(
     `${large.count} transactions: ${large.derive.toFixed(1)} ms (under ${MAX_LARGE_MS} ms) ${largeOk ? 'ok' : 'TOO SLOW'}`,
   );
-  if (!growthOk || !largeOk) process.exitCode = 1;
+  const nLogN = (count: number) => count * Math.log2(count);
+  const browseBound = (BROWSE_SLACK * nLogN(large.count)) / nLogN(small.count);
+  let browseOk = true;
+  for (const part of ['open', 'keystroke'] as const) {
+    const growth = large.browse[part] / small.browse[part];
+    const ok = growth <= browseBound;
+    browseOk &&= ok;
+    console.log(
+      `transaction browser, ${part}, ${small.count} → ${large.count}: ${growth.toFixed(1)}x ` +
+        `(at most ${browseBound.toFixed(0)}x, n log n) ${ok ? 'ok' : 'TOO STEEP'}`,
+    );
+  }
+  const keystrokeOk = large.browse.keystroke < MAX_BROWSE_MS;
+  console.log(
+    `transaction browser keystroke at ${large.count}: ${large.browse.keystroke.toFixed(1)} ms ` +
+      `(under ${MAX_BROWSE_MS} ms) ${keystrokeOk ? 'ok' : 'TOO SLOW'}`,
+  );
+  if (!growthOk || !largeOk || !browseOk || !keystrokeOk) process.exitCode = 1;
 }
 
 main();

@@ -1,0 +1,1 @@
+export { AccountDetailRoute as default } from '../../screens/accounts';

@@ -1,0 +1,1 @@
+export { NewManualAccountScreen as default } from '../../screens/manualAccounts';

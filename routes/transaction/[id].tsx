@@ -1,0 +1,1 @@
+export { TransactionDetailRoute as default } from '../../screens/transactionDetail';

@@ -1,0 +1,293 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  mergeTransactionLists,
+  useFinanceData,
+  useTaskCompletion,
+  type AccountItem,
+  type DataState,
+  type FinanceView,
+  type ManualAccount,
+  type TransactionItem,
+} from '../../core';
+import {
+  FinanceStateBoundary,
+  MoneyText,
+  PageHeading,
+  RouteLink,
+  Screen,
+  StatusBanner,
+  TOUCH_TARGET,
+  TransactionRow,
+  accountIcon,
+  decorative,
+  radii,
+  spacing,
+  typography,
+  useAppState,
+  usePullToRefresh,
+  useStyles,
+  useTheme,
+  type ColorPalette,
+} from '../../shell';
+import { ManualAccountActions } from '../manualAccounts/ManualAccountActions';
+import { listStyleFactory } from '../subscriptions/listStyles';
+import { ClassificationEditor } from './ClassificationEditor';
+
+const LATEST = 5;
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    body: { gap: spacing.md },
+    balance: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+      backgroundColor: colors.surface,
+      borderColor: colors.divider,
+      borderWidth: 1,
+      borderRadius: radii.md,
+    },
+    mark: {
+      width: 48,
+      height: 48,
+      borderRadius: radii.sm,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    balanceTexts: { flex: 1, gap: 2 },
+    amount: { ...typography.title, color: colors.text, fontVariant: ['tabular-nums'] },
+    updated: { ...typography.caption, color: colors.muted },
+    facts: {
+      padding: spacing.md,
+      gap: spacing.sm,
+      backgroundColor: colors.surface,
+      borderColor: colors.divider,
+      borderWidth: 1,
+      borderRadius: radii.md,
+    },
+    fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+    factLabel: { ...typography.caption, color: colors.muted },
+    factValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
+    link: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+    linkText: { ...typography.label, color: colors.primary },
+    waiting: { ...typography.body, color: colors.text },
+  });
+
+type Found = {
+  readonly account: AccountItem;
+  readonly foreign: boolean;
+  readonly record: ManualAccount | undefined;
+};
+
+function findAccount(view: FinanceView, id: string): Found | undefined {
+  const foreignRow = view.foreignAccounts.find((account) => account.id === id);
+  const account = view.accounts.find((candidate) => candidate.id === id) ?? foreignRow;
+  if (account === undefined) return undefined;
+  const record =
+    account.manual === true
+      ? view.snapshot.manualAccounts?.find((candidate) => candidate.id === id)
+      : undefined;
+  return { account, foreign: foreignRow !== undefined, record };
+}
+
+/** Booked and dated reserved rows of the account, newest first. */
+function movementsOf(view: FinanceView, found: Found): readonly TransactionItem[] {
+  const id = found.account.id;
+  const booked = (found.foreign ? view.foreignTransactions : view.transactions).filter(
+    (row) => row.accountId === id,
+  );
+  const reserved = view.pendingTransactions.filter((row) => row.accountId === id);
+  return mergeTransactionLists(booked, reserved);
+}
+
+function Facts({ found }: { readonly found: Found }) {
+  const styles = useStyles(styleFactory);
+  const { account, foreign } = found;
+  const facts: [string, string][] = [
+    ['Type', account.kind],
+    ['Tilbyder', account.provider],
+  ];
+  if (foreign) facts.push(['Valuta', account.native?.currency ?? 'Ukjent']);
+  return (
+    <View style={styles.facts}>
+      {facts.map(([label, value]) => (
+        <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.fact}>
+          <Text style={styles.factLabel}>{label}</Text>
+          <Text style={styles.factValue}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Movements({ found, view }: { readonly found: Found; readonly view: FinanceView }) {
+  const list = useStyles(listStyleFactory);
+  const { balancesHidden } = useAppState();
+  const movements = movementsOf(view, found);
+  const latest = movements.slice(0, LATEST);
+  if (latest.length === 0) {
+    return found.record !== undefined ? (
+      <StatusBanner
+        icon="file-tray-outline"
+        title="Ingen transaksjoner ennå"
+        body="Legg til en transaksjon når penger går inn eller ut. Saldoen endres med den."
+      />
+    ) : (
+      <StatusBanner
+        icon="file-tray-outline"
+        title="Ingen bevegelser"
+        body={
+          view.snapshot.source === 'backend'
+            ? 'Ingen bevegelser er hentet for denne kontoen.'
+            : 'Denne kontotypen har ingen bevegelser i prototypen.'
+        }
+      />
+    );
+  }
+  return (
+    <View style={list.card}>
+      {latest.map((row, index) => (
+        <TransactionRow
+          key={row.id}
+          transaction={row}
+          hidden={balancesHidden}
+          showDivider={index < latest.length - 1}
+        />
+      ))}
+    </View>
+  );
+}
+
+function AccountDetail({
+  found,
+  view,
+  onDeleting,
+}: {
+  readonly found: Found;
+  readonly view: FinanceView;
+  readonly onDeleting: (deleting: boolean) => void;
+}) {
+  const styles = useStyles(styleFactory);
+  const { colors } = useTheme();
+  const { balancesHidden } = useAppState();
+  const { account, record } = found;
+  const { scenario } = view;
+  const count = movementsOf(view, found).length;
+  return (
+    <View style={styles.body}>
+      <PageHeading title={account.name} intro={account.meta} />
+      <View style={styles.balance}>
+        <View {...decorative} style={[styles.mark, { backgroundColor: colors[account.tint] }]}>
+          <Ionicons name={accountIcon(account.kind)} size={24} color={colors.text} />
+        </View>
+        <View style={styles.balanceTexts}>
+          <MoneyText
+            value={account.amount}
+            native={account.native}
+            hidden={balancesHidden}
+            style={styles.amount}
+          />
+          <Text style={styles.updated}>{account.updatedAt}</Text>
+        </View>
+      </View>
+      <Facts found={found} />
+      {record !== undefined ? (
+        <ManualAccountActions account={record} onDeleting={onDeleting} />
+      ) : (
+        <ClassificationEditor accountId={account.id} />
+      )}
+      <Movements found={found} view={view} />
+      {count > LATEST ? (
+        <RouteLink
+          href={{ pathname: '/transactions', params: { account: account.id, state: scenario } }}
+          accessibilityLabel={`Se alle ${count} bevegelser`}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{`Se alle ${count} bevegelser`}</Text>
+        </RouteLink>
+      ) : null}
+      {account.manual === true ? null : (
+        <RouteLink
+          href={{
+            pathname: '/connect',
+            params: { mode: 'manage', accountId: account.id, state: scenario },
+          }}
+          accessibilityLabel="Administrer tilkobling"
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Administrer tilkobling</Text>
+        </RouteLink>
+      )}
+    </View>
+  );
+}
+
+function NotFound() {
+  const styles = useStyles(styleFactory);
+  return (
+    <View style={styles.body}>
+      <PageHeading
+        title="Fant ikke kontoen"
+        intro="Kontoen kan ha blitt fjernet eller koblet fra."
+      />
+      <RouteLink href="/accounts" accessibilityLabel="Til kontoene dine" style={styles.link}>
+        <Text style={styles.linkText}>Til kontoene dine</Text>
+      </RouteLink>
+    </View>
+  );
+}
+
+function shownState(state: DataState): DataState {
+  return state === 'empty' ? 'ready' : state;
+}
+
+/** The route "/account/[id]": one account, its latest movements and what can be done with it. */
+export function AccountDetailRoute() {
+  const styles = useStyles(styleFactory);
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const view = useFinanceData();
+  const { state, scenario } = view;
+  const refresh = usePullToRefresh(state);
+  const [deleting, setDeleting] = useState(false);
+  const found = findAccount(view, id);
+  const settled = state !== 'loading' && state !== 'error';
+  useTaskCompletion('account-details', settled && found !== undefined, id);
+
+  if (!settled) {
+    return (
+      <Screen refresh={refresh}>
+        <FinanceStateBoundary state={state} scenario={scenario} skeleton="detail" />
+      </Screen>
+    );
+  }
+  if (found === undefined && deleting) {
+    // The account has left the view; the actions are about to replace the route.
+    return (
+      <Screen>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.waiting}>
+          Sletter kontoen …
+        </Text>
+      </Screen>
+    );
+  }
+  if (found === undefined) {
+    return (
+      <Screen refresh={refresh}>
+        <NotFound />
+      </Screen>
+    );
+  }
+  return (
+    <Screen refresh={refresh}>
+      <FinanceStateBoundary state={shownState(state)} scenario={scenario}>
+        <AccountDetail found={found} view={view} onDeleting={setDeleting} />
+      </FinanceStateBoundary>
+    </Screen>
+  );
+}

@@ -1,0 +1,155 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useFinanceData, type DataState } from '../../core';
+import {
+  AccountCard,
+  ActionButton,
+  CardList,
+  FinanceStateBoundary,
+  FinancialSummary,
+  PageHeading,
+  RouteLink,
+  Screen,
+  SectionHeader,
+  StatusBanner,
+  TOUCH_TARGET,
+  currencyName,
+  radii,
+  spacing,
+  typography,
+  useAppState,
+  usePullToRefresh,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+import { useManualAccountsClient } from '../manualAccounts/useManualSave';
+import { accountsTab } from './accountsTab';
+import { UnknownAccountType } from './UnknownAccountType';
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    body: { gap: spacing.md },
+    prompts: { gap: spacing.xl },
+    card: {
+      gap: spacing.xs,
+      padding: spacing.md,
+      backgroundColor: colors.surface,
+      borderColor: colors.divider,
+      borderWidth: 1,
+      borderRadius: radii.md,
+    },
+    cardTitle: { ...typography.label, color: colors.text },
+    cardText: { ...typography.body, color: colors.muted },
+    link: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+    linkText: { ...typography.label, color: colors.primary },
+  });
+
+/** "Savner du noe?": the way to a bank or card that is not here yet. */
+function MissingSomething({ scenario }: { readonly scenario: DataState }) {
+  const styles = useStyles(styleFactory);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>Savner du noe?</Text>
+      <Text style={styles.cardText}>Se hvordan du kan legge til en bank eller et kort.</Text>
+      <RouteLink
+        href={{ pathname: '/connect', params: { state: scenario } }}
+        accessibilityLabel="Koble til konto"
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Koble til konto</Text>
+      </RouteLink>
+    </View>
+  );
+}
+
+/** The tab "Kontoer": spendable money and card credit, grouped by where it comes from. */
+export function AccountsScreen() {
+  const styles = useStyles(styleFactory);
+  const router = useRouter();
+  const view = useFinanceData();
+  const { scenario } = view;
+  const { balancesHidden } = useAppState();
+  const client = useManualAccountsClient();
+  const refresh = usePullToRefresh(view.state);
+  const tab = accountsTab(view);
+  const addAccount = () => router.push({ pathname: '/account/new', params: { state: scenario } });
+  const cards = (rows: typeof tab.bank) =>
+    rows.map((account) => (
+      <AccountCard key={account.id} account={account} hidden={balancesHidden} />
+    ));
+
+  return (
+    <Screen refresh={refresh}>
+      <FinanceStateBoundary state={tab.state} scenario={scenario}>
+        <View style={styles.body}>
+          <PageHeading title="Kontoer" intro="Brukskonto, buffer og kort samlet på ett sted." />
+          <FinancialSummary
+            label={tab.label}
+            value={tab.sum}
+            hidden={balancesHidden}
+            note={tab.note}
+          />
+          {tab.showBankSection ? (
+            <>
+              <SectionHeader title="Bankkontoer og kort" />
+              <CardList>{cards(tab.bank)}</CardList>
+            </>
+          ) : null}
+          {tab.foreignBank.length > 0 ? (
+            <>
+              <SectionHeader title="Kontoer i andre valutaer" />
+              <CardList>{cards(tab.foreignBank)}</CardList>
+            </>
+          ) : null}
+          {tab.own.length > 0 ? (
+            <>
+              <SectionHeader title="Kontoer du fører selv" />
+              <CardList>{cards(tab.own)}</CardList>
+            </>
+          ) : null}
+          {client === null ? null : (
+            <ActionButton
+              label="Legg til konto"
+              icon="add-outline"
+              secondary
+              onPress={addAccount}
+            />
+          )}
+          {tab.toClassify.length > 0 ? (
+            <>
+              <SectionHeader title="Velg kontotype" />
+              <View style={styles.prompts}>
+                {tab.toClassify.map((account) => (
+                  <UnknownAccountType
+                    key={account.id}
+                    account={account}
+                    debtOnly={account.classifiable !== true}
+                  />
+                ))}
+              </View>
+            </>
+          ) : null}
+          {tab.otherUnsupported.map((account) => (
+            <StatusBanner
+              key={account.id}
+              icon="information-circle-outline"
+              title={`${account.name} · ${currencyName(account.currency)}`}
+              body={account.reason}
+              tone="warning"
+            />
+          ))}
+          <MissingSomething scenario={scenario} />
+        </View>
+      </FinanceStateBoundary>
+      {tab.state === 'empty' && client !== null ? (
+        <ActionButton
+          label="Legg til konto uten bank"
+          icon="add-outline"
+          secondary
+          onPress={addAccount}
+        />
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,40 @@
+import { useRouter } from 'expo-router';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+
+import { useFinanceData, type ManualAccount } from '../../core';
+import { FinanceStateBoundary, PageHeading, Screen, spacing, useCloseRoute } from '../../shell';
+import { NewManualAccountForm } from './NewManualAccountForm';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { gap: spacing.md },
+});
+
+/** The route "/account/new": an own account, created without a bank. */
+export function NewManualAccountScreen() {
+  const router = useRouter();
+  const { state, scenario } = useFinanceData();
+  const close = useCloseRoute('/accounts');
+  const opened = (account: ManualAccount) =>
+    router.replace({ pathname: '/account/[id]', params: { id: account.id } });
+  return (
+    // The fields shrink into the space above the keyboard; the offset keeps the header clear.
+    <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={64} style={styles.fill}>
+      <Screen>
+        <FinanceStateBoundary
+          state={state === 'empty' ? 'ready' : state}
+          scenario={scenario}
+          skeleton="detail"
+        >
+          <View style={styles.body}>
+            <PageHeading
+              title="Legg til konto"
+              intro="En konto du fører selv, uten bank. Saldoen endres med transaksjonene du legger inn."
+            />
+            <NewManualAccountForm onSaved={opened} onCancel={close} />
+          </View>
+        </FinanceStateBoundary>
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}

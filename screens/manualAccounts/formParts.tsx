@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  ActionButton,
+  StatusBanner,
+  headingLevel,
+  spacing,
+  typography,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+
+export const formStyleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    form: { gap: spacing.md },
+    heading: { ...typography.subtitle, color: colors.text },
+    line: { ...typography.body, color: colors.text },
+  });
+
+const styles = StyleSheet.create({ buttons: { gap: spacing.sm } });
+
+/** The heading of a form that opens in a panel. */
+export function PanelHeading({ title }: { readonly title: string }) {
+  const form = useStyles(formStyleFactory);
+  return (
+    <Text accessibilityRole="header" {...headingLevel(2)} style={form.heading}>
+      {title}
+    </Text>
+  );
+}
+
+/** Why the form's last save did not land, while there is a message. */
+export function FormError({
+  title,
+  message,
+}: {
+  readonly title: string;
+  readonly message: string | null;
+}) {
+  if (message === null) return null;
+  return <StatusBanner icon="warning-outline" title={title} body={message} tone="error" />;
+}
+
+export type FormButtonsProps = {
+  readonly saveLabel: string;
+  readonly saving: boolean;
+  readonly onSave: () => void;
+  readonly onCancel: () => void;
+};
+
+/** Save and cancel; neither can be pressed while a save runs. */
+export function FormButtons({ saveLabel, saving, onSave, onCancel }: FormButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      <ActionButton label={saving ? 'Lagrer …' : saveLabel} disabled={saving} onPress={onSave} />
+      <ActionButton label="Avbryt" secondary disabled={saving} onPress={onCancel} />
+    </View>
+  );
+}
+
+/** Field limits of the forms, as typed. */
+export const TEXT_FIELD_MAX = 160;
+export const AMOUNT_FIELD_MAX = 24;
+export const DATE_FIELD_MAX = 10;
+
+export const NAME_MESSAGE = 'Gi kontoen et navn, for eksempel «Kontanter» eller «Feriekonto».';
+export const BALANCE_MESSAGE =
+  'Skriv saldoen som et beløp med høyst to desimaler, for eksempel 1250,50.';

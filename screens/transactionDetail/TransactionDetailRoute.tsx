@@ -1,0 +1,232 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  foreignNote,
+  useFinanceData,
+  useTaskCompletion,
+  type FinanceView,
+  type ManualAccount,
+  type ManualTransaction,
+  type TransactionItem,
+} from '../../core';
+import {
+  FinanceStateBoundary,
+  MerchantMark,
+  PageHeading,
+  RouteLink,
+  Screen,
+  StatusBanner,
+  TOUCH_TARGET,
+  glyph,
+  money,
+  moneyLabel,
+  nativeMoney,
+  nativeMoneyLabel,
+  radii,
+  spacing,
+  typography,
+  useAppState,
+  usePullToRefresh,
+  useStyles,
+  type ColorPalette,
+} from '../../shell';
+import { CategoryEditor } from './CategoryEditor';
+import { ManualTransactionActions } from './ManualTransactionActions';
+import { TransactionSubscription } from './TransactionSubscription';
+
+const styleFactory = (colors: ColorPalette) =>
+  StyleSheet.create({
+    body: { gap: spacing.md },
+    card: {
+      gap: spacing.sm,
+      padding: spacing.md,
+      backgroundColor: colors.surface,
+      borderColor: colors.divider,
+      borderWidth: 1,
+      borderRadius: radii.md,
+    },
+    amountRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    amount: { ...typography.title, color: colors.text, fontVariant: ['tabular-nums'] },
+    incoming: { color: colors.positive },
+    note: { ...typography.body, color: colors.muted },
+    fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+    factLabel: { ...typography.caption, color: colors.muted },
+    factValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
+    link: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+    linkText: { ...typography.label, color: colors.primary },
+    waiting: { ...typography.body, color: colors.text },
+  });
+
+type Own = { readonly account: ManualAccount; readonly transaction: ManualTransaction };
+
+type Found = {
+  readonly item: TransactionItem;
+  readonly foreign: boolean;
+  /** Only when both the own account and its transaction are found. */
+  readonly own: Own | undefined;
+};
+
+function findTransaction(view: FinanceView, id: string): Found | undefined {
+  const booked = view.transactions.find((row) => row.id === id);
+  const item = booked ?? view.foreignTransactions.find((row) => row.id === id);
+  if (item === undefined) return undefined;
+  const account =
+    item.manual === true
+      ? view.snapshot.manualAccounts?.find((candidate) => candidate.id === item.accountId)
+      : undefined;
+  const transaction = account?.transactions.find((candidate) => candidate.id === id);
+  return {
+    item,
+    foreign: booked === undefined,
+    own: account !== undefined && transaction !== undefined ? { account, transaction } : undefined,
+  };
+}
+
+function AmountCard({ item }: { readonly item: TransactionItem }) {
+  const styles = useStyles(styleFactory);
+  const { balancesHidden } = useAppState();
+  const incoming = !balancesHidden && item.amount > 0;
+  const text = item.native
+    ? nativeMoney(item.native, balancesHidden)
+    : money(item.amount, balancesHidden);
+  const label = item.native
+    ? nativeMoneyLabel(item.native, balancesHidden)
+    : moneyLabel(item.amount, balancesHidden);
+  return (
+    <View style={styles.card}>
+      <View style={styles.amountRow}>
+        <MerchantMark logo={item.logo} icon={glyph(item.icon)} size={48} />
+        <Text accessibilityLabel={label} style={[styles.amount, incoming && styles.incoming]}>
+          {incoming ? `+${text}` : text}
+        </Text>
+      </View>
+      {item.note === '' ? null : <Text style={styles.note}>{item.note}</Text>}
+    </View>
+  );
+}
+
+function DetailsCard({ found, view }: { readonly found: Found; readonly view: FinanceView }) {
+  const styles = useStyles(styleFactory);
+  const { item, own } = found;
+  const account = [...view.accounts, ...view.foreignAccounts].find(
+    (candidate) => candidate.id === item.accountId,
+  );
+  const name = account?.name ?? 'Ukjent konto';
+  const facts: [string, string][] = [
+    ['Fra konto', own ? `${name} · ${account?.provider ?? 'Manuell konto'}` : name],
+    ['Kategori', item.category],
+    ['Status', own ? 'Lagt inn av deg' : 'Bokført'],
+  ];
+  return (
+    <View style={styles.card}>
+      {facts.map(([label, value]) => (
+        <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.fact}>
+          <Text style={styles.factLabel}>{label}</Text>
+          <Text style={styles.factValue}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TransactionDetail({
+  found,
+  view,
+  onDeleting,
+}: {
+  readonly found: Found;
+  readonly view: FinanceView;
+  readonly onDeleting: (deleting: boolean) => void;
+}) {
+  const styles = useStyles(styleFactory);
+  const { item, foreign, own } = found;
+  const { scenario } = view;
+  return (
+    <View style={styles.body}>
+      <PageHeading title={item.merchant} intro={item.date} />
+      <AmountCard item={item} />
+      <DetailsCard found={found} view={view} />
+      {foreign ? (
+        <StatusBanner
+          icon="information-circle-outline"
+          title={foreignNote(item.native?.currency ?? null)}
+          body="Bevegelsen vises i kontoens egen valuta. Den er ikke regnet om og brukes ikke i NOK-summer, regninger, abonnementer eller anslag."
+        />
+      ) : null}
+      {own ? (
+        <ManualTransactionActions
+          key={item.id}
+          account={own.account}
+          transaction={own.transaction}
+          onDeleting={onDeleting}
+        />
+      ) : foreign ? null : (
+        <CategoryEditor key={item.id} transactionId={item.id} scenario={scenario} />
+      )}
+      {foreign ? null : (
+        <TransactionSubscription
+          key={`subscription-${item.id}`}
+          transactionId={item.id}
+          scenario={scenario}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The route "/transaction/[id]": one booked transaction and what can be done about it. */
+export function TransactionDetailRoute() {
+  const styles = useStyles(styleFactory);
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const view = useFinanceData();
+  const { state, scenario } = view;
+  const refresh = usePullToRefresh(state);
+  const [deleting, setDeleting] = useState(false);
+  const found = findTransaction(view, id);
+  const settled = state !== 'loading' && state !== 'error';
+  useTaskCompletion('transaction-details', settled && found !== undefined, id);
+
+  if (!settled) {
+    return (
+      <Screen refresh={refresh}>
+        <FinanceStateBoundary state={state} scenario={scenario} skeleton="detail" />
+      </Screen>
+    );
+  }
+  if (found === undefined && deleting) {
+    // The transaction has left the view; the actions are about to open its account.
+    return (
+      <Screen>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.waiting}>
+          Sletter transaksjonen …
+        </Text>
+      </Screen>
+    );
+  }
+  if (found === undefined) {
+    return (
+      <Screen refresh={refresh}>
+        <View style={styles.body}>
+          <PageHeading title="Fant ikke bevegelsen" intro="Den kan ha blitt fjernet fra kontoen." />
+          <RouteLink
+            href="/transactions"
+            accessibilityLabel="Til bevegelsene dine"
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Til bevegelsene dine</Text>
+          </RouteLink>
+        </View>
+      </Screen>
+    );
+  }
+  return (
+    <Screen refresh={refresh}>
+      <FinanceStateBoundary state={state === 'empty' ? 'ready' : state} scenario={scenario}>
+        <TransactionDetail found={found} view={view} onDeleting={setDeleting} />
+      </FinanceStateBoundary>
+    </Screen>
+  );
+}
