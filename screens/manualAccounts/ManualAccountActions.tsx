@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRepositoryError, type ManualAccount } from '../../core';
 import {
@@ -17,7 +17,7 @@ import {
 import { useShown } from '../shared/useShown';
 import { BalanceForm } from './BalanceForm';
 import { EditManualAccountForm } from './EditManualAccountForm';
-import { PanelHeading } from './formParts';
+import { DeletePanel } from './formParts';
 import { manualAccountErrorMessage } from './manualAccountRules';
 import { ManualTransactionForm } from './ManualTransactionForm';
 import { useManualAccountsClient } from './useManualSave';
@@ -151,30 +151,19 @@ export function ManualAccountActions({ account, onDeleting }: ManualAccountActio
         />
       ) : null}
       {panel === 'delete' ? (
-        <View style={styles.panel}>
-          <PanelHeading title={`Slette «${account.name}»?`} />
-          <Text style={styles.text}>{deleteSentence(count)}</Text>
-          {error === null ? null : (
-            <StatusBanner
-              icon="warning-outline"
-              title="Kontoen er ikke slettet"
-              body={error}
-              tone="error"
-            />
-          )}
-          {deleting ? (
-            <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.text}>
-              Sletter kontoen … Vent på bekreftelsen.
-            </Text>
-          ) : null}
-          <ActionButton
-            ref={confirmRef}
-            label={deleting ? 'Sletter …' : `Bekreft sletting av ${account.name}`}
-            disabled={deleting}
-            onPress={() => confirmDelete().catch(rethrow)}
-          />
-          <ActionButton label="Behold kontoen" secondary disabled={deleting} onPress={close} />
-        </View>
+        <DeletePanel
+          title={`Slette «${account.name}»?`}
+          consequence={deleteSentence(count)}
+          failedTitle="Kontoen er ikke slettet"
+          error={error}
+          deleting={deleting}
+          deletingText="Sletter kontoen … Vent på bekreftelsen."
+          confirmLabel={`Bekreft sletting av ${account.name}`}
+          keepLabel="Behold kontoen"
+          confirmRef={confirmRef}
+          onConfirm={() => confirmDelete().catch(rethrow)}
+          onKeep={close}
+        />
       ) : (
         <ActionButton label="Slett konto" secondary onPress={() => toggle('delete')} />
       )}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,7 +18,7 @@ export const formStyleFactory = (colors: ColorPalette) =>
     line: { ...typography.body, color: colors.text },
   });
 
-const styles = StyleSheet.create({ buttons: { gap: spacing.sm } });
+const styles = StyleSheet.create({ buttons: { gap: spacing.sm }, panel: { gap: spacing.md } });
 
 /** The heading of a form that opens in a panel. */
 export function PanelHeading({ title }: { readonly title: string }) {
@@ -66,3 +67,54 @@ export const DATE_FIELD_MAX = 10;
 export const NAME_MESSAGE = 'Gi kontoen et navn, for eksempel «Kontanter» eller «Feriekonto».';
 export const BALANCE_MESSAGE =
   'Skriv saldoen som et beløp med høyst to desimaler, for eksempel 1250,50.';
+
+export type DeletePanelProps = {
+  readonly title: string;
+  /** What the deletion removes, said before the user confirms. */
+  readonly consequence: string;
+  readonly failedTitle: string;
+  readonly error: string | null;
+  readonly deleting: boolean;
+  readonly deletingText: string;
+  readonly confirmLabel: string;
+  readonly keepLabel: string;
+  readonly confirmRef: Ref<View>;
+  readonly onConfirm: () => void;
+  readonly onKeep: () => void;
+};
+
+/** Asks before an own record is deleted; nothing can be pressed twice while it is deleted. */
+export function DeletePanel({
+  title,
+  consequence,
+  failedTitle,
+  error,
+  deleting,
+  deletingText,
+  confirmLabel,
+  keepLabel,
+  confirmRef,
+  onConfirm,
+  onKeep,
+}: DeletePanelProps) {
+  const form = useStyles(formStyleFactory);
+  return (
+    <View style={styles.panel}>
+      <PanelHeading title={title} />
+      <Text style={form.line}>{consequence}</Text>
+      <FormError title={failedTitle} message={error} />
+      {deleting ? (
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={form.line}>
+          {deletingText}
+        </Text>
+      ) : null}
+      <ActionButton
+        ref={confirmRef}
+        label={deleting ? 'Sletter …' : confirmLabel}
+        disabled={deleting}
+        onPress={onConfirm}
+      />
+      <ActionButton label={keepLabel} secondary disabled={deleting} onPress={onKeep} />
+    </View>
+  );
+}

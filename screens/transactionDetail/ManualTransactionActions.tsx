@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRepositoryError, type ManualAccount, type ManualTransaction } from '../../core';
 import {
@@ -14,7 +14,7 @@ import {
   useStyles,
   type ColorPalette,
 } from '../../shell';
-import { PanelHeading } from '../manualAccounts/formParts';
+import { DeletePanel } from '../manualAccounts/formParts';
 import { manualAccountErrorMessage } from '../manualAccounts/manualAccountRules';
 import { ManualTransactionForm } from '../manualAccounts/ManualTransactionForm';
 import { useManualAccountsClient } from '../manualAccounts/useManualSave';
@@ -110,37 +110,19 @@ export function ManualTransactionActions({
         />
       ) : null}
       {panel === 'delete' ? (
-        <View style={styles.panel}>
-          <PanelHeading title="Slette transaksjonen?" />
-          <Text style={styles.text}>
-            {`Den fjernes fra ${account.name}, og saldoen endres med beløpet. Det kan ikke angres.`}
-          </Text>
-          {error === null ? null : (
-            <StatusBanner
-              icon="warning-outline"
-              title="Transaksjonen er ikke slettet"
-              body={error}
-              tone="error"
-            />
-          )}
-          {deleting ? (
-            <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.text}>
-              Sletter transaksjonen … Vent på bekreftelsen.
-            </Text>
-          ) : null}
-          <ActionButton
-            ref={confirmRef}
-            label={deleting ? 'Sletter …' : 'Bekreft sletting'}
-            disabled={deleting}
-            onPress={() => confirmDelete().catch(rethrow)}
-          />
-          <ActionButton
-            label="Behold transaksjonen"
-            secondary
-            disabled={deleting}
-            onPress={() => show(null)}
-          />
-        </View>
+        <DeletePanel
+          title="Slette transaksjonen?"
+          consequence={`Den fjernes fra ${account.name}, og saldoen endres med beløpet. Det kan ikke angres.`}
+          failedTitle="Transaksjonen er ikke slettet"
+          error={error}
+          deleting={deleting}
+          deletingText="Sletter transaksjonen … Vent på bekreftelsen."
+          confirmLabel="Bekreft sletting"
+          keepLabel="Behold transaksjonen"
+          confirmRef={confirmRef}
+          onConfirm={() => confirmDelete().catch(rethrow)}
+          onKeep={() => show(null)}
+        />
       ) : (
         <ActionButton label="Slett transaksjon" secondary onPress={() => show('delete')} />
       )}
