@@ -9,10 +9,8 @@ import {
   StatusBanner,
   focusElement,
   spacing,
-  typography,
   useRethrow,
   useStyles,
-  type ColorPalette,
 } from '../../shell';
 import { useShown } from '../shared/useShown';
 import { BalanceForm } from './BalanceForm';
@@ -30,12 +28,7 @@ export type ManualAccountActionsProps = {
 
 type Panel = 'transaction' | 'balance' | 'account' | 'delete';
 
-const styleFactory = (colors: ColorPalette) =>
-  StyleSheet.create({
-    actions: { gap: spacing.md },
-    panel: { gap: spacing.md },
-    text: { ...typography.body, color: colors.text },
-  });
+const styleFactory = () => StyleSheet.create({ actions: { gap: spacing.md } });
 
 /** "Kontoen og transaksjonen …", "Kontoen og alle de 3 transaksjonene …" or the account alone. */
 export function deleteSentence(count: number): string {

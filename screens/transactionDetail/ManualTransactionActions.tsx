@@ -9,10 +9,8 @@ import {
   StatusBanner,
   focusElement,
   spacing,
-  typography,
   useRethrow,
   useStyles,
-  type ColorPalette,
 } from '../../shell';
 import { DeletePanel } from '../manualAccounts/formParts';
 import { manualAccountErrorMessage } from '../manualAccounts/manualAccountRules';
@@ -29,12 +27,7 @@ export type ManualTransactionActionsProps = {
 
 const BALANCE_UPDATED = 'Saldoen på kontoen er oppdatert.';
 
-const styleFactory = (colors: ColorPalette) =>
-  StyleSheet.create({
-    actions: { gap: spacing.md },
-    panel: { gap: spacing.md },
-    text: { ...typography.body, color: colors.text },
-  });
+const styleFactory = () => StyleSheet.create({ actions: { gap: spacing.md } });
 
 /** Edit or delete a transaction the user typed into an own account. */
 export function ManualTransactionActions({
