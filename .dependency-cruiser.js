@@ -16,6 +16,9 @@ const AUTH_SCREENS = '^auth/screens/';
 const FEATURES = '^(screens|holdings|bank)/';
 const UPDATE_PROVIDER = '^update/(?!contract\\.ts$)';
 const UI = '^(shell|screens|holdings|bank|update|demo/screens|auth/screens)/';
+// Packages that load only inside the Expo and React Native runtime.
+const NATIVE_ONLY =
+  '(^|/)node_modules/(expo|expo-[^/]+|@expo/[^/]+|react-native|react-native-[^/]+|@react-native[^/]*/[^/]+)/';
 // Tests sit beside their module but may take fixtures and doubles from any floor.
 const TESTS = '\\.test\\.tsx?$';
 
@@ -105,6 +108,15 @@ module.exports = {
       severity: 'error',
       from: { pathNot: `${UI}|^(routes|scripts|browser)/|^core/index\\.ts$` },
       to: { path: '^core/index\\.ts$' },
+    },
+    {
+      name: 'api-runs-in-plain-node',
+      comment:
+        'The local test API runs under plain Node: nothing it loads may reach Expo or React Native.',
+      severity: 'error',
+      from: { path: '^api/', pathNot: TESTS },
+      // The app config is typed by expo/config, Expo's own Node-side configuration tooling.
+      to: { path: NATIVE_ONLY, pathNot: '(^|/)node_modules/expo/config/', reachable: true },
     },
     {
       name: 'shell-floor',

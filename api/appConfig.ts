@@ -5,13 +5,28 @@ import appConfig from '../app.config';
 // The server runs in Node, where the app's build configuration is not loaded
 // through Expo; it reads the same values from the app config itself.
 
-export type ApiBuildConfig = { readonly bankPortalHost: string };
+export type ApiBuildConfig = {
+  readonly bankPortalHost: string;
+  readonly vippsProductionOrigin: string;
+  readonly vippsTestOrigin: string;
+};
+
+type SolraExtra = {
+  readonly bankPortalHost?: unknown;
+  readonly vippsOrigins?: { readonly production?: unknown; readonly test?: unknown };
+};
+
+function named(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`app.config.ts names no ${what}`);
+  return value;
+}
 
 export function buildConfigFromAppConfig(): ApiBuildConfig {
   const config = appConfig({ config: {} } as ConfigContext) as ExpoConfig;
-  const solra = config.extra?.solra as { bankPortalHost?: unknown } | undefined;
-  if (typeof solra?.bankPortalHost !== 'string') {
-    throw new Error('app.config.ts names no bank portal host');
-  }
-  return { bankPortalHost: solra.bankPortalHost };
+  const solra = config.extra?.solra as SolraExtra | undefined;
+  return {
+    bankPortalHost: named(solra?.bankPortalHost, 'bank portal host'),
+    vippsProductionOrigin: named(solra?.vippsOrigins?.production, 'Vipps production origin'),
+    vippsTestOrigin: named(solra?.vippsOrigins?.test, 'Vipps test origin'),
+  };
 }

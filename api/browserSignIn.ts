@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
-import { VIPPS_TEST_ORIGIN } from '../core/model/origins';
 import { parseUrl } from '../platform/url';
+import { buildConfigFromAppConfig } from './appConfig';
 import {
   VIPPS_AUTHORIZATION_PATH,
   type SignInRefusal,
@@ -110,7 +110,7 @@ export function createBrowserSignInState(options: BrowserSignInOptions): Browser
   const { signIn } = options;
   const apiOrigin = options.apiOrigin ?? 'http://localhost:8000';
   const appOrigin = options.appOrigin ?? 'http://localhost:8081';
-  const vippsOrigin = options.vippsOrigin ?? VIPPS_TEST_ORIGIN;
+  const vippsOrigin = options.vippsOrigin ?? buildConfigFromAppConfig().vippsTestOrigin;
   const csrfBySession = new Map<string, string>();
   const csrfByBrowser = new Map<string, string>();
   const attempts = new Map<string, Attempt>();
@@ -140,6 +140,11 @@ export function createBrowserSignInState(options: BrowserSignInOptions): Browser
     };
   }
 
+  function refusedRefresh(token: string): SignInRefusal {
+    const answer = signIn.refresh(token);
+    return 'status' in answer ? answer : unauthorized;
+  }
+
   const state: BrowserSignInState = {
     appConfirmationRequired: false,
     csrf(cookies) {
@@ -149,7 +154,9 @@ export function createBrowserSignInState(options: BrowserSignInOptions): Browser
     },
     refresh(cookies, csrf) {
       const refresh = liveSession(cookies);
-      if (refresh === null) return unauthorized;
+      const stale = cookies[browserCookies.refresh];
+      // A rotated token is refused by the refresh itself, which also ends the chain it came from.
+      if (refresh === null) return stale === undefined ? unauthorized : refusedRefresh(stale);
       if (csrf === undefined || csrf !== csrfBySession.get(refresh)) return csrfInvalid;
       const answer = signIn.refresh(refresh);
       if ('status' in answer) return answer;
@@ -236,16 +243,12 @@ export function createBrowserSignInState(options: BrowserSignInOptions): Browser
     callback(cookies, state, code) {
       if (typeof state !== 'string' || typeof code !== 'string') return invalidGrant;
       const attempt = attempts.get(state);
-      if (
-        attempt === undefined ||
-        attempt.used ||
-        attempt.code === null ||
-        attempt.code !== code ||
-        cookies[browserCookies.loginBinding] !== attempt.binding
-      ) {
+      if (attempt === undefined || attempt.used || attempt.code === null) return invalidGrant;
+      // One try per attempt: a wrong code or binding ends it, so neither can be guessed.
+      attempt.used = true;
+      if (attempt.code !== code || cookies[browserCookies.loginBinding] !== attempt.binding) {
         return invalidGrant;
       }
-      attempt.used = true;
       const grant = signIn.grant();
       const known = cookies[browserCookies.browser];
       const browserId = known !== undefined && csrfByBrowser.has(known) ? known : randomUUID();

@@ -1,8 +1,8 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { ACCESS_TOKEN_KIND, REFRESH_TOKEN_KIND } from '../auth/tokenShapes';
-import { VIPPS_PRODUCTION_ORIGIN } from '../core/model/origins';
 import { parseUrl } from '../platform/url';
+import { buildConfigFromAppConfig } from './appConfig';
 
 // The local API's side of the native sign-in: login attempts tied to the
 // challenge of their verifier, grants with rotating refresh tokens, access
@@ -11,6 +11,8 @@ import { parseUrl } from '../platform/url';
 
 export type SignInOptions = {
   readonly now: () => number;
+  /** The login provider's origin of the authorization address; the app config's production one unless given. */
+  readonly vippsOrigin?: string;
   /** Told about every access token issued and withdrawn, so the rest of the API accepts them. */
   readonly accessTokens?: {
     add(token: string): void;
@@ -149,6 +151,8 @@ export function createSignInState(options: SignInOptions): SignInState {
     return entry === undefined || entry.used || entry.grant.revoked ? null : entry;
   }
 
+  const vippsOrigin = options.vippsOrigin ?? buildConfigFromAppConfig().vippsProductionOrigin;
+
   const state: SignInState = {
     userId: TEST_USER_ID,
     email: TEST_EMAIL,
@@ -158,7 +162,7 @@ export function createSignInState(options: SignInOptions): SignInState {
       if (typeof challenge !== 'string' || !HEX_SHA256.test(challenge)) return invalidRequest;
       const attempt = randomUUID();
       attempts.set(attempt, { challenge, code: null, used: false });
-      const url = parseUrl(VIPPS_AUTHORIZATION_PATH, VIPPS_PRODUCTION_ORIGIN);
+      const url = parseUrl(VIPPS_AUTHORIZATION_PATH, vippsOrigin);
       url.searchParams.set('client_id', 'solra-test');
       url.searchParams.set('response_type', 'code');
       url.searchParams.set('scope', 'openid email');
@@ -179,13 +183,16 @@ export function createSignInState(options: SignInOptions): SignInState {
       if (typeof attemptId !== 'string' || typeof verifier !== 'string') return invalidRequest;
       const attempt = attempts.get(attemptId);
       if (attempt === undefined || attempt.used || attempt.code === null) return invalidGrant;
-      if (code !== attempt.code) return invalidGrant;
-      const digest = createHash('sha256').update(verifier, 'utf8').digest('hex');
-      if (digest !== attempt.challenge) return invalidGrant;
+      // One try per attempt: a wrong code or verifier ends it, so neither can be guessed.
       attempt.used = true;
+      const digest = createHash('sha256').update(verifier, 'utf8').digest('hex');
+      if (code !== attempt.code || digest !== attempt.challenge) return invalidGrant;
       return newGrant();
     },
     refresh(refreshToken) {
+      const spent = typeof refreshToken === 'string' ? refreshTokens.get(refreshToken) : undefined;
+      // A rotated token coming back means it leaked: end the whole chain it belongs to.
+      if (spent?.used === true) revoke(spent.grant);
       const entry = liveEntry(refreshToken);
       if (entry === null) return unauthorized;
       entry.used = true;
