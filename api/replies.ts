@@ -18,6 +18,7 @@ export async function answerWith(
   call: () => Promise<unknown>,
 ): Promise<FastifyReply> {
   try {
+    // Any check of the body runs inside `call`, so its refusal is answered like the service's.
     const result = await call();
     return result === undefined ? reply.code(204).send() : reply.code(200).send(result);
   } catch (error) {

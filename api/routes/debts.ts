@@ -1,6 +1,5 @@
-import type { RateBenchmarkSource, RateInsightStatus } from '../../core/model/clientRecords';
-import type { DebtInput } from '../../core/model/holdingInputs';
 import type { ApiArea } from '../area';
+import { debtBody, id, rateInsightBody } from '../bodyRules';
 import { answerWith } from '../replies';
 
 // Debts and the answers to their rate insights, kept by the demo world's debts service.
@@ -16,7 +15,10 @@ export const debtRoutes: ApiArea = (app, { state, requireUser }) => {
   );
 
   app.put<{ Params: IdParams }>('/v1/debts/:id', user, async (request, reply) =>
-    answerWith(reply, () => state.debts().saveDebt(request.params.id, request.body as DebtInput)),
+    answerWith(reply, async () => {
+      const input = debtBody(request.body);
+      return state.debts().saveDebt(id(request.params.id), input);
+    }),
   );
 
   app.delete<{ Params: IdParams }>('/v1/debts/:id', user, async (request, reply) =>
@@ -28,17 +30,10 @@ export const debtRoutes: ApiArea = (app, { state, requireUser }) => {
     user,
     async (request, reply) => {
       const { debtId, source, period } = request.params;
-      const status = (request.body as { status?: unknown } | null)?.status;
-      return answerWith(reply, () =>
-        state
-          .debts()
-          .saveRateInsight(
-            debtId,
-            source as RateBenchmarkSource,
-            period,
-            status as RateInsightStatus,
-          ),
-      );
+      return answerWith(reply, async () => {
+        const answer = rateInsightBody(source, period, request.body);
+        return state.debts().saveRateInsight(debtId, answer.source, answer.period, answer.status);
+      });
     },
   );
 };

@@ -4,6 +4,8 @@ import {
   transactionCategories,
 } from '../../core/model/snapshot';
 import { cadences, priceBands, subscriptionKinds } from '../../core/model/recurrenceVocabularies';
+import { decodeChoice } from '../../backend/decoders/choices';
+import { isRepositoryError } from '../../core/model/errors';
 import type { ApiArea } from '../area';
 import { sendError } from '../replies';
 import type { ApiState } from '../state';
@@ -77,6 +79,17 @@ function acceptsChoice(choice: Body): choice is ChoiceWire {
   }
 }
 
+/** Whether the app reads the choice back when it replays the log: its texts fit, its values are known. */
+function decodes(choice: ChoiceWire): boolean {
+  try {
+    decodeChoice(choice);
+    return true;
+  } catch (error) {
+    if (!isRepositoryError(error)) throw error;
+    return false;
+  }
+}
+
 /** The account a choice is about, when it names one. */
 function accountOf(state: ApiState, choice: ChoiceWire): string | undefined {
   if (typeof choice.account_id === 'string') return choice.account_id;
@@ -139,7 +152,8 @@ export const financeRoutes: ApiArea = (app, { state, requireUser }) => {
       !isText(body.idempotency_key) ||
       !isWhole(0)(body.expected_revision) ||
       !isBody(body.choice) ||
-      !acceptsChoice(body.choice)
+      !acceptsChoice(body.choice) ||
+      !decodes(body.choice)
     ) {
       return sendError(reply, 422, 'invalid_request');
     }

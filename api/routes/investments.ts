@@ -1,8 +1,5 @@
-import type {
-  InvestmentAccountInput,
-  InvestmentHoldingInput,
-} from '../../core/model/holdingInputs';
 import type { ApiArea } from '../area';
+import { holdingBody, id, investmentAccountBody } from '../bodyRules';
 import { answerWith, sendError } from '../replies';
 
 // Investment accounts, their holdings and the instrument search, kept by the
@@ -32,9 +29,10 @@ export const investmentRoutes: ApiArea = (app, { state, requireUser }) => {
   });
 
   app.put<{ Params: IdParams }>('/v1/investment-accounts/:id', user, async (request, reply) =>
-    answerWith(reply, () =>
-      state.investments().saveAccount(request.params.id, request.body as InvestmentAccountInput),
-    ),
+    answerWith(reply, async () => {
+      const input = investmentAccountBody(request.body);
+      return state.investments().saveAccount(id(request.params.id), input);
+    }),
   );
 
   app.delete<{ Params: IdParams }>('/v1/investment-accounts/:id', user, async (request, reply) =>
@@ -45,15 +43,12 @@ export const investmentRoutes: ApiArea = (app, { state, requireUser }) => {
     '/v1/investment-accounts/:accountId/holdings/:id',
     user,
     async (request, reply) =>
-      answerWith(reply, () =>
-        state
+      answerWith(reply, async () => {
+        const input = holdingBody(request.body);
+        return state
           .investments()
-          .saveHolding(
-            request.params.accountId,
-            request.params.id,
-            request.body as InvestmentHoldingInput,
-          ),
-      ),
+          .saveHolding(request.params.accountId, id(request.params.id), input);
+      }),
   );
 
   app.delete<{ Params: HoldingParams }>(

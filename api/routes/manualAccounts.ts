@@ -1,8 +1,5 @@
-import type {
-  ManualAccountInput,
-  ManualTransactionInput,
-} from '../../core/model/manualAccountInputs';
 import type { ApiArea } from '../area';
+import { manualAccountBody, manualTransactionBody, uuid } from '../bodyRules';
 import { answerWith } from '../replies';
 
 // The user's own accounts and their transactions, kept by the demo world's
@@ -19,9 +16,10 @@ export const manualAccountRoutes: ApiArea = (app, { state, requireUser }) => {
   );
 
   app.put<{ Params: IdParams }>('/v1/manual-accounts/:id', user, async (request, reply) =>
-    answerWith(reply, () =>
-      state.manualAccounts().saveAccount(request.params.id, request.body as ManualAccountInput),
-    ),
+    answerWith(reply, async () => {
+      const input = manualAccountBody(request.body);
+      return state.manualAccounts().saveAccount(uuid(request.params.id), input);
+    }),
   );
 
   app.delete<{ Params: IdParams }>('/v1/manual-accounts/:id', user, async (request, reply) =>
@@ -32,15 +30,12 @@ export const manualAccountRoutes: ApiArea = (app, { state, requireUser }) => {
     '/v1/manual-accounts/:accountId/transactions/:id',
     user,
     async (request, reply) =>
-      answerWith(reply, () =>
-        state
+      answerWith(reply, async () => {
+        const input = manualTransactionBody(request.body);
+        return state
           .manualAccounts()
-          .saveTransaction(
-            request.params.accountId,
-            request.params.id,
-            request.body as ManualTransactionInput,
-          ),
-      ),
+          .saveTransaction(request.params.accountId, uuid(request.params.id), input);
+      }),
   );
 
   app.delete<{ Params: TransactionParams }>(
