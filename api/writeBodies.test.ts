@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { decodeBelongings } from '../backend/decoders/belongings';
 import { decodeChoices } from '../backend/decoders/choices';
