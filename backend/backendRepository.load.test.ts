@@ -232,22 +232,40 @@ describe('loading the snapshot and the choice log', () => {
     });
   });
 
-  it('lets a write’s reload stand when an older refresh fails afterwards', async () => {
-    const { api, repository } = await liveBackend();
-    await repository.refresh();
-    const hold = api.holdNext({ path: '/v1/finance/snapshot' });
-    const refresh = refusal(repository.refresh());
-    await hold.reached;
+  it.each<[string, (repository: FinanceRepository) => Promise<unknown>, object]>([
+    [
+      'a choice write',
+      (repository) => repository.setPayday(7),
+      { state: 'ready', budget: { paydayOfMonth: 7 } },
+    ],
+    [
+      'an own account’s deletion',
+      async (repository) => {
+        await saveOwnAccount(repository);
+        await repository.manualAccounts.deleteAccount(OWN_ACCOUNT);
+      },
+      { state: 'ready', manualAccounts: [] },
+    ],
+  ])(
+    'lets the reload after %s stand when an older refresh fails afterwards',
+    async (_case, act) => {
+      const { api, repository } = await liveBackend();
+      await repository.refresh();
+      const hold = api.holdNext({ path: '/v1/finance/snapshot' });
+      const refresh = refusal(repository.refresh());
+      await hold.reached;
 
-    await repository.setPayday(7);
-    const shown = repository.getSnapshot();
-    hold.fail();
+      await act(repository);
+      const shown = repository.getSnapshot();
+      hold.fail();
 
-    expect((await refresh).code).toBe('offline');
-    expect(repository.getSnapshot()).toBe(shown);
-    expect(shown).toMatchObject({ state: 'ready', budget: { paydayOfMonth: 7 } });
-    expect(repository.getResource().status).toBe('ready');
-  });
+      expect((await refresh).code).toBe('offline');
+      expect(repository.getSnapshot()).toBe(shown);
+      expect(shown.state).toBe('ready');
+      // No load runs any more, so the status follows the shown snapshot.
+      expect(repository.getResource()).toMatchObject({ status: 'ready', message: null });
+    },
+  );
 
   it('shows the later of two refreshes and takes only a newer belongings list from the other', async () => {
     const { api, repository } = await liveBackend();

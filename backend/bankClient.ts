@@ -46,7 +46,8 @@ export function createBankClient(core: RepositoryCore): BankAccessClient {
     },
 
     async startPortal(intent, connectionId) {
-      if ((intent === 'renew') !== (connectionId !== undefined)) {
+      // An empty id names no connection, just as a missing one.
+      if ((intent === 'renew') !== (connectionId !== undefined && connectionId !== '')) {
         throw new RepositoryError(RENEW_NEEDS_CONNECTION, 'invalid-data');
       }
       const body = {

@@ -108,6 +108,7 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
   let bankDataEpoch = 0;
   let loadCounter = 0;
   let lastShown = 0;
+  let refreshesLoading = 0;
   const ownerId = options.ownerId ?? null;
   const handover = options.belongingHandover;
   // An earlier repository of the same owner may have left an unconfirmed operation.
@@ -248,6 +249,7 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
     notify();
     loadCounter += 1;
     const loadNumber = loadCounter;
+    refreshesLoading += 1;
     try {
       const result = await load(began, true);
       generation.check(began, viewEndedMessages.answerNotUsed);
@@ -260,7 +262,14 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
         ? error
         : new RepositoryError(UNREADABLE, 'invalid-data');
       logRepositoryFailure(repositoryLogLines.backendSnapshotNotLoaded, error);
-      if (loadNumber < lastShown && failure.code !== 'authentication-required') throw error;
+      if (loadNumber < lastShown && failure.code !== 'authentication-required') {
+        // A newer load is shown; once no other refresh loads, the status follows it.
+        if (refreshesLoading === 1 && resource.status === 'loading') {
+          resource = { ...resource, status: 'ready', message: null };
+          notify();
+        }
+        throw error;
+      }
       if (failure.code === 'authentication-required') {
         snapshot = { ...emptySnapshot(), state: 'error' };
         manual.clear();
@@ -274,6 +283,8 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
       }
       notify();
       throw error;
+    } finally {
+      refreshesLoading -= 1;
     }
   }
 

@@ -27,6 +27,7 @@ export const requestMessages = {
   offline: 'Kunne ikke nå Solra. Visning fra forrige henting beholdes bare i minnet.',
   tooLarge: 'API-responsen er for stor.',
   invalid: 'API-responsen er ugyldig.',
+  unencodable: 'Dataene inneholder et ugyldig tekstfelt.',
   belongingLimit: 'Du kan ha høyst 100 eiendeler. Slett en oppføring før du legger til en ny.',
   choiceHidden: 'Bankdataene fra denne tilkoblingen fjernes fra Solra og kan ikke endres.',
   linkedToDebt:
@@ -69,7 +70,12 @@ export type RequesterOptions = {
 
 /** One path segment, percent-encoded as a URI component. */
 export function id(value: string): string {
-  return encodeURIComponent(value);
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    // A lone surrogate has no UTF-8 form: no request can name it.
+    throw new RepositoryError(requestMessages.unencodable, 'invalid-data');
+  }
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

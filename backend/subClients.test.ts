@@ -187,9 +187,33 @@ describe('the repository’s calls', () => {
   });
 });
 
+describe('a path id that cannot be encoded', () => {
+  const lone = 'konto-\uD800';
+  it.each<[string, (backend: Awaited<ReturnType<typeof loaded>>) => Promise<unknown>]>([
+    ['a debt', ({ repository }) => repository.debts.deleteDebt(lone)],
+    [
+      'a holding',
+      ({ repository }) => repository.investments.deleteHolding(INVESTMENT_ACCOUNT, lone),
+    ],
+    ['an own account', ({ repository }) => repository.manualAccounts.deleteAccount(lone)],
+    ['a portal attempt', ({ bank }) => bank.readPortal(lone)],
+  ])('fails %s with a repository error and sends nothing', async (_case, call) => {
+    const backend = await loaded();
+    const before = backend.api.requests().length;
+
+    expect(await refusal(call(backend))).toMatchObject({
+      name: 'RepositoryError',
+      code: 'invalid-data',
+      message: 'Dataene inneholder et ugyldig tekstfelt.',
+    });
+    expect(backend.api.requests()).toHaveLength(before);
+  });
+});
+
 describe('bank access', () => {
   it.each<[string, 'connect' | 'renew', string | undefined]>([
     ['a renewal without a connection', 'renew', undefined],
+    ['a renewal with an empty connection id', 'renew', ''],
     ['a new connection that names one', 'connect', 'c0a1e5d2-7b3f-4c6a-9e8d-000000000001'],
   ])('refuses %s before sending', async (_case, intent, connectionId) => {
     const { api, bank } = await loaded();
