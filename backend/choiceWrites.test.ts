@@ -98,6 +98,35 @@ describe('choice writes', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['a negative number', -3],
+    ['a numeric text', '7'],
+    ['a fraction', 7.5],
+    ['null', null],
+  ])(
+    'refuses a confirmation whose revision is %s, showing nothing of it',
+    async (_case, revision) => {
+      const { api, repository } = await loaded();
+      const before = repository.getSnapshot();
+      const entry = {
+        id: 'entry-1',
+        revision,
+        active: true,
+        merchant: null,
+        created_at: '2026-10-02T10:00:00.000Z',
+        choice: { kind: 'budget', payday_of_month: 9 },
+      };
+      api.faults.inject({ path: OPERATIONS, json: { entry } });
+
+      const error = await refusal(repository.setPayday(9));
+
+      expect(error.code).toBe('invalid-data');
+      expect(repository.getSnapshot()).toBe(before);
+      expect(repository.getResource()).toMatchObject({ saving: false, message: error.message });
+    },
+  );
+
   it('fails a stored write whose reload could not reach the server, keeping the status', async () => {
     const { api, repository } = await loaded();
     const before = repository.getSnapshot();

@@ -320,6 +320,20 @@ describe('mapSnapshot', () => {
         merchant: 'Ukjent mottaker',
       });
     });
+    it.each<[string, number]>([
+      ['-1245.67', -124_567],
+      ['0.01', 1],
+      ['-0.99', -99],
+      ['1999.50', 199_950],
+    ])('keeps every øre of a NOK row of %s kr', (amount, minor) => {
+      const snapshot = mapSnapshot(
+        wireSnapshot({
+          transactions: [wireTransaction({ amount_decimal: amount, minor_units: minor })],
+        }),
+        [],
+      );
+      expect(snapshot.transactions[0].amount).toEqual({ currency: 'NOK', minorUnits: minor });
+    });
   });
 
   it('marks data without a fetch time stale, with the earliest balance time as its time', () => {
