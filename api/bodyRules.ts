@@ -106,8 +106,12 @@ function expectedVersion(value: unknown): string | null {
 type DecimalRule = {
   /** Most fraction digits. */
   readonly decimals?: number;
-  /** Whether 0 is allowed; negative numbers never are. */
+  /** Most integer digits. */
+  readonly digits?: number;
+  /** Whether 0 is allowed. */
   readonly zero?: boolean;
+  /** Whether it may be below 0. */
+  readonly negative?: boolean;
   /** Exclusive upper bound of the whole part: with 100, 99.999 passes and 100 does not. */
   readonly below?: bigint;
   /** Inclusive upper bound of the value, in hundredths. */
@@ -125,9 +129,10 @@ function decimal(value: unknown, rule: DecimalRule = {}): string {
   if (match === null) refuse();
   const [, sign, whole, fraction = ''] = match;
   const zero = /^0+$/.test(whole) && /^0*$/.test(fraction);
-  check(sign === '' || zero);
+  check(sign === '' || zero || rule.negative === true);
   check(rule.zero !== false || !zero);
   check(rule.decimals === undefined || fraction.length <= rule.decimals);
+  check(rule.digits === undefined || whole.length <= rule.digits);
   check(rule.below === undefined || BigInt(whole) < rule.below || zero);
   check(rule.maxHundredths === undefined || hundredths(whole, fraction) <= rule.maxHundredths);
   return value as string;
@@ -137,9 +142,24 @@ function optionalDecimal(value: unknown, rule?: DecimalRule): string | null {
   return blank(value) ? null : decimal(value, rule);
 }
 
+// The editors' own limits: kroner with øre, rates with three decimals, and at
+// most 16 integer digits for what the investments value.
 const debtAmount: DecimalRule = { decimals: 2, maxHundredths: MAX_DEBT_MINOR };
 const positiveDebtAmount: DecimalRule = { ...debtAmount, zero: false };
-const ratePercent: DecimalRule = { below: 100n };
+const ratePercent: DecimalRule = { decimals: 3, below: 100n };
+const ownerShare: DecimalRule = { decimals: 2, zero: false, maxHundredths: 10_000n };
+const cashBalance: DecimalRule = { decimals: 2, digits: 16, negative: true };
+const quantity: DecimalRule = { decimals: 10, digits: 16, zero: false };
+const price: DecimalRule = { decimals: 8, digits: 16 };
+
+/** Whether one amount in kroner is below another, exactly. */
+function below(amount: string, than: string): boolean {
+  const cents = (text: string) => {
+    const [whole, fraction = ''] = text.split('.');
+    return hundredths(whole, fraction);
+  };
+  return cents(amount) < cents(than);
+}
 
 function debtRate(value: unknown): DebtRateInput {
   const input = record(value);
@@ -158,11 +178,15 @@ export function debtBody(value: unknown): DebtInput {
   check(rates.length >= 1 && rates.length <= MAX_RATES);
   const share = blank(input.owner_share_percent)
     ? '100'
-    : decimal(input.owner_share_percent, { zero: false, maxHundredths: 10_000n });
+    : decimal(input.owner_share_percent, ownerShare);
   const bankAccount = blank(input.bank_account_id) ? null : id(input.bank_account_id);
   const outstanding = optionalDecimal(input.outstanding, debtAmount);
   // Without a bank account to follow, the balance is the user's own.
   check(bankAccount !== null || outstanding !== null);
+  const installment = optionalDecimal(input.installment_amount, positiveDebtAmount);
+  const fee = optionalDecimal(input.fee_per_installment, debtAmount);
+  // The fee is part of the installment.
+  check(fee === null || installment === null || below(fee, installment));
   return {
     debt_type: oneOf(debtTypes, input.debt_type),
     subtype: blank(input.subtype) ? null : oneOf(debtSubtypes, input.subtype),
@@ -177,9 +201,9 @@ export function debtBody(value: unknown): DebtInput {
     fixed_until: optionalDay(input.fixed_until),
     rates: rates.map(debtRate),
     amortization: oneOf(amortizations, input.amortization),
-    installment_amount: optionalDecimal(input.installment_amount, positiveDebtAmount),
+    installment_amount: installment,
     installment_interval_months: oneOf(installmentIntervals, input.installment_interval_months),
-    fee_per_installment: optionalDecimal(input.fee_per_installment, debtAmount),
+    fee_per_installment: fee,
     next_due_on: optionalDay(input.next_due_on),
     maturity_date: optionalDay(input.maturity_date),
     collateral_value: optionalDecimal(input.collateral_value, positiveDebtAmount),
@@ -208,7 +232,7 @@ export function rateInsightBody(source: string, period: string, value: unknown):
 /** PUT /v1/investment-accounts/{id}. */
 export function investmentAccountBody(value: unknown): InvestmentAccountInput {
   const input = record(value);
-  const cash = optionalDecimal(input.cash_balance, { decimals: 2 });
+  const cash = optionalDecimal(input.cash_balance, cashBalance);
   const currency = blank(input.cash_currency) ? null : currencyCode(input.cash_currency);
   // A currency belongs to a cash balance, and a balance needs one.
   check((cash === null) === (currency === null));
@@ -242,24 +266,24 @@ export function holdingBody(value: unknown): InvestmentHoldingInput {
   const catalog = !blank(input.instrument_id);
   // A holding is either one of the catalogue's instruments or the user's own.
   check(catalog !== (input.custom !== undefined && input.custom !== null));
-  const cost = optionalDecimal(input.cost_basis_total);
+  const cost = optionalDecimal(input.cost_basis_total, price);
   const costCurrency = blank(input.cost_currency) ? null : currencyCode(input.cost_currency);
   const common = {
-    quantity: decimal(input.quantity, { zero: false }),
+    quantity: decimal(input.quantity, quantity),
     quantity_as_of: optionalDay(input.quantity_as_of),
     cost_basis_total: cost,
     cost_currency: costCurrency,
     expected_updated_at: expectedVersion(input.expected_updated_at),
   };
   if (catalog) return { ...common, instrument_id: id(input.instrument_id) };
-  const price = optionalDecimal(input.manual_price);
+  const manualPrice = optionalDecimal(input.manual_price, price);
   const priceDate = optionalDay(input.manual_price_date);
-  // A price's day belongs to the price.
-  check(price !== null || priceDate === null);
+  // A price and its day come together.
+  check((manualPrice === null) === (priceDate === null));
   return {
     ...common,
     custom: customInstrument(input.custom),
-    manual_price: price,
+    manual_price: manualPrice,
     manual_price_date: priceDate,
   };
 }

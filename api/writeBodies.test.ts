@@ -278,6 +278,48 @@ describe('the writes of the test API', () => {
       `${accountPath}/holdings/${HOLDING_ID}`,
       { ...holding, quantity: '' },
     ],
+    [
+      'a debt whose fee is the whole installment',
+      'PUT',
+      '/v1/debts/debt-1',
+      { ...debt, fee_per_installment: '4200' },
+    ],
+    [
+      'a debt rate of four decimals',
+      'PUT',
+      '/v1/debts/debt-1',
+      { ...debt, rates: [{ ...debt.rates[0], nominal_rate: '6.9001' }] },
+    ],
+    [
+      'a debt rate of 100 %',
+      'PUT',
+      '/v1/debts/debt-1',
+      { ...debt, rates: [{ ...debt.rates[0], nominal_rate: '100' }] },
+    ],
+    [
+      'a holding of eleven decimals',
+      'PUT',
+      `${accountPath}/holdings/${HOLDING_ID}`,
+      { ...holding, quantity: '0.00000000001' },
+    ],
+    [
+      'a manual price without its day',
+      'PUT',
+      `${accountPath}/holdings/${HOLDING_ID}`,
+      { ...holding, manual_price_date: null },
+    ],
+    [
+      'a holding both listed and the user’s own',
+      'PUT',
+      `${accountPath}/holdings/${HOLDING_ID}`,
+      { ...holding, instrument_id: 'equinor' },
+    ],
+    [
+      'a rate-insight answer for a period no benchmark offers',
+      'PUT',
+      '/v1/debts/demo-debt-boliglan/rate-insights/ssb_10748/2026-07-01',
+      { status: 'dismissed' },
+    ],
     ['an own account at a path that is no UUID', 'PUT', '/v1/manual-accounts/abc', manualAccount],
     [
       'a subscription answer named with 4 001 characters',
@@ -295,6 +337,59 @@ describe('the writes of the test API', () => {
       ].map(([area, path]) => [`${raw} on ${area}`, 'PUT', path, JSON.parse(raw)] as const),
     ),
   ];
+
+  it.each<[string, string, string, unknown]>([
+    [
+      'a negative cash balance',
+      'PUT',
+      accountPath,
+      { ...investmentAccount, cash_balance: '-250.50' },
+    ],
+    [
+      'a debt that follows its bank account',
+      'PUT',
+      '/v1/debts/demo-debt-kort',
+      { ...debt, bank_account_id: 'kort', debt_type: 'credit_card', outstanding: null },
+    ],
+    ['a debt owned half', 'PUT', '/v1/debts/debt-1', { ...debt, owner_share_percent: '50.5' }],
+    [
+      'a debt at exactly 10^14 øre',
+      'PUT',
+      '/v1/debts/debt-1',
+      { ...debt, outstanding: '1000000000000' },
+    ],
+  ])('take %s', async (_case, method, path, body) => {
+    expect((await write(method, path, body)).status).toBe(200);
+    await readEverything();
+  });
+
+  it.each<[string, string, (index: number) => string, unknown, string]>([
+    [
+      'investment accounts',
+      'investment_account_limit',
+      (index) => `/v1/investment-accounts/a-${index}`,
+      investmentAccount,
+      '/v1/investment-accounts/a-50',
+    ],
+    [
+      'holdings of one account',
+      'investment_holding_limit',
+      (index) => `${accountPath}/holdings/h-${index}`,
+      holding,
+      `${accountPath}/holdings/h-200`,
+    ],
+  ])('keep as many %s as the app reads back', async (_case, code, path, body, extra) => {
+    await prepareInvestmentAccount();
+    const count = code === 'investment_account_limit' ? 49 : 200;
+    for (let index = 0; index < count; index += 1) {
+      expect((await write('PUT', path(index), body)).status).toBe(200);
+    }
+    const before = await readEverything();
+    expect(await write('PUT', extra, body)).toEqual({ status: 409, body: { error: { code } } });
+    expect(await readEverything()).toEqual(before);
+    // A change of one already kept still goes through.
+    expect((await write('PUT', path(0), body)).status).toBe(200);
+  });
 
   it.each(bad)('refuse %s with 422, and keep nothing', async (_case, method, path, body) => {
     await prepareInvestmentAccount();
