@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 
+import { decodeBankStatus, decodeConnectionList } from '../backend/decoders/bankAccess';
 import { decodeBelongings } from '../backend/decoders/belongings';
 import { decodeChoices } from '../backend/decoders/choices';
 import { decodeDebtsOverview } from '../backend/decoders/debts';
 import { decodeOverview } from '../backend/decoders/investments';
 import { decodeManualAccounts } from '../backend/decoders/manualAccounts';
 import { decodeSnapshot } from '../backend/decoders/snapshot';
+import { CONSENT_VERSION } from '../core/model/consentVersion';
 import { createTestApi, type TestApi } from './createTestApi';
 import { nodeHttpClient } from './nodeHttpClient';
 
@@ -73,6 +75,8 @@ async function readEverything() {
     insights: decodeDebtsOverview(await read('/v1/debts')).rate_insights,
     investments: decodeOverview(await read('/v1/investments')).accounts,
     manualAccounts: decodeManualAccounts(await read('/v1/manual-accounts')).accounts,
+    bank: decodeBankStatus(await read('/v1/bank-access/status')),
+    connections: decodeConnectionList(await read('/v1/connections')),
   };
 }
 
@@ -133,6 +137,19 @@ const manualTransaction = {
 function choiceOperation(choice: unknown, key = 'key-1') {
   return { idempotency_key: key, expected_revision: api.state.choices.revision(), choice };
 }
+
+const belongingPayload = {
+  name: 'Hytta',
+  kind: 'property',
+  subtype: 'holiday_home',
+  value_minor_units: 250_000_000,
+  currency: 'NOK',
+  valued_on: '2026-09-01',
+  ownership_numerator: 1,
+  ownership_denominator: 2,
+  note: null,
+  property_address: null,
+};
 
 const subscriptionAnswer = {
   kind: 'subscription',
@@ -207,6 +224,24 @@ const routes: readonly Route[] = [
     valid: () => subscriptionAnswer,
     // The log's own revision, so only the choice can be at fault.
     wrap: (choice) => choiceOperation(choice, `key-${(keys += 1)}`),
+  },
+  {
+    name: 'belonging',
+    method: 'POST',
+    path: () => '/v1/belongings/operations',
+    valid: () => belongingPayload,
+    wrap: (payload) => ({
+      idempotency_key: `key-${(keys += 1)}`,
+      expected_revision: api.state.belongings.revision(),
+      action: 'create',
+      payload,
+    }),
+  },
+  {
+    name: 'portal session',
+    method: 'POST',
+    path: () => '/v1/bank-access/portal-sessions',
+    valid: () => ({ intent: 'connect', consent_version: CONSENT_VERSION }),
   },
 ];
 
