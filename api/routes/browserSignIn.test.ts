@@ -1,5 +1,6 @@
 import { createWebAuthHarness, type WebAuthHarness } from '../../auth/testing/webAuthHarness';
 import { LOCAL_WEB_API_ORIGIN } from '../../auth/webAuth';
+import { parseUrl } from '../../platform/url';
 
 // The local API holds the browser session to the same rules a client must
 // follow, so the client's tests fail when it breaks one of them.
@@ -51,6 +52,44 @@ describe('the browser sign-in endpoints', () => {
     const token = (body as { csrf_token: string }).csrf_token;
     await call('GET', 'browser');
     expect((await call('POST', 'session/logout', { 'X-Solra-CSRF': token })).status).toBe(403);
+  });
+
+  it('end the whole session when a rotated refresh cookie comes back', async () => {
+    await signedIn();
+    const csrf = async () =>
+      ((await call('GET', 'session/csrf')).body as { csrf_token: string }).csrf_token;
+    const first = h.jar.cookies.get('solra_refresh') ?? '';
+    expect((await call('POST', 'session/refresh', { 'X-Solra-CSRF': await csrf() })).status).toBe(
+      200,
+    );
+    const second = h.jar.cookies.get('solra_refresh') ?? '';
+    expect(second).not.toBe(first);
+
+    // A copy of the first cookie is replayed: the session that replaced it ends too.
+    h.jar.cookies.set('solra_refresh', first);
+    expect((await call('POST', 'session/refresh')).status).toBe(401);
+    h.jar.cookies.set('solra_refresh', second);
+    expect((await call('GET', 'session/csrf')).status).toBe(401);
+  });
+
+  it('end a login attempt whose callback brings a wrong code', async () => {
+    const url = ((await call('POST', 'vipps/start')).body as { authorization_url: string })
+      .authorization_url;
+    const callback = parseUrl(h.browser.approve(url));
+    const code = callback.searchParams.get('code') ?? '';
+    const arrive = (withCode: string) => {
+      callback.searchParams.set('code', withCode);
+      return h.fetch(callback.href, {
+        method: 'GET',
+        headers: { Accept: 'text/html' },
+        signal: new AbortController().signal,
+        credentials: 'include',
+      });
+    };
+    expect((await arrive('guess')).status).toBe(400);
+    // The right code comes too late: the attempt is over.
+    expect((await arrive(code)).status).toBe(400);
+    expect(h.jar.cookies.has('solra_refresh')).toBe(false);
   });
 
   it('set only HttpOnly cookies, and end a login callback without its binding cookie', async () => {
