@@ -7,6 +7,7 @@ import { decodeDebtsOverview } from '../backend/decoders/debts';
 import { decodeOverview } from '../backend/decoders/investments';
 import { decodeManualAccounts } from '../backend/decoders/manualAccounts';
 import { decodeSnapshot } from '../backend/decoders/snapshot';
+import { mapSnapshot } from '../backend/snapshotMapping';
 import { CONSENT_VERSION } from '../core/model/consentVersion';
 import { createTestApi, type TestApi } from './createTestApi';
 import { nodeHttpClient } from './nodeHttpClient';
@@ -66,9 +67,12 @@ async function readEverything() {
     pages.push(page);
     after = page.next_after;
   }
+  const choices = pages.flatMap((page) => page.entries);
+  const snapshot = decodeSnapshot(await read('/v1/finance/snapshot'));
   return {
-    snapshot: decodeSnapshot(await read('/v1/finance/snapshot')),
-    choices: pages.flatMap((page) => page.entries),
+    // The app's picture: the bank's facts with every choice replayed on them.
+    snapshot: mapSnapshot(snapshot, choices),
+    choices,
     choiceRevision: pages[0].revision,
     belongings: decodeBelongings(await read('/v1/belongings')),
     debts: decodeDebtsOverview(await read('/v1/debts')).debts,
