@@ -159,6 +159,10 @@ describe('accepting a token answer', () => {
       (answer) => ({ access_token: withUser(answer.access_token, OTHER_USER) }),
     ],
     [
+      'the refresh token names another user',
+      (answer) => ({ refresh_token: withUser(answer.refresh_token, OTHER_USER) }),
+    ],
+    [
       'an upper-case user id',
       (answer) => {
         const upper = answer.user_id.toUpperCase();
