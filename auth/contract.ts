@@ -23,6 +23,10 @@ export type AuthSnapshot = {
   readonly reauthenticationRequired: boolean;
   /** True while the session waits to be restored after the app was away from the foreground. */
   readonly resumePending: boolean;
+  /** A stored session is being restored or renewed, or waits in the background to be renewed. */
+  readonly restoring: boolean;
+  /** The stored session cannot be read; only a logout, which removes it, lets a new login start. */
+  readonly storedSessionUnreadable: boolean;
 };
 
 /** Every published snapshot is this record with some fields changed. */
@@ -34,6 +38,8 @@ export const unconfiguredAuth: AuthSnapshot = Object.freeze({
   profile: null,
   reauthenticationRequired: false,
   resumePending: false,
+  restoring: false,
+  storedSessionUnreadable: false,
 });
 
 export type LoginOptions = {
@@ -62,8 +68,12 @@ export type AuthClient = {
   startLogin(options?: LoginOptions): Promise<string>;
   /** Finishes the login named by a return link; a repeat of a finished one does nothing. */
   completeLogin(attempt: string, code?: string): Promise<void>;
-  /** Drops the login under way with this attempt id, or any with the empty text; never fails. */
-  cancelLogin(attempt: string): void;
+  /**
+   * Drops the login under way with this attempt id, or any with the empty text; never fails.
+   * True when that login has ended by this or an earlier cancel; false when no such login
+   * was under way, in which case nothing changed.
+   */
+  cancelLogin(attempt: string): boolean;
   /** One at a time: a second call while one runs gets the same promise. */
   logout(): Promise<void>;
 };

@@ -29,6 +29,17 @@ function statuses(): AuthSnapshot['status'][] {
   return seen;
 }
 
+/** Resolves at the next snapshot of this status. */
+function published(status: AuthSnapshot['status']): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = h.client.subscribe(() => {
+      if (h.client.getSnapshot().status !== status) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 function storedRefresh(): string | null {
   return h.storage.value === null
     ? null
@@ -146,6 +157,10 @@ describe('accepting a token answer', () => {
     [
       'another user in the access token',
       (answer) => ({ access_token: withUser(answer.access_token, OTHER_USER) }),
+    ],
+    [
+      'the refresh token names another user',
+      (answer) => ({ refresh_token: withUser(answer.refresh_token, OTHER_USER) }),
     ],
     [
       'an upper-case user id',
@@ -307,12 +322,34 @@ describe('the request rule', () => {
     expect(h.storage.value).toBeNull();
   });
 
-  it('keeps the loading snapshot when the refused session cannot be removed', async () => {
+  it.each([
+    ['a restore', () => h.client.bootstrap()],
+    [
+      'a return to the foreground',
+      async () => {
+        h.background();
+        h.foreground();
+        await published('error');
+      },
+    ],
+  ])('publishes a failed removal of the refused session after %s', async (_when, restore) => {
+    h.storeSession();
+    h.signIn.revokeAll();
+    h.storage.failNext('remove');
+    await restore().catch(() => {});
+    expect(h.client.getSnapshot()).toEqual({
+      ...unconfiguredAuth,
+      status: 'error',
+      message: 'The secure store refused to remove',
+    });
+    expect(warn).toHaveBeenCalledWith('Solra native authentication was not confirmed');
+  });
+
+  it('rejects the restore with the failed removal', async () => {
     h.storeSession();
     h.signIn.revokeAll();
     h.storage.failNext('remove');
     await expect(h.client.bootstrap()).rejects.toThrow('The secure store refused to remove');
-    expect(h.client.getSnapshot().status).toBe('loading');
   });
 });
 
@@ -375,7 +412,11 @@ describe('background and foreground', () => {
     await h.login();
     const first = await h.client.getAccessToken();
     h.background();
-    expect(h.client.getSnapshot()).toEqual({ ...unconfiguredAuth, resumePending: true });
+    expect(h.client.getSnapshot()).toEqual({
+      ...unconfiguredAuth,
+      resumePending: true,
+      restoring: true,
+    });
 
     const seen = statuses();
     h.foreground();
@@ -404,7 +445,11 @@ describe('background and foreground', () => {
     held.release();
     await restoring;
 
-    expect(h.client.getSnapshot()).toEqual({ ...unconfiguredAuth, resumePending: true });
+    expect(h.client.getSnapshot()).toEqual({
+      ...unconfiguredAuth,
+      resumePending: true,
+      restoring: true,
+    });
     const rotated = storedRefresh();
     expect(JSON.parse(h.storage.value ?? '').phase).toBe('active');
 

@@ -34,7 +34,9 @@ export function createNativeAuth(options: NativeAuthOptions): AuthClient {
   const request = createAuthRequest(origin, options.fetch ?? fetch);
   const session = createNativeSession(options.storage, request, clock);
   const { state, sessionQueue } = session;
-  const login = createNativeLogin(session, options, vippsOrigin(origin));
+  const login = createNativeLogin(session, options, vippsOrigin(origin), () =>
+    queueRestore(state.generation),
+  );
 
   async function restoreStep(generation: number): Promise<void> {
     if (
@@ -63,14 +65,18 @@ export function createNativeAuth(options: NativeAuthOptions): AuthClient {
       if (state.accessToken !== null && state.accessExpiresAt - clock() > RENEW_BEFORE_EXPIRY_MS) {
         return;
       }
-      session.publish({ status: 'loading' });
+      session.publish({ status: 'loading', restoring: true });
       const answer = await request('auth/native/refresh', { refresh_token: stored.refresh });
       await session.accept(answer, generation);
     } catch (error) {
       if (state.generation === generation) {
         if (isRefusedSession(error)) {
-          // A failed removal rejects with its own error and leaves "loading" in place.
-          await session.removeStored();
+          try {
+            await session.removeStored();
+          } catch (removal) {
+            session.fail(removal);
+            throw removal;
+          }
           session.publish();
         } else {
           session.fail(error);
@@ -86,18 +92,32 @@ export function createNativeAuth(options: NativeAuthOptions): AuthClient {
   }
 
   function leaveForeground(): void {
+    const { status, restoring } = state.snapshot;
     state.foreground = false;
     state.generation += 1;
     state.accessToken = null;
-    session.publish({ resumePending: true });
+    session.publish({
+      resumePending: true,
+      // A live session is renewed on the way back; a login under way or a lock renews nothing.
+      restoring:
+        (status === 'authenticated' || restoring) && state.pendingLogin === null && !state.locked,
+    });
+  }
+
+  function queueRestore(generation: number): void {
+    // A failure has already been published.
+    sessionQueue.run(() => restoreStep(generation)).catch(() => {});
   }
 
   function returnToForeground(): void {
     state.foreground = true;
-    if (state.pendingLogin !== null || state.locked) return;
-    const generation = state.generation;
-    // A failure has already been published.
-    sessionQueue.run(() => restoreStep(generation)).catch(() => {});
+    if (state.locked) return;
+    if (state.pendingLogin !== null) {
+      // The login's own end restores once it is over.
+      state.resumeSkipped = true;
+      return;
+    }
+    queueRestore(state.generation);
   }
 
   function invalidate(): void {

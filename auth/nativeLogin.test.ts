@@ -200,13 +200,43 @@ describe('completeLogin', () => {
   it.each([
     ['after cancelLogin', (attempt: string) => h.client.cancelLogin(attempt)],
     ['without a login under way', () => h.client.cancelLogin('')],
-  ])('refuses a return %s', async (_case, before) => {
+  ])('refuses a return %s and publishes nothing', async (_case, before) => {
     const { attempt, code } = approve(await h.client.startLogin());
     before(attempt);
+    const snapshot = h.client.getSnapshot();
     const error = await refusal(h.client.completeLogin(attempt, code));
     expect([error.code, error.message]).toEqual(['authentication-required', EXPIRED]);
-    expect(h.client.getSnapshot()).toMatchObject({ status: 'error', message: EXPIRED });
+    expect(h.client.getSnapshot()).toBe(snapshot);
     expect(h.calls('auth/native/exchange')).toEqual([]);
+  });
+
+  it.each([
+    ['no attempt and no code', '', undefined],
+    ['a made-up attempt and code', '3f2b8c1a-0d4e-4a5b-9c6d-7e8f9a0b1c2d', 'c'.repeat(43)],
+  ])('leaves a live session alone on a forged return with %s', async (_case, attempt, code) => {
+    await h.login();
+    const token = await h.client.getAccessToken();
+    const snapshot = h.client.getSnapshot();
+    const published = jest.fn();
+    h.client.subscribe(published);
+    const before = h.calls().length;
+
+    await expect(h.client.completeLogin(attempt, code)).rejects.toThrow(EXPIRED);
+    expect(h.client.cancelLogin(attempt)).toBe(false);
+
+    expect(published).not.toHaveBeenCalled();
+    expect(h.client.getSnapshot()).toBe(snapshot);
+    await expect(h.client.getAccessToken()).resolves.toBe(token);
+    expect(h.calls()).toHaveLength(before);
+  });
+
+  it('lets a forged return pass by a login under way, which still finishes', async () => {
+    const { attempt, code } = approve(await h.client.startLogin());
+    const snapshot = h.client.getSnapshot();
+    await expect(h.client.completeLogin('', code)).rejects.toThrow(EXPIRED);
+    expect(h.client.getSnapshot()).toBe(snapshot);
+    await h.client.completeLogin(attempt, code);
+    expect(h.client.getSnapshot().status).toBe('authenticated');
   });
 
   it('refuses a return for another attempt and keeps the login under way', async () => {
@@ -238,6 +268,32 @@ describe('completeLogin', () => {
     expect(h.client.getSnapshot().status).toBe('authenticated');
   });
 
+  it('restores the new login when the app went to the background during the exchange', async () => {
+    const { attempt, code } = approve(await h.client.startLogin());
+    const held = h.holdNext('auth/native/exchange');
+    const completing = h.client.completeLogin(attempt, code);
+    await held.reached;
+    h.background();
+    h.foreground();
+    const signedIn = new Promise<void>((resolve) => {
+      const stop = h.client.subscribe(() => {
+        if (h.client.getSnapshot().status !== 'authenticated') return;
+        stop();
+        resolve();
+      });
+    });
+    held.release();
+    await completing;
+    await signedIn;
+
+    const rotated = stored()?.refresh;
+    expect(h.calls('auth/native/refresh')).toHaveLength(1);
+    expect(h.client.getSnapshot()).toMatchObject({ status: 'authenticated', resumePending: false });
+    await expect(h.client.getAccessToken()).resolves.toMatch(/^at\./);
+    expect(stored()).toEqual({ phase: 'active', refresh: expect.any(String) });
+    expect(stored()?.refresh).toBe(rotated);
+  });
+
   it('keeps the token of an exchange that a cancellation overtook, without signing in', async () => {
     const { attempt, code } = approve(await h.client.startLogin());
     const held = h.holdNext('auth/native/exchange');
@@ -261,10 +317,15 @@ describe('cancelLogin', () => {
   ])('with %s cancels: %s', async (_case, cancels, which) => {
     const { attempt, code } = approve(await h.client.startLogin());
     const before = h.client.getSnapshot();
-    h.client.cancelLogin(which(attempt));
+    expect(h.client.cancelLogin(which(attempt))).toBe(cancels);
     if (cancels) {
       expect(h.client.getSnapshot()).toEqual({ ...unconfiguredAuth, message: CANCELLED });
       await expect(h.client.completeLogin(attempt, code)).rejects.toThrow(EXPIRED);
+      // A repeat of the cancelled attempt's link answers for it and changes nothing.
+      const cancelled = h.client.getSnapshot();
+      expect(h.client.cancelLogin(attempt)).toBe(true);
+      expect(h.client.cancelLogin('')).toBe(false);
+      expect(h.client.getSnapshot()).toBe(cancelled);
     } else {
       expect(h.client.getSnapshot()).toBe(before);
       await h.client.completeLogin(attempt, code);

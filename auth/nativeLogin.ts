@@ -3,7 +3,7 @@
 // removed once the server has confirmed the revocation, so an interrupted
 // logout is found again at the next start; while one is unconfirmed no new login starts.
 
-import { RepositoryError } from '../core/model/errors';
+import { RepositoryError, isRepositoryError } from '../core/model/errors';
 import { record } from '../core/model/wire';
 import { decodeLoginStart, type StoredSession } from './authAnswers';
 import type { AuthClient } from './contract';
@@ -24,10 +24,19 @@ function refused(message: string): RepositoryError {
   return new RepositoryError(message, 'authentication-required');
 }
 
+export const NO_LOGIN_UNDER_WAY = 'Innloggingsforsøket er utløpt. Start på nytt med Vipps.';
+
+/** A return link that named no login under way; nothing was changed by it. */
+export function isStrayReturn(error: unknown): boolean {
+  return isRepositoryError(error) && error.message === NO_LOGIN_UNDER_WAY;
+}
+
 export function createNativeLogin(
   session: NativeSession,
   secrets: LoginSecrets,
   providerOrigin: string,
+  /** Queues a restore, as a return to the foreground does. */
+  resumeAfterLogin: () => void,
 ): LoginOperations {
   const { state, request, sessionQueue, storageQueue } = session;
 
@@ -93,9 +102,8 @@ export function createNativeLogin(
         return;
       }
       if (pendingLogin === null || pendingLogin.attempt !== attempt) {
-        const error = refused('Innloggingsforsøket er utløpt. Start på nytt med Vipps.');
-        session.fail(error);
-        throw error;
+        // Any app can open a return link: one that names no login under way changes nothing.
+        throw refused(NO_LOGIN_UNDER_WAY);
       }
       if (!isReturnCode(code)) {
         // The login stays under way: a later return with a valid code can still finish it.
@@ -117,19 +125,31 @@ export function createNativeLogin(
         state.pendingLogin = null;
       } catch (error) {
         state.pendingLogin = null;
+        state.resumeSkipped = false;
         if (state.generation === generation) session.fail(error);
         throw error;
+      }
+      // A trip to the background during the exchange dropped its answer; the
+      // return that came meanwhile waited for the login and restores it now.
+      if (state.resumeSkipped) {
+        state.resumeSkipped = false;
+        if (state.foreground && !state.locked) resumeAfterLogin();
       }
     });
   }
 
-  function cancelLogin(attempt: string): void {
+  function cancelLogin(attempt: string): boolean {
     const { pendingLogin } = state;
-    if (pendingLogin === null || (attempt !== '' && pendingLogin.attempt !== attempt)) return;
+    if (pendingLogin === null || (attempt !== '' && pendingLogin.attempt !== attempt)) {
+      return attempt !== '' && attempt === state.lastCancelled;
+    }
     state.generation += 1;
     state.pendingLogin = null;
     state.accessToken = null;
+    state.lastCancelled = pendingLogin.attempt;
+    state.resumeSkipped = false;
     session.publish({ message: CANCELLED });
+    return true;
   }
 
   async function logoutStep(marked: Promise<StoredSession | null>): Promise<void> {

@@ -36,6 +36,10 @@ export type NativeSessionState = {
   locked: boolean;
   pendingLogin: PendingLogin | null;
   lastExchange: { readonly attempt: string; readonly code: string } | null;
+  /** The attempt of the last login that a cancel ended. */
+  lastCancelled: string | null;
+  /** A return to the foreground came while a login was under way, so nothing was restored. */
+  resumeSkipped: boolean;
   logoutInFlight: Promise<void> | null;
 };
 
@@ -86,8 +90,12 @@ export function createNativeSession(
     locked: false,
     pendingLogin: null,
     lastExchange: null,
+    lastCancelled: null,
+    resumeSkipped: false,
     logoutInFlight: null,
   };
+  // Failures to read the stored session, which only a logout can clear.
+  const unreadable = new WeakSet<object>();
 
   function publish(patch: Partial<AuthSnapshot> = {}): void {
     state.snapshot = Object.freeze({ ...unconfiguredAuth, ...patch });
@@ -101,6 +109,7 @@ export function createNativeSession(
       status: 'error',
       logoutUnconfirmed,
       message: error instanceof Error ? error.message : UNCONFIRMED,
+      storedSessionUnreadable: error instanceof Error && unreadable.has(error),
     });
     console.warn('Solra native authentication was not confirmed');
   }
@@ -120,7 +129,13 @@ export function createNativeSession(
     publish,
     fail,
     async stored() {
-      return decodeStoredSession(await storage.get());
+      const text = await storage.get();
+      try {
+        return decodeStoredSession(text);
+      } catch (error) {
+        if (error instanceof Error) unreadable.add(error);
+        throw error;
+      }
     },
     async storedForLogout() {
       const text = await storage.get();

@@ -23,7 +23,7 @@ function fakeClient(): AuthClient {
     invalidate: () => {},
     startLogin: async () => '',
     completeLogin: async () => {},
-    cancelLogin: () => {},
+    cancelLogin: () => false,
     logout: async () => {},
   };
 }

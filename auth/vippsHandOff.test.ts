@@ -65,14 +65,23 @@ describe('signInWithVipps', () => {
     expect(h.calls('auth/native/exchange')).toEqual([]);
   });
 
-  it.each([
-    ['its attempt', (link: string) => `${link.split('&code=')[0]}&result=cancelled`],
-    ['no attempt', () => 'solra://auth/return?result=failed&reason=vipps_error'],
-  ])('cancels on a return with a result and %s', async (_case, edit) => {
-    browserReturns(edit);
+  it('cancels on a return with a result and its attempt', async () => {
+    browserReturns((link) => `${link.split('&code=')[0]}&result=cancelled`);
     await signInWithVipps(h.client);
     expect(h.client.getSnapshot()).toEqual({ ...unconfiguredAuth, message: CANCELLED });
     expect(h.calls('auth/native/exchange')).toEqual([]);
+  });
+
+  it('cancels nothing on a return with a result and no attempt', async () => {
+    let attempt = '';
+    browserReturns((link) => {
+      attempt = new URL(link).searchParams.get('attempt') ?? '';
+      return 'solra://auth/return?result=failed&reason=vipps_error';
+    });
+    await signInWithVipps(h.client);
+    expect(h.client.getSnapshot().message).toBeNull();
+    // The login is still under way: its own cancel still ends it.
+    expect(h.client.cancelLogin(attempt)).toBe(true);
   });
 
   it("rejects with a refused exchange and leaves the client's own message", async () => {

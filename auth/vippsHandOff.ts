@@ -9,6 +9,7 @@ import { Linking } from 'react-native';
 import { isProductionApi } from '../core/model/origins';
 import { parseUrl } from '../platform/url';
 import type { AuthClient, LoginOptions } from './contract';
+import { isLoginAttemptId } from './tokenShapes';
 
 export const RETURN_MISMATCH = 'Vipps return address did not match this app.';
 
@@ -36,7 +37,8 @@ async function finishFromBrowser(client: AuthClient, url: string): Promise<void>
   }
   const attempt = reached.searchParams.get('attempt') ?? '';
   if (reached.searchParams.has('result')) {
-    client.cancelLogin(attempt);
+    // Only the login's own attempt id may end it; without one the link cancels nothing.
+    if (isLoginAttemptId(attempt)) client.cancelLogin(attempt);
     return;
   }
   await client.completeLogin(attempt, reached.searchParams.get('code') ?? undefined);

@@ -172,9 +172,12 @@ describe('a login in the browser', () => {
     const tab = h.openTab();
     await tab.client.startLogin({ reauthenticate });
     const attempt = storedMarker()?.attempt ?? '';
-    tab.client.cancelLogin(which === 'own' ? attempt : randomUUID());
+    expect(tab.client.cancelLogin(which === 'own' ? attempt : randomUUID())).toBe(which === 'own');
     expect(storedMarker()?.phase ?? null).toBe(phase);
     if (which === 'own') {
+      // A repeat of the cancelled attempt's link answers for it and writes nothing.
+      expect(tab.client.cancelLogin(attempt)).toBe(true);
+      expect(storedMarker()?.phase ?? null).toBe(phase);
       await expect(tab.client.completeLogin(attempt)).rejects.toThrow(
         phase === null ? NO_SESSION : LOCKED_RESTORE,
       );

@@ -97,6 +97,7 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
   let storageFailed = false;
   let markerCounter = 0;
   let hidden = false;
+  let lastCancelled: string | null = null;
 
   function publish(next: AuthSnapshot): void {
     snapshot = Object.freeze(next);
@@ -379,10 +380,13 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
     return started;
   }
 
-  function cancelLogin(attempt: string): void {
+  function cancelLogin(attempt: string): boolean {
     synchronize();
     const marker = lastMarker;
-    if (marker?.phase !== 'login' || marker.attempt !== attempt) return;
+    if (marker?.phase !== 'login' || marker.attempt !== attempt) {
+      return attempt !== '' && attempt === lastCancelled;
+    }
+    lastCancelled = attempt;
     const next: LogoutMarker | null = marker.requireConfirmation
       ? { ...marker, phase: 'logged-out', attempt: null }
       : null;
@@ -392,6 +396,7 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
       // The failed write has locked the client; the locked view says so.
     }
     lockView(next);
+    return true;
   }
 
   async function runLogout(marker: LogoutMarker): Promise<void> {

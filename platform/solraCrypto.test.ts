@@ -1,4 +1,9 @@
-import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
+import {
+  CryptoDigestAlgorithm,
+  CryptoEncoding,
+  digestStringAsync,
+  getRandomBytesAsync,
+} from 'expo-crypto';
 
 import { randomHexAsync, sha256HexAsync } from './solraCrypto';
 
@@ -31,5 +36,24 @@ describe('SolraCrypto', () => {
     const first = await randomHexAsync(32);
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(await randomHexAsync(32)).not.toBe(first);
+  });
+
+  it('writes every byte of the random source into the text, in order', async () => {
+    const bytes = Uint8Array.from({ length: 32 }, (_, at) => (at * 37 + 11) % 256);
+    // The source gives as many bytes as it is asked for.
+    jest.mocked(getRandomBytesAsync).mockImplementationOnce(async (count) => bytes.slice(0, count));
+    const text = await randomHexAsync(32);
+    expect(getRandomBytesAsync).toHaveBeenLastCalledWith(32);
+    expect(text).toBe(Buffer.from(bytes).toString('hex'));
+
+    // Change one byte of the source, anywhere: the text changes with it.
+    for (let at = 0; at < bytes.length; at += 1) {
+      const changed = Uint8Array.from(bytes);
+      changed[at] ^= 0x5a;
+      jest
+        .mocked(getRandomBytesAsync)
+        .mockImplementationOnce(async (count) => changed.slice(0, count));
+      expect(await randomHexAsync(32)).not.toBe(text);
+    }
   });
 });

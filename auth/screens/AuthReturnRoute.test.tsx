@@ -10,7 +10,7 @@ import { createMemorySubject } from '../../core/testing/memoryRepository';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider } from '../../shell';
 import { settle } from '../../shell/testing';
-import type { AuthClient } from '../contract';
+import { unconfiguredAuth, type AuthClient } from '../contract';
 import { peekAfterLogin, rememberAfterLogin, takeAfterLogin } from '../redirectHints';
 import { createSignInHarness, type SignInHarness } from '../testing/signInHarness';
 import { signInWithVipps } from '../vippsHandOff';
@@ -130,21 +130,45 @@ describe.each(['demo', 'personal'] as const)('AuthReturnRoute in %s mode', (mode
     expect(peekAfterLogin()).toBeNull();
   });
 
-  it('ignores a forged link with an empty attempt: the login under way goes on', async () => {
+  it('lets a forged link with an empty attempt go on, while the login under way goes on', async () => {
     const { attempt, code } = await pendingReturn();
+    const snapshot = h.client.getSnapshot();
     const router = await open('/auth/return?attempt=&result=cancelled', mode);
 
-    expect(banner('Ingen ny innlogging er bekreftet')).toBeTruthy();
-    expect(
-      screen.getByText('Innloggingen ble avbrutt. Ingen ny Solra-økt er bekreftet.'),
-    ).toBeTruthy();
-    expect(h.client.getSnapshot().message).not.toBe(CANCELLED_IN_CLIENT);
-    fireEvent.press(screen.getByRole('button', { name: 'Til innlogging' }));
-    expect(router.getPathname()).toBe('/login');
+    expect(router.getPathname()).toBe('/');
+    expect(screen.queryByText(/Ingen ny Solra-økt er bekreftet/)).toBeNull();
+    expect(h.client.getSnapshot()).toBe(snapshot);
 
     // The real return still finishes the login.
     await act(() => h.client.completeLogin(attempt, code));
     expect(h.client.getSnapshot().status).toBe('authenticated');
+  });
+});
+
+describe('AuthReturnRoute with no login under way', () => {
+  const made = '3f2b8c1a-0d4e-4a5b-9c6d-7e8f9a0b1c2d';
+  it.each([
+    ['no parameters', '/auth/return'],
+    ['a made-up attempt and code', `/auth/return?attempt=${made}&code=${'c'.repeat(43)}`],
+    ['a result that picks the text', '/auth/return?result=failed&reason=app_outdated'],
+    ['a result for a made-up attempt', `/auth/return?attempt=${made}&result=cancelled`],
+  ])('goes on to where a signed-in user belongs after a link with %s', async (_case, url) => {
+    await h.login();
+    const snapshot = h.client.getSnapshot();
+    const before = h.calls().length;
+    const router = await open(url);
+
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('Oversikten')).toBeTruthy();
+    expect(h.client.getSnapshot()).toBe(snapshot);
+    expect(h.calls()).toHaveLength(before);
+  });
+
+  it('goes on for a signed-out user too, publishing nothing', async () => {
+    const router = await open('/auth/return?result=failed&reason=app_outdated');
+    expect(router.getPathname()).toBe('/');
+    expect(screen.queryByText('Oppdater Vipps-appen')).toBeNull();
+    expect(h.client.getSnapshot()).toBe(unconfiguredAuth);
   });
 });
 
@@ -181,18 +205,20 @@ describe('AuthReturnRoute', () => {
     expect(h.calls('auth/native/exchange')).toEqual([]);
   });
 
-  it('shows the exchange failure of a link without an attempt', async () => {
-    await pendingReturn();
-    await open('/auth/return?code=abc');
+  it('shows the exchange failure of the login under way', async () => {
+    const { attempt, code } = await pendingReturn();
+    h.refuseNext('auth/native/exchange', 400);
+    await open(`/auth/return?attempt=${attempt}&code=${code}`);
     expect(heading('Innloggingen ble ikke bekreftet')).toBeTruthy();
     expect(
       screen.getByText(
         'Ingen gyldig Solra-økt kunne bekreftes. Start innloggingen på nytt med Vipps.',
       ),
     ).toBeTruthy();
-    expect(h.client.getSnapshot().message).toBe(
-      'Innloggingsforsøket er utløpt. Start på nytt med Vipps.',
-    );
+    expect(h.client.getSnapshot()).toMatchObject({
+      status: 'error',
+      message: 'Solra kunne ikke bekrefte innloggingen. Prøv igjen.',
+    });
   });
 
   it('waits with a busy indicator while the exchange runs', async () => {

@@ -12,6 +12,7 @@ import {
   useTheme,
 } from '../../shell';
 import { peekAfterLogin, takeAfterLogin } from '../redirectHints';
+import { isStrayReturn } from '../nativeLogin';
 import { isLoginAttemptId } from '../tokenShapes';
 import { NO_NEW_LOGIN_TITLE, loginFailureCopy } from './loginFailureCopy';
 
@@ -44,6 +45,9 @@ export function AuthReturnRoute() {
   const snapshot = useAuthenticationState();
   const [afterLogin] = useState(peekAfterLogin);
   const [exchangeError, setExchangeError] = useState<string | null>(null);
+  // Whether the client has answered for the link's login, and whether it was under way at all.
+  const [answered, setAnswered] = useState(false);
+  const [stray, setStray] = useState(false);
   const { colors } = useTheme();
 
   const attempt = single(params.attempt);
@@ -52,28 +56,50 @@ export function AuthReturnRoute() {
 
   useEffect(() => {
     if (authentication === null) return;
+    let showing = true;
+    let answer: Promise<void>;
     if (hasResult) {
       // Anyone can open this link; only the login's own attempt id may end it.
-      if (isLoginAttemptId(attempt)) authentication.cancelLogin(attempt);
-      return;
+      const cancelled = isLoginAttemptId(attempt) && authentication.cancelLogin(attempt);
+      answer = cancelled ? Promise.resolve() : Promise.reject(new Error('No login under way'));
+    } else {
+      answer =
+        authentication.native === true
+          ? authentication.completeLogin(attempt ?? '', code)
+          : authentication.completeLogin(attempt ?? '');
     }
-    let showing = true;
-    const done =
-      authentication.native === true
-        ? authentication.completeLogin(attempt ?? '', code)
-        : authentication.completeLogin(attempt ?? '');
-    done.catch(() => {
-      if (showing) setExchangeError(EXCHANGE_FAILED);
-    });
+    answer.then(
+      () => {
+        if (showing) setAnswered(true);
+      },
+      (error: unknown) => {
+        if (!showing) return;
+        if (hasResult || isStrayReturn(error) || !isLoginAttemptId(attempt)) setStray(true);
+        else setExchangeError(EXCHANGE_FAILED);
+        setAnswered(true);
+      },
+    );
     return () => {
       showing = false;
     };
   }, [authentication, hasResult, attempt, code]);
 
-  const failure = hasResult ? loginFailureCopy(params.result, single(params.reason)) : null;
-  const confirmed = !hasResult && exchangeError === null && snapshot.status === 'authenticated';
+  // A link that names no login under way has no outcome to tell.
+  useEffect(() => {
+    if (stray) router.replace('/');
+  }, [stray, router]);
+
+  const settled = answered && !stray;
+  const failure =
+    hasResult && settled ? loginFailureCopy(params.result, single(params.reason)) : null;
+  const confirmed =
+    !hasResult && settled && exchangeError === null && snapshot.status === 'authenticated';
   const body =
-    failure?.text ?? (authentication === null ? NO_CLIENT : (exchangeError ?? snapshot.message));
+    authentication === null
+      ? NO_CLIENT
+      : !settled
+        ? null
+        : (failure?.text ?? exchangeError ?? snapshot.message);
 
   function goOn() {
     if (!confirmed) {

@@ -24,6 +24,13 @@ export type LoggedCall = {
   readonly bearer: boolean;
 };
 
+/** A request as the client sent it, before it reached the server. */
+export type SentRequest = {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+};
+
 export type HeldCall = {
   /** Resolves once the request has reached the server. */
   readonly reached: Promise<void>;
@@ -46,6 +53,8 @@ export type SignInHarness = {
   foreground(): void;
   /** Requests the server has had, of one path when given. */
   calls(path?: string): LoggedCall[];
+  /** Every request the client sent, in order, with its address as the client wrote it. */
+  readonly sent: readonly SentRequest[];
   /** Answers the next request of the path with this status, without doing its work. */
   refuseNext(path: string, status: number): void;
   /** Drops the connection of the next request of the path. */
@@ -89,8 +98,11 @@ function memoryStorage(): MemoryStorage {
   return storage;
 }
 
-function localFetch(local: string): AuthFetch {
-  return (url, init) => nodeHttpClient(url.replace(API_ORIGIN, local), init);
+function localFetch(local: string, sent: SentRequest[]): AuthFetch {
+  return (url, init) => {
+    sent.push({ url, headers: { ...init.headers }, body: init.body });
+    return nodeHttpClient(url.replace(API_ORIGIN, local), init);
+  };
 }
 
 const apiPath = (path: string) => `/v1/${path}`;
@@ -108,6 +120,7 @@ export async function createSignInHarness(
   const local = await api.start();
   const { signIn } = api.state;
   const storage = memoryStorage();
+  const sent: SentRequest[] = [];
 
   let watcher: ((active: boolean) => void) | null = null;
   const options: NativeAuthOptions = {
@@ -122,7 +135,7 @@ export async function createSignInHarness(
       };
     },
     clock: () => clock.now,
-    fetch: localFetch(local),
+    fetch: localFetch(local, sent),
     ...overrides,
   };
   const client = createNativeAuth(options);
@@ -134,6 +147,7 @@ export async function createSignInHarness(
     signIn,
     storage,
     clock,
+    sent,
     background: () => watcher?.(false),
     foreground: () => watcher?.(true),
     calls: (path) =>

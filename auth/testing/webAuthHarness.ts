@@ -31,6 +31,12 @@ export type CookieJar = {
   readonly received: string[];
 };
 
+/** A request as a client sent it, before the browser added its cookies. */
+export type SentWebRequest = {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+};
+
 export type WebTab = StandInTab & {
   readonly guard: BrowserLogoutGuard;
   readonly client: WebAuthClient;
@@ -45,6 +51,8 @@ export type WebAuthHarness = {
   readonly standIn: StandInBrowser;
   readonly jar: CookieJar;
   readonly fetch: WebAuthFetch;
+  /** Every request the clients and the stand-in browser sent, in order. */
+  readonly sent: readonly SentWebRequest[];
   /** A new tab with a client that follows its page, as the product state does. */
   openTab(options?: Partial<WebAuthOptions>): WebTab;
   /** Starts a login in the tab, lets Vipps approve it and returns through the backend's callback. */
@@ -73,8 +81,9 @@ function remember(jar: CookieJar, line: string): void {
 }
 
 /** A browser's fetch: credentialed requests send and keep the cookies of the jar. */
-function cookieFetch(jar: CookieJar, server: () => string): WebAuthFetch {
+function cookieFetch(jar: CookieJar, server: () => string, sent: SentWebRequest[]): WebAuthFetch {
   return async (url, init) => {
+    sent.push({ url, headers: { ...init.headers } });
     const target = url.startsWith(LOCAL_WEB_API_ORIGIN)
       ? `${server()}${url.slice(LOCAL_WEB_API_ORIGIN.length)}`
       : url;
@@ -99,7 +108,8 @@ export async function createWebAuthHarness(
   const { signIn, browserSignIn: browser } = api.state;
   const standIn = createStandInBrowser(standInOptions);
   const jar: CookieJar = { cookies: new Map(), received: [] };
-  const fetch = cookieFetch(jar, () => api.url);
+  const sent: SentWebRequest[] = [];
+  const fetch = cookieFetch(jar, () => api.url, sent);
   const stops: (() => void)[] = [];
 
   async function approve(authorizationUrl: string): Promise<string> {
@@ -123,6 +133,7 @@ export async function createWebAuthHarness(
     standIn,
     jar,
     fetch,
+    sent,
     openTab(options = {}) {
       const tab = standIn.openTab();
       const guard = createBrowserLogoutGuard(LOCAL_WEB_API_ORIGIN, tab.page);

@@ -18,7 +18,7 @@ export type FakeAuth = AuthClient & {
   readonly invalidate: jest.Mock<void, []>;
   readonly startLogin: jest.Mock<Promise<string>, [options?: LoginOptions]>;
   readonly completeLogin: jest.Mock<Promise<void>, [attempt: string, code?: string]>;
-  readonly cancelLogin: jest.Mock<void, [attempt: string]>;
+  readonly cancelLogin: jest.Mock<boolean, [attempt: string]>;
   readonly logout: jest.Mock<Promise<void>, []>;
   /** The function `watchBrowser` returns. */
   readonly stopWatching: jest.Mock<void, []>;
@@ -60,7 +60,7 @@ export function createFakeAuth(initial: Partial<AuthSnapshot> = {}): FakeAuth {
       async () => 'https://api.vipps.no/access-management-1.0/access/oauth2/auth',
     ),
     completeLogin: jest.fn(async (_attempt: string, _code?: string) => {}),
-    cancelLogin: jest.fn((_attempt: string) => {}),
+    cancelLogin: jest.fn((_attempt: string) => false),
     logout: jest.fn(async () => {}),
     stopWatching,
     publish,

@@ -30,3 +30,43 @@ it('signs in, shows the household\'s net worth from the API, and shows the login
   );
   expect(screen.queryByLabelText(NET_WORTH)).toBeNull();
 });
+
+describe('"/" while the stored session is being restored or renewed', () => {
+  const vipps = () => screen.queryByRole('button', { name: 'Fortsett med Vipps' });
+
+  it('shows no login during a renewal of the token', async () => {
+    const { harness } = await openPersonalScreen('/', { screens: { index: HomeRoute } });
+    await untilServed(() => expect(screen.getByLabelText(NET_WORTH)).toBeTruthy());
+    harness.clock.advance(3600_000 - 10_000);
+    const held = harness.holdNext('auth/native/refresh');
+    let renewed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      renewed = harness.client.getAccessToken();
+    });
+    await held.reached;
+    await act(async () => {});
+    expect(harness.client.getSnapshot()).toMatchObject({ status: 'loading', restoring: true });
+    expect(vipps()).toBeNull();
+
+    held.release();
+    await act(() => renewed);
+    await untilServed(() => expect(screen.getByLabelText(NET_WORTH)).toBeTruthy());
+    expect(vipps()).toBeNull();
+  });
+
+  it('shows no login in the background nor while the session is renewed on return', async () => {
+    const { harness } = await openPersonalScreen('/', { screens: { index: HomeRoute } });
+    await untilServed(() => expect(screen.getByLabelText(NET_WORTH)).toBeTruthy());
+    const held = harness.holdNext('auth/native/refresh');
+    act(() => harness.background());
+    expect(vipps()).toBeNull();
+    act(() => harness.foreground());
+    await held.reached;
+    await act(async () => {});
+    expect(harness.client.getSnapshot()).toMatchObject({ status: 'loading', restoring: true });
+    expect(vipps()).toBeNull();
+
+    held.release();
+    await untilServed(() => expect(screen.getByLabelText(NET_WORTH)).toBeTruthy());
+  });
+});

@@ -1,4 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { openAuthSessionAsync } from 'expo-web-browser';
+
+import { nodeHttpClient } from '../../api/nodeHttpClient';
+import { LoginScreen } from '../../auth/screens/login/LoginScreen';
+import { VIPPS_CONTINUE_LABEL } from '../../auth/screens/vipps/VippsButton';
+import { createSignInHarness, type SignInHarness } from '../../auth/testing/signInHarness';
+import { createBackendRepository } from '../../backend/backendRepository';
+import { createBundledBrandCatalogClient } from '../../catalogs';
+import { createBackendRepositoryFactory } from '../../core';
+import { openScreen } from '../testing/openScreen';
 
 import {
   choiceOperations,
@@ -8,7 +18,15 @@ import {
 import { untilServed } from '../testing/untilServed';
 import { banner } from '../../shell/testing/banners';
 
-afterEach(closePersonalScreens);
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+const browser = jest.mocked(openAuthSessionAsync);
+
+const unreadable: SignInHarness[] = [];
+
+afterEach(async () => {
+  await closePersonalScreens();
+  await Promise.all(unreadable.splice(0).map((harness) => harness.stop()));
+});
 
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -79,5 +97,50 @@ describe('ProfileRoute in personal mode', () => {
     await untilServed(() => expect(router.getPathname()).toBe('/login'));
     expect(harness.calls('auth/native/logout')).toHaveLength(2);
     warn.mockRestore();
+  });
+
+  it('logs out of a stored session that cannot be read, and the login then starts afresh', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const harness = await createSignInHarness();
+    unreadable.push(harness);
+    harness.storage.value = '{"phase":"active","refresh":"rt.not-a-token"}';
+    browser.mockImplementationOnce(async (url) => ({
+      type: 'success',
+      url: harness.signIn.approve(url),
+    }));
+    const { router } = await openScreen(
+      '/profile',
+      {
+        dataMode: 'backend',
+        authentication: harness.client,
+        backendRepositoryFactory: createBackendRepositoryFactory(
+          (options) => createBackendRepository({ ...options, fetch: nodeHttpClient }),
+          harness.client,
+          { baseUrl: harness.api.url, allowLocalhost: true },
+        ),
+        brandCatalog: createBundledBrandCatalogClient(),
+      },
+      { screens: { login: LoginScreen } },
+    );
+    await untilServed(() =>
+      expect(
+        screen.getByRole('alert', {
+          name: 'Økten trenger hjelp. Den lagrede økten er ugyldig. Logg ut og prøv igjen.',
+        }),
+      ).toBeTruthy(),
+    );
+    expect(banner('Innlogging kreves')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Prøv innlogging' })).toBeNull();
+
+    press('Logg ut');
+    await untilServed(() => expect(router.getPathname()).toBe('/login'));
+    expect(harness.storage.value).toBeNull();
+    expect(harness.calls('auth/native/logout')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: VIPPS_CONTINUE_LABEL }));
+    await untilServed(() =>
+      expect(screen.getByRole('header', { name: 'Du er innlogget' })).toBeTruthy(),
+    );
+    expect(JSON.parse(harness.storage.value ?? '{}').phase).toBe('active');
   });
 });

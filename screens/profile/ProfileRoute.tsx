@@ -72,13 +72,19 @@ export function ProfileRoute() {
     analyticsEnabled,
     setAnalyticsEnabled,
   } = useProductState();
-  const { profile, logoutUnconfirmed, message } = useAuthenticationState();
+  const { profile, logoutUnconfirmed, storedSessionUnreadable, message } = useAuthenticationState();
   const { status } = useRepositoryResource();
   const { snapshot } = useFinanceData();
   const { balancesHidden, toggleBalances } = useAppState();
 
   const personal = repository.mode === 'backend';
-  const face: ProfileFace = { personal, hasProfile: profile !== null, session, logoutUnconfirmed };
+  const face: ProfileFace = {
+    personal,
+    hasProfile: profile !== null,
+    session,
+    logoutUnconfirmed,
+    storedSessionUnreadable,
+  };
   const signOut = useSignOut(personal);
 
   const pressSign = () => {

@@ -11,6 +11,7 @@ const demo: ProfileFace = {
   hasProfile: false,
   session: 'demo',
   logoutUnconfirmed: false,
+  storedSessionUnreadable: false,
 };
 const personal: ProfileFace = { ...demo, personal: true };
 
@@ -57,6 +58,14 @@ describe('the profile face', () => {
       'Se demo',
     ],
     ['personal, no profile', personal, false, 'Innlogging kreves', 'Prøv innlogging', 'Se demo'],
+    [
+      'personal, stored session unreadable',
+      { ...personal, storedSessionUnreadable: true },
+      true,
+      'Innlogging kreves',
+      'Logg ut',
+      'Se demo',
+    ],
   ])('%s', (_case, face, signedIn, title, sign, mode) => {
     expect(isSignedIn(face)).toBe(signedIn);
     expect(signInTitle(face)).toBe(title);

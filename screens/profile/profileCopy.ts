@@ -11,11 +11,15 @@ export type ProfileFace = {
   readonly hasProfile: boolean;
   readonly session: DemoSession;
   readonly logoutUnconfirmed: boolean;
+  /** The stored session cannot be read; only a logout clears it. */
+  readonly storedSessionUnreadable: boolean;
 };
 
 /** Whether the sign button signs out rather than in. */
 export function isSignedIn(face: ProfileFace): boolean {
-  return face.personal ? face.hasProfile || face.logoutUnconfirmed : face.session === 'signed-in';
+  return face.personal
+    ? face.hasProfile || face.logoutUnconfirmed || face.storedSessionUnreadable
+    : face.session === 'signed-in';
 }
 
 export function signInTitle(face: ProfileFace): string {
@@ -28,7 +32,7 @@ export function signInTitle(face: ProfileFace): string {
 export function signButtonLabel(face: ProfileFace, signingOut: boolean): string {
   if (signingOut) return 'Logger ut …';
   if (face.personal && face.logoutUnconfirmed) return 'Prøv å logge ut igjen';
-  if (face.personal && face.hasProfile) return 'Logg ut';
+  if (face.personal && (face.hasProfile || face.storedSessionUnreadable)) return 'Logg ut';
   if (face.session !== 'signed-in') return 'Prøv innlogging';
   return 'Logg ut av demoøkten';
 }

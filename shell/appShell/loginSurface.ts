@@ -2,12 +2,16 @@ import { usePathname } from 'expo-router';
 
 import { useAuthenticationState, useProductState } from '../../core';
 
-/** Personal data with nobody signed in yet: the home route shows the login instead. */
+/**
+ * Personal data with nobody signed in yet: the home route shows the login
+ * instead. A stored session that is being restored or renewed is not that:
+ * the home route then shows its loading face.
+ */
 export function usePersonalLoginRequired(): boolean {
   const { repository } = useProductState();
-  const { profile } = useAuthenticationState();
+  const { profile, restoring } = useAuthenticationState();
   // The profile stays absent until the session belongs to the signed-in user.
-  return repository.mode === 'backend' && !profile;
+  return repository.mode === 'backend' && !profile && !restoring;
 }
 
 /** Where the login fills the screen: no header, no tab bar, no notice. */

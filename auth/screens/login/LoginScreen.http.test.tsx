@@ -116,4 +116,36 @@ describe('LoginScreen in personal mode', () => {
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Prøv å logge ut igjen' })).toBeNull();
   });
+
+  it.each([
+    ['a refresh token of another shape', '{"phase":"active","refresh":"rt.not-a-token"}'],
+    ['text that is not JSON', 'not json'],
+    ['a value that is not an object', '[]'],
+  ])(
+    'offers a logout for a stored session with %s and then signs in afresh',
+    async (_case, value) => {
+      h.storage.value = value;
+      await h.client.bootstrap().catch(() => {});
+      await open();
+      expect(h.client.getSnapshot().storedSessionUnreadable).toBe(true);
+      expect(screen.queryByRole('button', { name: 'Prøv å logge ut igjen' })).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Logg ut' }));
+      await settleHttp();
+      expect(h.storage.value).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Logg ut' })).toBeNull();
+      expect(screen.getByLabelText(/^Du er logget ut av Solra\. /)).toBeTruthy();
+      // Nothing in the entry could be revoked.
+      expect(h.calls('auth/native/logout')).toEqual([]);
+
+      browser.mockImplementationOnce(async (url) => ({
+        type: 'success',
+        url: h.signIn.approve(url),
+      }));
+      fireEvent.press(vipps());
+      await settleHttp();
+      expect(screen.getByRole('header', { name: 'Du er innlogget' })).toBeTruthy();
+      expect(JSON.parse(h.storage.value ?? '{}').phase).toBe('active');
+    },
+  );
 });

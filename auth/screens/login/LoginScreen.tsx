@@ -58,7 +58,8 @@ export function LoginScreen() {
   const router = useRouter();
   const close = useCloseRoute('/profile');
   const { authentication, canEnterPersonal, enterPersonal } = useProductState();
-  const { status, message, reauthenticationRequired, logoutUnconfirmed } = useAuthenticationState();
+  const { status, message, reauthenticationRequired, logoutUnconfirmed, storedSessionUnreadable } =
+    useAuthenticationState();
   const [ownError, setOwnError] = useState<string | null>(null);
   const [mode, setMode] = useState<LoginMode>('login');
   const shown = useRef(true);
@@ -91,7 +92,7 @@ export function LoginScreen() {
     router.replace('/');
   }
 
-  function retryLogout() {
+  function logout() {
     // The outcome reaches the screen through the client's snapshot.
     authentication?.logout().catch(() => console.warn('Logout retry was not confirmed'));
   }
@@ -130,7 +131,10 @@ export function LoginScreen() {
               />
             ) : null}
             {logoutUnconfirmed && authentication !== null ? (
-              <LoginAction label="Prøv å logge ut igjen" onPress={retryLogout} />
+              <LoginAction label="Prøv å logge ut igjen" onPress={logout} />
+            ) : storedSessionUnreadable && authentication !== null ? (
+              // Only a logout clears a stored session that cannot be read.
+              <LoginAction label="Logg ut" onPress={logout} />
             ) : null}
             <View style={styles.switchRow}>
               <Text style={styles.switchPrompt}>{texts.switchPrompt}</Text>
