@@ -141,6 +141,28 @@ describe('DataDeletion', () => {
     expect(button('Slett Solra-kontoen')).toBeTruthy();
   });
 
+  it.each([
+    ['the bank data', 'Slett all bankdata', 'Slett bankdataene', 'deleteBankData'],
+    ['the account', 'Slett Solra-kontoen', 'Slett kontoen for godt', 'deleteAccount'],
+  ] as const)(
+    'sends one request for %s when two presses land in one frame',
+    async (_case, open, confirm, operationName) => {
+      // Never answered: the presses land while the first request is out.
+      const send = jest.fn(() => new Promise<DeletionOperation>(() => {}));
+      await openWith(fakeBank({ [operationName]: send }));
+      await press(open);
+      if (operationName === 'deleteAccount') {
+        fireEvent.changeText(screen.getByLabelText('Skriv SLETT for å bekrefte'), 'SLETT');
+      }
+      const target = button(confirm);
+      await act(async () => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+      expect(send).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('shows a refused account deletion with the server’s text and keeps the panel open', async () => {
     const refusal = new RepositoryError('API-et svarte med en feil.', 'api-error', {
       status: 409,
