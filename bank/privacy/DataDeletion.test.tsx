@@ -163,6 +163,22 @@ describe('DataDeletion', () => {
     },
   );
 
+  it('forgets an armed account deletion once the screen is left while signed in', async () => {
+    const authentication = createFakeAuth(signedIn('kari'));
+    const bank = fakeBank({});
+    await openWith(bank, authentication);
+    await press('Slett Solra-kontoen');
+    fireEvent.changeText(screen.getByLabelText('Skriv SLETT for å bekrefte'), 'SLETT');
+    expect(button('Slett kontoen for godt')).toBeEnabled();
+    screen.unmount();
+
+    // Back on the privacy screen, as a link to it would bring the user.
+    await openWith(bank, authentication);
+    expect(screen.queryByLabelText('Skriv SLETT for å bekrefte')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Slett kontoen for godt' })).toBeNull();
+    expect(button('Slett Solra-kontoen')).toBeTruthy();
+  });
+
   it('shows a refused account deletion with the server’s text and keeps the panel open', async () => {
     const refusal = new RepositoryError('API-et svarte med en feil.', 'api-error', {
       status: 409,

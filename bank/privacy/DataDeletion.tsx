@@ -213,9 +213,11 @@ export function DataDeletion() {
     if (authentication === null) return;
     rememberAfterLogin('/privacy');
     setSigningIn(true);
+    deletionDrafts.setReauthenticating(true);
     try {
       await signInWithVipps(authentication, { reauthenticate: true });
     } catch {
+      deletionDrafts.setReauthenticating(false);
       if (shown.current) setError(VIPPS_FAILED);
     } finally {
       if (shown.current) setSigningIn(false);
