@@ -220,7 +220,11 @@ export function DataDeletion() {
       deletionDrafts.setReauthenticating(false);
       if (shown.current) setError(VIPPS_FAILED);
     } finally {
-      if (shown.current) setSigningIn(false);
+      // A trip that rebuilt the screens ends when the section is back with its user.
+      if (shown.current) {
+        deletionDrafts.setReauthenticating(false);
+        setSigningIn(false);
+      }
     }
   }
 
