@@ -63,7 +63,33 @@ describe('consentPointsForApiUrl', () => {
   });
 
   it('is built once with the hosted address, and the function gives a new list each call', () => {
-    expect(consentPoints).toEqual(consentPointsForApiUrl());
+    expect(consentPoints).toEqual([
+      {
+        title: 'Bare lesetilgang',
+        body: 'Solra kan lese kontoene, saldoene og transaksjonene dine. Dette er ingen betalingstilgang: ingen penger kan flyttes, og Solra kan ikke opprette betalinger.',
+      },
+      {
+        title: 'GoCardless og Synci henter dataene',
+        body: 'GoCardless (GoCardless SAS, Frankrike) har konsesjon for kontoinformasjon og henter dataene fra banken din etter sine egne vilkår, som du godtar i portalen. Synci sender dataene videre og lagrer dem i EU på vegne av Solra. Du logger inn i banken med BankID; Solra ser aldri den innloggingen.',
+      },
+      {
+        title: 'Alle kontoer i innloggingen blir synlige',
+        body: 'Alle kontoene i bankinnloggingen du velger, blir synlige for Solra. Du kan ikke velge bort enkeltkontoer i portalen.',
+      },
+      {
+        title: 'Solra lagrer bare det som trengs',
+        body: 'Solra lagrer kontoene, saldoene og transaksjonene dine med dato, beløp, mottaker og bankens tekst. Solra har opptil 365 dager med historikk regnet fra transaksjonsdatoen; eldre transaksjoner slettes og importeres aldri på nytt. Synci skjuler kontonumre, kortnumre og navnet på kontoinnehaveren før dataene kommer til Solra. Dataene lagres i Solras krypterte database hos Microsoft Azure i Norge («Norge øst»), som ikke kan nås direkte fra internett. Sikkerhetskopier beholdes i 7 dager.',
+      },
+      {
+        title: 'Samtykket varer en periode',
+        body: 'Et samtykke varer vanligvis 90 til 180 dager, avhengig av banken. Synci varsler deg på e-post før det går ut. Etter det må du fornye samtykket for å få oppdaterte tall.',
+      },
+      {
+        title: 'Du bestemmer',
+        body: 'Du kan når som helst koble fra banken eller velge «Slett all bankdata» under Tilkoblinger og Personvern. Solra skjuler da bankdataene fra alle visninger med en gang og bruker dem ikke mens slettingen pågår. Solra ber Synci fjerne tilgangen eller brukeren din og sletter sin egen kopi så snart Synci har bekreftet, vanligvis innen noen minutter. Bekrefter ikke Synci, viser Solra at slettingen feilet, og du kan prøve igjen. Synci fjerner slettede data fra sine sikkerhetskopier innen 30 dager. Solras egne sikkerhetskopier i nettmiljøene beholdes i 7 dager. Å logge ut kobler ikke fra banken.',
+      },
+    ]);
+    expect(consentPointsForApiUrl()).toEqual(consentPoints);
     expect(consentPointsForApiUrl()).not.toBe(consentPointsForApiUrl());
   });
 });

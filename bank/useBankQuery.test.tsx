@@ -105,10 +105,16 @@ async function fail(read: Deferred<unknown>, error: unknown) {
 const offline = new RepositoryError('Kunne ikke nå Solra.', 'offline');
 
 describe('useBankQuery', () => {
-  it('reads nothing in demo mode, where there is no bank client', () => {
-    const { result } = renderHook(() => useBankStatus(), {
-      wrapper: productStateWrapper({ repository: createFakeRepository() }),
+  it('reads nothing in demo mode, where there is no bank client', async () => {
+    const repository = createFakeRepository();
+    expect(repository.bank).toBeNull();
+    const read = jest.fn(async (_client: BankAccessClient) => bankStatus('ready'));
+    const { result } = renderHook(() => useBankQuery(read), {
+      wrapper: productStateWrapper({ repository }),
     });
+    act(() => result.current.reload());
+    await act(async () => {});
+    expect(read).not.toHaveBeenCalled();
     expect(result.current).toMatchObject({
       data: null,
       error: null,

@@ -20,7 +20,7 @@ it('saves a new belonging from the tab into its detail, then lists it', async ()
 
   await page.getByRole('heading', { name: 'Hytta på fjellet', level: 1 }).waitFor();
   await page.getByText('Lagret i demoen på denne enheten.').waitFor();
-  expect(new URL(page.url()).searchParams.get('saved')).toBe('1');
+  expect(new URL(page.url()).searchParams.has('saved')).toBe(false);
   await page.getByText('Din eierandel: 50 %').waitFor();
   await session.screenshot('belonging-new-saved');
   expect(await axeViolations(page)).toEqual([]);

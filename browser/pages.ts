@@ -102,8 +102,8 @@ export const pages: readonly PageCase[] = [
     heading: 'Legg til eiendel',
   },
   {
-    route: '/belonging/home?saved=1',
-    name: 'belonging-saved',
+    route: '/belonging/home',
+    name: 'belonging-detail',
     title: 'Eiendel – Solra',
     heading: 'Leilighet på Torshov',
   },

@@ -14,6 +14,7 @@ export {
   instrumentCode,
   intervalLabels,
   isCrypto,
+  MAX_DEBT_MINOR,
   revolving,
   securedBy,
   subtypeOptions,

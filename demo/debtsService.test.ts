@@ -146,23 +146,24 @@ describe('createDemoDebts', () => {
     ['0.285', 29, '0.29'],
     ['0.284999', 28, '0.28'],
     ['0.004', 0, '0'],
-    ['-0.275', -27, '-0.27'],
+    ['-0.004', 0, '0'],
     ['70368744177.665', 7_036_874_417_767, '70368744177.67'],
-    ['90071992547409.91', 9_007_199_254_740_991, '90071992547409.91'],
+    ['1000000000000.004', 100_000_000_000_000, '1000000000000'],
   ])('reads a typed balance of %p exactly as %p øre, halves upward', async (text, minor, shown) => {
     const { debts } = setup();
     const saved = await debts.saveDebt('own', debtInput({ outstanding: text }));
     expect([saved.outstanding_minor, saved.outstanding_decimal]).toEqual([minor, shown]);
   });
 
-  it('refuses a typed balance beyond what whole øre can hold exactly', async () => {
-    const { debts } = setup();
-    const error = await refusal(
-      debts.saveDebt('own', debtInput({ outstanding: '90071992547409.92' })),
-    );
-    expect(error.details).toEqual({ apiCode: 'invalid_request', status: 422 });
-    expect((await debts.overview()).debts.map((debt) => debt.id)).not.toContain('own');
-  });
+  it.each(['1000000000000.005', '2000000000000', '90071992547409.92', '-0.275'])(
+    'refuses a typed balance of %p, outside the 0 to 10^14 øre a debt record holds',
+    async (text) => {
+      const { debts } = setup();
+      const error = await refusal(debts.saveDebt('own', debtInput({ outstanding: text })));
+      expect(error.details).toEqual({ apiCode: 'invalid_request', status: 422 });
+      expect((await debts.overview()).debts.map((debt) => debt.id)).not.toContain('own');
+    },
+  );
 
   it('stores the editor input trimmed, with rates in date order and the collateral dated', async () => {
     const { debts, advance } = setup();

@@ -10,6 +10,7 @@ import type {
 } from '../core/model/clientRecords';
 import { addDays, osloDay, osloMidnight } from '../core/model/calendar';
 import { addMonths, answeredSince, ratesFrom } from '../core/debtRules';
+import { MAX_DEBT_MINOR } from '../core/model/debtVocabularies';
 import { RepositoryError } from '../core/model/errors';
 import { minorToDecimal, isDecimalText } from '../core/model/money';
 import type { FinanceSnapshot } from '../core/model/snapshot';
@@ -173,12 +174,11 @@ function answerKey(debtId: string, source: string, period: string): string {
   return JSON.stringify([debtId, source, period]);
 }
 
-/** A typed balance in whole øre, halves upward, exactly; beyond what a record can hold it is refused. */
+/** A typed balance in whole øre, halves upward, exactly; outside what a debt record holds it is refused. */
 function typedBalance(text: string): number {
   const minor = minorUnits(parseDecimal(text), 'up');
-  const value = Number(minor);
-  if (!Number.isSafeInteger(value)) throw invalidRequest();
-  return value;
+  if (minor < BigInt(0) || minor > BigInt(MAX_DEBT_MINOR)) throw invalidRequest();
+  return Number(minor);
 }
 
 /** Every amount and rate the service keeps must be decimal text the server would accept. */

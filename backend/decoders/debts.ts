@@ -7,6 +7,7 @@ import {
   debtSubtypes,
   debtTypes,
   installmentIntervals,
+  MAX_DEBT_MINOR,
   type InstallmentInterval,
 } from '../../core/model/debtVocabularies';
 import {
@@ -47,11 +48,8 @@ import {
   timestamp,
 } from './wireHelpers';
 
-/** 10^14 øre: the largest amount a debt record carries. */
-const MAX_MINOR = 100_000_000_000_000;
-
 function minor(value: unknown): number | null {
-  return nullable(value, (given) => safeInteger(given, 0, MAX_MINOR));
+  return nullable(value, (given) => safeInteger(given, 0, MAX_DEBT_MINOR));
 }
 
 function decodeRate(value: unknown): DebtRate {

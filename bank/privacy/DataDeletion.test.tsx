@@ -141,6 +141,44 @@ describe('DataDeletion', () => {
     expect(button('Slett Solra-kontoen')).toBeTruthy();
   });
 
+  it.each([
+    ['the bank data', 'Slett all bankdata', 'Slett bankdataene', 'deleteBankData'],
+    ['the account', 'Slett Solra-kontoen', 'Slett kontoen for godt', 'deleteAccount'],
+  ] as const)(
+    'sends one request for %s when two presses land in one frame',
+    async (_case, open, confirm, operationName) => {
+      // Never answered: the presses land while the first request is out.
+      const send = jest.fn(() => new Promise<DeletionOperation>(() => {}));
+      await openWith(fakeBank({ [operationName]: send }));
+      await press(open);
+      if (operationName === 'deleteAccount') {
+        fireEvent.changeText(screen.getByLabelText('Skriv SLETT for å bekrefte'), 'SLETT');
+      }
+      const target = button(confirm);
+      await act(async () => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+      expect(send).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('forgets an armed account deletion once the screen is left while signed in', async () => {
+    const authentication = createFakeAuth(signedIn('kari'));
+    const bank = fakeBank({});
+    await openWith(bank, authentication);
+    await press('Slett Solra-kontoen');
+    fireEvent.changeText(screen.getByLabelText('Skriv SLETT for å bekrefte'), 'SLETT');
+    expect(button('Slett kontoen for godt')).toBeEnabled();
+    screen.unmount();
+
+    // Back on the privacy screen, as a link to it would bring the user.
+    await openWith(bank, authentication);
+    expect(screen.queryByLabelText('Skriv SLETT for å bekrefte')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Slett kontoen for godt' })).toBeNull();
+    expect(button('Slett Solra-kontoen')).toBeTruthy();
+  });
+
   it('shows a refused account deletion with the server’s text and keeps the panel open', async () => {
     const refusal = new RepositoryError('API-et svarte med en feil.', 'api-error', {
       status: 409,

@@ -113,6 +113,8 @@ export function DataDeletion() {
   const [signingIn, setSigningIn] = useState(false);
   const [outcome, setOutcome] = useState<AccountDeletionOutcome | null>(null);
   const [noneFound, setNoneFound] = useState(false);
+  // Set at once on a press: a second press can land before the next render shows busy.
+  const running = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -165,7 +167,8 @@ export function DataDeletion() {
   if (!personal) return null;
 
   async function deleteBankData() {
-    if (bank === null || busy) return;
+    if (bank === null || running.current) return;
+    running.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -176,12 +179,14 @@ export function DataDeletion() {
     } catch (failure) {
       setError(bankErrorMessage(failure));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }
 
   async function deleteAccount() {
-    if (bank === null || busy || !confirmsDeletion(draft.typed)) return;
+    if (bank === null || running.current || !confirmsDeletion(draft.typed)) return;
+    running.current = true;
     setBusy(true);
     setError(null);
     change({ freshSignInRequired: false });
@@ -199,6 +204,7 @@ export function DataDeletion() {
         setError(bankErrorMessage(failure));
       }
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }
@@ -207,12 +213,18 @@ export function DataDeletion() {
     if (authentication === null) return;
     rememberAfterLogin('/privacy');
     setSigningIn(true);
+    deletionDrafts.setReauthenticating(true);
     try {
       await signInWithVipps(authentication, { reauthenticate: true });
     } catch {
+      deletionDrafts.setReauthenticating(false);
       if (shown.current) setError(VIPPS_FAILED);
     } finally {
-      if (shown.current) setSigningIn(false);
+      // A trip that rebuilt the screens ends when the section is back with its user.
+      if (shown.current) {
+        deletionDrafts.setReauthenticating(false);
+        setSigningIn(false);
+      }
     }
   }
 

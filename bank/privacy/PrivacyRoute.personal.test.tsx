@@ -125,6 +125,29 @@ describe('PrivacyRoute in personal mode', () => {
   });
 
   it.each([
+    ['the bank data', 'Slett all bankdata', 'Slett bankdataene', 'DELETE bank-access'],
+    ['the account', 'Slett Solra-kontoen', 'Slett kontoen for godt', 'DELETE me'],
+  ])(
+    'sends one deletion of %s when two presses land in one frame',
+    async (_case, open, confirm, request) => {
+      const { harness } = await openPrivacy();
+      press(open);
+      if (request === 'DELETE me') type('SLETT');
+      const target = button(confirm);
+      act(() => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+      const sent = () =>
+        harness.calls().filter(({ method, path }) => `${method} ${path}` === request);
+      await untilServed(() => expect(sent()).toHaveLength(1));
+      let pauses = 0;
+      await untilServed(() => expect((pauses += 1)).toBeGreaterThan(4));
+      expect(sent()).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ['  SLETT  ', true],
     ['SLETT', true],
     ['slett', false],

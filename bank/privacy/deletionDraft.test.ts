@@ -54,6 +54,31 @@ describe('deletion drafts', () => {
     expect(drafts.read(null, null)).toBe(emptyDeletionDraft);
   });
 
+  it.each<[string, boolean, Partial<AuthSnapshot> | null, boolean]>([
+    ['signed in', false, null, false],
+    ['signed in during the Vipps check', true, null, true],
+    ['locked while the app is away', false, { status: 'signed-out', resumePending: true }, true],
+    ['a new login under way', false, { status: 'loading', userId: null, profile: null }, true],
+  ])('when the section leaves the screen %s: kept %p', (_case, checking, patch, kept) => {
+    const { client, drafts } = started();
+    drafts.setReauthenticating(checking);
+    if (patch !== null) client.publish(patch);
+    drafts.leave(client);
+    expect(drafts.read(client, KARI)).toEqual(kept ? typedDraft : emptyDeletionDraft);
+  });
+
+  it('drops the draft on leaving once the Vipps check is over, and only for its own client', () => {
+    const { client, drafts } = started();
+    drafts.setReauthenticating(true);
+    drafts.leave(client);
+    drafts.setReauthenticating(false);
+    drafts.leave(createFakeAuth(signedIn(KARI)));
+    drafts.leave(null);
+    expect(drafts.read(client, KARI)).toEqual(typedDraft);
+    drafts.leave(client);
+    expect(drafts.read(client, KARI)).toBe(emptyDeletionDraft);
+  });
+
   it('stops following the client once the draft is empty or cleared', () => {
     const { client, drafts } = started();
     const listener = jest.fn();

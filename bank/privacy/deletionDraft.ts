@@ -4,8 +4,11 @@
 // rebuilds every screen, so this lives here, outside the screens, tied to one
 // user of one sign-in client. It is dropped as soon as that client reports a
 // sign-out, a failure or another user; a lock while the app is away keeps it.
+// It is kept only for that trip: a section that leaves the screen while the
+// user is signed in and no Vipps check is under way takes the draft with it,
+// so an armed deletion never waits for a link back to the privacy screen.
 
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { AuthClient, AuthSnapshot } from '../../auth/contract';
 import { createListeners } from '../../core/model/listeners';
@@ -40,6 +43,10 @@ export type DeletionDrafts = {
   /** Starts a draft for this user, replacing any other, and follows the client until it ends. */
   change(client: AuthClient, userId: string, patch: Partial<DeletionDraft>): void;
   clear(): void;
+  /** Marks the Vipps check of the deletion as started, or as over. */
+  setReauthenticating(running: boolean): void;
+  /** The section left the screen: drops the client's draft unless it waits on the Vipps check. */
+  leave(client: AuthClient | null): void;
 };
 
 function isEmpty(draft: DeletionDraft): boolean {
@@ -58,6 +65,7 @@ export function createDeletionDrafts(): DeletionDrafts {
   const listeners = createListeners();
   let held: Held | null = null;
   let stopFollowing: (() => void) | null = null;
+  let reauthenticating = false;
 
   function set(next: Held | null): void {
     if (next?.client !== held?.client || next?.userId !== held?.userId) {
@@ -92,6 +100,13 @@ export function createDeletionDrafts(): DeletionDrafts {
     clear() {
       if (held !== null) set(null);
     },
+    setReauthenticating(running) {
+      reauthenticating = running;
+    },
+    leave(client) {
+      if (held === null || held.client !== client || reauthenticating) return;
+      if (client.getSnapshot().status === 'authenticated') set(null);
+    },
   };
 }
 
@@ -111,6 +126,11 @@ export function useDeletionDraft(
   store: DeletionDrafts = deletionDrafts,
 ): DeletionDraftHandle {
   useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // The Vipps check is over once the section is back with its user.
+  useEffect(() => {
+    if (userId !== null) store.setReauthenticating(false);
+  }, [store, userId]);
+  useEffect(() => () => store.leave(client), [store, client]);
   const draft = store.read(client, userId);
   const change = useCallback(
     (patch: Partial<DeletionDraft>) => {

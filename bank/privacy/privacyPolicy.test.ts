@@ -74,17 +74,38 @@ describe('privacyPolicySections', () => {
   });
 
   it('tells the same as the processing, cookie and storage texts it repeats', () => {
+    const bankData =
+      'Bankdata beholdes så lenge banken er koblet til, med opptil 365 dager historikk regnet fra transaksjonsdatoen. Transaksjoner eldre enn 365 dager slettes og importeres ikke på nytt. Etter en frakobling eller en sletting av bankdataene skjules dataene fra alle visninger med en gang og brukes ikke mens Solra ber Synci fjerne tilgangen eller brukeren. Solra sletter sin kopi når Synci har bekreftet, vanligvis innen noen minutter. Bekrefter ikke Synci, viser appen at slettingen feilet, og du kan prøve igjen.';
+    const idleRelease =
+      'Plassene for bankbrukere er begrenset i nettmiljøene. Når en bruker ikke har hatt noen aktiv bankkobling og ikke noe forsøk i bankportalen på 7 dager, avslutter Solra registreringen hos Synci og sletter eventuelle bankdata for å frigjøre plassen. Profilen og valgene dine beholdes, og du kan koble til igjen senere hvis det er plass.';
+    const cookieText =
+      'Solra bruker tre beskyttede HttpOnly-informasjonskapsler. __Host-solra_browser knytter nettleseren til innlogging og varig utlogging (omtrent 1 døgn før innlogging, deretter opptil 365 dager). __Host-solra_login_binding brukes i opptil 10 minutter under en Vipps-innlogging. __Host-solra_refresh holder Solra-økten din i opptil 30 dager. Inntil videre lagres hver av dem også under det eldre navnet uten «__Host-», med samme innhold og levetid.';
+    const localStorage =
+      'Nettleserens lokale lagring kan inneholde «solra.preferences.v1» (utseende og «Skjul beløp», til du endrer valget eller sletter nettleserens data), «solra.auth.logout.v1:{API-adresse}» (en utloggingsmarkør som deles av alle faner, til en innlogging eller utlogging oppdaterer den) og «solra.demo.choices.v1» (demovalgene dine, til demoen tilbakestilles eller nettleserens data slettes).';
+    const tabStorage =
+      'Fanens øktlagring kan inneholde «solra.after-login», «solra.bank.attempt» og «solra.account-deletion», for returen etter innlogging, fra bankportalen og etter slettingen. De fjernes når fanen lukkes.';
+    const bankDataInBrowser =
+      'Bankdata holdes bare i nettleserens minne og forsvinner fra nettleseren når appen lukkes eller lastes på nytt, eller når du logger ut.';
+    const cookies = 'Informasjonskapsler og lokal lagring';
     const processingBankData = processingSections
       .flatMap((section) => section.points)
       .find((point) => point.title === 'Bankdata')?.body;
-    expect(bodyOf('Lagring', 'Bankdata')).toBe(processingBankData);
-    expect(bodyOf('Lagring', 'Bankplasser i nettmiljøer')).toBe(bankDataStorageCopy().idleRelease);
-    const cookies = 'Informasjonskapsler og lokal lagring';
-    expect(bodyOf(cookies, 'Informasjonskapsler')).toBe(browserCookieCopy());
-    expect(bodyOf(cookies, 'Informasjonskapsler')).toContain('__Host-');
-    expect(bodyOf(cookies, 'Lokal lagring')).toBe(browserStorageCopy.local);
-    expect(bodyOf(cookies, 'Fanens lagring')).toBe(browserStorageCopy.session);
-    expect(bodyOf(cookies, 'Bankdata i nettleseren')).toBe(browserStorageCopy.bankData);
+    // Each pair: the policy's text and the text it repeats, both as written here.
+    expect([
+      [bodyOf('Lagring', 'Bankdata'), processingBankData],
+      [bodyOf('Lagring', 'Bankplasser i nettmiljøer'), bankDataStorageCopy().idleRelease],
+      [bodyOf(cookies, 'Informasjonskapsler'), browserCookieCopy()],
+      [bodyOf(cookies, 'Lokal lagring'), browserStorageCopy.local],
+      [bodyOf(cookies, 'Fanens lagring'), browserStorageCopy.session],
+      [bodyOf(cookies, 'Bankdata i nettleseren'), browserStorageCopy.bankData],
+    ]).toEqual([
+      [bankData, bankData],
+      [idleRelease, idleRelease],
+      [cookieText, cookieText],
+      [localStorage, localStorage],
+      [tabStorage, tabStorage],
+      [bankDataInBrowser, bankDataInBrowser],
+    ]);
   });
 
   it('names the buttons of the deletion section by their labels', () => {

@@ -1,6 +1,9 @@
 // Closed vocabularies of the user's own debts and investments. The keys are the
 // server's own; the order of each key list is the order choices are offered in.
 
+/** 10^14 øre: the largest balance a debt record carries. */
+export const MAX_DEBT_MINOR = 100_000_000_000_000;
+
 export const accountTypeLabels = {
   ask: 'Aksjesparekonto (ASK)',
   ikz: 'Investeringskonto (IKZ)',

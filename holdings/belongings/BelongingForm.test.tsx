@@ -391,6 +391,36 @@ describe('BelongingForm', () => {
       expect(onSaved.mock.calls[0][0]).toMatchObject({ name: 'Hytta på fjellet' });
     });
 
+    it('saves against the belonging it opened on after the screen hands it a newer one', async () => {
+      const { repository, saved } = await storedCabin();
+      const newer = await repository.saveBelonging(
+        { ...cabin, name: 'Hytta på fjellet' },
+        saved.id,
+      );
+      const saveBelonging = jest.fn(repository.saveBelonging);
+      const form = (belonging: Belonging) => (
+        <BelongingForm belonging={belonging} onSaved={jest.fn()} onCancel={jest.fn()} />
+      );
+      const view = render(form(saved), {
+        wrapper: productStateWrapper({ repository: { ...repository, saveBelonging } }),
+      });
+      await settle();
+      view.rerender(form(newer));
+      await settle();
+      expect(field('Navn på eiendelen').props.value).toBe('Hytta');
+      type('Navn på eiendelen', 'Min hytte');
+      await press('Lagre eiendel');
+
+      expect(saveBelonging).toHaveBeenCalledTimes(1);
+      const [draft, id, base] = saveBelonging.mock.calls[0];
+      expect(draft).toMatchObject({ name: 'Min hytte' });
+      expect(id).toBe(saved.id);
+      expect(base).toMatchObject({ name: 'Hytta', valueMinorUnits: 250_000_000 });
+      expect(banner('Eiendelen er ikke lagret').props.accessibilityLabel).toMatch(
+        /Eiendelen er endret et annet sted\./,
+      );
+    });
+
     it('keeps the draft when the belonging is gone by the time it is replaced', async () => {
       const { repository, saved } = await storedCabin();
       await renderForm(repository, saved);

@@ -23,12 +23,12 @@ import {
 import { Hint } from '../shared/Hint';
 import { BelongingDetail } from './BelongingDetail';
 import { BelongingForm } from './BelongingForm';
+import { handOverFreshSave, takeFreshSave } from './freshSave';
 import { PendingBelongingRecovery } from './PendingBelongingRecovery';
 
 export type BelongingScreenProps = {
   /** Absent for a new belonging. */
   readonly belongingId?: string;
-  readonly saved?: boolean;
 };
 
 const KEYBOARD_OFFSET = 64;
@@ -38,31 +38,25 @@ function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** "/belonging/[id]", with the saved banner exactly when `saved` is "1". */
+/** "/belonging/[id]". */
 export function BelongingRoute() {
-  const params = useLocalSearchParams<{ id?: string | string[]; saved?: string | string[] }>();
-  return (
-    <BelongingScreen belongingId={firstParam(params.id)} saved={firstParam(params.saved) === '1'} />
-  );
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  return <BelongingScreen belongingId={firstParam(params.id)} />;
 }
 
 /** A switch of mode, owner or belonging starts it afresh. */
-export function BelongingScreen({ belongingId, saved = false }: BelongingScreenProps) {
+export function BelongingScreen({ belongingId }: BelongingScreenProps) {
   const { scopeKey } = useProductState();
   return (
-    <ScopedBelongingScreen
-      key={`${scopeKey}:${belongingId ?? 'new'}`}
-      belongingId={belongingId}
-      saved={saved}
-    />
+    <ScopedBelongingScreen key={`${scopeKey}:${belongingId ?? 'new'}`} belongingId={belongingId} />
   );
 }
 
 const settledOnce = (state: DataState) => state !== 'loading' && state !== 'error';
 
-function ScopedBelongingScreen({ belongingId, saved = false }: BelongingScreenProps) {
+function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
   const router = useRouter();
-  const { repository } = useProductState();
+  const { repository, scopeKey } = useProductState();
   const { snapshot, state, scenario } = useFinanceData();
   const resource = useRepositoryResource();
   const refresh = usePullToRefresh(state);
@@ -71,7 +65,10 @@ function ScopedBelongingScreen({ belongingId, saved = false }: BelongingScreenPr
   const [editing, setEditing] = useState(belongingId === undefined);
   const [handed, setHanded] = useState<Belonging | undefined>(undefined);
   const [recoveryBlocked, setRecoveryBlocked] = useState(false);
-  const [savedBanner, setSavedBanner] = useState(saved);
+  // A new belonging's detail opens with the banner when the form has just saved it.
+  const [savedBanner, setSavedBanner] = useState(
+    () => belongingId !== undefined && takeFreshSave(scopeKey, belongingId),
+  );
   const [deleting, setDeleting] = useState(false);
   const shown = useRef(true);
 
@@ -114,7 +111,8 @@ function ScopedBelongingScreen({ belongingId, saved = false }: BelongingScreenPr
       setEditing(false);
       setSavedBanner(true);
     } else {
-      router.replace({ pathname: '/belonging/[id]', params: { id: belonging.id, saved: '1' } });
+      handOverFreshSave(scopeKey, belonging.id);
+      router.replace({ pathname: '/belonging/[id]', params: { id: belonging.id } });
     }
   };
 

@@ -111,7 +111,8 @@ describe('the belonging screens in personal mode', () => {
     expect(screen.queryByText('Forrige endring er ikke bekreftet')).toBeNull();
 
     await press('Prøv forrige lagring igjen');
-    await eventually(() => expect(router.getSearchParams()).toMatchObject({ saved: '1' }));
+    await eventually(() => expect(banner('Eiendelen er lagret')).toBeTruthy());
+    expect(router.getPathname()).toMatch(/^\/belonging\/[^/]+$/);
     const keys = api
       .requests()
       .filter((request) => request.path === OPERATIONS)

@@ -120,22 +120,30 @@ describe('the belongings tab', () => {
 });
 
 describe('the belonging screens in the demo', () => {
-  it('saves a new belonging into its detail with the saved banner, in place of the form', async () => {
-    const router = await open('/belonging/new', createDemoRepository({ storage: null }));
+  it('saves a new belonging into its detail with the saved banner, in place of the form, once', async () => {
+    const repository = createDemoRepository({ storage: null });
+    const router = await open('/belonging/new', repository);
     type('Navn på eiendelen', 'Båten');
     fireEvent.press(screen.getByRole('radio', { name: 'Kjøretøy' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Båt' }));
     type('Hele eiendelens verdi (NOK)', '120 000');
     await press('Lagre eiendel');
 
-    expect(router.getPathname()).toMatch(/^\/belonging\/demo-belonging-\d+$/);
-    expect(router.getSearchParams()).toMatchObject({ saved: '1' });
+    const detail = router.getPathname();
+    expect(detail).toMatch(/^\/belonging\/demo-belonging-\d+$/);
+    expect(router.getSearchParams()).not.toHaveProperty('saved');
     expect(banner('Eiendelen er lagret').props.accessibilityLabel).toBe(
       'Eiendelen er lagret. Lagret i demoen på denne enheten.',
     );
     expect(screen.getByRole('header', { name: 'Båten' })).toBeTruthy();
     expect(screen.getByText('Båt')).toBeTruthy();
     expect(screen.getByText('Hele eiendelens verdi')).toBeTruthy();
+
+    // Opened again, the detail has no fresh save to tell of.
+    screen.unmount();
+    await open(detail, repository);
+    expect(screen.getByRole('header', { name: 'Båten' })).toBeTruthy();
+    expect(screen.queryByText('Eiendelen er lagret')).toBeNull();
   });
 
   it('sends a cancelled new form with no history to the belongings', async () => {
@@ -144,15 +152,14 @@ describe('the belonging screens in the demo', () => {
     expect(router.getPathname()).toBe('/belongings');
   });
 
-  it.each([
-    ['/belonging/home?saved=1', true],
-    ['/belonging/home?saved=true', false],
-    ['/belonging/home', false],
-  ])('at %s shows the saved banner: %s', async (url, shown) => {
-    await open(url, createDemoRepository({ storage: null }));
-    expect(screen.getByRole('header', { name: 'Leilighet på Torshov' })).toBeTruthy();
-    expect(screen.queryByText('Eiendelen er lagret') !== null).toBe(shown);
-  });
+  it.each(['/belonging/home?saved=1', '/belonging/home?saved=1&saved=0', '/belonging/home'])(
+    'at %s shows the belonging without the saved banner',
+    async (url) => {
+      await open(url, createDemoRepository({ storage: null }));
+      expect(screen.getByRole('header', { name: 'Leilighet på Torshov' })).toBeTruthy();
+      expect(screen.queryByText('Eiendelen er lagret')).toBeNull();
+    },
+  );
 
   it('shows a demo row with its kind, a 100 % share and the same share and full value', async () => {
     await open('/belonging/car', createDemoRepository({ storage: null }));

@@ -108,6 +108,42 @@ describe('DebtEditor', () => {
     expect(onDone).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    [
+      'changed elsewhere',
+      debtRecord({
+        updated_at: '2026-10-02T09:00:00.000Z',
+        rates: [
+          { nominal_rate_decimal: '5.32', effective_rate_decimal: null, valid_from: '2026-03-01' },
+          { nominal_rate_decimal: '4.9', effective_rate_decimal: null, valid_from: '2026-09-01' },
+        ],
+      }),
+    ],
+    ['deleted elsewhere', undefined],
+  ])('saves the debt it opened on after a reload finds it %s', async (_case, next) => {
+    const saveDebt = jest.fn<Promise<Debt>, [string, unknown]>(async () => debtRecord());
+    const editor = (debt: Debt | undefined) => (
+      <DebtEditor
+        client={client(saveDebt as DebtsClient['saveDebt'])}
+        debt={debt}
+        today={TODAY}
+        onDone={jest.fn()}
+      />
+    );
+    const view = await renderWithPreferences(editor(debtRecord()));
+    await act(async () => view.rerender(editor(next)));
+    expect(screen.getByRole('header', { name: 'Endre Boliglån' })).toBeTruthy();
+    await save('Lagre endringer');
+    expect(saveDebt).toHaveBeenCalledTimes(1);
+    const [id, body] = saveDebt.mock.calls[0];
+    expect(id).toBe('debt-1');
+    expect(body).toMatchObject({
+      outstanding: '1000000',
+      rates: [{ nominal_rate: '5.32', effective_rate: null, valid_from: '2026-03-01' }],
+      expected_updated_at: '2026-10-01T08:00:00.000Z',
+    });
+  });
+
   it('shows the fields of the chosen type and keeps what was typed in hidden ones', async () => {
     const { saveDebt } = await renderEditor();
     type('Navn', 'Visa');

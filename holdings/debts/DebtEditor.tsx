@@ -97,14 +97,16 @@ const NOT_REPORTED =
 /** The inline form that records a new debt or changes one. */
 export function DebtEditor({
   client,
-  debt,
+  debt: debtAtOpen,
   prefill,
   linkable = [],
   today,
   onDone,
 }: DebtEditorProps) {
   const styles = useStyles(styleFactory);
-  // Fixed for the life of this form: a retried save writes the same debt, based on the same version.
+  // Fixed for the life of this form: a retried save writes the same debt, based on the same
+  // version and rate history, whatever a reload of the overview brings meanwhile.
+  const [debt] = useState(debtAtOpen);
   const [id] = useState(() => debt?.id ?? newId());
   const [expectedUpdatedAt] = useState(() => debt?.updated_at ?? null);
   const [fields, setFields] = useState<DebtFields>(() => initialFields(debt, prefill, today));

@@ -83,6 +83,9 @@ describe('checkDebtForm', () => {
     ['no balance', { balance: ' ' }, messages.balance],
     ['a balance with three decimals', { balance: '12,345' }, messages.balance],
     ['a balance of 0', { balance: '0' }, null],
+    ['a balance of 10^14 øre', { balance: '1 000 000 000 000,00' }, null],
+    ['a balance of 10^14 øre and one', { balance: '1 000 000 000 000,01' }, messages.balance],
+    ['a balance of 2 000 000 000 000 kr', { balance: '2 000 000 000 000' }, messages.balance],
     ['an original amount of 0', { originalAmount: '0' }, messages.original],
     [
       'a credit limit of 0 on a card',

@@ -4,6 +4,8 @@
 import type { Debt, DebtRate, RateType } from '../../backend';
 import {
   announcedRate,
+  MAX_DEBT_MINOR,
+  nokMinorUnits,
   rateOn,
   revolving,
   securedBy,
@@ -159,6 +161,14 @@ export function initialFields(
 const blank = (text: string) => text.trim() === '';
 const money = (text: string) => parseDecimalInput(text, 2);
 const rate = (text: string) => parseDecimalInput(text, 3);
+
+/** The typed balance, or null beyond the most a debt record holds. */
+function debtBalance(text: string): string | null {
+  const balance = money(text);
+  if (balance === null) return null;
+  const minor = nokMinorUnits(balance);
+  return minor !== null && minor <= MAX_DEBT_MINOR ? balance : null;
+}
 const positive = (value: string | null): value is string => value !== null && Number(value) > 0;
 const belowHundred = (value: string | null): value is string =>
   value !== null && Number(value) < 100;
@@ -269,7 +279,7 @@ export function checkDebtForm(fields: DebtFields, context: FormContext): FormOut
     }
     announced = { nominal: announcedNominal, from };
   }
-  const balance = manual ? money(fields.balance) : null;
+  const balance = manual ? debtBalance(fields.balance) : null;
   if (manual && balance === null) {
     return refuse('Skriv hvor mye som gjenstår, i kroner med maksimalt to desimaler.');
   }

@@ -112,12 +112,16 @@ function currencyChoices(own: string | null): readonly string[] {
 export function HoldingEditor({
   client,
   account,
-  holding,
+  holding: holdingAtOpen,
   cryptoSearch = false,
   cryptoAttribution = null,
   onDone,
 }: HoldingEditorProps) {
   const styles = useStyles(styleFactory);
+  // The holding as it was when the editor opened: a reload of the overview
+  // under it must not change the version, dates or cost basis it sends, nor
+  // turn a holding deleted elsewhere into a new one.
+  const [holding] = useState(holdingAtOpen);
   const existing = holding !== undefined;
   const [mode, setMode] = useState<Mode>(
     holding !== undefined && !holding.instrument ? 'custom' : 'catalog',

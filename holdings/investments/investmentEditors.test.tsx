@@ -185,6 +185,57 @@ describe('HoldingEditor', () => {
     expect(screen.queryByLabelText('Søk etter aksje eller fond')).toBeNull();
   });
 
+  describe('after the overview reloads under it', () => {
+    const opened = holding({ quantity_as_of: '2026-09-01' });
+    const newer = holding({
+      quantity_as_of: '2026-10-01',
+      cost_basis_total_decimal: '12000',
+      cost_currency: 'NOK',
+      updated_at: '2026-10-01T09:00:00.000Z',
+    });
+
+    async function reloadedTo(next: InvestmentHolding | undefined) {
+      const client = fakeClient();
+      const view = await renderWithPreferences(
+        <HoldingEditor client={client} account={account} holding={opened} onDone={jest.fn()} />,
+      );
+      view.rerender(
+        <HoldingEditor client={client} account={account} holding={next} onDone={jest.fn()} />,
+      );
+      await settle();
+      return client;
+    }
+
+    it.each([
+      ['changed elsewhere', newer],
+      ['deleted elsewhere', undefined],
+    ])('still saves the holding it opened on when %s', async (_case, next) => {
+      const client = await reloadedTo(next);
+      expect(screen.getByRole('header', { name: 'Endre beholdning' })).toBeTruthy();
+      await press('Lagre beholdning');
+      expect(client.saveHolding.mock.calls).toEqual([
+        [
+          'acc-1',
+          'hold-1',
+          {
+            instrument_id: 'inst-nvda',
+            quantity: '10.5',
+            quantity_as_of: '2026-09-01',
+            cost_basis_total: '9000',
+            cost_currency: 'USD',
+            expected_updated_at: '2026-09-01T10:00:00.000Z',
+          },
+        ],
+      ]);
+    });
+
+    it('still deletes the holding it opened on', async () => {
+      const client = await reloadedTo(undefined);
+      await press('Slett beholdning');
+      expect(client.deleteHolding.mock.calls).toEqual([['acc-1', 'hold-1']]);
+    });
+  });
+
   it('deletes an existing holding without a confirmation step', async () => {
     const { client, onDone } = await openHolding({ holding: holding() });
     await press('Slett beholdning');
@@ -458,6 +509,31 @@ describe('InvestmentAccountEditor', () => {
       account_type: 'ask',
       cash_balance: '1300',
       cash_currency: 'USD',
+      expected_updated_at: '2026-10-01T08:00:00.000Z',
+    });
+  });
+
+  it('saves under the version it opened on after a reload brings a newer one', async () => {
+    const client = fakeClient();
+    const view = await renderWithPreferences(
+      <InvestmentAccountEditor client={client} account={account} onDone={jest.fn()} />,
+    );
+    view.rerender(
+      <InvestmentAccountEditor
+        client={client}
+        account={{ ...account, cash_currency: 'USD', updated_at: '2026-10-02T09:00:00.000Z' }}
+        onDone={jest.fn()}
+      />,
+    );
+    await settle();
+    type('Kontanter på kontoen i kroner (valgfritt)', '5');
+    await press('Lagre endringer');
+    expect(client.saveAccount).toHaveBeenCalledWith('acc-1', {
+      name: 'Nordnet ASK',
+      institution: 'Nordnet',
+      account_type: 'ask',
+      cash_balance: '5',
+      cash_currency: 'NOK',
       expected_updated_at: '2026-10-01T08:00:00.000Z',
     });
   });

@@ -116,14 +116,22 @@ describe('AccountDetailRoute in demo mode', () => {
 
   it('offers a credit card no type to change', async () => {
     await open('/account/kort');
+    expect(screen.getByRole('header', { name: 'Kredittkort' })).toBeTruthy();
+    expect(fact('Type')).toBe('Type: Kreditt');
+    expect(link('Administrer tilkobling')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Bruk|Hold) kontoen/ })).toBeNull();
     expect(screen.queryByLabelText('Kontotype for Kredittkort')).toBeNull();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 
   it('offers no change when the only option is the current type', async () => {
     await open('/account/bruk', withChecking({ classificationOptions: ['checking'] }));
+    expect(screen.getByRole('header', { name: 'Hverdagskonto' })).toBeTruthy();
+    expect(fact('Type')).toBe('Type: Brukskonto');
+    expect(link('Administrer tilkobling')).toBeTruthy();
     expect(screen.queryByLabelText('Kontotype for Hverdagskonto')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Hold kontoen som sparing' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Bruk|Hold) kontoen/ })).toBeNull();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 
   it('offers debt choices as chips, with the sentence about debt', async () => {

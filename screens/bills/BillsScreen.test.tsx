@@ -204,6 +204,21 @@ describe('BillsScreen in demo mode', () => {
     expect(screen.queryByText('Bufferen er oppdatert')).toBeNull();
   });
 
+  it('keeps and sends the typed buffer when a newer one arrives while it is open', async () => {
+    const repository = demo();
+    await openScreen('/bills', { repository });
+    await press('Endre buffer');
+    fireEvent.changeText(screen.getByLabelText('Buffer i kroner'), '3,5');
+    await act(async () => {
+      await repository.setBuffer(500_000);
+    });
+    expect(screen.getByLabelText('Buffer i kroner').props.value).toBe('3,5');
+    const setBuffer = jest.spyOn(repository, 'setBuffer');
+    await press('Lagre buffer');
+    expect(setBuffer.mock.calls).toEqual([[350]]);
+    expect(repository.getSnapshot().budget.buffer.minorUnits).toBe(350);
+  });
+
   it('refuses a buffer it cannot read, writes nothing, and keeps the banner after cancelling', async () => {
     const repository = demo();
     const setBuffer = jest.spyOn(repository, 'setBuffer');

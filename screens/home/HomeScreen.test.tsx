@@ -111,8 +111,11 @@ describe('the answers sheet', () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     await openHome('/', { dataMode: 'demo' });
     fireEvent.press(screen.getByRole('button', { name: 'Vis hele bildet' }));
+    expect(screen.getByRole('header', { name: 'Du eier' })).toBeTruthy();
     scrollTo(400);
     fireEvent.press(screen.getByRole('button', { name: 'Skjul hele bildet' }));
+    // No wait for the content to scroll back: it is gone before any time passes.
+    expect(screen.getByRole('button', { name: 'Vis hele bildet' })).toBeTruthy();
     expect(screen.queryByText('Du eier')).toBeNull();
   });
 

@@ -287,6 +287,40 @@ describe('ManualAccountActions on the account detail', () => {
     expect(screen.getByLabelText('Saldoen er endret. Tallene i Solra er oppdatert.')).toBeTruthy();
   });
 
+  it('renames on the version the form opened on after a change elsewhere', async () => {
+    const repository = demo();
+    await ownAccount(repository);
+    await open(`/account/${OWN}`, repository);
+    await press('Endre konto');
+    const opened = repository.getSnapshot().manualAccounts?.[0].updated_at;
+    await act(async () => {
+      await repository.manualAccounts.saveAccount(OWN, {
+        name: 'Lommebok',
+        kind: 'savings',
+        currency: 'NOK',
+        balance_minor: 100_000,
+        expected_updated_at: opened,
+      });
+    });
+    expect(field('Navn på kontoen').props.value).toBe('Kontanter');
+    const save = jest.spyOn(repository.manualAccounts, 'saveAccount');
+    fill('Navn på kontoen', 'Reisekasse');
+    await press('Lagre endringer');
+    expect(save.mock.calls).toEqual([
+      [
+        OWN,
+        {
+          name: 'Reisekasse',
+          kind: 'checking',
+          currency: 'NOK',
+          balance_minor: 100_000,
+          expected_updated_at: opened,
+        },
+      ],
+    ]);
+    expect(screen.getByRole('header', { name: 'Lommebok' })).toBeTruthy();
+  });
+
   it('renames an own account in euro and says it stays out of the NOK sums', async () => {
     const repository = demo();
     await ownAccount(repository, 0, 'EUR');

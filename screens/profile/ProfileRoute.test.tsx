@@ -396,6 +396,22 @@ describe('PaydayEditor on the profile', () => {
     expect(screen.getByText('Lønningsdag: 7. Bufferen kan endres nedenfor.')).toBeTruthy();
   });
 
+  it('keeps and sends the typed payday when a newer one arrives while it is open', async () => {
+    const { options, subject } = await personalOptions();
+    await openScreen('/profile', options);
+    await press('Endre lønningsdag');
+    fireEvent.changeText(screen.getByLabelText('Lønningsdag'), '7');
+    await act(async () => {
+      await subject.repository.setPayday(10);
+    });
+    expect(screen.getByText('Lønningsdag: 10. Bufferen kan endres nedenfor.')).toBeTruthy();
+    expect(screen.getByLabelText('Lønningsdag').props.value).toBe('7');
+    const setPayday = jest.spyOn(subject.repository, 'setPayday');
+    await press('Lagre lønningsdag');
+    expect(setPayday.mock.calls).toEqual([[7]]);
+    expect(screen.getByText('Lønningsdag: 7. Bufferen kan endres nedenfor.')).toBeTruthy();
+  });
+
   it('refuses a day outside 1 to 28 and writes nothing', async () => {
     const { options, subject } = await personalOptions();
     const setPayday = jest.spyOn(subject.repository, 'setPayday');

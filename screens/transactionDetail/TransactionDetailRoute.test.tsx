@@ -318,6 +318,41 @@ describe('TransactionDetailRoute in demo mode', () => {
     expect(screen.queryByLabelText('Beskrivelse')).toBeNull();
   });
 
+  it('saves an own purchase on the version it opened on after a change elsewhere', async () => {
+    const repository = await withOwnPurchase();
+    await open(`/transaction/${OWN_CHARGE}`, repository);
+    await press('Endre transaksjon');
+    const opened = repository.getSnapshot().manualAccounts?.[0].transactions[0].updated_at;
+    // Another device changes the purchase: the detail re-renders the open form with it.
+    await act(async () => {
+      await repository.manualAccounts.saveTransaction(OWN_ACCOUNT, OWN_CHARGE, {
+        booked_on: '2026-10-01',
+        amount_minor: -10_000,
+        description: 'Bakeri',
+        category: 'groceries',
+        expected_updated_at: opened,
+      });
+    });
+    await settle();
+    expect(screen.getByLabelText('Beløp i NOK').props.value).toBe('249,90');
+    const save = jest.spyOn(repository.manualAccounts, 'saveTransaction');
+    await press('Lagre endringer');
+    expect(save.mock.calls).toEqual([
+      [
+        OWN_ACCOUNT,
+        OWN_CHARGE,
+        {
+          booked_on: '2026-10-01',
+          amount_minor: -24_990,
+          description: 'Matbutikk',
+          category: 'groceries',
+          expected_updated_at: opened,
+        },
+      ],
+    ]);
+    expect(queryBanner('Transaksjonen er endret')).toBeNull();
+  });
+
   it('deletes an own purchase once, waits on the way out and opens its account', async () => {
     const repository = await withOwnPurchase();
     const lastFocus = focusSpy();
