@@ -34,6 +34,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(buildVariant === 'test'
       ? { permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] }
       : {}),
+    // The native template and expo-file-system ask for these; the app draws over no other app,
+    // keeps its files in its own folders and never vibrates.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   // The page language: screen readers read Norwegian Bokmål with its own voice.
   web: { output: 'single', bundler: 'metro', lang: 'nb' },

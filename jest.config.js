@@ -1,4 +1,4 @@
-const expoPreset = require('jest-expo/jest-preset');
+const expoPreset = require('jest-expo/android/jest-preset');
 
 // @noble/hashes ships ES modules only, so it joins the packages jest transforms.
 const [expoPackages, ...otherIgnores] = expoPreset.transformIgnorePatterns;
@@ -11,7 +11,9 @@ if (transformedPackages === expoPackages) {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  // Components render as on the phone the app is for; web-only files are tested through their
+  // own `.web` paths.
+  preset: 'jest-expo/android',
   // Screen journeys over the local HTTP API can take tens of seconds on a busy machine.
   testTimeout: 60000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

@@ -32,3 +32,11 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// The installer's intent launcher is an Android-only native module. Nothing can
+// start an activity in a test: a test that reaches the installer mocks the call.
+globalThis.expo.modules.ExpoIntentLauncher = {
+  startActivity: async () => {
+    throw new Error('No activity can be started in a test.');
+  },
+};

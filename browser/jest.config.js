@@ -3,7 +3,6 @@ module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/browser/**/*.browser.ts'],
-  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/browser/globalSetup.js',
   globalTeardown: '<rootDir>/browser/globalTeardown.js',
   testTimeout: 60000,

@@ -31,8 +31,8 @@ async function renderTabs(initialUrl: string, options: ProductStateOptions) {
 }
 
 const header = () => screen.queryByRole('image', { name: 'Solra' });
-// The test platform draws the tab items as buttons; a hidden bar leaves none of them.
-const tabLabels = () => TABS.filter((name) => screen.queryByRole('button', { name }) !== null);
+// Android draws the tab items as tabs; a hidden bar leaves none of them.
+const tabLabels = () => TABS.filter((name) => screen.queryByRole('tab', { name }) !== null);
 
 const original = Dimensions.get('window');
 // Normal text size, where the demo persona's initials show.
@@ -47,7 +47,7 @@ describe('TabLayout', () => {
     expect(screen.getByText('Investering', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('TN', { includeHiddenElements: true })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Investeringer' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Investeringer' }));
     expect(router.getPathname()).toBe('/investments');
     expect(screen.getByText('Investeringsliste')).toBeTruthy();
   });

@@ -1,0 +1,8 @@
+// Keeps package.json to what the code uses: `npm run check:dependencies`.
+/** @type {import('knip').KnipConfig} */
+module.exports = {
+  jest: { config: ['jest.config.js', 'browser/jest.config.js'] },
+  // Knip asks for expo-system-ui whenever the config sets `userInterfaceStyle`; "automatic" is
+  // what the DayNight theme of the generated Android project already does without it.
+  ignoreDependencies: ['expo-system-ui'],
+};
