@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createDemoRepository } from '../demo/demoRepository';
 import { DebtScreen } from '../holdings/debts/DebtScreen';
+import { InvestmentsScreen } from '../holdings/investments/InvestmentsScreen';
 import { settle } from '../shell/testing';
 import { HomeRoute } from './home/HomeRoute';
 import { accountScreens } from './testing/accountRoutes';
@@ -11,7 +12,12 @@ import { openScreen } from './testing/openScreen';
 const PHONE_NOW = new Date('2026-12-27T09:00:00.000Z');
 const OWN = 'own-cash';
 
-const screens = { ...accountScreens, index: HomeRoute, debt: DebtScreen };
+const screens = {
+  ...accountScreens,
+  index: HomeRoute,
+  debt: DebtScreen,
+  investments: InvestmentsScreen,
+};
 
 async function open(url: string, repository = createDemoRepository({ storage: null })) {
   await openScreen(url, { repository }, { screens });
@@ -40,6 +46,12 @@ describe('the demo with the phone on another day', () => {
 
     await open('/bills');
     expect(screen.getByLabelText(/^Studielån, 20\. okt\., /)).toBeTruthy();
+  });
+
+  it("dates the latest exchange rate by the world's day", async () => {
+    await open('/investments');
+    // The weekday before Friday 2 October.
+    expect(screen.getByText(/ Siste valutakurs 01\.10\.2026\.$/)).toBeTruthy();
   });
 
   it('dates a new own transaction on the world\'s day and lists it under "I dag"', async () => {
