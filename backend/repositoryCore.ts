@@ -72,8 +72,8 @@ export type RepositoryCore = {
   /** A live failure with "authentication-required": nobody's data stays. */
   endSession(): void;
   forgetConnection(connectionId: string, generation: number): void;
-  /** With `pending`, the data stays hidden, also in the owner's next repository, until `deletionEnded`. */
-  forgetBankData(generation: number, pending: boolean): void;
+  /** While `stillDeleting`, the data stays hidden, also in the owner's next repository, until `deletionEnded`. */
+  forgetBankData(generation: number, stillDeleting: boolean): void;
   /** Marks the hiding in force when a status read begins, for `deletionEnded`. */
   hidingMark(): number;
   /** A status read begun at `mark` found no pending deletion: later loads show bank data again. */
