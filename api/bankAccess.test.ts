@@ -1,4 +1,5 @@
 import { liveBackend, stopLiveApis } from '../backend/testing/liveApi';
+import { nodeHttpClient } from './nodeHttpClient';
 import type { BankAccessClient } from '../core/model/clientRecords';
 import { RepositoryError } from '../core/model/errors';
 
@@ -142,6 +143,30 @@ describe('disconnects of the local API', () => {
     await bank.disconnect(connection.id);
     const error = await failureOf(bank.disconnect(connection.id));
     expect(error.details).toMatchObject({ status: 409, apiCode: 'connection_disconnect_pending' });
+  });
+});
+
+describe('bank data deletions of the local API', () => {
+  it.each<['pending' | 'complete' | 'failed', boolean]>([
+    ['pending', false],
+    ['complete', false],
+    ['failed', true],
+  ])('after a deletion answered %s, serves bank data: %s', async (status, served) => {
+    const { api, bank, token } = await setup();
+    api.state.bank.answerOperationsWith(status);
+    await bank.deleteBankData();
+
+    const answer = await nodeHttpClient(`${api.url}/v1/finance/snapshot`, {
+      method: 'GET',
+      headers: { authorization: `Bearer ${token}` },
+      signal: new AbortController().signal,
+    });
+    const snapshot = JSON.parse(await answer.text()) as Record<string, readonly unknown[]>;
+    const counts = ['accounts', 'connections', 'balances', 'transactions'].map(
+      (key) => snapshot[key].length,
+    );
+    expect(counts.every((count) => count > 0)).toBe(served);
+    if (!served) expect(counts).toEqual([0, 0, 0, 0]);
   });
 });
 

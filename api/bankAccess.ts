@@ -14,7 +14,9 @@ import type { BankFacts, ConnectionWire } from './wire';
 // deletions. Portal attempts move through the statuses a test scripts for
 // them, one per answer; operations start "pending" (or with the outcome a test
 // chose) and settle, to the outcome a test chose, when they are read again. A
-// completed operation takes its data out of the bank facts.
+// completed disconnect takes its data out of the bank facts; so does a bank
+// data deletion as soon as it is accepted, since the app promises that the
+// data is no longer used while the deletion runs.
 
 const PORTAL_LIFETIME_MS = 600_000;
 const VERIFICATION_LIFETIME_MS = 900_000;
@@ -262,13 +264,10 @@ export function createBankAccess(options: BankAccessOptions): BankAccess {
     return next;
   }
 
+  // The data went when the deletion was accepted.
   function settleBankDeletion(record: DeletionRecord): DeletionRecord {
-    const next = settled(record);
-    if (record.status === 'pending' && next.status === 'complete') {
-      options.setFacts(withoutBankData());
-    }
-    bankDeletion = next;
-    return next;
+    bankDeletion = settled(record);
+    return bankDeletion;
   }
 
   function latestDisconnect(connectionId: string): DisconnectRecord | undefined {
@@ -533,7 +532,9 @@ export function createBankAccess(options: BankAccessOptions): BankAccess {
     deleteBankData() {
       const record = pendingDeletion('bank_data');
       bankDeletion = record;
-      if (record.status === 'complete') options.setFacts(withoutBankData());
+      if (record.status !== 'failed' && record.status !== 'cancelled') {
+        options.setFacts(withoutBankData());
+      }
       return record;
     },
     deleteAccount() {

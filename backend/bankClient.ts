@@ -38,7 +38,10 @@ export function createBankClient(core: RepositoryCore): BankAccessClient {
 
   return {
     async status() {
-      return decodeBankStatus(await request('/v1/bank-access/status'));
+      const mark = core.hidingMark();
+      const status = decodeBankStatus(await request('/v1/bank-access/status'));
+      if (status.deletion?.status !== 'pending') core.deletionEnded(mark);
+      return status;
     },
 
     async connections() {
@@ -98,7 +101,9 @@ export function createBankClient(core: RepositoryCore): BankAccessClient {
     async deleteBankData() {
       const began = core.generation.current();
       const operation = decodeDeletion(await send('DELETE', '/v1/bank-access', undefined, began));
-      if (!stillAtTheBank(operation.status)) core.forgetBankData(began);
+      if (!stillAtTheBank(operation.status)) {
+        core.forgetBankData(began, operation.status === 'pending');
+      }
       return operation;
     },
 

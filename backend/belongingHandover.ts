@@ -1,14 +1,16 @@
 // An unconfirmed belonging operation is not lost when the app leaves the
 // foreground and its repository is retired: the next repository of the same
 // owner takes it over, so a retry is the very request the server may already
-// have carried out. Nobody else ever gets it.
+// have carried out. Bank data hidden for a pending deletion is handed on the
+// same way, so it does not come back with a new repository. Nobody else ever
+// gets either.
 
-import type { BelongingHandover, PendingBelongingOperation } from './contract';
+import type { BelongingHandover, OwnerHandover } from './contract';
 
-type Left = { readonly ownerId: string; readonly operation: PendingBelongingOperation };
+type Left<T> = { readonly ownerId: string; readonly value: T };
 
-export function createBelongingHandover(): BelongingHandover {
-  let left: Left | null = null;
+export function createOwnerHandover<T>(): OwnerHandover<T> {
+  let left: Left<T> | null = null;
   /** The owner of the latest repository built, or null for one without an owner. */
   let latestOwner: string | null = null;
 
@@ -20,17 +22,21 @@ export function createBelongingHandover(): BelongingHandover {
         return null;
       }
       latestOwner = ownerId;
-      const taken = left !== null && left.ownerId === ownerId ? left.operation : null;
+      const taken = left !== null && left.ownerId === ownerId ? left.value : null;
       left = null;
       return taken;
     },
-    leave(ownerId, operation) {
-      // A repository of another owner is live already: the operation goes with its owner's view.
+    leave(ownerId, value) {
+      // A repository of another owner is live already: what was left goes with its owner's view.
       if (latestOwner !== null && latestOwner !== ownerId) return;
-      left = { ownerId, operation };
+      left = { ownerId, value };
     },
     drop() {
       left = null;
     },
   };
+}
+
+export function createBelongingHandover(): BelongingHandover {
+  return createOwnerHandover();
 }

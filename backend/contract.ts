@@ -28,16 +28,22 @@ export type PendingBelongingOperation = {
 };
 
 /**
- * Keeps an unconfirmed belonging operation across a change of repository, for
- * the next repository of the same owner only.
+ * Keeps what one repository leaves across a change of repository, for the
+ * next repository of the same owner only.
  */
-export type BelongingHandover = {
-  /** Called as a repository is built for the owner (null: none); the operation left for that owner, once. */
-  take(ownerId: string | null): PendingBelongingOperation | null;
-  /** Called as the owner's repository resets with an operation still unconfirmed. */
-  leave(ownerId: string, operation: PendingBelongingOperation): void;
+export type OwnerHandover<T> = {
+  /** Called as a repository is built for the owner (null: none); what was left for that owner, once. */
+  take(ownerId: string | null): T | null;
+  /** Called as the owner's repository resets with the thing still unsettled. */
+  leave(ownerId: string, value: T): void;
   drop(): void;
 };
+
+/** An unconfirmed belonging operation, sent again by the owner's next repository. */
+export type BelongingHandover = OwnerHandover<PendingBelongingOperation>;
+
+/** Bank data the owner asked to delete, kept hidden by the next repository while the deletion runs. */
+export type BankDeletionHandover = OwnerHandover<true>;
 
 export type BackendRepositoryOptions = {
   /** The API origin; refused origins fail the construction. */
@@ -54,6 +60,8 @@ export type BackendRepositoryOptions = {
   readonly ownerId?: string | null;
   /** With an owner, an unconfirmed belonging operation outlives the repository. */
   readonly belongingHandover?: BelongingHandover;
+  /** With an owner, bank data hidden for a pending deletion stays hidden in the next repository. */
+  readonly bankDeletionHandover?: BankDeletionHandover;
 };
 
 /** Synchronous and sends nothing; the repository loads on its first refresh or write. */

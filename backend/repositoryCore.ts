@@ -72,7 +72,12 @@ export type RepositoryCore = {
   /** A live failure with "authentication-required": nobody's data stays. */
   endSession(): void;
   forgetConnection(connectionId: string, generation: number): void;
-  forgetBankData(generation: number): void;
+  /** While `stillDeleting`, the data stays hidden, also in the owner's next repository, until `deletionEnded`. */
+  forgetBankData(generation: number, stillDeleting: boolean): void;
+  /** Marks the hiding in force when a status read begins, for `deletionEnded`. */
+  hidingMark(): number;
+  /** A status read begun at `mark` found no pending deletion: later loads show bank data again. */
+  deletionEnded(mark: number): void;
   manualIds(): ReadonlySet<string>;
   reset(): void;
 };
@@ -114,6 +119,9 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
   // An earlier repository of the same owner may have left an unconfirmed operation.
   let pending: PendingBelongingOperation | null = handover?.take(ownerId) ?? null;
   resource = { ...resource, pendingBelongingOperation: pending !== null };
+  const deletionHandover = options.bankDeletionHandover;
+  // Counts every hiding; zero while nothing is hidden.
+  let hiding = deletionHandover?.take(ownerId) === true ? 1 : 0;
 
   function notify(): void {
     resource = { ...resource, pendingBelongingOperation: pending !== null };
@@ -123,6 +131,8 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
   function reset(): void {
     // Sent but not confirmed: the owner's next repository sends it again with the same key.
     if (pending !== null && ownerId !== null) handover?.leave(ownerId, pending);
+    if (hiding > 0 && ownerId !== null) deletionHandover?.leave(ownerId, true);
+    hiding = 0;
     generation.advance();
     requester.abortAll();
     lastShown = 0;
@@ -203,7 +213,7 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
 
   function show(loadNumber: number, result: LoadResult): void {
     let next = result.snapshot;
-    if (result.epoch !== bankDataEpoch) next = withoutBankData(next, manualIds());
+    if (result.epoch !== bankDataEpoch || hiding > 0) next = withoutBankData(next, manualIds());
     next = withoutConnections(next, forgotten);
     const incoming = next.belongingsRevision ?? 0;
     if (incoming < belongingsRevision) {
@@ -332,15 +342,20 @@ export function createRepositoryCore(options: BackendRepositoryOptions): Reposit
       snapshot = withoutConnections(snapshot, forgotten);
       notify();
     },
-    forgetBankData(forgetGeneration) {
+    forgetBankData(forgetGeneration, stillDeleting) {
       if (!generation.isCurrent(forgetGeneration)) return;
       bankDataEpoch += 1;
+      if (stillDeleting) hiding += 1;
       for (const connection of snapshot.connections) forgotten.add(connection.id);
       for (const account of [...snapshot.accounts, ...(snapshot.foreignAccounts ?? [])]) {
         forgotten.add(account.connectionId);
       }
       snapshot = withoutBankData(snapshot, manualIds());
       notify();
+    },
+    hidingMark: () => hiding,
+    deletionEnded(mark) {
+      if (mark === hiding) hiding = 0;
     },
     manualIds,
     reset,

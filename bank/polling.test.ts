@@ -258,6 +258,22 @@ describe('startPolling stop and poke', () => {
     expect(polls).toEqual([0, 2, 7, 17]);
   });
 
+  it.each([
+    ['a poke', (handle: PollingHandle) => handle.poke()],
+    ['its own timer', () => undefined],
+  ])('after sleeping through the window, pauses on %s instead of polling', async (_, wake) => {
+    const { handle, polls, events } = run(pending);
+    await advance(17_000); // polls at 0, 2, 7 and 17 s; the next is due at 47 s
+    // The phone sleeps: the clock moves on while no timer fires.
+    jest.setSystemTime(Date.now() + 700_000);
+    wake(handle);
+    await advance(60_000);
+    handle.poke();
+    await advance(60_000);
+    expect(polls).toEqual([0, 2, 7, 17]);
+    expect(events.filter((event) => event.startsWith('pause'))).toHaveLength(1);
+  });
+
   it('keeps engines apart', async () => {
     const first = run(pending);
     await advance(2_000);

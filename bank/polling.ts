@@ -71,8 +71,7 @@ export function startPolling<T>(options: PollingOptions<T>): PollingHandle {
     step += 1;
     // Only a poll that can start inside the window is scheduled.
     if (now() - startedAt + delay > windowMs) {
-      active = false;
-      options.onPause();
+      pause();
       return;
     }
     timer = setTimeout(poll, delay);
@@ -97,8 +96,20 @@ export function startPolling<T>(options: PollingOptions<T>): PollingHandle {
     }
   }
 
+  function pause() {
+    active = false;
+    cancelTimer();
+    options.onPause();
+  }
+
   function poll() {
     if (!active || inFlight) return;
+    // A phone that slept through the window wakes to a timer or a poke that is
+    // already too late: the window is used up, so the engine pauses instead.
+    if (now() - startedAt > windowMs) {
+      pause();
+      return;
+    }
     cancelTimer();
     inFlight = true;
     const settle = (handle: () => void) => {

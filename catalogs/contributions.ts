@@ -12,6 +12,7 @@ import type { MerchantVia } from '../core/model/merchant';
 import type { FinanceSnapshot } from '../core/model/snapshot';
 import type { Money } from '../core/model/money';
 import { isCommonFirstName } from '../platform/firstNames';
+import { hmacSha256Hex } from '../platform/keyedDigest';
 
 import { isStoreEntry } from './seedCatalog';
 
@@ -223,23 +224,11 @@ export function assertContributionShape(contribution: unknown): void {
   }
 }
 
-const fnvOffsetBasis = 2166136261;
-// Any fixed value other than the standard basis; it must never change, or every voter's tokens would.
-const secondBasis = 0x9e3779b9;
-const fnvPrime = 16777619;
-
-function fnv1a(text: string, basis: number): number {
-  let hash = basis >>> 0;
-  for (const character of text) {
-    hash = Math.imul((hash ^ (character.codePointAt(0) ?? 0)) >>> 0, fnvPrime) >>> 0;
-  }
-  return hash;
-}
-
-const hex32 = (value: number): string => value.toString(16).padStart(8, '0');
+// A voter token is the start of a keyed one-way digest of the merchant key, so
+// that neither the key nor another merchant's token can lead back to the secret.
+const TOKEN_DIGITS = 16;
 
 /** One pseudonym per voter and merchant, so that one user's votes on different merchants cannot be linked. */
 export function voterTokenFor(secret: string, merchantKey: string): string {
-  const text = `${secret}|${merchantKey}`;
-  return hex32(fnv1a(text, fnvOffsetBasis)) + hex32(fnv1a(text, secondBasis));
+  return hmacSha256Hex(secret, merchantKey).slice(0, TOKEN_DIGITS);
 }

@@ -326,4 +326,5 @@ export { useBrandCatalog, useCatalogState } from './app/useCatalogState';
 export { useRepositoryResource } from './app/useRepositoryResource';
 export { useAuthenticationState } from './app/useAuthenticationState';
 export { useFinanceData } from './app/useFinanceData';
+export { useToday } from './app/useToday';
 export { useTaskCompletion } from './app/useTaskCompletion';

@@ -19,7 +19,7 @@ import { createDemoPortal } from './demoPortal';
 import { createDemoInvestments } from './investmentsService';
 import { createDemoManualAccounts } from './manualAccountsService';
 import { createMockRepository, type MockRepository } from './mockRepository';
-import { systemClock, type Clock } from './stamps';
+import { createWorldClock, systemClock, type Clock } from './stamps';
 import { createStoreWrites, type StoreWrites } from './storeWrites';
 
 export { demoChoicesKey } from './choices';
@@ -48,6 +48,7 @@ export type DemoEngine = Omit<MockRepository, ChoiceMembers> &
 
 export type DemoRepositoryOptions = {
   readonly repository?: DemoEngine;
+  /** The phone's clock; the services' days follow the demo world's, not this one's. */
   readonly clock?: Clock;
   /** Where the choices are kept; without one nothing is stored and the repository is ready at once. */
   readonly storage?: KeyValueStorage | null;
@@ -86,8 +87,11 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
     notify();
   }
 
+  // Read when first asked, as the engine is built below.
+  const worldClock = createWorldClock(() => engine.getSnapshot('ready').observedAt, clock);
+
   const manual = createManualAccountsStore({
-    transport: createDemoManualAccounts(clock),
+    transport: createDemoManualAccounts(worldClock),
     generation: generation.current,
     notify,
   });
@@ -197,8 +201,8 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
   const repository: FinanceRepository = {
     mode: 'demo',
     bank: null,
-    investments: createDemoInvestments(clock),
-    debts: createDemoDebts(clock, () => engine.getSnapshot('ready')),
+    investments: createDemoInvestments(worldClock),
+    debts: createDemoDebts(worldClock, () => engine.getSnapshot('ready')),
     manualAccounts: withChoicesDroppedOnDelete(
       manual.client,
       (accountId) =>
@@ -245,7 +249,7 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
         if (!keepsChoices(target)) {
           throw new RepositoryError(SAVE_BELONGING_UNSUPPORTED, 'unsupported');
         }
-        return target.saveBelonging(draft, id, new Date(clock()).toISOString(), base);
+        return target.saveBelonging(draft, id, new Date(worldClock()).toISOString(), base);
       }),
     deleteBelonging: (id) =>
       mutate((target) => {

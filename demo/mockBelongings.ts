@@ -1,7 +1,7 @@
 // The user's belongings in the demo. The engine takes its own list from the
 // fixture at the first save or delete; from then on the list replaces the
-// fixture's in every world. These are the only demo records stamped with the
-// real clock.
+// fixture's in every world. They are stamped with the demo world's clock, so
+// a valuation day is checked against the demo's today.
 
 import {
   MAX_BELONGINGS,

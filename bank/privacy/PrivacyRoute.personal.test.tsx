@@ -148,6 +148,42 @@ describe('PrivacyRoute in personal mode', () => {
   );
 
   it.each([
+    ['the server', false],
+    // A server that has not yet stopped serving it: the app hides the data on its own.
+    ['the app', true],
+  ])(
+    'keeps the bank data hidden by %s while its deletion runs, also after a trip to the background',
+    async (_, serverStillServes) => {
+      const opened = await openPrivacy();
+      const { api, harness, repository } = opened;
+      api.state.bank.settleOperationsWith('pending');
+      const facts = api.state.facts();
+      const first = repository();
+
+      press('Slett all bankdata');
+      press('Slett bankdataene');
+      await untilServed(() => expect(banner('Sletting av bankdata pågår')).toBeTruthy());
+      if (serverStillServes) api.state.setFacts(facts);
+      harness.background();
+      harness.foreground();
+      await untilServed(() => {
+        expect(repository()).not.toBe(first);
+        expect(repository().getResource().status).toBe('ready');
+      });
+      expect(harness.calls('finance/snapshot').length).toBeGreaterThan(1);
+      const shown = repository().getSnapshot('ready');
+      expect([shown.accounts.length, shown.transactions.length]).toEqual([0, 0]);
+
+      // Once the deletion has ended, what the server holds shows again.
+      api.state.bank.settleOperationsWith('failed', 'deletion_failed');
+      api.state.setFacts(facts);
+      await repository().bank?.status();
+      await act(() => repository().refresh());
+      expect(repository().getSnapshot('ready').accounts.length).toBe(facts.accounts.length);
+    },
+  );
+
+  it.each([
     ['  SLETT  ', true],
     ['SLETT', true],
     ['slett', false],

@@ -3,7 +3,7 @@
 // signed-in user, and every switch of scope puts the per-scope settings back.
 
 import type { AuthClient, RedirectHints } from '../../auth/contract';
-import { createBelongingHandover } from '../../backend/belongingHandover';
+import { createBelongingHandover, createOwnerHandover } from '../../backend/belongingHandover';
 import type { CreateBackendRepository } from '../../backend/contract';
 import type { DemoEngine } from '../../demo/demoRepository';
 import { createSimulatedCatalogClient, type CatalogClient } from '../../catalogs/catalogClient';
@@ -127,16 +127,19 @@ export function createBackendRepositoryFactory(
   origin: BackendOrigin,
 ): BackendRepositoryFactory {
   const belongingHandover = createBelongingHandover();
+  const bankDeletionHandover = createOwnerHandover<true>();
   return (ownerId, isActive) => {
-    // Only a trip to the background hands an unconfirmed belonging change on; a sign-out ends it.
+    // Only a trip to the background hands an unconfirmed belonging change or hidden bank data on; a sign-out ends both.
     if (ownerId === null && authentication?.getSnapshot().resumePending !== true) {
       belongingHandover.drop();
+      bankDeletionHandover.drop();
     }
     return create({
       baseUrl: origin.baseUrl,
       allowLocalhost: origin.allowLocalhost,
       ownerId,
       belongingHandover,
+      bankDeletionHandover,
       async getAccessToken() {
         if (ownerId === null || !isActive() || authentication === null) return null;
         const token = await authentication.getAccessToken();

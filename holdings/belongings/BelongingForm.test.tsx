@@ -51,8 +51,11 @@ async function renderForm(repository: FinanceRepository, belonging?: Belonging) 
 }
 
 /** The demo household without storage, whose belonging writes a test can replace. */
-function repositoryWith(save: FinanceRepository['saveBelonging']) {
-  return { ...createFakeRepository(), saveBelonging: jest.fn(save) };
+function repositoryWith(
+  save: FinanceRepository['saveBelonging'],
+  mode: FinanceRepository['mode'] = 'demo',
+) {
+  return { ...createFakeRepository({ mode }), saveBelonging: jest.fn(save) };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -72,9 +75,10 @@ afterEach(() => jest.useRealTimers());
 describe('BelongingForm', () => {
   it('opens a new belonging as a home valued today in Oslo, and focuses the value it lacks', async () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
+    // Personal mode dates by the phone's clock, which is already the next day in Oslo.
     const repository = repositoryWith(async () => {
       throw new Error('not expected');
-    });
+    }, 'backend');
     await renderForm(repository);
 
     expect(chosen('Eiendom')).toBe(true);
@@ -114,7 +118,8 @@ describe('BelongingForm', () => {
     expect(onSaved.mock.calls[0][0]).toMatchObject({
       id: expect.stringMatching(/^demo-belonging-/),
       name: 'Leilighet',
-      valuedOn: '2026-10-03',
+      // The demo world's day, not the phone's.
+      valuedOn: '2026-10-02',
       ownershipNumerator: 1,
       ownershipDenominator: 3,
       estimatedValue: { currency: 'NOK', minorUnits: 116_666_667 },

@@ -9,9 +9,9 @@ import {
   RepositoryError,
   draftFromBelonging,
   isRepositoryError,
-  osloDay,
   useProductState,
   useRepositoryResource,
+  useToday,
   type Belonging,
   type BelongingDraft,
   type BelongingKind,
@@ -91,10 +91,6 @@ const styleFactory = (colors: ColorPalette) =>
     actions: { gap: spacing.md },
   });
 
-function today(): string {
-  return osloDay(new Date().toISOString());
-}
-
 export function BelongingForm({
   belonging,
   onSaved,
@@ -105,12 +101,13 @@ export function BelongingForm({
   const { repository } = useProductState();
   const resource = useRepositoryResource();
   const { balancesHidden } = useAppState();
+  const today = useToday();
 
   const [base, setBase] = useState<BelongingDraft | null>(() =>
     belonging === undefined ? null : draftFromBelonging(belonging),
   );
   const [belongingId, setBelongingId] = useState(belonging?.id);
-  const [fields, setFields] = useState<BelongingFields>(() => fieldsFromDraft(base, today()));
+  const [fields, setFields] = useState<BelongingFields>(() => fieldsFromDraft(base, today));
   const [address, setAddress] = useState<PropertyAddress | null>(() =>
     base?.propertyAddress ? { ...base.propertyAddress } : null,
   );
@@ -260,7 +257,7 @@ export function BelongingForm({
       unitPending,
       dateConfirmed,
       base,
-      today: today(),
+      today,
     });
     setFieldErrors(checked.errors ?? {});
     setErrorMessage(null);
@@ -302,7 +299,7 @@ export function BelongingForm({
         const draft = draftFromBelonging(stored);
         edits.current += 1;
         setBase(draft);
-        setFields(fieldsFromDraft(draft, today()));
+        setFields(fieldsFromDraft(draft, today));
         setAddress(draft.propertyAddress === null ? null : { ...draft.propertyAddress });
         setAddressKey((key) => key + 1);
         setUnitPending(false);

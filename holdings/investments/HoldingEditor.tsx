@@ -51,6 +51,8 @@ export type HoldingEditorProps = {
   readonly holding?: InvestmentHolding;
   readonly cryptoSearch?: boolean;
   readonly cryptoAttribution?: CryptoAttribution | null;
+  /** The day a new own price is dated; the phone's Oslo day when absent. */
+  readonly today?: string;
   /** True after a save or a deletion. */
   readonly onDone: (saved: boolean) => void;
 };
@@ -115,6 +117,7 @@ export function HoldingEditor({
   holding: holdingAtOpen,
   cryptoSearch = false,
   cryptoAttribution = null,
+  today,
   onDone,
 }: HoldingEditorProps) {
   const styles = useStyles(styleFactory);
@@ -135,7 +138,7 @@ export function HoldingEditor({
   const [currency, setCurrency] = useState(holding?.custom_currency ?? 'NOK');
   const [price, setPrice] = useState(decimalInput(holding?.manual_price_decimal ?? null));
   const [priceDate, setPriceDate] = useState(
-    () => holding?.manual_price_date ?? osloDay(new Date().toISOString()),
+    () => holding?.manual_price_date ?? today ?? osloDay(new Date().toISOString()),
   );
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);

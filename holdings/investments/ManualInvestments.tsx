@@ -10,7 +10,7 @@ import type {
   InvestmentsClient,
   InvestmentsOverview,
 } from '../../backend';
-import { accountTypeLabels, instrumentCode, isCrypto } from '../../core';
+import { accountTypeLabels, instrumentCode, isCrypto, useToday } from '../../core';
 import {
   ActionButton,
   ExternalLink,
@@ -149,6 +149,7 @@ export function ManualInvestments({
   hidden,
 }: ManualInvestmentsProps) {
   const styles = useStyles(styleFactory);
+  const today = useToday();
   const [editor, setEditor] = useState<OpenEditor>(NONE);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [sectionError, setSectionError] = useState<string | null>(null);
@@ -195,6 +196,7 @@ export function ManualInvestments({
           holding={holding}
           cryptoSearch={cryptoSearch}
           cryptoAttribution={cryptoAttribution}
+          today={today}
           onDone={done}
         />
       );

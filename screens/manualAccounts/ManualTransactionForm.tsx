@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import {
   EARLIEST_MANUAL_DAY,
-  osloDay,
+  useToday,
   type ManualAccount,
   type ManualTransaction,
   type ManualTransactionInput,
@@ -86,9 +86,8 @@ export function ManualTransactionForm({
   const { run, error, setError, saving } = useManualSave(editing ? 'transaction' : 'account');
   const [base, setBase] = useState(transaction);
   const [id] = useState(() => transaction?.id ?? newId());
-  const [date, setDate] = useState(() =>
-    dayInput(transaction?.booked_on ?? osloDay(new Date().toISOString())),
-  );
+  const today = useToday();
+  const [date, setDate] = useState(() => dayInput(transaction?.booked_on ?? today));
   const [direction, setDirection] = useState<Direction>(
     transaction !== undefined && transaction.amount_minor > 0 ? 'in' : 'out',
   );
@@ -99,7 +98,6 @@ export function ManualTransactionForm({
   const [category, setCategory] = useState<TransactionCategory>(transaction?.category ?? 'other');
 
   async function save() {
-    const today = osloDay(new Date().toISOString());
     const checked = transactionInput({ date, direction, amount, description, category }, today);
     if ('message' in checked) return setError(checked.message);
     const input =

@@ -69,9 +69,6 @@ function choose(name: string) {
   });
 }
 
-const today = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Oslo' }).format(new Date());
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -185,7 +182,7 @@ describe('NewManualAccountScreen', () => {
 });
 
 describe('ManualAccountActions on the account detail', () => {
-  it('adds a transaction dated today and tells that the numbers follow', async () => {
+  it("adds a transaction dated the demo world's day and tells that the numbers follow", async () => {
     const repository = demo();
     await ownAccount(repository);
     await open(`/account/${OWN}`, repository);
@@ -195,7 +192,7 @@ describe('ManualAccountActions on the account detail', () => {
       expanded: true,
     });
     expect(screen.getByRole('header', { name: 'Ny transaksjon' })).toBeTruthy();
-    expect(field('Dato').props.value).toBe(today().split('-').reverse().join('.'));
+    expect(field('Dato').props.value).toBe('02.10.2026');
     fill('Beløp i NOK', '249,90');
     fill('Beskrivelse', 'Matbutikk');
     choose('Mat og dagligvarer');

@@ -20,6 +20,7 @@ import {
   type ColorPalette,
 } from '../../shell';
 import { cadenceLabels, kindLabels } from './labels';
+import { KEPT_HERE, sharingHint } from './sharingCopy';
 import { useShareCheck } from './useSubscriptionAnswers';
 
 export type AnswerPanelProps = {
@@ -31,13 +32,6 @@ export type AnswerPanelProps = {
   readonly onSave: (details: SubscriptionAnswerDetails) => void;
   readonly onCancel: () => void;
 };
-
-const KEPT_HERE = 'Svaret ditt blir bare hos deg.';
-const KEPT_BY_CHOICE = 'Svaret ditt blir bare hos deg, slik du har valgt under Personvern.';
-
-function sharedHint(payee: string): string {
-  return `Vi deler anonymt at ${payee} er et abonnement, så andre Solra-brukere slipper å svare: bare navnet uten tall, typen, hvor ofte det trekkes og et prisintervall. Aldri beløp, datoer, kontoer eller hvem du er. Du kan reservere deg under Personvern.`;
-}
 
 const kindOptions = subscriptionKinds.map((kind) => ({ value: kind, ...kindLabels[kind] }));
 const cadenceOptions = cadences.map((cadence) => ({
@@ -77,11 +71,11 @@ export function AnswerPanel({
   const [cadence, setCadence] = useState<Cadence>('monthly');
 
   const hint =
-    repository.mode !== 'demo' || !share.shareable
-      ? KEPT_HERE
-      : subscriptionSharing === 'private'
-        ? KEPT_BY_CHOICE
-        : sharedHint(payee);
+    sharingHint('subscription', payee, {
+      mode: repository.mode,
+      share,
+      choice: subscriptionSharing,
+    })?.text ?? KEPT_HERE;
 
   const save = () => onSave(needsCadence ? { name, kind, cadence } : { name, kind });
 

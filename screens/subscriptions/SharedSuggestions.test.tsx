@@ -42,6 +42,11 @@ const caption = (start: string) => screen.getByText(new RegExp(`^${start}`));
 describe('SharedSuggestions', () => {
   it('says the session has no suggestions yet', async () => {
     await open();
+    expect(
+      screen.getByText(
+        'Når du svarer på om noe er et abonnement, deler vi svaret anonymt, et «Ja» som et «Nei», slik at andre Solra-brukere får det gjenkjent automatisk. Vi deler bare navnet slik det står på kontoutskriften uten tall, svaret ditt, typen tjeneste når du svarer «Ja», hvor ofte det trekkes og et prisintervall. Forslaget kan ikke knyttes til deg eller til andre forslag du har sendt. Betalinger til privatpersoner og sensitive mottakere, som fagforeninger, trossamfunn og helsetjenester, deles aldri.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Ingen forslag i denne økten.')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Del anonymt' }).props.accessibilityState).toEqual({
       checked: true,

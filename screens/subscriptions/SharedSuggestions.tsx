@@ -15,7 +15,7 @@ import { cadenceLabels, inSentence, kindLabels, priceBandLabels, verdictLabels }
 import { listStyleFactory } from './listStyles';
 
 const INTRO =
-  'Når du bekrefter at noe er et abonnement, deler vi det anonymt, slik at andre Solra-brukere får det gjenkjent automatisk. Vi deler bare navnet slik det står på kontoutskriften uten tall, typen tjeneste, hvor ofte det trekkes og et prisintervall. Forslaget kan ikke knyttes til deg eller til andre forslag du har sendt. Betalinger til privatpersoner og sensitive mottakere, som fagforeninger, trossamfunn og helsetjenester, deles aldri.';
+  'Når du svarer på om noe er et abonnement, deler vi svaret anonymt, et «Ja» som et «Nei», slik at andre Solra-brukere får det gjenkjent automatisk. Vi deler bare navnet slik det står på kontoutskriften uten tall, svaret ditt, typen tjeneste når du svarer «Ja», hvor ofte det trekkes og et prisintervall. Forslaget kan ikke knyttes til deg eller til andre forslag du har sendt. Betalinger til privatpersoner og sensitive mottakere, som fagforeninger, trossamfunn og helsetjenester, deles aldri.';
 const SIMULATED = ' I prototypen sendes ingenting, og andre Solra-brukere er simulert.';
 
 const sharingOptions = [

@@ -85,6 +85,9 @@ describe('SubscriptionDetail in the demo', () => {
 
   it('declines and restores on one visit by undoing the decline, with both announcements', async () => {
     const { repository, recorded, outbox } = await openScreens('/subscription/bruk--netflix');
+    expect(
+      screen.getByText(/^Sier du at Netflix ikke er et abonnement, deler vi det også anonymt/),
+    ).toBeTruthy();
     await press('Dette er ikke et abonnement');
     expect(announced()).toBe('Netflix er merket som ikke et abonnement.');
     expect(queryBanner('Ikke et abonnement')).toBeTruthy();

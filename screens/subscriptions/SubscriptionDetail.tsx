@@ -43,6 +43,7 @@ import { decline, restore, type DetailActionTools } from './detailActions';
 import { priceChangeBody } from './InsightRow';
 import { cadenceLabels, inSentence, kindLabels } from './labels';
 import { listStyleFactory } from './listStyles';
+import { DeclineSharingNote } from './DeclineSharingNote';
 import { useFlushOnLeave, useSubscriptionAnswers } from './useSubscriptionAnswers';
 
 const NOT_KNOWN = 'Ikke kjent ennå';
@@ -294,6 +295,7 @@ export function DetailContent({ item }: { readonly item: SubscriptionItem }) {
           secondary
           onPress={() => void declineOrRestore()}
         />
+        {declined ? null : <DeclineSharingNote target={{ seriesId: item.id }} payee={name} />}
         {item.origin === 'catalog' && !declined ? (
           <ActionButton
             label="Slik sier du opp"

@@ -28,6 +28,7 @@ import {
 } from '../../shell';
 import type { AnswerResult } from './answering';
 import { AnswerPanel } from './AnswerPanel';
+import { DeclineSharingNote } from './DeclineSharingNote';
 import { useSubscriptionAnswers } from './useSubscriptionAnswers';
 
 export type SubscriptionQuestionCardProps = {
@@ -134,6 +135,7 @@ export function SubscriptionQuestionCard({
           />
           <ActionButton label="Nei" secondary onPress={() => void answer('not-subscription')} />
           <ActionButton label="Spør senere" secondary onPress={() => void answer('later')} />
+          <DeclineSharingNote target={target} payee={question.payee} />
         </View>
       )}
     </View>

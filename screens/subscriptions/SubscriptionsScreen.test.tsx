@@ -75,6 +75,26 @@ describe('SubscriptionsScreen in the demo', () => {
     expect(outbox()[0].status).toBe('sent');
   });
 
+  it('tells beside "Nei" that a "Nei" is shared too, and keeps it on the phone after "Ikke del" there', async () => {
+    const spy = focusSpy();
+    const { outbox } = await openScreens('/subscriptions');
+    expect(
+      screen.getByText(
+        'Sier du at Bønnebaren ikke er et abonnement, deler vi det også anonymt, så andre Solra-brukere slipper å svare: bare navnet uten tall, hvor ofte det trekkes og et prisintervall. Aldri beløp, datoer, kontoer eller hvem du er.',
+      ),
+    ).toBeTruthy();
+
+    await press('Ikke del');
+    const kept = 'Svaret ditt blir bare hos deg, slik du har valgt under Personvern.';
+    expect(screen.getByText(kept)).toBeTruthy();
+    // The pressed button is gone: the reader lands on what it changed.
+    const focused = spy.mock.calls.at(-1)?.[0] as { props?: { children?: unknown } } | undefined;
+    expect(focused?.props?.children).toBe(kept);
+    expect(screen.queryByRole('button', { name: 'Ikke del' })).toBeNull();
+    await press('Nei');
+    expect(outbox()).toEqual([]);
+  });
+
   it('sends the vote when the screen goes away', async () => {
     const { outbox } = await openScreens('/subscriptions');
     await press('Nei');
