@@ -23,13 +23,21 @@ export type AuthSnapshot = {
   readonly reauthenticationRequired: boolean;
   /** True while the session waits to be restored after the app was away from the foreground. */
   readonly resumePending: boolean;
-  /** A stored session is being restored or renewed, or waits in the background to be renewed. */
+  /**
+   * A stored session is being restored or renewed, or waits in the background
+   * to be renewed. The phone's client also starts with it, until its first
+   * restore has read the secure store.
+   */
   readonly restoring: boolean;
   /** The stored session cannot be read; only a logout, which removes it, lets a new login start. */
   readonly storedSessionUnreadable: boolean;
 };
 
-/** Every published snapshot is this record with some fields changed. */
+/**
+ * The snapshot of an app without a client and the browser client's first.
+ * The phone's client starts from it with `restoring` set. Every published
+ * snapshot is this record with some fields changed.
+ */
 export const unconfiguredAuth: AuthSnapshot = Object.freeze({
   status: 'signed-out',
   userId: null,

@@ -70,8 +70,8 @@ describe('createNativeAuth', () => {
     },
   );
 
-  it('starts signed out with the default snapshot', () => {
-    expect(h.client.getSnapshot()).toBe(unconfiguredAuth);
+  it('starts signed out, restoring until its store has been read', () => {
+    expect(h.client.getSnapshot()).toEqual({ ...unconfiguredAuth, restoring: true });
   });
 });
 

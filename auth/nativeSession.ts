@@ -74,6 +74,10 @@ export type NativeSession = {
 
 const UNCONFIRMED = 'Solra kunne ikke bekrefte økten. Prøv igjen.';
 
+// Until the first restore has read the secure store a session may be stored,
+// so nobody is asked to log in before that read.
+const UNREAD: AuthSnapshot = Object.freeze({ ...unconfiguredAuth, restoring: true });
+
 export function createNativeSession(
   storage: CredentialStorage,
   request: AuthRequest,
@@ -82,7 +86,7 @@ export function createNativeSession(
   const listeners = new Set<() => void>();
   const storageQueue = createWriteChain();
   const state: NativeSessionState = {
-    snapshot: unconfiguredAuth,
+    snapshot: UNREAD,
     accessToken: null,
     accessExpiresAt: 0,
     generation: 0,

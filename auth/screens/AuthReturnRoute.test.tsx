@@ -10,7 +10,7 @@ import { createMemorySubject } from '../../core/testing/memoryRepository';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider } from '../../shell';
 import { settle } from '../../shell/testing';
-import { unconfiguredAuth, type AuthClient } from '../contract';
+import type { AuthClient } from '../contract';
 import { peekAfterLogin, rememberAfterLogin, takeAfterLogin } from '../redirectHints';
 import { createSignInHarness, type SignInHarness } from '../testing/signInHarness';
 import { signInWithVipps } from '../vippsHandOff';
@@ -165,10 +165,11 @@ describe('AuthReturnRoute with no login under way', () => {
   });
 
   it('goes on for a signed-out user too, publishing nothing', async () => {
+    const first = h.client.getSnapshot();
     const router = await open('/auth/return?result=failed&reason=app_outdated');
     expect(router.getPathname()).toBe('/');
     expect(screen.queryByText('Oppdater Vipps-appen')).toBeNull();
-    expect(h.client.getSnapshot()).toBe(unconfiguredAuth);
+    expect(h.client.getSnapshot()).toBe(first);
   });
 });
 

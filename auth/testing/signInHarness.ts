@@ -42,6 +42,8 @@ export type MemoryStorage = CredentialStorage & {
   /** Every text written, in order; null for a removal. */
   readonly writes: (string | null)[];
   failNext(operation: 'get' | 'set' | 'remove'): void;
+  /** The next read waits until the returned release is called. */
+  holdNextGet(): () => void;
 };
 
 export type SignInHarness = {
@@ -71,6 +73,7 @@ export type SignInHarness = {
 
 function memoryStorage(): MemoryStorage {
   const failing = new Set<string>();
+  let heldGet: Promise<void> | null = null;
   function check(operation: string): void {
     if (failing.delete(operation)) throw new Error(`The secure store refused to ${operation}`);
   }
@@ -78,6 +81,9 @@ function memoryStorage(): MemoryStorage {
     value: null,
     writes: [],
     async get() {
+      const held = heldGet;
+      heldGet = null;
+      if (held !== null) await held;
       check('get');
       return storage.value;
     },
@@ -93,6 +99,13 @@ function memoryStorage(): MemoryStorage {
     },
     failNext(operation) {
       failing.add(operation);
+    },
+    holdNextGet() {
+      let release = () => {};
+      heldGet = new Promise((resolve) => {
+        release = resolve;
+      });
+      return release;
     },
   };
   return storage;

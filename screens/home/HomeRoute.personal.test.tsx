@@ -1,8 +1,19 @@
 import { act, screen } from 'expo-router/testing-library';
 
-import { closePersonalScreens, openPersonalScreen } from '../testing/personalScreen';
+import { LoginScreen } from '../../auth/screens';
+import {
+  closePersonalScreens,
+  openPersonalScreen,
+  startPersonalApp,
+} from '../testing/personalScreen';
 import { untilServed } from '../testing/untilServed';
 import { HomeRoute } from './HomeRoute';
+
+// Counts the renders of the login, so that not one frame of it goes unseen.
+jest.mock('../../auth/screens', () => {
+  const actual = jest.requireActual<typeof import('../../auth/screens')>('../../auth/screens');
+  return { ...actual, LoginScreen: jest.fn(actual.LoginScreen) };
+});
 
 const NBSP = '\u00a0';
 // The API's household owns 6 952 920 kr; its own debts, which stand for its
@@ -10,6 +21,8 @@ const NBSP = '\u00a0';
 const NET_WORTH = `3${NBSP}818${NBSP}100${NBSP}kr`;
 
 afterEach(closePersonalScreens);
+
+const loginRenders = () => jest.mocked(LoginScreen).mock.calls.length;
 
 it('signs in, shows the household\'s net worth from the API, and shows the login at "/" once signed out', async () => {
   const { harness, api } = await openPersonalScreen('/', { screens: { index: HomeRoute } });
@@ -51,7 +64,7 @@ describe('"/" while the stored session is being restored or renewed', () => {
     held.release();
     await act(() => renewed);
     await untilServed(() => expect(screen.getByLabelText(NET_WORTH)).toBeTruthy());
-    expect(vipps()).toBeNull();
+    expect(loginRenders()).toBe(0);
   });
 
   it('shows no login in the background nor while the session is renewed on return', async () => {
@@ -68,5 +81,54 @@ describe('"/" while the stored session is being restored or renewed', () => {
 
     held.release();
     await untilServed(() => expect(screen.getByLabelText(NET_WORTH)).toBeTruthy());
+    expect(loginRenders()).toBe(0);
+  });
+});
+
+describe('"/" as the app starts', () => {
+  const vipps = () => screen.queryByRole('button', { name: 'Fortsett med Vipps' });
+  const skeleton = () => screen.queryByRole('progressbar', { name: 'Laster økonomien din' });
+
+  it('restores a stored session behind the skeleton and never renders the login', async () => {
+    const { harness, prepared } = await startPersonalApp(
+      '/',
+      (h) => {
+        h.storeSession();
+        return { releaseRead: h.storage.holdNextGet(), refresh: h.holdNext('auth/native/refresh') };
+      },
+      { screens: { index: HomeRoute } },
+    );
+    // The secure store has not answered yet.
+    expect(skeleton()).toBeTruthy();
+
+    act(() => prepared.releaseRead());
+    await prepared.refresh.reached;
+    await act(async () => {});
+    expect(harness.client.getSnapshot()).toMatchObject({ status: 'loading', restoring: true });
+    expect(skeleton()).toBeTruthy();
+
+    prepared.refresh.release();
+    await untilServed(() => expect(screen.getByLabelText(NET_WORTH)).toBeTruthy());
+    expect(loginRenders()).toBe(0);
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the stored session cannot be read', 'økt'],
+  ])('shows the login only once the store is read when %s', async (_, stored) => {
+    const { prepared } = await startPersonalApp(
+      '/',
+      (h) => {
+        h.storage.value = stored;
+        return h.storage.holdNextGet();
+      },
+      { screens: { index: HomeRoute } },
+    );
+    expect(skeleton()).toBeTruthy();
+    expect(loginRenders()).toBe(0);
+
+    await act(async () => prepared());
+    await untilServed(() => expect(vipps()).toBeTruthy());
+    expect(skeleton()).toBeNull();
   });
 });

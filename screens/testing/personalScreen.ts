@@ -26,9 +26,24 @@ export async function openPersonalScreen(
   url: string,
   extras: ScreenExtras = {},
 ): Promise<PersonalScreen> {
+  const opened = await startPersonalApp(url, (harness) => harness.login(), extras);
+  await untilServed(() => expect(opened.repository().getResource().status).toBe('ready'));
+  return opened;
+}
+
+/**
+ * Opens the screen as the app starts, with a sign-in client that has not yet
+ * restored anything; `prepare` sets up its store and server first, and what it
+ * returns comes back as `prepared`.
+ */
+export async function startPersonalApp<T>(
+  url: string,
+  prepare: (harness: SignInHarness) => T | Promise<T>,
+  extras: ScreenExtras = {},
+): Promise<PersonalScreen & { readonly prepared: T }> {
   const harness = await createSignInHarness();
   harnesses.push(harness);
-  await harness.login();
+  const prepared = await prepare(harness);
   const made: FinanceRepository[] = [];
   const create = createBackendRepositoryFactory(
     (options) => createBackendRepository({ ...options, fetch: nodeHttpClient }),
@@ -55,8 +70,7 @@ export async function openPersonalScreen(
     if (last === undefined) throw new Error('No backend repository was made');
     return last;
   };
-  await untilServed(() => expect(repository().getResource().status).toBe('ready'));
-  return { ...opened, harness, api: harness.api, repository };
+  return { ...opened, harness, api: harness.api, repository, prepared };
 }
 
 /** For afterEach: servers close on the real clock, which the router's renderer had replaced. */

@@ -69,7 +69,7 @@ function PersonalStart() {
  */
 export function FinanceStateBoundary(props: StateBoundaryProps) {
   const { repository } = useProductState();
-  const { profile, status, resumePending } = useAuthenticationState();
+  const { profile, status, resumePending, restoring } = useAuthenticationState();
   const { message } = useRepositoryResource();
 
   const retry = useCallback(() => {
@@ -82,7 +82,8 @@ export function FinanceStateBoundary(props: StateBoundaryProps) {
   if (repository.mode === 'demo') return <StateBoundary {...props} />;
 
   if (!profile) {
-    if (status === 'loading' || resumePending) {
+    // A session that may yet be restored is no reason to send anyone to log in.
+    if (status === 'loading' || resumePending || restoring) {
       return <StateBoundary state="loading" skeleton={props.skeleton} />;
     }
     return <Redirect href="/login" />;
