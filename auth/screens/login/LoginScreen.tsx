@@ -76,9 +76,10 @@ export function LoginScreen() {
   const texts = modeTexts[mode];
 
   async function startVipps() {
-    if (authentication === null || starting.current) return;
-    starting.current = true;
+    if (starting.current) return;
     setOwnError(null);
+    if (authentication === null) return;
+    starting.current = true;
     try {
       // Both modes start the very same login; only the texts differ.
       await signInWithVipps(authentication);
