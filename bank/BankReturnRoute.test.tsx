@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { clearBankHints, rememberAttempt, rememberedAttempt } from '../auth';
 import type { PortalStep } from '../api/bankAccess';
+import { pressTwiceInOneFrame } from '../shell/testing';
 import { BankReturnRoute } from './BankReturnRoute';
 import { bankScreens, type BankScreens } from './testing/bankScreens';
 
@@ -194,6 +195,14 @@ describe('the bank return in personal mode', () => {
     expect(button('Start tilkoblingen på nytt')).toBeTruthy();
   });
 
+  it('sends one cancel when two presses land in one frame', async () => {
+    const { id, nonce } = portal(['awaiting']);
+    await h.open(routes, returnUrl(id, nonce));
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Avbryt portalreisen' }));
+    await h.settle();
+    expect(portalCalls().filter(([step]) => step === 'cancel')).toHaveLength(1);
+  });
+
   it.each<[string, () => void, string, boolean]>([
     [
       'a synthetic answer',
@@ -277,6 +286,15 @@ describe('the bank return in demo mode', () => {
     expect(h.demo.getSnapshot().accounts.map((account) => account.name)).toContain(
       'Ny eksempelkonto',
     );
+  });
+
+  it('verifies once when two presses of the re-check land in one frame', async () => {
+    const attempt = await demoAttempt();
+    await h.open(routes, returnUrl(attempt.id, attempt.returnState));
+    const verify = jest.spyOn(h.demo, 'verifyPortal');
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Kontroller status igjen' }));
+    await h.settle();
+    expect(verify).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useProductState } from '../core';
 import type { PortalAttempt } from '../core';
@@ -27,6 +27,7 @@ export function DemoReturn() {
   const { repository } = useProductState();
   const [shown, setShown] = useState('checking');
   const [error, setError] = useState<string | null>(null);
+  const verifying = useRef(false);
 
   const attempt = single(params.attempt);
   const state = single(params.state);
@@ -63,7 +64,14 @@ export function DemoReturn() {
   }, [repository, attempt, state, valid, answered, failed]);
 
   function verifyAgain() {
-    repository.verifyPortal(attempt, state).then(answered, failed);
+    if (verifying.current) return;
+    verifying.current = true;
+    repository
+      .verifyPortal(attempt, state)
+      .then(answered, failed)
+      .finally(() => {
+        verifying.current = false;
+      });
   }
 
   return (

@@ -70,6 +70,7 @@ export function PortalProgress({ attemptId }: PortalProgressProps) {
   const [phase, setPhase] = useState<ProgressPhase>('checking');
   const [problem, setProblem] = useState<Problem | null>(null);
   const [cancelling, setCancelling] = useState(false);
+  const cancelPressed = useRef(false);
   const engine = useRef<PollingHandle | null>(null);
   // Kept across restarts: a run of answers with one status refreshes once.
   const refreshedFor = useRef<PortalStatus | null>(null);
@@ -139,18 +140,21 @@ export function PortalProgress({ attemptId }: PortalProgressProps) {
   }
 
   function cancel() {
-    if (bank === null || cancelling) return;
+    if (bank === null || cancelPressed.current) return;
+    cancelPressed.current = true;
     // Stopped first, so no check answer can overwrite the cancel's.
     engine.current?.stop();
     setCancelling(true);
     bank.cancelPortal(attemptId).then(
       (cancelled) => {
+        cancelPressed.current = false;
         setView(cancelled);
         setPhase('settled');
         setCancelling(false);
         forgetAttempt(attemptId);
       },
       (error: unknown) => {
+        cancelPressed.current = false;
         setProblem({ message: bankErrorMessage(error), retrying: false });
         setPhase('stopped');
         setCancelling(false);

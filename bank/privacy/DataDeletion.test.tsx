@@ -15,7 +15,13 @@ import type {
 } from '../../core/model/clientRecords';
 import { RepositoryError } from '../../core/model/errors';
 import { openScreen } from '../../screens/testing/openScreen';
-import { createFakeAuth, createFakeRepository, settle, signedIn } from '../../shell/testing';
+import {
+  createFakeAuth,
+  createFakeRepository,
+  pressTwiceInOneFrame,
+  settle,
+  signedIn,
+} from '../../shell/testing';
 import { reasonText } from '../statusCopy';
 import { NOT_CONFIRMED_YET } from './deletionFollowUps';
 import { PrivacyRoute } from './PrivacyRoute';
@@ -230,9 +236,10 @@ describe('DataDeletion', () => {
     await press('Slett Solra-kontoen');
     fireEvent.changeText(screen.getByLabelText('Skriv SLETT for å bekrefte'), 'SLETT');
     await press('Slett kontoen for godt');
-    await press(VIPPS_CONTINUE_LABEL);
+    await pressTwiceInOneFrame(button(VIPPS_CONTINUE_LABEL));
+    await settle();
 
-    expect(authentication.startLogin).toHaveBeenCalledWith({ reauthenticate: true });
+    expect(authentication.startLogin.mock.calls).toEqual([[{ reauthenticate: true }]]);
     expect(banner('Slettingen kunne ikke fullføres').props.accessibilityLabel).toBe(
       'Slettingen kunne ikke fullføres. Vipps kunne ikke åpnes. Kontroller nettverket og prøv igjen.',
     );

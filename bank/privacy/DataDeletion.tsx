@@ -115,6 +115,7 @@ export function DataDeletion() {
   const [noneFound, setNoneFound] = useState(false);
   // Set at once on a press: a second press can land before the next render shows busy.
   const running = useRef(false);
+  const reauthenticating = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -210,7 +211,8 @@ export function DataDeletion() {
   }
 
   async function reauthenticate() {
-    if (authentication === null) return;
+    if (authentication === null || reauthenticating.current) return;
+    reauthenticating.current = true;
     rememberAfterLogin('/privacy');
     setSigningIn(true);
     deletionDrafts.setReauthenticating(true);
@@ -220,6 +222,7 @@ export function DataDeletion() {
       deletionDrafts.setReauthenticating(false);
       if (shown.current) setError(VIPPS_FAILED);
     } finally {
+      reauthenticating.current = false;
       // A trip that rebuilt the screens ends when the section is back with its user.
       if (shown.current) {
         deletionDrafts.setReauthenticating(false);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { PRESS_SETTLE_MS } from '../../shell';
-import { PreferencesWrapper } from '../../shell/testing';
+import { PreferencesWrapper, pressTwiceInOneFrame } from '../../shell/testing';
 import { BankIDPrototype } from './BankIDPrototype';
 
 function renderPrototype(onApprove: () => boolean | Promise<boolean>) {
@@ -32,9 +32,7 @@ describe('BankIDPrototype', () => {
   it('keeps the choices while an approval that took is followed up by the caller', async () => {
     const onApprove = jest.fn(() => Promise.resolve(true));
     const { onOutcome } = renderPrototype(onApprove);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Simuler godkjenning' }));
-    });
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Simuler godkjenning' }));
     expect(onApprove).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Simuleringen feilet')).toBeNull();
     expect(onOutcome).not.toHaveBeenCalled();

@@ -51,6 +51,7 @@ export function BankIDPrototype({
   const approveButton = useRef<View>(null);
   const retryButton = useRef<View>(null);
   const moved = useRef(false);
+  const approving = useRef(false);
 
   // A step's buttons replace the last step's in place; focus goes to the new
   // step's first button instead of falling back to the page.
@@ -65,8 +66,11 @@ export function BankIDPrototype({
     setShown(next);
   };
   const approve = async () => {
-    if (!settled()) return;
-    if (!(await approved(onApprove))) show('failed');
+    if (!settled() || approving.current) return;
+    approving.current = true;
+    const took = await approved(onApprove);
+    approving.current = false;
+    if (!took) show('failed');
   };
   const end = (outcome: SimulatedEnd) => {
     if (!settled()) return;

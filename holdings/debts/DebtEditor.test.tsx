@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Debt, DebtsClient } from '../../backend';
 import { RepositoryError } from '../../core';
-import { renderWithPreferences } from '../../shell/testing';
+import { pressTwiceInOneFrame, renderWithPreferences } from '../../shell/testing';
 import { debtRecord } from '../testing/debtFixtures';
 import { DebtEditor, type DebtEditorProps } from './DebtEditor';
 
@@ -88,8 +88,7 @@ describe('DebtEditor', () => {
     const { saveDebt, onDone } = await renderEditor({ debt });
     saveDebt.mockImplementation(() => new Promise((resolve) => (finish = () => resolve(debt))));
     expect(screen.getByRole('header', { name: 'Endre Boliglån' })).toBeTruthy();
-    press('Lagre endringer');
-    press('Lagre endringer');
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Lagre endringer' }));
     expect(saveDebt).toHaveBeenCalledTimes(1);
     expect(
       screen.getByRole('button', { name: 'Lagre endringer' }).props.accessibilityState.disabled,

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Debt, DebtsClient } from '../../backend';
@@ -112,6 +112,7 @@ export function DebtEditor({
   const [fields, setFields] = useState<DebtFields>(() => initialFields(debt, prefill, today));
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
 
   const set =
     <K extends keyof DebtFields>(key: K) =>
@@ -139,12 +140,13 @@ export function DebtEditor({
   );
 
   const save = async () => {
-    if (busy) return;
+    if (saving.current) return;
     const outcome = checkDebtForm(fields, { debt, today, expectedUpdatedAt });
     if (!outcome.ok) {
       setMessage(outcome.message);
       return;
     }
+    saving.current = true;
     setBusy(true);
     setMessage(null);
     try {
@@ -153,6 +155,7 @@ export function DebtEditor({
     } catch (error) {
       setMessage(debtErrorMessage(error));
     } finally {
+      saving.current = false;
       setBusy(false);
     }
   };

@@ -10,7 +10,7 @@ import {
 
 import type { Debt } from '../../backend';
 import type { BenchmarkComparison, SelectedRateInsight } from '../../core';
-import { renderWithPreferences } from '../../shell/testing';
+import { pressTwiceInOneFrame, renderWithPreferences } from '../../shell/testing';
 import { benchmark, debtRecord, insight } from '../testing/debtFixtures';
 import { mailtoUrl, rateMatchDraft } from './rateMatchEmail';
 import { RateInsightCard } from './RateInsightCard';
@@ -97,8 +97,7 @@ describe('RateMatchDraft', () => {
       () => new Promise<void>((_, reject) => (fail = () => reject(new Error('x')))),
     );
     await renderDraft({ onSent });
-    press('Jeg har sendt den');
-    press('Jeg har sendt den');
+    await pressTwiceInOneFrame(button('Jeg har sendt den'));
     expect(onSent).toHaveBeenCalledTimes(1);
     expect(button('Jeg har sendt den').props.accessibilityState.disabled).toBe(true);
     await act(async () => fail());

@@ -82,6 +82,7 @@ export function RateMatchDraft({
   const [failure, setFailure] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const sentButton = useRef<View>(null);
+  const marking = useRef(false);
 
   const handedOffNow = useRef(handedOff);
   useEffect(() => {
@@ -110,10 +111,14 @@ export function RateMatchDraft({
     handOn(() => Share.share({ message: `${full.subject}\n\n${full.body}` }), SHARE_FAILED);
 
   const sent = () => {
-    if (sending) return;
+    if (marking.current) return;
+    marking.current = true;
     setSending(true);
     // The host shows a failed save; the button only waits for it to end.
-    const done = () => setSending(false);
+    const done = () => {
+      marking.current = false;
+      setSending(false);
+    };
     settled(onSent).then(done, done);
   };
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -49,6 +49,7 @@ export function ClassificationEditor({ accountId }: ClassificationEditorProps) {
   const { saving } = useRepositoryResource();
   const rethrow = useRethrow();
   const [error, setError] = useState<string | null>(null);
+  const choosing = useRef(false);
 
   const account = snapshot.accounts.find((candidate) => candidate.id === accountId);
   if (account === undefined) return null;
@@ -57,13 +58,16 @@ export function ClassificationEditor({ accountId }: ClassificationEditorProps) {
   if (!options.some((option) => option !== current)) return null;
 
   async function choose(choice: AccountClassification) {
-    if (choice === current || saving) return;
+    if (choice === current || saving || choosing.current) return;
+    choosing.current = true;
     try {
       await repository.classifyAccount(accountId, choice);
       setError(null);
     } catch (failure) {
       if (!isRepositoryError(failure)) throw failure;
       setError(failure.message);
+    } finally {
+      choosing.current = false;
     }
   }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -44,15 +44,19 @@ export function UnknownAccountType({ account, debtOnly = false }: UnknownAccount
   const { saving } = useRepositoryResource();
   const rethrow = useRethrow();
   const [error, setError] = useState<string | null>(null);
+  const choosing = useRef(false);
 
   async function choose(value: string) {
-    if (value === '' || saving || !isClassification(value)) return;
+    if (value === '' || saving || choosing.current || !isClassification(value)) return;
+    choosing.current = true;
     try {
       await repository.classifyAccount(account.id, value);
       setError(null);
     } catch (failure) {
       if (!isRepositoryError(failure)) throw failure;
       setError(failure.message);
+    } finally {
+      choosing.current = false;
     }
   }
 

@@ -112,6 +112,7 @@ export function ForecastDetails({ forecast, scenario }: ForecastDetailsProps) {
   const pendingFocus = useRef<PendingFocus | null>(null);
   const rowActions = useRef(new Map<string, View>());
   const undoButton = useRef<View>(null);
+  const running = useRef(false);
 
   useEffect(() => {
     const target = pendingFocus.current;
@@ -124,7 +125,11 @@ export function ForecastDetails({ forecast, scenario }: ForecastDetailsProps) {
 
   /** One write of this view: its follow-up steps run only when it landed. */
   const run = useCallback(async (write: () => Promise<void>, then: () => void) => {
-    const failure = await writeOutcome(write);
+    if (running.current) return;
+    running.current = true;
+    const failure = await writeOutcome(write).finally(() => {
+      running.current = false;
+    });
     if (failure !== null) {
       setError(failure);
       return;

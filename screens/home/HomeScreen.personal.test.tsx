@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { DebtsClient, InvestmentsClient } from '../../backend';
 import { RepositoryError, type FinanceSnapshot } from '../../core';
-import { createFakeAuth, createFakeRepository, settle, signedIn } from '../../shell/testing';
+import {
+  createFakeAuth,
+  createFakeRepository,
+  pressTwiceInOneFrame,
+  settle,
+  signedIn,
+} from '../../shell/testing';
 import {
   benchmark,
   debtRecord,
@@ -158,10 +164,12 @@ describe('an empty personal overview', () => {
       / Solra har et utkast til e-post du kan sende banken\. Se forslaget under Gjeld\.$/,
     );
 
-    // A failed dismissal keeps the row and its button for another try.
-    fireEvent.press(screen.getByRole('button', { name: 'Ikke nå for Boliglån' }));
+    // A failed dismissal keeps the row and its button for another try; a double tap sends one.
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Ikke nå for Boliglån' }));
     await settle();
-    expect(saveRateInsight).toHaveBeenCalledWith('debt-1', 'ssb_10748', '2026-08-01', 'dismissed');
+    expect(saveRateInsight.mock.calls).toEqual([
+      ['debt-1', 'ssb_10748', '2026-08-01', 'dismissed'],
+    ]);
     expect(
       screen.getByRole('alert', { name: 'Valget ble ikke lagret. Prøv igjen om litt.' }),
     ).toBeTruthy();

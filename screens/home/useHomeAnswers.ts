@@ -2,7 +2,7 @@
 // freshness and the hide-amounts preference. Each computes its row anew at
 // every render; only the rate insight keeps the outcome of a dismissal.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { selectRateInsights, useFinanceData, type SelectedRateInsight } from '../../core';
 import type { DebtsQuery } from '../../holdings';
@@ -87,6 +87,7 @@ export function useRateInsightAnswer(debts: DebtsQuery): RateInsightAnswer {
   const { balancesHidden } = useAppState();
   const [failed, setFailed] = useState(false);
   const [message, setMessage] = useState('');
+  const dismissing = useRef(false);
 
   const insight = offeredRateInsight(debts);
   if (insight === null || debts.client === null || debts.data === null) {
@@ -101,6 +102,8 @@ export function useRateInsightAnswer(debts: DebtsQuery): RateInsightAnswer {
     dismiss = {
       label: `Ikke nå for ${debt.name}`,
       run: async () => {
+        if (dismissing.current) return;
+        dismissing.current = true;
         try {
           await client.saveRateInsight(
             debt.id,
@@ -111,6 +114,8 @@ export function useRateInsightAnswer(debts: DebtsQuery): RateInsightAnswer {
         } catch {
           setFailed(true);
           return;
+        } finally {
+          dismissing.current = false;
         }
         setFailed(false);
         setMessage(`Forslaget om renten på ${debt.name} er skjult.`);

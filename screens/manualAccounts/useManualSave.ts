@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   isRepositoryError,
@@ -37,6 +37,7 @@ export function useManualSave(kind: RecordKind): ManualSave {
   const shown = useShown();
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const running = useRef(false);
 
   const run = useCallback(
     async <T>(operation: ManualOperation<T>, refresh?: ManualRefresh): Promise<T | null> => {
@@ -44,6 +45,8 @@ export function useManualSave(kind: RecordKind): ManualSave {
         setError('Kontoer du fører selv er ikke tilgjengelige her.');
         return null;
       }
+      if (running.current) return null;
+      running.current = true;
       setSaving(true);
       setError(null);
       try {
@@ -63,6 +66,7 @@ export function useManualSave(kind: RecordKind): ManualSave {
         if (shown.current) setError(manualAccountErrorMessage(failure, kind));
         return null;
       } finally {
+        running.current = false;
         if (shown.current) setSaving(false);
       }
     },

@@ -15,7 +15,14 @@ import { createDemoRepository } from '../../demo/demoRepository';
 import { DemoLoginRoute } from '../../demo/screens';
 import { buildConfig } from '../../platform';
 import { preferencesKey } from '../../shell';
-import { createFakeAuth, settle, signedIn, type FakeAuth, banner } from '../../shell/testing';
+import {
+  createFakeAuth,
+  pressTwiceInOneFrame,
+  settle,
+  signedIn,
+  type FakeAuth,
+  banner,
+} from '../../shell/testing';
 import { createFakeUpdater } from '../../update/testing/fakeUpdater';
 import { openScreen } from '../testing/openScreen';
 
@@ -208,6 +215,14 @@ describe('ProfileRoute signing out', () => {
     await logout.settle();
     expect(router.getPathname()).toBe('/login');
     expect(router.getSearchParams()).toEqual({ state: 'stale' });
+  });
+
+  it('sends one logout when two presses land in one frame', async () => {
+    const { options, authentication } = await personalOptions();
+    const logout = heldLogout(authentication);
+    await openScreen('/profile', options);
+    await pressTwiceInOneFrame(button('Logg ut'));
+    expect(logout.logout).toHaveBeenCalledTimes(1);
   });
 
   it('stays when the logout is not confirmed, with the retry and the notice', async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useDataState, useProductState } from '../../core';
 
@@ -13,8 +13,11 @@ export function useSignOut(personal: boolean) {
   const { signOut } = useProductState();
   const state = useDataState();
   const [signingOut, setSigningOut] = useState(false);
+  const running = useRef(false);
 
   const start = async () => {
+    if (running.current) return;
+    running.current = true;
     setSigningOut(true);
     try {
       await signOut();
@@ -23,6 +26,7 @@ export function useSignOut(personal: boolean) {
       // The sign-in state now carries the message and the way to try again.
       console.warn('Logout was not confirmed; the authentication notice provides recovery');
     } finally {
+      running.current = false;
       setSigningOut(false);
     }
   };

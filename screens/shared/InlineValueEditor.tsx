@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { ActionButton, StatusBanner, TextField, spacing } from '../../shell';
@@ -52,6 +52,7 @@ export function InlineValueEditor<Value>({
   const [input, setInput] = useState('');
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const submitting = useRef(false);
 
   const start = () => {
     setInput(currentText());
@@ -61,12 +62,16 @@ export function InlineValueEditor<Value>({
   };
 
   const submit = async () => {
+    if (submitting.current) return;
     const value = parse(input);
     if (value === null) {
       setError(copy.refused);
       return;
     }
-    const failure = await writeOutcome(() => save(value));
+    submitting.current = true;
+    const failure = await writeOutcome(() => save(value)).finally(() => {
+      submitting.current = false;
+    });
     if (failure !== null) {
       setError(failure);
       return;

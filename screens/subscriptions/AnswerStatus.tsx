@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRepositoryError, useProductState, type DataState } from '../../core';
@@ -57,16 +57,21 @@ export function AnswerStatus({ result, undone, scenario, onUndo, undoRef }: Answ
   const rethrow = useRethrow();
   const [excluded, setExcluded] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
   const { seriesId } = result.answer;
   const copy: StatusCopy = statusCopy(result, undone, excluded);
 
   async function run(step: () => Promise<void>) {
+    if (running.current) return;
+    running.current = true;
     try {
       await step();
       setError(null);
     } catch (failure) {
       if (isRepositoryError(failure)) setError(failure.message);
       else rethrow(failure);
+    } finally {
+      running.current = false;
     }
   }
 

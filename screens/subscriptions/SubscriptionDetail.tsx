@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -164,6 +164,7 @@ export function DetailContent({ item }: { readonly item: SubscriptionItem }) {
   const [error, setError] = useState<string | null>(null);
   const [visitDecline, setVisitDecline] = useState<AnswerResult | null>(null);
   const [noteOpen, setNoteOpen] = useState(false);
+  const running = useRef(false);
 
   const { name, series } = item;
   const tools: DetailActionTools = { answers, repository, analytics, scenario };
@@ -179,6 +180,8 @@ export function DetailContent({ item }: { readonly item: SubscriptionItem }) {
   );
 
   async function run(step: () => Promise<void>, announcement: string) {
+    if (running.current) return;
+    running.current = true;
     setMessage('');
     try {
       await step();
@@ -187,6 +190,8 @@ export function DetailContent({ item }: { readonly item: SubscriptionItem }) {
     } catch (failure) {
       if (isRepositoryError(failure)) setError(failure.message);
       else rethrow(failure);
+    } finally {
+      running.current = false;
     }
   }
 

@@ -80,6 +80,7 @@ export function SubscriptionQuestionCard({
   const [panelOpen, setPanelOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const confirmRef = useRef<View>(null);
+  const answering = useRef(false);
   const rethrow = useRethrow();
 
   useEffect(() => {
@@ -96,12 +97,16 @@ export function SubscriptionQuestionCard({
     : `${money(question.amountMinor / 100)} ble trukket fra ${account} ${listLabel(question.chargeDays.map(dayMonthLabel))}.`;
 
   async function answer(verdict: SubscriptionVerdict, details: SubscriptionAnswerDetails = {}) {
+    if (answering.current) return;
+    answering.current = true;
     try {
       const result = await submit(target, verdict, details);
       onAnswered(result);
     } catch (failure) {
       if (isRepositoryError(failure)) setError(failure.message);
       else rethrow(failure);
+    } finally {
+      answering.current = false;
     }
   }
 

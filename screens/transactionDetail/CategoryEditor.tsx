@@ -81,6 +81,7 @@ export function CategoryEditor({ transactionId, scenario }: CategoryEditorProps)
   const focusTarget = useRef<FocusTarget>(null);
   const undoRef = useRef<View>(null);
   const editRef = useRef<View>(null);
+  const running = useRef(false);
 
   useEffect(() => {
     const target = focusTarget.current;
@@ -105,12 +106,16 @@ export function CategoryEditor({ transactionId, scenario }: CategoryEditorProps)
   const status = last === null ? null : changeStatus(last);
 
   async function attempt(step: () => Promise<void>) {
+    if (running.current) return;
+    running.current = true;
     try {
       await step();
       setError(null);
     } catch (failure) {
       if (!isRepositoryError(failure)) throw failure;
       setError(failure.message);
+    } finally {
+      running.current = false;
     }
   }
 

@@ -116,6 +116,7 @@ export function TransactionSubscription({ transactionId, scenario }: Transaction
   // Set with the state that shows the new controls; focus moves after that render.
   const afterAnswer = useRef(false);
   const afterUndo = useRef(false);
+  const answering = useRef(false);
   const undoRef = useRef<View>(null);
   const askRef = useRef<View>(null);
 
@@ -147,12 +148,16 @@ export function TransactionSubscription({ transactionId, scenario }: Transaction
   }
 
   async function saveAnswer(details: Parameters<typeof submit>[2]) {
+    if (answering.current) return;
+    answering.current = true;
     try {
       answered(await submit({ transactionId }, 'subscription', details));
       setError(null);
     } catch (failure) {
       if (!isRepositoryError(failure)) throw failure;
       setError(failure.message);
+    } finally {
+      answering.current = false;
     }
   }
 

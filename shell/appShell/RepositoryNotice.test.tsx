@@ -5,6 +5,7 @@ import type { ForeignAccount, ProductStateOptions, UnsupportedAccount } from '..
 import {
   createFakeAuth,
   createFakeRepository,
+  pressTwiceInOneFrame,
   productStateWrapper,
   settle,
   signedIn,
@@ -74,7 +75,7 @@ describe('RepositoryNotice', () => {
     expect(screen.getByText('Lagrer valget …')).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(errorBanner('Kunne ikke lagre valget. Prøv igjen.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Prøv å hente igjen' }));
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Prøv å hente igjen' }));
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Repository retry did not complete', failure);

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,6 +43,7 @@ export function RepositoryNotice() {
   const { profile } = useAuthenticationState();
   const { saving, message, status } = useRepositoryResource();
   const snapshot = useCurrentSnapshot(repository);
+  const retrying = useRef(false);
   const demo = repository.mode === 'demo';
   const unsupported = snapshot.unsupportedAccounts ?? [];
   const foreign = snapshot.foreignAccounts ?? [];
@@ -60,10 +61,17 @@ export function RepositoryNotice() {
   };
 
   const retry = () => {
-    repository.refresh().catch((error: unknown) => {
-      // The resource's own message tells the user how it went.
-      console.warn('Repository retry did not complete', error);
-    });
+    if (retrying.current) return;
+    retrying.current = true;
+    repository
+      .refresh()
+      .catch((error: unknown) => {
+        // The resource's own message tells the user how it went.
+        console.warn('Repository retry did not complete', error);
+      })
+      .finally(() => {
+        retrying.current = false;
+      });
   };
 
   return (

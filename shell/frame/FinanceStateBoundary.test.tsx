@@ -11,6 +11,7 @@ import {
 import {
   createFakeAuth,
   createFakeRepository,
+  pressTwiceInOneFrame,
   productStateWrapper,
   settle,
   signedIn,
@@ -109,11 +110,11 @@ describe('FinanceStateBoundary', () => {
     warn.mockRestore();
   });
 
-  it('retries offline data against the repository without touching the route', async () => {
+  it('retries offline data against the repository, once for a double tap, without touching the route', async () => {
     const refresh = jest.fn(async () => {});
     const router = await renderBoundary('offline', personal({ refresh }).options);
     expect(screen.getByText('Kontoene')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Prøv igjen' }));
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Prøv igjen' }));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(router.getSearchParams()).toEqual({});
   });

@@ -1,5 +1,5 @@
 import { Redirect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -72,11 +72,20 @@ export function FinanceStateBoundary(props: StateBoundaryProps) {
   const { profile, status, resumePending, restoring } = useAuthenticationState();
   const { message } = useRepositoryResource();
 
+  const retrying = useRef(false);
+
   const retry = useCallback(() => {
-    repository.refresh().catch((error: unknown) => {
-      // The repository's status and message already tell the user.
-      console.warn('Personal finance retry was not confirmed', error);
-    });
+    if (retrying.current) return;
+    retrying.current = true;
+    repository
+      .refresh()
+      .catch((error: unknown) => {
+        // The repository's status and message already tell the user.
+        console.warn('Personal finance retry was not confirmed', error);
+      })
+      .finally(() => {
+        retrying.current = false;
+      });
   }, [repository]);
 
   if (repository.mode === 'demo') return <StateBoundary {...props} />;

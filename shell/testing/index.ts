@@ -4,3 +4,4 @@ export type { FakeRepository, FakeRepositoryOptions } from './productState';
 export { createFakeAuth, signedIn } from '../../core/testing/fakeAuthClient';
 export type { FakeAuth } from '../../core/testing/fakeAuthClient';
 export { banner, queryBanner } from './banners';
+export { pressTwiceInOneFrame } from './pressTwice';

@@ -7,6 +7,7 @@ import { useProductState, type ProductStateOptions } from '../../../core';
 import {
   createFakeAuth,
   createFakeRepository,
+  pressTwiceInOneFrame,
   productStateWrapper,
   settle,
   signedIn,
@@ -209,6 +210,14 @@ describe.each(modes)('LoginScreen in %s mode', (mode) => {
     await settle();
 
     expect(auth.startLogin.mock.calls).toEqual([[undefined], [undefined]]);
+  });
+
+  it('starts one login when two presses land in one frame', async () => {
+    const auth = phoneClient();
+    auth.startLogin.mockImplementation(() => new Promise(() => {}));
+    await open(mode, auth);
+    await pressTwiceInOneFrame(vipps()!);
+    expect(auth.startLogin).toHaveBeenCalledTimes(1);
   });
 
   it("shows its own error for a failed hand-off until the client's message or a new press replaces it", async () => {

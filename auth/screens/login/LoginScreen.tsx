@@ -63,6 +63,7 @@ export function LoginScreen() {
   const [ownError, setOwnError] = useState<string | null>(null);
   const [mode, setMode] = useState<LoginMode>('login');
   const shown = useRef(true);
+  const starting = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -75,8 +76,10 @@ export function LoginScreen() {
   const texts = modeTexts[mode];
 
   async function startVipps() {
+    if (starting.current) return;
     setOwnError(null);
     if (authentication === null) return;
+    starting.current = true;
     try {
       // Both modes start the very same login; only the texts differ.
       await signInWithVipps(authentication);
@@ -84,6 +87,8 @@ export function LoginScreen() {
       // A result that arrives after the screen closed changes nothing on it.
       if (shown.current) setOwnError(HAND_OFF_FAILED);
       console.warn('Vipps browser navigation was not confirmed');
+    } finally {
+      starting.current = false;
     }
   }
 
