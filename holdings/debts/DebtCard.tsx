@@ -30,6 +30,7 @@ import {
 import { decimalLabel } from '../shared/decimals';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
 import { balanceLine, benchmarkLine } from './debtCardLines';
+import { onFirstUse } from '../../core/model/memo';
 
 export type DebtCardProps = {
   readonly debt: Debt;
@@ -47,7 +48,7 @@ export type DebtCardProps = {
   readonly onDelete: () => Promise<unknown>;
 };
 
-const whole = new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 });
+const whole = onFirstUse(() => new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 }));
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -145,9 +146,9 @@ function Details({ debt, today, hidden, styles }: PartProps) {
   const lines: string[] = [];
   if (paid !== null && debt.original_amount_decimal !== null) {
     const of = hidden ? 'lånebeløpet' : money(kroner(debt.original_amount_decimal));
-    lines.push(`Betalt ned ${whole.format(paid * 100)} % av ${of}`);
+    lines.push(`Betalt ned ${whole().format(paid * 100)} % av ${of}`);
   }
-  if (ltv !== null) lines.push(`Belåningsgrad om lag ${whole.format(ltv)} %`);
+  if (ltv !== null) lines.push(`Belåningsgrad om lag ${whole().format(ltv)} %`);
   if (debt.credit_limit_decimal !== null) {
     lines.push(`Kredittramme ${hidden ? 'skjult' : money(kroner(debt.credit_limit_decimal))}`);
   }
