@@ -1,32 +1,25 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Debt } from '../../backend';
+import type { Debt } from '../../core/model/clientRecords';
 import {
   announcedRate,
-  debtTypeLabels,
   interestNext12Minor,
-  intervalLabels,
   loanToValue,
   monthlyInterestMinor,
   nextDueOn,
   paidShare,
   payoff,
   rateOn,
-  subtypeOptions,
   type BenchmarkComparison,
-} from '../../core';
-import {
-  ActionButton,
-  HIDDEN_AMOUNT_LABEL,
-  headingLevel,
-  money,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+} from '../../core/debtRules';
+import { debtTypeLabels, intervalLabels, subtypeOptions } from '../../core/model/debtVocabularies';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { HIDDEN_AMOUNT_LABEL, money } from '../../shell/format';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { decimalLabel } from '../shared/decimals';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
 import { balanceLine, benchmarkLine } from './debtCardLines';

@@ -1,8 +1,8 @@
 // The debt card's two most telling lines: where the balance comes from, and how
 // the rate stands against the public average for new loans.
 
-import type { Debt } from '../../backend';
-import type { BenchmarkComparison } from '../../core';
+import type { Debt } from '../../core/model/clientRecords';
+import type { BenchmarkComparison } from '../../core/debtRules';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
 import { onFirstUse } from '../../core/model/memo';
 

@@ -2,15 +2,15 @@
 // public average, and the e-mail that asks the bank for a lower rate. The app
 // never sends it: the user picks the recipient in their own mail app.
 
-import type { Debt } from '../../backend';
+import type { Debt } from '../../core/model/clientRecords';
+import { addDays } from '../../core/model/calendar';
 import {
-  addDays,
   loanToValue,
   rateOn,
   type BenchmarkComparison,
   type SelectedRateInsight,
-} from '../../core';
-import { HIDDEN_AMOUNT, money } from '../../shell';
+} from '../../core/debtRules';
+import { HIDDEN_AMOUNT, money } from '../../shell/format';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
 import { onFirstUse } from '../../core/model/memo';
 

@@ -1,9 +1,9 @@
 // Exact decimals typed by the user or sent by the server stay text with a point
 // until a formatter shows them; nothing here turns them into floats first.
 
-import type { Valuation } from '../../backend';
-import { osloDay } from '../../core';
-import { money, nativeFormatter, nativeMoney, shortDayLabel } from '../../shell';
+import type { Valuation } from '../../core/model/clientRecords';
+import { osloDay } from '../../core/model/calendar';
+import { money, nativeFormatter, nativeMoney, shortDayLabel } from '../../shell/format';
 import { onFirstUse } from '../../core/model/memo';
 
 const MINUS_SIGN = '\u2212';

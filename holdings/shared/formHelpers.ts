@@ -1,8 +1,8 @@
 // Labels of rates and days, the typed-day parser, the field texts that prefill a
 // form from stored values, and the message of a failed debt read or write.
 
-import { isRepositoryError } from '../../core';
-import { dayMonthLabel } from '../../shell';
+import { isRepositoryError } from '../../core/model/errors';
+import { dayMonthLabel } from '../../shell/format';
 import { decimalLabel } from './decimals';
 import { onFirstUse } from '../../core/model/memo';
 

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { radii, useStyles, useTheme, type ColorPalette } from '../theme';
+import { radii } from '../theme/tokens';
+import { useStyles, useTheme } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
 

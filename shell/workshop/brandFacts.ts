@@ -1,4 +1,6 @@
-import { ownText, type BrandCatalog, type BrandCoverage } from '../../catalogs';
+import { ownText } from '../../catalogs/brands/own';
+import { type BrandCatalog } from '../../catalogs/brands/types';
+import { type BrandCoverage } from '../../catalogs/subscriptionLogos';
 import { onFirstUse } from '../../core/model/memo';
 
 /** The development command that downloads the brand logos into the built-in catalog. */
