@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds the demo web export: the data mode is fixed at build time. The page then
-// asks at once for the fonts and the code of the first screen (start-preloads.js).
+// asks at once for the fonts of the start-up gate (start-preloads.js).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 

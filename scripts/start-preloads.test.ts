@@ -15,6 +15,7 @@ beforeEach(() => {
   const files = [
     'index.html',
     `assets/fonts/Montserrat_400Regular.${HASH}.woff2`,
+    `assets/fonts/Montserrat_700Bold.${HASH}.woff2`,
     `assets/icons/Ionicons.${HASH}.woff2`,
     `assets/brand-logos/kiwi.${HASH}.webp`,
     `_expo/static/js/web/entry-${HASH}.js`,
@@ -38,13 +39,11 @@ const links = () =>
   );
 
 describe('addStartPreloads', () => {
-  it('asks in the head for every font and the layouts and home code, nothing else', () => {
+  it('asks in the head for the typeface the start-up gate waits for, nothing else', () => {
     addStartPreloads(root);
     expect(links()).toEqual([
       `<link rel="preload" href="/assets/fonts/Montserrat_400Regular.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,
-      `<link rel="preload" href="/assets/icons/Ionicons.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,
-      `<link rel="preload" href="/_expo/static/js/web/_layout-${HASH}.js" as="script">`,
-      `<link rel="preload" href="/_expo/static/js/web/index-${HASH}.js" as="script">`,
+      `<link rel="preload" href="/assets/fonts/Montserrat_700Bold.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,
     ]);
     expect(fs.readFileSync(path.join(root, 'index.html'), 'utf8')).toMatch(/<link [^]*<\/head>/);
   });
@@ -52,6 +51,6 @@ describe('addStartPreloads', () => {
   it('adds them once when run again', () => {
     addStartPreloads(root);
     addStartPreloads(root);
-    expect(links()).toHaveLength(4);
+    expect(links()).toHaveLength(2);
   });
 });
