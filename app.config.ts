@@ -46,7 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The page language: screen readers read Norwegian Bokmål with its own voice.
   web: { output: 'single', bundler: 'metro', lang: 'nb' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // Each route's code is fetched when it is first shown, so "/" loads only what it draws.
+    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-status-bar',
     'expo-secure-store',

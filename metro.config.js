@@ -1,5 +1,5 @@
 // Expo's Metro configuration, and for the browser build the Montserrat files
-// cut down to the characters the app shows (scripts/web-fonts.js).
+// and the icon font cut down to what the app shows (scripts/web-fonts.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ensureWebFonts } = require('./scripts/web-fonts');

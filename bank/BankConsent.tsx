@@ -1,7 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ExternalLink, headingLevel, radii, spacing, typography, useStyles } from '../shell';
-import type { ColorPalette } from '../shell';
+import { ExternalLink } from '../shell/kit/ExternalLink';
+import { headingLevel } from '../shell/kit/accessibility';
+import { radii, spacing, typography } from '../shell/theme/tokens';
+import { useStyles } from '../shell/theme/useTheme';
+import type { ColorPalette } from '../shell/theme/palettes';
 import { consentLinks, consentPoints, renewalNote } from './consentCopy';
 
 export type BankConsentProps = {

@@ -1,5 +1,5 @@
-import { useProductState } from '../core';
-import { Screen } from '../shell';
+import { useProductState } from '../core/app/useProductState';
+import { Screen } from '../shell/frame/Screen';
 import { DemoReturn } from './DemoReturn';
 import { LiveReturn } from './LiveReturn';
 

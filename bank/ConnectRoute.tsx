@@ -1,7 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { useDataState, useProductState } from '../core';
-import { ActionButton, Screen, useCloseRoute } from '../shell';
+import { useDataState } from '../core/app/useDataState';
+import { useProductState } from '../core/app/useProductState';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { Screen } from '../shell/frame/Screen';
+import { useCloseRoute } from '../shell/frame/useCloseRoute';
 import { DemoConnect } from './DemoConnect';
 import type { ConnectParams } from './demoConnectSteps';
 import { LiveConnect } from './LiveConnect';

@@ -2,18 +2,15 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { consentDateLabel, historyDateLabel, useProductState } from '../core';
+import { consentDateLabel, historyDateLabel } from '../core/dateLabels';
+import { useProductState } from '../core/app/useProductState';
 import type { BankConnection, DisconnectOperation } from '../core/model/clientRecords';
-import {
-  ActionButton,
-  StatusBanner,
-  headingLevel,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../shell';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { StatusBanner } from '../shell/kit/StatusBanner';
+import { headingLevel } from '../shell/kit/accessibility';
+import { radii, spacing, typography } from '../shell/theme/tokens';
+import { useStyles } from '../shell/theme/useTheme';
+import { type ColorPalette } from '../shell/theme/palettes';
 import { startPolling } from './polling';
 import { bankErrorMessage, bankStateBadge, connectionCopy, reasonText } from './statusCopy';
 

@@ -1,5 +1,6 @@
-import { useProductState } from '../core';
-import { Screen, useCloseRoute } from '../shell';
+import { useProductState } from '../core/app/useProductState';
+import { Screen } from '../shell/frame/Screen';
+import { useCloseRoute } from '../shell/frame/useCloseRoute';
 import { DemoConnections } from './DemoConnections';
 import { LiveConnections } from './LiveConnections';
 

@@ -1,4 +1,5 @@
-import { StatusBanner, glyph } from '../shell';
+import { StatusBanner } from '../shell/kit/StatusBanner';
+import { glyph } from '../shell/kit/iconName';
 import type { StatusCopy } from './statusCopy';
 
 /** A status banner drawn from one of the bank copy records. */

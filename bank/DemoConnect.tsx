@@ -3,28 +3,20 @@ import { useRouter } from 'expo-router';
 import { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  consentDateLabel,
-  useDataState,
-  useFinanceData,
-  useProductState,
-  type PortalRequest,
-} from '../core';
+import { consentDateLabel } from '../core/dateLabels';
+import { useDataState } from '../core/app/useDataState';
+import { useFinanceData } from '../core/app/useFinanceData';
+import { useProductState } from '../core/app/useProductState';
+import { type PortalRequest } from '../core/repository';
 import { isRepositoryError } from '../core/model/errors';
-import {
-  ActionButton,
-  PageHeading,
-  StatusBanner,
-  TOUCH_TARGET,
-  decorative,
-  glyph,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../shell';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { PageHeading } from '../shell/kit/PageHeading';
+import { StatusBanner } from '../shell/kit/StatusBanner';
+import { TOUCH_TARGET, radii, spacing, typography } from '../shell/theme/tokens';
+import { decorative } from '../shell/kit/accessibility';
+import { glyph } from '../shell/kit/iconName';
+import { useStyles, useTheme } from '../shell/theme/useTheme';
+import { type ColorPalette } from '../shell/theme/palettes';
 import {
   connectKinds,
   connectTarget,

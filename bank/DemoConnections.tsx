@@ -1,19 +1,16 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { consentDateLabel, useFinanceData } from '../core';
+import { consentDateLabel } from '../core/dateLabels';
+import { useFinanceData } from '../core/app/useFinanceData';
 import type { ConnectionStatus } from '../core/model/snapshot';
-import {
-  ActionButton,
-  PageHeading,
-  StateBoundary,
-  StatusBanner,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../shell';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { PageHeading } from '../shell/kit/PageHeading';
+import { StateBoundary } from '../shell/kit/StateBoundary';
+import { StatusBanner } from '../shell/kit/StatusBanner';
+import { radii, spacing, typography } from '../shell/theme/tokens';
+import { useStyles } from '../shell/theme/useTheme';
+import { type ColorPalette } from '../shell/theme/palettes';
 
 export type DemoConnectionsProps = {
   /** "Ferdig". */

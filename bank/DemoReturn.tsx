@@ -1,9 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useProductState } from '../core';
-import type { PortalAttempt } from '../core';
-import { ActionButton, PageHeading, StatusBanner } from '../shell';
+import { useProductState } from '../core/app/useProductState';
+import type { PortalAttempt } from '../core/repository';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { PageHeading } from '../shell/kit/PageHeading';
+import { StatusBanner } from '../shell/kit/StatusBanner';
 import { bankErrorMessage } from './statusCopy';
 
 type ReturnParams = { attempt?: string | string[]; state?: string | string[] };

@@ -1,10 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { openPortalUrl, rememberAttempt } from '../auth';
-import { useAuthenticationState, useProductState } from '../core';
+import { openPortalUrl, rememberAttempt } from '../auth/redirectHints';
+import { useAuthenticationState } from '../core/app/useAuthenticationState';
+import { useProductState } from '../core/app/useProductState';
 import type { BankConnectionList, BankStatus } from '../core/model/clientRecords';
-import { ActionButton, PageHeading, StateBoundary, StatusBanner } from '../shell';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { PageHeading } from '../shell/kit/PageHeading';
+import { StateBoundary } from '../shell/kit/StateBoundary';
+import { StatusBanner } from '../shell/kit/StatusBanner';
 import { BankConsent } from './BankConsent';
 import { CopyBanner } from './CopyBanner';
 import { PortalProgress } from './PortalProgress';

@@ -1,14 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useAuthenticationState, useProductState } from '../core';
+import { useAuthenticationState } from '../core/app/useAuthenticationState';
+import { useProductState } from '../core/app/useProductState';
 import type {
   BankConnectionList,
   BankState,
   BankStatus,
   DisconnectOperation,
 } from '../core/model/clientRecords';
-import { ActionButton, PageHeading, StateBoundary, StatusBanner } from '../shell';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { PageHeading } from '../shell/kit/PageHeading';
+import { StateBoundary } from '../shell/kit/StateBoundary';
+import { StatusBanner } from '../shell/kit/StatusBanner';
 import { ConnectionCard } from './ConnectionCard';
 import { CopyBanner } from './CopyBanner';
 import { RefreshAction } from './RefreshAction';

@@ -1,9 +1,13 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { isAttemptId, rememberedAttempt, stashPortalReturn } from '../auth';
-import { useAuthenticationState, useProductState } from '../core';
-import { ActionButton, PageHeading, StateBoundary, StatusBanner } from '../shell';
+import { isAttemptId, rememberedAttempt, stashPortalReturn } from '../auth/redirectHints';
+import { useAuthenticationState } from '../core/app/useAuthenticationState';
+import { useProductState } from '../core/app/useProductState';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { PageHeading } from '../shell/kit/PageHeading';
+import { StateBoundary } from '../shell/kit/StateBoundary';
+import { StatusBanner } from '../shell/kit/StatusBanner';
 import { PortalProgress } from './PortalProgress';
 import { useBankStatus } from './useBankQuery';
 

@@ -2,22 +2,19 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { forgetAttempt, rememberedAttempt, takePortalNonce } from '../auth';
-import type { RememberedAttempt } from '../auth';
-import { portalSettled } from '../backend';
-import { useFinanceData, useProductState } from '../core';
+import { forgetAttempt, rememberedAttempt, takePortalNonce } from '../auth/redirectHints';
+import type { RememberedAttempt } from '../auth/redirectHints';
+import { portalSettled } from '../backend/decoders/bankAccess';
+import { useFinanceData } from '../core/app/useFinanceData';
+import { useProductState } from '../core/app/useProductState';
 import type { PortalStatus, PortalView } from '../core/model/clientRecords';
-import {
-  ActionButton,
-  SectionHeader,
-  StatusBanner,
-  spacing,
-  typography,
-  useResume,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../shell';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { SectionHeader } from '../shell/kit/SectionHeader';
+import { StatusBanner } from '../shell/kit/StatusBanner';
+import { spacing, typography } from '../shell/theme/tokens';
+import { useResume } from '../platform/useResume';
+import { useStyles, useTheme } from '../shell/theme/useTheme';
+import { type ColorPalette } from '../shell/theme/palettes';
 import { CopyBanner } from './CopyBanner';
 import { startPolling, type PollingHandle } from './polling';
 import { bankErrorMessage, portalCopy } from './statusCopy';

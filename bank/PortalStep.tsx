@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { useProductState, type PortalAttempt } from '../core';
+import { useProductState } from '../core/app/useProductState';
+import { type PortalAttempt } from '../core/repository';
 import { isRepositoryError } from '../core/model/errors';
-import { ActionButton, PageHeading, StatusBanner } from '../shell';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { PageHeading } from '../shell/kit/PageHeading';
+import { StatusBanner } from '../shell/kit/StatusBanner';
 
 export type PortalStepProps = {
   /** The attempt the consent step started. */

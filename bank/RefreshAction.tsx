@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProductState } from '../core';
+import { useProductState } from '../core/app/useProductState';
 import type { BankStatus, RefreshOperation } from '../core/model/clientRecords';
 import { isRepositoryError } from '../core/model/errors';
-import { ActionButton, StatusBanner, spacing } from '../shell';
+import { ActionButton } from '../shell/kit/ActionButton';
+import { StatusBanner } from '../shell/kit/StatusBanner';
+import { spacing } from '../shell/theme/tokens';
 import { startPolling } from './polling';
 import { bankErrorMessage, reasonText } from './statusCopy';
 

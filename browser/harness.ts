@@ -79,6 +79,9 @@ export async function openSession(
     visit: async (route) => {
       await page.goto(`${url}${route}`, { waitUntil: 'load' });
       await page.waitForFunction(STARTED);
+      // A route's code arrives after the bundle, and React reveals a screen that
+      // waited for its code a moment later: the header can stand alone till then.
+      await page.waitForLoadState('networkidle');
       await page.evaluate('document.fonts.ready.then(() => undefined)');
     },
     screenshot: async (name) => {

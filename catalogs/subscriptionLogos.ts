@@ -7,6 +7,7 @@ import { bundledBrandCatalog } from './brands/catalog';
 import { ownText } from './brands/own';
 import { logoFor, resolveBrand } from './brands/resolve';
 import type { BrandCatalog } from './brands/types';
+import { onFirstUse } from '../core/model/memo';
 
 /** What a logo is looked up by: a subscription's catalog entry and the payee of its series. */
 export type LogoSubject = {
@@ -44,7 +45,7 @@ export function subscriptionLogo(
 // Money between the user's own accounts, pay and loans is never a brand purchase.
 const notEligible: ReadonlySet<string> = new Set(['income', 'transfer', 'loans']);
 
-const merchantOrder = new Intl.Collator('nb');
+const merchantOrder = onFirstUse(() => new Intl.Collator('nb'));
 
 export function summarizeBrandCoverage(
   rows: readonly CoverageRow[],
@@ -70,7 +71,7 @@ export function summarizeBrandCoverage(
     else group.count += 1;
   }
   const unrecognized = [...groups.values()]
-    .sort((a, b) => b.count - a.count || merchantOrder.compare(a.merchant, b.merchant))
+    .sort((a, b) => b.count - a.count || merchantOrder().compare(a.merchant, b.merchant))
     .slice(0, Math.max(0, limit))
     .map(({ merchant, count }) => ({ merchant, count }));
   return { eligible, recognized, withLogo, unrecognized };

@@ -1,24 +1,35 @@
 // Instants are labelled on the Oslo clock, whatever zone the phone is in.
 
-const shortDate = new Intl.DateTimeFormat('nb-NO', {
-  timeZone: 'Europe/Oslo',
-  day: 'numeric',
-  month: 'short',
-});
+import { onFirstUse } from './model/memo';
 
-const longDate = new Intl.DateTimeFormat('nb-NO', {
-  timeZone: 'Europe/Oslo',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
+const shortDate = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('nb-NO', {
+      timeZone: 'Europe/Oslo',
+      day: 'numeric',
+      month: 'short',
+    }),
+);
 
-const clockTime = new Intl.DateTimeFormat('nb-NO', {
-  timeZone: 'Europe/Oslo',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const longDate = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('nb-NO', {
+      timeZone: 'Europe/Oslo',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    }),
+);
+
+const clockTime = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('nb-NO', {
+      timeZone: 'Europe/Oslo',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+);
 
 // A day text parses as its UTC midnight, which is the same day in Oslo.
 function toDate(instant: string): Date {
@@ -32,11 +43,11 @@ const shortDayLabels = new Map<string, string>();
 
 /** "2. okt." */
 export function dateLabel(instant: string): string {
-  if (instant.length !== 10) return shortDate.format(toDate(instant));
+  if (instant.length !== 10) return shortDate().format(toDate(instant));
   let label = shortDayLabels.get(instant);
   if (label === undefined) {
     if (shortDayLabels.size >= DAY_CACHE_LIMIT) shortDayLabels.clear();
-    label = shortDate.format(toDate(instant));
+    label = shortDate().format(toDate(instant));
     shortDayLabels.set(instant, label);
   }
   return label;
@@ -44,12 +55,12 @@ export function dateLabel(instant: string): string {
 
 /** "2. oktober 2026" */
 export function consentDateLabel(instant: string): string {
-  return longDate.format(toDate(instant));
+  return longDate().format(toDate(instant));
 }
 
 /** "21:14" */
 export function timeLabel(instant: string): string {
-  return clockTime.format(toDate(instant));
+  return clockTime().format(toDate(instant));
 }
 
 /** "2. oktober 2026 kl. 21:14" */

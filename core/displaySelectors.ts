@@ -38,7 +38,7 @@ import {
 } from './model/snapshot';
 import { forEachTransactionDay } from './transactionDays';
 import { calendarDate } from './model/wire';
-import { memoize } from './model/memo';
+import { memoize, onFirstUse } from './model/memo';
 
 function cachedBySnapshot<T>(compute: (snapshot: FinanceSnapshot) => T) {
   return memoize(compute);
@@ -68,10 +68,13 @@ function lastFetched(instant: string): string {
   return `Sist hentet ${dateLabel(instant)} kl. ${timeLabel(instant)}`;
 }
 
-const rateFormat = new Intl.NumberFormat('nb-NO', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+const rateFormat = onFirstUse(
+  () =>
+    new Intl.NumberFormat('nb-NO', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    }),
+);
 
 function freshness(snapshot: FinanceSnapshot, account: Account, balance: Balance): string {
   if (isOutdated(snapshot)) return lastFetched(snapshot.asOf);
@@ -94,7 +97,7 @@ function accountNote(
   }
   if (account.maskedNumber !== undefined) return `Kort slutter på ${account.maskedNumber}`;
   if (account.kind === 'savings' && account.interestRatePercent !== undefined) {
-    return `${rateFormat.format(account.interestRatePercent)} % rente`;
+    return `${rateFormat().format(account.interestRatePercent)} % rente`;
   }
   // Fixed illustration texts of the demo world, not computed figures.
   if (account.kind === 'investment') return '+8,7 % i år';
@@ -102,7 +105,7 @@ function accountNote(
   if (debt !== undefined) {
     if (account.kind === 'credit') return `Forfaller ${dateLabel(debt.nextPayment.dueOn)}`;
     const rateKind = account.providerId === 'lanekassen' ? 'flytende' : 'effektiv';
-    return `${rateFormat.format(debt.interestRatePercent)} % ${rateKind} rente`;
+    return `${rateFormat().format(debt.interestRatePercent)} % ${rateKind} rente`;
   }
   return 'Eksempeldata';
 }

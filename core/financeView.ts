@@ -25,7 +25,7 @@ import { selectForecast, type Forecast } from './forecast';
 import { selectRecurringSeries } from './seriesDetection';
 import type { FinanceSnapshot, PendingTransaction } from './model/snapshot';
 import { selectSubscriptions, type SubscriptionsView } from './subscriptions';
-import { memoize } from './model/memo';
+import { memoize, onFirstUse } from './model/memo';
 
 export type FinanceView = {
   readonly snapshot: FinanceSnapshot;
@@ -54,24 +54,56 @@ function computeFinanceView(
   catalog: SubscriptionCatalog,
   brands: BrandCatalog,
 ): FinanceView {
-  // The series go first: the forecast needs them.
-  const series = selectRecurringSeries(snapshot, catalog);
-  const pending = selectPendingTransactions(snapshot, brands);
+  // Each part is derived when a screen first reads it: "/" shows a few of them,
+  // and the rows of every transaction wait for the screens that list them.
+  const series = onFirstUse(() => selectRecurringSeries(snapshot, catalog));
+  const pending = onFirstUse(() => selectPendingTransactions(snapshot, brands));
+  const accounts = onFirstUse(() => selectAccounts(snapshot));
+  const assets = onFirstUse(() => selectAssets(snapshot));
+  const transactions = onFirstUse(() => selectTransactions(snapshot, brands));
+  const debtPayments = onFirstUse(() => selectDebtPayments(snapshot));
+  const allocation = onFirstUse(() => selectAllocation(snapshot));
+  const foreignAccounts = onFirstUse(() => selectForeignAccounts(snapshot));
+  const foreignTransactions = onFirstUse(() => selectForeignTransactions(snapshot, brands));
+  const forecast = onFirstUse(() => selectForecast(snapshot, series(), brands));
+  const subscriptions = onFirstUse(() => selectSubscriptions(snapshot, catalog));
   return {
     snapshot,
     scenario,
     state: snapshot.state,
-    accounts: selectAccounts(snapshot),
-    assets: selectAssets(snapshot),
-    transactions: selectTransactions(snapshot, brands),
-    debtPayments: selectDebtPayments(snapshot),
-    allocation: selectAllocation(snapshot),
-    foreignAccounts: selectForeignAccounts(snapshot),
-    foreignTransactions: selectForeignTransactions(snapshot, brands),
-    pendingTransactions: pending.dated,
-    undatedPendingTransactions: pending.undated,
-    forecast: selectForecast(snapshot, series, brands),
-    subscriptions: selectSubscriptions(snapshot, catalog),
+    get accounts() {
+      return accounts();
+    },
+    get assets() {
+      return assets();
+    },
+    get transactions() {
+      return transactions();
+    },
+    get debtPayments() {
+      return debtPayments();
+    },
+    get allocation() {
+      return allocation();
+    },
+    get foreignAccounts() {
+      return foreignAccounts();
+    },
+    get foreignTransactions() {
+      return foreignTransactions();
+    },
+    get pendingTransactions() {
+      return pending().dated;
+    },
+    get undatedPendingTransactions() {
+      return pending().undated;
+    },
+    get forecast() {
+      return forecast();
+    },
+    get subscriptions() {
+      return subscriptions();
+    },
     catalog,
     brands,
   };

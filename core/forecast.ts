@@ -12,7 +12,7 @@ import { isMature, selectRecurringSeries, type RecurringSeries } from './seriesD
 import { occurrences } from './cadenceArithmetic';
 import type { Account, FinanceSnapshot, TransactionCategory } from './model/snapshot';
 import { isEndedSeries } from './subscriptions';
-import { memoize } from './model/memo';
+import { memoize, onFirstUse } from './model/memo';
 
 export type BillSource = 'recurring' | 'loan' | 'credit';
 
@@ -60,7 +60,7 @@ export type Forecast = {
 /** 200 kr a day: below it the forecast calls the month tight. */
 export const tightPerDayMinor = 20_000;
 
-const payeeOrder = new Intl.Collator('nb');
+const payeeOrder = onFirstUse(() => new Intl.Collator('nb'));
 
 function recurringBills(
   snapshot: FinanceSnapshot,
@@ -163,7 +163,7 @@ export function selectBills(
     ...recurringBills(snapshot, end, today, series, brands),
     ...debtBills(snapshot, end, today),
   ].sort((a, b) =>
-    a.dueOn < b.dueOn ? -1 : a.dueOn > b.dueOn ? 1 : payeeOrder.compare(a.payee, b.payee),
+    a.dueOn < b.dueOn ? -1 : a.dueOn > b.dueOn ? 1 : payeeOrder().compare(a.payee, b.payee),
   );
 }
 

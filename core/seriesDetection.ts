@@ -21,7 +21,7 @@ import {
 import type { FinanceSnapshot, SubscriptionAnswer, Transaction } from './model/snapshot';
 import type { Money } from './model/money';
 import { forEachTransactionDay } from './transactionDays';
-import { memoize } from './model/memo';
+import { memoize, onFirstUse } from './model/memo';
 
 export type SeriesStatus = 'early' | 'established' | 'possibly-ended';
 
@@ -84,14 +84,14 @@ const variableAmountChannels: ReadonlySet<string> = new Set([
 const DEBT_DAY_WINDOW = 3;
 const VARIABLE_MEAN_CHARGES = 3;
 
-const collator = new Intl.Collator();
+const collator = onFirstUse(() => new Intl.Collator());
 // Read through constants: global lookups are slow in sandboxed contexts such as the test runner's.
 const toNumber = Number;
 const { ceil } = Math;
 
 function byDayThenId(a: Charge, b: Charge): number {
   if (a.dayNumber !== b.dayNumber) return a.dayNumber - b.dayNumber;
-  return collator.compare(a.transaction.id, b.transaction.id);
+  return collator().compare(a.transaction.id, b.transaction.id);
 }
 
 /** Day, id, then list order: what a stable sort of the list order by day and id gives. */
@@ -495,7 +495,7 @@ export function detectRecurringSeries(
   for (const group of groups) {
     series.push(...seriesOfGroup(group, snapshot, answers.get(group.id), context));
   }
-  return series.sort((a, b) => collator.compare(a.id, b.id));
+  return series.sort((a, b) => collator().compare(a.id, b.id));
 }
 
 const cachedSeries = memoize(

@@ -20,7 +20,7 @@ import type {
   Transaction,
   TransactionCategory,
 } from './model/snapshot';
-import { memoize } from './model/memo';
+import { memoize, onFirstUse } from './model/memo';
 
 export type SubscriptionOrigin = 'user' | 'catalog' | 'community';
 
@@ -111,7 +111,7 @@ const questionBlockingCategories: ReadonlySet<TransactionCategory> = new Set([
 
 const NEW_WINDOW_DAYS = 31;
 
-const byName = new Intl.Collator('nb');
+const byName = onFirstUse(() => new Intl.Collator('nb'));
 
 type CatalogMatch = { readonly entry: CatalogEntry; readonly billing: CatalogBilling };
 
@@ -415,7 +415,7 @@ export function classify(
     if (question) questions.push(question);
   }
 
-  const nameOrder = (a: SubscriptionItem, b: SubscriptionItem) => byName.compare(a.name, b.name);
+  const nameOrder = (a: SubscriptionItem, b: SubscriptionItem) => byName().compare(a.name, b.name);
   active.sort(nameOrder);
   recent.sort(nameOrder);
   ended.sort(nameOrder);

@@ -1,1 +1,2 @@
-export { RootLayout as default, StartupErrorScreen as ErrorBoundary } from '../shell/root';
+export { RootLayout as default } from '../shell/root/RootLayout';
+export { StartupErrorScreen as ErrorBoundary } from '../shell/root/StartupErrorScreen';

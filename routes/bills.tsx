@@ -1,1 +1,1 @@
-export { BillsScreen as default } from '../screens';
+export { BillsScreen as default } from '../screens/bills/BillsScreen';

@@ -1,1 +1,1 @@
-export { ConnectRoute as default } from '../bank';
+export { ConnectRoute as default } from '../bank/ConnectRoute';

@@ -1,1 +1,1 @@
-export { ConnectionsRoute as default } from '../bank';
+export { ConnectionsRoute as default } from '../bank/ConnectionsRoute';

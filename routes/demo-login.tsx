@@ -1,1 +1,1 @@
-export { DemoLoginRoute as default } from '../demo/screens';
+export { DemoLoginRoute as default } from '../demo/screens/DemoLoginRoute';

@@ -1,1 +1,1 @@
-export { LoginDesignsRoute as default } from '../auth/screens';
+export { LoginDesignsRoute as default } from '../auth/screens/studio/LoginDesignsRoute';

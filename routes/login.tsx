@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '../auth/screens';
+export { LoginScreen as default } from '../auth/screens/login/LoginScreen';

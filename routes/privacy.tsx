@@ -1,1 +1,1 @@
-export { PrivacyRoute as default } from '../bank';
+export { PrivacyRoute as default } from '../bank/privacy/PrivacyRoute';

@@ -1,1 +1,1 @@
-export { ProfileRoute as default } from '../screens';
+export { ProfileRoute as default } from '../screens/profile/ProfileRoute';

@@ -1,1 +1,1 @@
-export { SubscriptionsScreen as default } from '../screens/subscriptions';
+export { SubscriptionsScreen as default } from '../screens/subscriptions/SubscriptionsScreen';

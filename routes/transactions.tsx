@@ -1,1 +1,1 @@
-export { TransactionsScreen as default } from '../screens/transactions';
+export { TransactionsScreen as default } from '../screens/transactions/TransactionsScreen';

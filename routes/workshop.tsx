@@ -1,1 +1,1 @@
-export { WorkshopRoute as default } from '../shell/workshop';
+export { WorkshopRoute as default } from '../shell/workshop/WorkshopRoute';

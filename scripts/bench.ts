@@ -1,6 +1,7 @@
 // Times the whole finance derivation over synthetic households of growing size.
 // Not a test: it prints medians and flags growth beyond n log n or a slow large case.
 // Domain modules are imported file by file: the folder indexes pull in React Native.
+import { spawnSync } from 'node:child_process';
 
 import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { seedCatalog } from '../catalogs/seedCatalog';
@@ -400,10 +401,22 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The same transactions in a fixed random order: newest-first input would flatter the sort. */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  const random = mulberry32(seed);
+  const copy = [...items];
+  for (let index = copy.length - 1; index > 0; index -= 1) {
+    const other = Math.floor(random() * (index + 1));
+    [copy[index], copy[other]] = [copy[other], copy[index]];
+  }
+  return copy;
+}
+
 function timeSortByDay(transactions: readonly Transaction[], runs: number): number {
   const times: number[] = [];
+  const mixed = shuffled(transactions, transactions.length);
   for (let run = 0; run < runs; run += 1) {
-    const copy = [...transactions];
+    const copy = [...mixed];
     const t0 = performance.now();
     copy.sort((a, b) => (a.bookedAt < b.bookedAt ? -1 : a.bookedAt > b.bookedAt ? 1 : 0));
     times.push(performance.now() - t0);
@@ -449,6 +462,27 @@ function timeBrowse(snapshot: FinanceSnapshot, runs: number): BrowseTimes {
   };
 }
 
+const FIRST_CALL_FLAG = '--first-call';
+
+/** In a process of its own: one derivation with cold code and empty caches, as at start-up. */
+function firstCall(size: number): void {
+  const snapshot = household(size, size);
+  const t0 = performance.now();
+  derive(snapshot, { series: [], subscriptions: [], display: [], forecast: [] });
+  process.stdout.write(JSON.stringify({ ms: performance.now() - t0 }));
+}
+
+/** The first call's time in a fresh process (the script itself, run again under the same loader). */
+function timeFirstCall(size: number): number {
+  const result = spawnSync(
+    process.execPath,
+    [...process.execArgv, process.argv[1], FIRST_CALL_FLAG, String(size)],
+    { encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`The first-call run failed: ${result.stderr}`);
+  return (JSON.parse(result.stdout) as { ms: number }).ms;
+}
+
 function format(ms: number): string {
   return ms.toFixed(3).padStart(10);
 }
@@ -459,10 +493,11 @@ function main(): void {
     count: number;
     derive: number;
     sort: number;
+    first: number;
     browse: BrowseTimes;
   }[] = [];
   console.log(
-    'transactions   derivation ms   sort by day ms   phases ms (series / subscriptions / display / forecast)   browse ms (open + keystroke)',
+    'transactions   derivation ms   first call ms   sort by day ms (shuffled)   phases ms (series / subscriptions / display / forecast)   browse ms (open + keystroke)',
   );
   for (const size of SIZES) {
     const base = household(size, size);
@@ -483,6 +518,7 @@ function main(): void {
       size,
       count: base.transactions.length,
       derive: median(times),
+      first: timeFirstCall(size),
       sort: timeSortByDay(base.transactions, runs),
       browse: timeBrowse(base, runs),
     };
@@ -494,7 +530,8 @@ function main(): void {
       forecast: median(phases.forecast),
     };
     console.log(
-      `${String(row.count).padStart(12)}   ${format(row.derive)}      ${format(row.sort)}      ` +
+      `${String(row.count).padStart(12)}   ${format(row.derive)}      ${format(row.first)}      ` +
+        `${format(row.sort)} (${(row.derive / row.sort).toFixed(1)}x)      ` +
         `${phaseMedians.series.toFixed(2)} / ${phaseMedians.subscriptions.toFixed(2)} / ` +
         `${phaseMedians.display.toFixed(2)} / ${phaseMedians.forecast.toFixed(2)}   ` +
         `browse ${row.browse.open.toFixed(2)} + ${row.browse.keystroke.toFixed(2)}   (${runs} runs)`,
@@ -532,4 +569,6 @@ function main(): void {
   if (!growthOk || !largeOk || !browseOk || !keystrokeOk) process.exitCode = 1;
 }
 
-main();
+const firstCallAt = process.argv.indexOf(FIRST_CALL_FLAG);
+if (firstCallAt === -1) main();
+else firstCall(Number(process.argv[firstCallAt + 1]));

@@ -1,7 +1,10 @@
 #!/usr/bin/env node
-// Builds the demo web export: the data mode is fixed at build time.
+// Builds the demo web export: the data mode is fixed at build time. The page then
+// asks at once for the fonts of the start-up gate (start-preloads.js).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
+
+const { addStartPreloads } = require('./start-preloads');
 
 const out = process.argv[2] ?? 'dist';
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -15,4 +18,5 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     CI: '1',
   },
 });
+if (result.status === 0) addStartPreloads(path.resolve(__dirname, '..', out));
 process.exit(result.status ?? 1);

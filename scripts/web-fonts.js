@@ -1,6 +1,7 @@
 // The browser build's Montserrat: the four weights the start-up gate waits for,
 // cut down to the characters the app can show and packed as WOFF2. A full
-// weight is 330 kB; the cut one is about 30 kB. The phone keeps the full files.
+// weight is 330 kB; the cut one is about 30 kB. The icon font likewise keeps
+// only the glyphs the app draws: 390 kB full, a few kB cut. The phone keeps the full files.
 // metro.config.js makes them on first use and whenever what they are cut from
 // changes, and points the browser build at them.
 const crypto = require('node:crypto');
@@ -32,6 +33,140 @@ const WEB_FONT_RANGES = Object.freeze([
   [0xfffd, 0xfffd], // replacement character, for text that arrived broken
 ]);
 
+/**
+ * The Ionicons glyphs the app draws: every glyph name written in its code
+ * (scripts/web-fonts.test.ts keeps the list complete).
+ */
+const WEB_ICON_NAMES = Object.freeze([
+  'add',
+  'add-circle-outline',
+  'add-outline',
+  'alert',
+  'alert-circle-outline',
+  'arrow-back',
+  'arrow-down',
+  'arrow-down-circle-outline',
+  'arrow-down-outline',
+  'arrow-forward',
+  'arrow-undo-outline',
+  'arrow-up',
+  'arrow-up-outline',
+  'at',
+  'bag-handle-outline',
+  'barbell-outline',
+  'basket-outline',
+  'boat',
+  'body',
+  'business-outline',
+  'cafe-outline',
+  'calendar-outline',
+  'car',
+  'car-outline',
+  'car-sport-outline',
+  'card',
+  'card-outline',
+  'cash',
+  'checkmark-circle-outline',
+  'checkmark-outline',
+  'chevron-back',
+  'chevron-down',
+  'chevron-down-outline',
+  'chevron-forward',
+  'chevron-up',
+  'chevron-up-outline',
+  'close-circle',
+  'close-circle-outline',
+  'close-outline',
+  'cloud-offline-outline',
+  'cloud-outline',
+  'code',
+  'construct-outline',
+  'copy-outline',
+  'create',
+  'create-outline',
+  'cube-outline',
+  'document-text-outline',
+  'download',
+  'ellipsis-horizontal-circle-outline',
+  'expand-outline',
+  'eye-off-outline',
+  'eye-outline',
+  'file-tray-outline',
+  'finger-print-outline',
+  'fitness',
+  'flask-outline',
+  'game-controller-outline',
+  'grid-outline',
+  'hand-left-outline',
+  'headset-outline',
+  'help-circle-outline',
+  'home',
+  'home-outline',
+  'image',
+  'information-circle-outline',
+  'leaf-outline',
+  'link',
+  'link-outline',
+  'list',
+  'lock-closed-outline',
+  'log-in-outline',
+  'mail-outline',
+  'medkit-outline',
+  'moon-outline',
+  'musical-notes-outline',
+  'newspaper-outline',
+  'open',
+  'open-outline',
+  'options-outline',
+  'pause-circle-outline',
+  'person-add-outline',
+  'person-outline',
+  'phone-portrait-outline',
+  'power',
+  'pricetag-outline',
+  'radio',
+  'refresh',
+  'refresh-outline',
+  'remove-outline',
+  'repeat-outline',
+  'restaurant-outline',
+  'save',
+  'school-outline',
+  'search',
+  'search-outline',
+  'share-outline',
+  'shield-checkmark-outline',
+  'shield-outline',
+  'sparkles-outline',
+  'stats-chart-outline',
+  'stop-circle-outline',
+  'storefront-outline',
+  'swap-horizontal-outline',
+  'sync-outline',
+  'text',
+  'ticket-outline',
+  'time-outline',
+  'toggle',
+  'train-outline',
+  'trending-down-outline',
+  'trending-up-outline',
+  'tv-outline',
+  'umbrella-outline',
+  'wallet-outline',
+  'warning',
+  'warning-outline',
+  'watch',
+]);
+
+const ICON_FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+const ICON_GLYPHS =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
+function iconText() {
+  const glyphs = JSON.parse(fs.readFileSync(require.resolve(ICON_GLYPHS), 'utf8'));
+  return WEB_ICON_NAMES.map((name) => String.fromCodePoint(glyphs[name])).join('');
+}
+
 function webFontText() {
   let text = '';
   for (const [first, last] of WEB_FONT_RANGES) {
@@ -52,8 +187,11 @@ function outputDir(root) {
 function stamp() {
   const hash = crypto.createHash('sha256');
   hash.update(JSON.stringify(WEB_FONT_RANGES));
+  hash.update(JSON.stringify(WEB_ICON_NAMES));
   hash.update(require('subset-font/package.json').version);
   for (const weight of WEIGHTS) hash.update(fs.readFileSync(sourceFile(weight)));
+  hash.update(fs.readFileSync(require.resolve(ICON_FONT)));
+  hash.update(fs.readFileSync(require.resolve(ICON_GLYPHS)));
   return hash.digest('hex');
 }
 
@@ -66,6 +204,8 @@ async function ensureWebFonts(root) {
   const files = new Map(
     WEIGHTS.map((weight) => [sourceFile(weight), path.join(dir, `Montserrat_${weight}.woff2`)]),
   );
+  const iconSource = require.resolve(ICON_FONT);
+  files.set(iconSource, path.join(dir, 'Ionicons.woff2'));
   const stampFile = path.join(dir, 'stamp');
   const wanted = stamp();
   const current =
@@ -79,7 +219,8 @@ async function ensureWebFonts(root) {
   const subsetFont = require('subset-font');
   const text = webFontText();
   for (const [source, target] of files) {
-    const cut = await subsetFont(fs.readFileSync(source), text, { targetFormat: 'woff2' });
+    const wanted = source === iconSource ? iconText() : text;
+    const cut = await subsetFont(fs.readFileSync(source), wanted, { targetFormat: 'woff2' });
     // Written whole, so a build running beside this one never reads half a font.
     const partial = `${target}.${process.pid}.partial`;
     fs.writeFileSync(partial, cut);
@@ -89,4 +230,4 @@ async function ensureWebFonts(root) {
   return files;
 }
 
-module.exports = { WEB_FONT_RANGES, ensureWebFonts };
+module.exports = { WEB_FONT_RANGES, WEB_ICON_NAMES, ensureWebFonts };

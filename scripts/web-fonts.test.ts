@@ -17,7 +17,7 @@ import {
   todayText,
 } from '../shell/format';
 import { logoShare } from '../shell/workshop/brandFacts';
-import { WEB_FONT_RANGES } from './web-fonts';
+import { WEB_FONT_RANGES, WEB_ICON_NAMES } from './web-fonts';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_FOLDERS = [
@@ -41,6 +41,12 @@ function appSources(folder: string): string[] {
     if (entry.isDirectory()) return entry.name === 'testing' ? [] : appSources(file);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
   });
+}
+
+function appSourceFiles(): ts.SourceFile[] {
+  return APP_FOLDERS.flatMap((folder) => appSources(path.join(ROOT, folder))).map((file) =>
+    ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true),
+  );
 }
 
 /** The characters of every text written in the app's code: strings, templates and JSX text. */
@@ -91,6 +97,33 @@ describe("the browser build's cut fonts", () => {
     expect(missing).toEqual([]);
   });
 
+  it("keep every icon glyph named in the app's code", () => {
+    const glyphs = JSON.parse(
+      fs.readFileSync(
+        require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+        'utf8',
+      ),
+    ) as Record<string, number>;
+    const named = new Map<string, string>();
+    const visit = (node: ts.Node, file: string) => {
+      if (
+        (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+        Object.hasOwn(glyphs, node.text)
+      ) {
+        named.set(node.text, file);
+      }
+      ts.forEachChild(node, (child) => visit(child, file));
+    };
+    for (const source of appSourceFiles()) visit(source, path.relative(ROOT, source.fileName));
+    // The walk finds the glyphs: the header's and the banners' icons.
+    expect(['warning-outline', 'chevron-back'].filter((icon) => !named.has(icon))).toEqual([]);
+    const kept = new Set(WEB_ICON_NAMES);
+    expect(
+      [...named].filter(([icon]) => !kept.has(icon)).map(([icon, file]) => `${icon} in ${file}`),
+    ).toEqual([]);
+    expect(WEB_ICON_NAMES.filter((icon) => !Object.hasOwn(glyphs, icon))).toEqual([]);
+  });
+
   it('cover what the number and date formatters write', () => {
     const written = [
       money(-1234567.5),
@@ -128,6 +161,7 @@ describe("the browser build's cut fonts", () => {
         'Montserrat_500Medium.woff2',
         'Montserrat_600SemiBold.woff2',
         'Montserrat_700Bold.woff2',
+        'Ionicons.woff2',
       ]);
       for (const file of cut) {
         const bytes = fs.readFileSync(file);

@@ -1,6 +1,7 @@
 // Every amount, day and small list the app shows or speaks goes through here, so
 // every amount honours the hide-amounts preference the same way.
 
+import { onFirstUse } from '../core/model/memo';
 import type { NativeAmount } from '../core/model/money';
 
 export type { NativeAmount };
@@ -10,26 +11,34 @@ export const HIDDEN_AMOUNT = '•••••• kr';
 export const HIDDEN_AMOUNT_LABEL = 'Beløp skjult';
 const HIDDEN_NATIVE = '••••••';
 
-const nokFormatter = new Intl.NumberFormat('nb-NO', {
-  style: 'currency',
-  currency: 'NOK',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+const nokFormatter = onFirstUse(
+  () =>
+    new Intl.NumberFormat('nb-NO', {
+      style: 'currency',
+      currency: 'NOK',
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    }),
+);
 
 function dayFormatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat('nb-NO', { ...options, timeZone: 'UTC' });
 }
 
-const shortDayFormatter = dayFormatter({ day: 'numeric', month: 'short' });
-const dayMonthFormatter = dayFormatter({ day: 'numeric', month: 'long' });
-const longDayFormatter = dayFormatter({ weekday: 'long', day: 'numeric', month: 'long' });
+const shortDayFormatter = onFirstUse(() => dayFormatter({ day: 'numeric', month: 'short' }));
+const dayMonthFormatter = onFirstUse(() => dayFormatter({ day: 'numeric', month: 'long' }));
+const longDayFormatter = onFirstUse(() =>
+  dayFormatter({ weekday: 'long', day: 'numeric', month: 'long' }),
+);
 // Today is told in the phone's own zone: no zone is set.
-const todayFormatter = new Intl.DateTimeFormat('nb-NO', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-});
+const todayFormatter = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('nb-NO', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+    }),
+);
 
 const nativeFormatters = new Map<string, Intl.NumberFormat>();
 // The ISO 4217 minor-unit digits of each currency met, asked of the locale once.
@@ -46,7 +55,7 @@ function formatRounded(formatter: Intl.NumberFormat, value: number): string {
 
 /** Kroner as whole kroner, e.g. "−1 234 kr"; never a plus sign. */
 export function money(kroner: number, hidden = false): string {
-  return hidden ? HIDDEN_AMOUNT : formatRounded(nokFormatter, kroner);
+  return hidden ? HIDDEN_AMOUNT : formatRounded(nokFormatter(), kroner);
 }
 
 /** The spoken form: a screen reader never reads the bullets of a hidden amount. */
@@ -123,19 +132,19 @@ function atNoonUtc(day: string): Date {
 }
 
 export function shortDayLabel(day: string): string {
-  return shortDayFormatter.format(atNoonUtc(day));
+  return shortDayFormatter().format(atNoonUtc(day));
 }
 
 export function dayMonthLabel(day: string): string {
-  return dayMonthFormatter.format(atNoonUtc(day));
+  return dayMonthFormatter().format(atNoonUtc(day));
 }
 
 export function longDayLabel(day: string): string {
-  return longDayFormatter.format(atNoonUtc(day));
+  return longDayFormatter().format(atNoonUtc(day));
 }
 
 export function todayText(instant: Date | number | string = Date.now()): string {
-  return todayFormatter.format(new Date(instant));
+  return todayFormatter().format(new Date(instant));
 }
 
 export function todayLabel(instant: Date | number | string = Date.now()): string {

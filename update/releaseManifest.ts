@@ -1,5 +1,6 @@
 import { buildConfig } from '../platform/buildConfig';
 import type { AndroidRelease } from './contract';
+import { onFirstUse } from '../core/model/memo';
 
 /** The highest version code Android accepts. */
 export const MAX_VERSION_CODE = 2_100_000_000;
@@ -83,9 +84,9 @@ export function downloadVersionCode(fileName: string): number | null {
   return isWholeIn(code, 1, MAX_VERSION_CODE) ? code : null;
 }
 
-const megabytes = new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 });
+const megabytes = onFirstUse(() => new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 }));
 
 /** The package size in whole megabytes, never below 1: "37 MB". */
 export function downloadSizeLabel(bytes: number): string {
-  return `${megabytes.format(Math.max(1, Math.round(bytes / 1_000_000)))} MB`;
+  return `${megabytes().format(Math.max(1, Math.round(bytes / 1_000_000)))} MB`;
 }

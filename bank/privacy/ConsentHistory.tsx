@@ -1,14 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FinanceSnapshot } from '../../core';
-import {
-  StatusBanner,
-  headingLevel,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import type { FinanceSnapshot } from '../../core/model/snapshot';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { selectConsentHistory } from './consentHistory';
 
 const EMPTY_BODIES = {

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingLevel, spacing, typography, useStyles, type ColorPalette } from '../../shell';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import type { CopyPoint } from '../consentCopy';
 
 const styleFactory = (colors: ColorPalette) =>

@@ -12,22 +12,17 @@ import {
 } from '../../auth/redirectHints';
 import { VippsButton } from '../../auth/screens/vipps/VippsButton';
 import { signInWithVipps } from '../../auth/vippsHandOff';
-import {
-  historyDateLabel,
-  isRepositoryError,
-  useAuthenticationState,
-  useProductState,
-} from '../../core';
+import { historyDateLabel } from '../../core/dateLabels';
+import { isRepositoryError } from '../../core/model/errors';
+import { useAuthenticationState } from '../../core/app/useAuthenticationState';
+import { useProductState } from '../../core/app/useProductState';
 import type { DeletionOperation } from '../../core/model/clientRecords';
-import {
-  ActionButton,
-  SectionHeader,
-  StatusBanner,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { bankErrorMessage, reasonText } from '../statusCopy';
 import { useBankStatus } from '../useBankQuery';
 import { useDeletionDraft, deletionDrafts } from './deletionDraft';

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { ExternalLink, SectionHeader } from '../../shell';
+import { ExternalLink } from '../../shell/kit/ExternalLink';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
 import { processingSections } from '../consentCopy';
 import { CopyPointBlock } from './CopyPointBlock';
 

@@ -1,15 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  ActionButton,
-  TextField,
-  headingLevel,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { TextField } from '../../shell/kit/TextField';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 export const CONFIRMATION_WORD = 'SLETT';
 export const BUSY_LABEL = 'Sletter \u2026';

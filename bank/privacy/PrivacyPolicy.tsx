@@ -1,14 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  ExternalLink,
-  SectionHeader,
-  headingLevel,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { ExternalLink } from '../../shell/kit/ExternalLink';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import {
   PRIVACY_POLICY_UPDATED_LABEL,
   PRIVACY_POLICY_VERSION,

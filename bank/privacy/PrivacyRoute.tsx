@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { useFinanceData, useProductState, useTaskCompletion } from '../../core';
-import {
-  ActionButton,
-  PageHeading,
-  Screen,
-  SectionHeader,
-  StateBoundary,
-  StatusBanner,
-  useCloseRoute,
-} from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { useTaskCompletion } from '../../core/app/useTaskCompletion';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { Screen } from '../../shell/frame/Screen';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StateBoundary } from '../../shell/kit/StateBoundary';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { useCloseRoute } from '../../shell/frame/useCloseRoute';
 import { SharedSuggestions } from '../../screens/subscriptions/SharedSuggestions';
 import { personalPrivacySummary } from '../consentCopy';
 import { ConsentHistory } from './ConsentHistory';

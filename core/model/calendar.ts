@@ -2,20 +2,25 @@
 // correctly as plain text. Day arithmetic runs on UTC midnights, so it never
 // meets a clock change.
 
+import { onFirstUse } from './memo';
+
 export type Day = string;
 
 /** One calendar day of UTC time. */
 export const DAY_MS = 86_400_000;
 
-const osloParts = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Europe/Oslo',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const osloParts = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Europe/Oslo',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+);
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -37,7 +42,7 @@ function instantMs(instant: string): number {
 
 function osloWallClock(ms: number): { day: Day; time: string } {
   const parts: Record<string, string> = {};
-  for (const part of osloParts.formatToParts(new Date(ms))) parts[part.type] = part.value;
+  for (const part of osloParts().formatToParts(new Date(ms))) parts[part.type] = part.value;
   return {
     day: `${parts.year}-${parts.month}-${parts.day}`,
     time: `${parts.hour}:${parts.minute}`,

@@ -1,4 +1,4 @@
-import { memoize } from './memo';
+import { memoize, onFirstUse } from './memo';
 
 describe('memoize', () => {
   it('computes once per list of argument objects and again when any of them changes', () => {
@@ -40,4 +40,15 @@ describe('memoize', () => {
       expect(compute).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('onFirstUse', () => {
+  it('makes nothing until the first read, then the same value on every read', () => {
+    const make = jest.fn(() => ({}));
+    const read = onFirstUse(make);
+    expect(make).not.toHaveBeenCalled();
+    const value = read();
+    expect(read()).toBe(value);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
 });

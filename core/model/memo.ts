@@ -40,3 +40,12 @@ export function memoize<Args extends readonly unknown[], Result>(
     return node.result.value as Result;
   };
 }
+
+/**
+ * A value made on its first read and kept: for costly objects such as the
+ * locale's formatters, which would otherwise all be built while the app starts.
+ */
+export function onFirstUse<Value>(make: () => Value): () => Value {
+  let made: { readonly value: Value } | undefined;
+  return () => (made ??= { value: make() }).value;
+}

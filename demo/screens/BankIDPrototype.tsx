@@ -1,13 +1,11 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import {
-  ActionButton,
-  PageHeading,
-  StatusBanner,
-  focusElement,
-  useSettledPress,
-} from '../../shell';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { focusElement } from '../../shell/frame/focusElement';
+import { useSettledPress } from '../../shell/kit/settledPress';
 
 export type SimulatedEnd = 'cancelled' | 'failed';
 

@@ -2,15 +2,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { useProductState } from '../../core';
-import {
-  ActionButton,
-  PageHeading,
-  Screen,
-  StatusBanner,
-  focusElement,
-  useCloseRoute,
-} from '../../shell';
+import { useProductState } from '../../core/app/useProductState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { Screen } from '../../shell/frame/Screen';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { focusElement } from '../../shell/frame/focusElement';
+import { useCloseRoute } from '../../shell/frame/useCloseRoute';
 import { BankIDPrototype, type SimulatedEnd } from './BankIDPrototype';
 
 type AskedOutcome = { readonly kind: 'none' | 'unknown' | SimulatedEnd };

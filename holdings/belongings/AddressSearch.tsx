@@ -4,19 +4,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AddressCandidate, AddressSearchResult } from '../../backend';
-import { useProductState, type PropertyAddress } from '../../core';
-import {
-  ActionButton,
-  ChoiceChips,
-  SearchField,
-  StatusBanner,
-  headingLevel,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import type { AddressCandidate, AddressSearchResult } from '../../core/model/clientRecords';
+import { useProductState } from '../../core/app/useProductState';
+import { type PropertyAddress } from '../../core/model/snapshot';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { SearchField } from '../../shell/kit/SearchField';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { Hint } from '../shared/Hint';
 import { BelongingField } from './BelongingField';
 

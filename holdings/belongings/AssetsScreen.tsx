@@ -2,28 +2,25 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { draftFromBelonging, useFinanceData, type Belonging } from '../../core';
-import {
-  ActionButton,
-  CardList,
-  FinanceStateBoundary,
-  FinancialSummary,
-  MoneyText,
-  PageHeading,
-  RouteLink,
-  Screen,
-  SectionHeader,
-  StatusBanner,
-  decorative,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  usePullToRefresh,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../../shell';
+import { draftFromBelonging } from '../../core/belongings';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type Belonging } from '../../core/model/snapshot';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { CardList } from '../../shell/frame/CardList';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
+import { MoneyText } from '../../shell/kit/MoneyText';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { Screen } from '../../shell/frame/Screen';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { decorative } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { dayInput } from '../shared/formHelpers';
 import { categoryLabel, ownershipLabel } from './belongingLabels';
 import { PendingBelongingRecovery } from './PendingBelongingRecovery';

@@ -1,22 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { draftFromBelonging, useRepositoryResource, type Belonging } from '../../core';
-import {
-  ActionButton,
-  FinancialSummary,
-  MoneyText,
-  PageHeading,
-  StatusBanner,
-  focusElement,
-  headingLevel,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { draftFromBelonging } from '../../core/belongings';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { type Belonging } from '../../core/model/snapshot';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
+import { MoneyText } from '../../shell/kit/MoneyText';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { focusElement } from '../../shell/frame/focusElement';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { dayInput } from '../shared/formHelpers';
 import { Hint } from '../shared/Hint';
 import { belongingError, useSettledBelongingOperation } from './belongingOperation';

@@ -9,15 +9,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import {
-  TOUCH_TARGET,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../../shell';
+import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 export type BelongingFieldProps = Omit<TextInputProps, 'style'> & {
   readonly label: string;

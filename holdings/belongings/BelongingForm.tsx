@@ -5,31 +5,25 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { RepositoryError, isRepositoryError } from '../../core/model/errors';
+import { draftFromBelonging, type BelongingDraft } from '../../core/belongings';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { useToday } from '../../core/app/useToday';
 import {
-  RepositoryError,
-  draftFromBelonging,
-  isRepositoryError,
-  useProductState,
-  useRepositoryResource,
-  useToday,
   type Belonging,
-  type BelongingDraft,
   type BelongingKind,
   type BelongingSubtype,
   type PropertyAddress,
-} from '../../core';
-import {
-  ActionButton,
-  ChoiceChips,
-  MoneyText,
-  StatusBanner,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+} from '../../core/model/snapshot';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { MoneyText } from '../../shell/kit/MoneyText';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { dayInput } from '../shared/formHelpers';
 import { Hint } from '../shared/Hint';
 import { AddressSearch } from './AddressSearch';

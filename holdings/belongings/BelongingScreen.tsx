@@ -5,21 +5,17 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import {
-  useFinanceData,
-  useProductState,
-  useRepositoryResource,
-  type Belonging,
-  type DataState,
-} from '../../core';
-import {
-  ActionButton,
-  FinanceStateBoundary,
-  PageHeading,
-  Screen,
-  StatusBanner,
-  usePullToRefresh,
-} from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { type Belonging } from '../../core/model/snapshot';
+import { type DataState } from '../../core/model/dataState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { Screen } from '../../shell/frame/Screen';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { Hint } from '../shared/Hint';
 import { BelongingDetail } from './BelongingDetail';
 import { BelongingForm } from './BelongingForm';

@@ -5,8 +5,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProductState, useRepositoryResource } from '../../core';
-import { ActionButton, StatusBanner, spacing } from '../../shell';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { spacing } from '../../shell/theme/tokens';
 import { Hint } from '../shared/Hint';
 import { belongingError, useSettledBelongingOperation } from './belongingOperation';
 

@@ -1,17 +1,15 @@
 // The belonging form's fields as text, read back into a draft in a fixed order
 // of checks, each with the message the form shows under its field.
 
+import { RepositoryError } from '../../core/model/errors';
+import { calendarDate as wireCalendarDate } from '../../core/model/wire';
+import { parseNokInput, parseOwnershipInput, type BelongingDraft } from '../../core/belongings';
 import {
-  RepositoryError,
-  calendarDate as wireCalendarDate,
-  parseNokInput,
-  parseOwnershipInput,
-  type BelongingDraft,
   type BelongingKind,
   type BelongingSubtype,
-  type Day,
   type PropertyAddress,
-} from '../../core';
+} from '../../core/model/snapshot';
+import { type Day } from '../../core/model/calendar';
 import { dayInput } from '../shared/formHelpers';
 import { minorUnitsInput, ownershipLabel } from './belongingLabels';
 

@@ -3,7 +3,8 @@
 
 import { useEffect, type RefObject } from 'react';
 
-import { isRepositoryError, useProductState } from '../../core';
+import { isRepositoryError } from '../../core/model/errors';
+import { useProductState } from '../../core/app/useProductState';
 
 const NOT_CONFIRMED =
   'Handlingen kunne ikke bekreftes. Kontroller forbindelsen og prøv igjen. Innholdet ditt er beholdt.';

@@ -1,35 +1,29 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Debt } from '../../backend';
+import type { Debt } from '../../core/model/clientRecords';
 import {
   announcedRate,
-  debtTypeLabels,
   interestNext12Minor,
-  intervalLabels,
   loanToValue,
   monthlyInterestMinor,
   nextDueOn,
   paidShare,
   payoff,
   rateOn,
-  subtypeOptions,
   type BenchmarkComparison,
-} from '../../core';
-import {
-  ActionButton,
-  HIDDEN_AMOUNT_LABEL,
-  headingLevel,
-  money,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+} from '../../core/debtRules';
+import { debtTypeLabels, intervalLabels, subtypeOptions } from '../../core/model/debtVocabularies';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { HIDDEN_AMOUNT_LABEL, money } from '../../shell/format';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { decimalLabel } from '../shared/decimals';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
 import { balanceLine, benchmarkLine } from './debtCardLines';
+import { onFirstUse } from '../../core/model/memo';
 
 export type DebtCardProps = {
   readonly debt: Debt;
@@ -47,7 +41,7 @@ export type DebtCardProps = {
   readonly onDelete: () => Promise<unknown>;
 };
 
-const whole = new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 });
+const whole = onFirstUse(() => new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 }));
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -145,9 +139,9 @@ function Details({ debt, today, hidden, styles }: PartProps) {
   const lines: string[] = [];
   if (paid !== null && debt.original_amount_decimal !== null) {
     const of = hidden ? 'lånebeløpet' : money(kroner(debt.original_amount_decimal));
-    lines.push(`Betalt ned ${whole.format(paid * 100)} % av ${of}`);
+    lines.push(`Betalt ned ${whole().format(paid * 100)} % av ${of}`);
   }
-  if (ltv !== null) lines.push(`Belåningsgrad om lag ${whole.format(ltv)} %`);
+  if (ltv !== null) lines.push(`Belåningsgrad om lag ${whole().format(ltv)} %`);
   if (debt.credit_limit_decimal !== null) {
     lines.push(`Kredittramme ${hidden ? 'skjult' : money(kroner(debt.credit_limit_decimal))}`);
   }

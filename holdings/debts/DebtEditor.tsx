@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Debt, DebtsClient } from '../../backend';
+import type { Debt, DebtsClient } from '../../core/model/clientRecords';
 import {
   amortizationLabels,
   debtTypeLabels,
@@ -14,18 +14,15 @@ import {
   type DebtSubtype,
   type DebtType,
   type InstallmentInterval,
-} from '../../core';
-import {
-  ActionButton,
-  ChoiceChips,
-  StatusBanner,
-  TextField,
-  headingLevel,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+} from '../../core/model/debtVocabularies';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TextField } from '../../shell/kit/TextField';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { debtErrorMessage } from '../shared/formHelpers';
 import { newId } from '../shared/newId';
 import {

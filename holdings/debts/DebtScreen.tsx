@@ -1,5 +1,8 @@
-import { useFinanceData } from '../../core';
-import { FinanceStateBoundary, PageHeading, Screen, usePullToRefresh } from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { Screen } from '../../shell/frame/Screen';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { debtErrorMessage } from '../shared/formHelpers';
 import { Debts } from './Debts';
 import { useDebts } from './useDebts';

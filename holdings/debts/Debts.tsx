@@ -7,37 +7,33 @@ import type {
   DebtsClient,
   DebtsOverview,
   RateInsightStatus,
-} from '../../backend';
+} from '../../core/model/clientRecords';
 import {
   answeredSince,
   compareWithBenchmark,
   debtTotals,
   nextDueOn,
-  osloDay,
   selectRateInsights,
-  useFinanceData,
-  useProductState,
   type BenchmarkComparison,
   type SelectedRateInsight,
-} from '../../core';
-import {
-  ActionButton,
-  FinancialSummary,
-  LiveMessage,
-  MoneyText,
-  RouteLink,
-  SectionHeader,
-  SectionSkeleton,
-  StatusBanner,
-  focusElement,
-  money,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+} from '../../core/debtRules';
+import { osloDay } from '../../core/model/calendar';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
+import { MoneyText } from '../../shell/kit/MoneyText';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { SectionSkeleton } from '../../shell/kit/LoadingSkeleton';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { focusElement } from '../../shell/frame/focusElement';
+import { money } from '../../shell/format';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { dayLabel, debtErrorMessage } from '../shared/formHelpers';
 import { DebtCard } from './DebtCard';
 import { DebtEditor } from './DebtEditor';

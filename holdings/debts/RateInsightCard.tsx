@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { osloDay, type SelectedRateInsight } from '../../core';
-import {
-  ActionButton,
-  headingLevel,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { osloDay } from '../../core/model/calendar';
+import { type SelectedRateInsight } from '../../core/debtRules';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { dayLabel } from '../shared/formHelpers';
 import { aboveAverageText } from './rateMatchEmail';
 

@@ -1,19 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Share, StyleSheet, Text, View } from 'react-native';
 
-import type { Debt } from '../../backend';
-import type { BenchmarkComparison } from '../../core';
-import {
-  ActionButton,
-  focusElement,
-  headingLevel,
-  radii,
-  spacing,
-  typography,
-  useResume,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import type { Debt } from '../../core/model/clientRecords';
+import type { BenchmarkComparison } from '../../core/debtRules';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { focusElement } from '../../shell/frame/focusElement';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useResume } from '../../platform/useResume';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { mailtoUrl, rateMatchDraft } from './rateMatchEmail';
 
 export type RateMatchDraftProps = {

@@ -1,19 +1,23 @@
 // The debt card's two most telling lines: where the balance comes from, and how
 // the rate stands against the public average for new loans.
 
-import type { Debt } from '../../backend';
-import type { BenchmarkComparison } from '../../core';
+import type { Debt } from '../../core/model/clientRecords';
+import type { BenchmarkComparison } from '../../core/debtRules';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
+import { onFirstUse } from '../../core/model/memo';
 
 export type BalanceLine = { readonly text: string; readonly warning: boolean };
 
 /** Below this many points a rate counts as the average. */
 const ABOUT_AVERAGE_POINTS = 0.05;
 
-export const oneDecimal = new Intl.NumberFormat('nb-NO', {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-});
+export const oneDecimal = onFirstUse(
+  () =>
+    new Intl.NumberFormat('nb-NO', {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }),
+);
 
 function balanceDay(debt: Debt, separator: string): string {
   return debt.outstanding_as_of === null ? '' : `${separator}${dayLabel(debt.outstanding_as_of)}`;
@@ -50,5 +54,5 @@ export function benchmarkLine(comparison: BenchmarkComparison): string {
   const distance = Math.abs(differencePoints);
   if (distance < ABOUT_AVERAGE_POINTS) return `${average} Renten din er omtrent som snittet.`;
   const side = differencePoints > 0 ? 'over' : 'under';
-  return `${average} Renten din er om lag ${oneDecimal.format(distance)} prosentpoeng ${side} snittet.`;
+  return `${average} Renten din er om lag ${oneDecimal().format(distance)} prosentpoeng ${side} snittet.`;
 }

@@ -1,12 +1,11 @@
 // The debt editor's rules without the view: the field texts it opens with, the
 // checks of a save in their fixed order, the rate history and the request body.
 
-import type { Debt, DebtRate, RateType } from '../../backend';
+import type { Debt, DebtRate, RateType } from '../../core/model/clientRecords';
+import { announcedRate, rateOn } from '../../core/debtRules';
+import { nokMinorUnits } from '../../core/model/money';
 import {
-  announcedRate,
   MAX_DEBT_MINOR,
-  nokMinorUnits,
-  rateOn,
   revolving,
   securedBy,
   subtypeOptions,
@@ -15,7 +14,7 @@ import {
   type DebtSubtype,
   type DebtType,
   type InstallmentInterval,
-} from '../../core';
+} from '../../core/model/debtVocabularies';
 import type { DebtInput, DebtRateInput } from '../../core/model/holdingInputs';
 import { parseDecimalInput, sameDecimal } from '../shared/decimals';
 import { dayInput, decimalInput, parseDayInput } from '../shared/formHelpers';

@@ -2,16 +2,17 @@
 // public average, and the e-mail that asks the bank for a lower rate. The app
 // never sends it: the user picks the recipient in their own mail app.
 
-import type { Debt } from '../../backend';
+import type { Debt } from '../../core/model/clientRecords';
+import { addDays } from '../../core/model/calendar';
 import {
-  addDays,
   loanToValue,
   rateOn,
   type BenchmarkComparison,
   type SelectedRateInsight,
-} from '../../core';
-import { HIDDEN_AMOUNT, money } from '../../shell';
+} from '../../core/debtRules';
+import { HIDDEN_AMOUNT, money } from '../../shell/format';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
+import { onFirstUse } from '../../core/model/memo';
 
 export type AboveAverageInsight = Extract<SelectedRateInsight, { kind: 'above-average' }>;
 
@@ -26,11 +27,14 @@ const ANSWER_WITHIN_DAYS = 14;
 /** The balance is told to the nearest 10 000 kr, in øre. */
 const BALANCE_STEP_MINOR = 1_000_000;
 
-const oneDecimal = new Intl.NumberFormat('nb-NO', {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-});
-const wholeNumber = new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 });
+const oneDecimal = onFirstUse(
+  () =>
+    new Intl.NumberFormat('nb-NO', {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }),
+);
+const wholeNumber = onFirstUse(() => new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 }));
 
 function isCreditLine(comparison: BenchmarkComparison): boolean {
   return comparison.benchmark.loan_type === 'credit_line';
@@ -63,7 +67,7 @@ export function aboveAverageText(
   return (
     `Du har ${rateInForce(debt, today)} nominell rente. ` +
     `Nye ${loanKind(comparison)} med flytende rente hadde en snittrente på ${average(comparison)} (SSB). ` +
-    `Det er om lag ${oneDecimal.format(comparison.differencePoints)} prosentpoeng mer${tail}.`
+    `Det er om lag ${oneDecimal().format(comparison.differencePoints)} prosentpoeng mer${tail}.`
   );
 }
 
@@ -75,7 +79,9 @@ function loanSize(debt: Debt, masked: boolean): string {
   if (roundedMinor <= 0) return '';
   const amount = masked
     ? HIDDEN_AMOUNT
-    : `${wholeNumber.format(roundedMinor / 100).replace(/[\u00a0\u202f]/g, ' ')} kr`;
+    : `${wholeNumber()
+        .format(roundedMinor / 100)
+        .replace(/[\u00a0\u202f]/g, ' ')} kr`;
   const ratio = loanToValue(debt);
   const ltv = ratio === null ? '' : `, og belåningsgraden er om lag ${Math.round(ratio)} %`;
   return ` Lånet er på om lag ${amount}${ltv}.`;

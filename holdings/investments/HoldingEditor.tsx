@@ -11,32 +11,32 @@ import type {
   InvestmentAccount,
   InvestmentHolding,
   InvestmentsClient,
-} from '../../backend';
+} from '../../core/model/clientRecords';
 import {
   assetClassLabels,
   assetClasses,
   instrumentCode,
-  isCalendarDay,
   isCrypto,
-  osloDay,
   type AssetClass,
-} from '../../core';
+} from '../../core/model/debtVocabularies';
+import { isCalendarDay } from '../../core/model/wire';
+import { osloDay } from '../../core/model/calendar';
 import type { InvestmentHoldingInput } from '../../core/model/holdingInputs';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { ExternalLink } from '../../shell/kit/ExternalLink';
 import {
-  ActionButton,
-  ChoiceChips,
-  ExternalLink,
   PRESSED_OPACITY,
-  SearchField,
-  StatusBanner,
   TOUCH_TARGET,
-  TextField,
   radii,
   spacing,
   typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+} from '../../shell/theme/tokens';
+import { SearchField } from '../../shell/kit/SearchField';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TextField } from '../../shell/kit/TextField';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { parseDecimalInput } from '../shared/decimals';
 import { decimalInput } from '../shared/formHelpers';
 import { Hint } from '../shared/Hint';

@@ -1,9 +1,16 @@
 import { useRef, useState } from 'react';
 
-import type { InvestmentAccount, InvestmentsClient } from '../../backend';
-import { accountTypeLabels, accountTypes, type InvestmentAccountType } from '../../core';
+import type { InvestmentAccount, InvestmentsClient } from '../../core/model/clientRecords';
+import {
+  accountTypeLabels,
+  accountTypes,
+  type InvestmentAccountType,
+} from '../../core/model/debtVocabularies';
 import type { InvestmentAccountInput } from '../../core/model/holdingInputs';
-import { ActionButton, ChoiceChips, StatusBanner, TextField } from '../../shell';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TextField } from '../../shell/kit/TextField';
 import { parseDecimalInput } from '../shared/decimals';
 import { decimalInput } from '../shared/formHelpers';
 import { newId } from '../shared/newId';

@@ -3,26 +3,23 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Valuation } from '../../backend';
-import { useFinanceData, type DataState, type NativeHolding } from '../../core';
-import {
-  AccountCard,
-  CardList,
-  FinanceStateBoundary,
-  FinancialSummary,
-  PageHeading,
-  Screen,
-  SectionHeader,
-  StatusBanner,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  usePullToRefresh,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../../shell';
+import type { Valuation } from '../../core/model/clientRecords';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type DataState } from '../../core/model/dataState';
+import { type NativeHolding } from '../../core/model/snapshot';
+import { AccountCard } from '../../shell/kit/AccountCard';
+import { CardList } from '../../shell/frame/CardList';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { Screen } from '../../shell/frame/Screen';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { decimalLabel, nokEstimate, valuationDetail } from '../shared/decimals';
 import { ManualInvestments } from './ManualInvestments';
 import { investmentErrorMessage, useInvestments } from './useInvestments';

@@ -9,25 +9,26 @@ import type {
   InvestmentHolding,
   InvestmentsClient,
   InvestmentsOverview,
-} from '../../backend';
-import { accountTypeLabels, instrumentCode, isCrypto, useToday } from '../../core';
+} from '../../core/model/clientRecords';
+import { accountTypeLabels, instrumentCode, isCrypto } from '../../core/model/debtVocabularies';
+import { useToday } from '../../core/app/useToday';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ExternalLink } from '../../shell/kit/ExternalLink';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
 import {
-  ActionButton,
-  ExternalLink,
-  FinancialSummary,
   PRESSED_OPACITY,
-  SectionHeader,
-  SectionSkeleton,
-  StatusBanner,
   TOUCH_TARGET,
-  headingLevel,
-  money,
   radii,
   spacing,
   typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+} from '../../shell/theme/tokens';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { SectionSkeleton } from '../../shell/kit/LoadingSkeleton';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { money } from '../../shell/format';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { decimalLabel, nokEstimate, statusLabel, valuationDetail } from '../shared/decimals';
 import { dayInput } from '../shared/formHelpers';
 import { Hint } from '../shared/Hint';

@@ -2,14 +2,10 @@
 
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import {
-  headingLevel,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({

@@ -4,8 +4,9 @@
 
 import { useCallback, useEffect, useState } from 'react';
 
-import type { InvestmentsClient, InvestmentsOverview } from '../../backend';
-import { RepositoryError, isRepositoryError, useProductState } from '../../core';
+import type { InvestmentsClient, InvestmentsOverview } from '../../core/model/clientRecords';
+import { RepositoryError, isRepositoryError } from '../../core/model/errors';
+import { useProductState } from '../../core/app/useProductState';
 import { messageForApiCode } from '../shared/formHelpers';
 import { useFocusedQuery } from '../shared/useFocusedQuery';
 

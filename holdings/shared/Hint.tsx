@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { typography, useStyles, type ColorPalette } from '../../shell';
+import { typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 export type HintProps = {
   readonly children: string;

@@ -1,9 +1,10 @@
 // Exact decimals typed by the user or sent by the server stay text with a point
 // until a formatter shows them; nothing here turns them into floats first.
 
-import type { Valuation } from '../../backend';
-import { osloDay } from '../../core';
-import { money, nativeFormatter, nativeMoney, shortDayLabel } from '../../shell';
+import type { Valuation } from '../../core/model/clientRecords';
+import { osloDay } from '../../core/model/calendar';
+import { money, nativeFormatter, nativeMoney, shortDayLabel } from '../../shell/format';
+import { onFirstUse } from '../../core/model/memo';
 
 const MINUS_SIGN = '\u2212';
 const NO_BREAK_SPACE = '\u00a0';
@@ -129,16 +130,19 @@ export function nokEstimate(valuation: Valuation, hidden: boolean): string {
   return money(valuation.value_nok_minor / 100);
 }
 
-const osloClock = new Intl.DateTimeFormat('nb-NO', {
-  timeZone: 'Europe/Oslo',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const osloClock = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('nb-NO', {
+      timeZone: 'Europe/Oslo',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+);
 
 /** "3. okt. kl. 14.05", on the Oslo clock. */
 export function pricedAtLabel(timestamp: string): string {
-  const parts = osloClock.formatToParts(new Date(timestamp));
+  const parts = osloClock().formatToParts(new Date(timestamp));
   const part = (type: 'hour' | 'minute') =>
     (parts.find((item) => item.type === type)?.value ?? '00').padStart(2, '0');
   return `${shortDayLabel(osloDay(timestamp))} kl. ${part('hour')}.${part('minute')}`;

@@ -1,9 +1,10 @@
 // Labels of rates and days, the typed-day parser, the field texts that prefill a
 // form from stored values, and the message of a failed debt read or write.
 
-import { isRepositoryError } from '../../core';
-import { dayMonthLabel } from '../../shell';
+import { isRepositoryError } from '../../core/model/errors';
+import { dayMonthLabel } from '../../shell/format';
 import { decimalLabel } from './decimals';
+import { onFirstUse } from '../../core/model/memo';
 
 const SAVE_FAILED = 'Endringen kunne ikke lagres. Prøv igjen.';
 
@@ -18,15 +19,18 @@ export function dayLabel(day: string): string {
 }
 
 // A day is read at 12:00 UTC and shown in UTC, so its month never moves with the phone's zone.
-const monthYear = new Intl.DateTimeFormat('nb-NO', {
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+const monthYear = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('nb-NO', {
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }),
+);
 
 /** "januar 2027". */
 export function monthYearLabel(day: string): string {
-  return monthYear.format(new Date(`${day}T12:00:00.000Z`));
+  return monthYear().format(new Date(`${day}T12:00:00.000Z`));
 }
 
 const FIRST_YEAR = 1900;

@@ -1,1 +1,1 @@
-export { TabLayout as default } from '../../shell/appShell';
+export { TabLayout as default } from '../../shell/appShell/TabLayout';

@@ -1,1 +1,1 @@
-export { AccountsScreen as default } from '../../screens/accounts';
+export { AccountsScreen as default } from '../../screens/accounts/AccountsScreen';

@@ -1,1 +1,1 @@
-export { AssetsScreen as default } from '../../holdings';
+export { AssetsScreen as default } from '../../holdings/belongings/AssetsScreen';

@@ -1,1 +1,1 @@
-export { DebtScreen as default } from '../../holdings';
+export { DebtScreen as default } from '../../holdings/debts/DebtScreen';

@@ -1,1 +1,1 @@
-export { HomeRoute as default } from '../../screens';
+export { HomeRoute as default } from '../../screens/home/HomeRoute';

@@ -1,1 +1,1 @@
-export { InvestmentsScreen as default } from '../../holdings';
+export { InvestmentsScreen as default } from '../../holdings/investments/InvestmentsScreen';

@@ -1,1 +1,1 @@
-export { AccountDetailRoute as default } from '../../screens/accounts';
+export { AccountDetailRoute as default } from '../../screens/accounts/AccountDetailRoute';

@@ -1,1 +1,1 @@
-export { NewManualAccountScreen as default } from '../../screens/manualAccounts';
+export { NewManualAccountScreen as default } from '../../screens/manualAccounts/NewManualAccountScreen';

@@ -1,1 +1,1 @@
-export { AuthReturnRoute as default } from '../../auth/screens';
+export { AuthReturnRoute as default } from '../../auth/screens/AuthReturnRoute';

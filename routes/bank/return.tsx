@@ -1,1 +1,1 @@
-export { BankReturnRoute as default } from '../../bank';
+export { BankReturnRoute as default } from '../../bank/BankReturnRoute';

@@ -1,1 +1,1 @@
-export { BelongingRoute as default } from '../../holdings';
+export { BelongingRoute as default } from '../../holdings/belongings/BelongingScreen';

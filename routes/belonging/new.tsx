@@ -1,1 +1,1 @@
-export { BelongingScreen as default } from '../../holdings';
+export { BelongingScreen as default } from '../../holdings/belongings/BelongingScreen';

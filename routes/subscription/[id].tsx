@@ -1,1 +1,1 @@
-export { SubscriptionDetailRoute as default } from '../../screens/subscriptions';
+export { SubscriptionDetailRoute as default } from '../../screens/subscriptions/SubscriptionDetail';

@@ -1,1 +1,1 @@
-export { TransactionDetailRoute as default } from '../../screens/transactionDetail';
+export { TransactionDetailRoute as default } from '../../screens/transactionDetail/TransactionDetailRoute';

@@ -3,36 +3,27 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  mergeTransactionLists,
-  useFinanceData,
-  useTaskCompletion,
-  type AccountItem,
-  type DataState,
-  type FinanceView,
-  type ManualAccount,
-  type TransactionItem,
-} from '../../core';
-import {
-  FinanceStateBoundary,
-  MoneyText,
-  PageHeading,
-  RouteLink,
-  Screen,
-  StatusBanner,
-  TOUCH_TARGET,
-  TransactionRow,
-  accountIcon,
-  decorative,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  usePullToRefresh,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../../shell';
+import { mergeTransactionLists } from '../../core/displaySelectors';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useTaskCompletion } from '../../core/app/useTaskCompletion';
+import { type AccountItem, type TransactionItem } from '../../core/displayRows';
+import { type DataState } from '../../core/model/dataState';
+import { type FinanceView } from '../../core/financeView';
+import { type ManualAccount } from '../../core/model/snapshot';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { MoneyText } from '../../shell/kit/MoneyText';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { Screen } from '../../shell/frame/Screen';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { TransactionRow } from '../../shell/kit/TransactionRow';
+import { accountIcon } from '../../shell/kit/accountIcon';
+import { decorative } from '../../shell/kit/accessibility';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { ManualAccountActions } from '../manualAccounts/ManualAccountActions';
 import { listStyleFactory } from '../subscriptions/listStyles';
 import { ClassificationEditor } from './ClassificationEditor';

@@ -1,28 +1,24 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData, type DataState } from '../../core';
-import {
-  AccountCard,
-  ActionButton,
-  CardList,
-  FinanceStateBoundary,
-  FinancialSummary,
-  PageHeading,
-  RouteLink,
-  Screen,
-  SectionHeader,
-  StatusBanner,
-  TOUCH_TARGET,
-  currencyName,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  usePullToRefresh,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type DataState } from '../../core/model/dataState';
+import { AccountCard } from '../../shell/kit/AccountCard';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { CardList } from '../../shell/frame/CardList';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { Screen } from '../../shell/frame/Screen';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { currencyName } from '../../core/model/money';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { useManualAccountsClient } from '../manualAccounts/useManualSave';
 import { accountsTab } from './accountsTab';
 import { UnknownAccountType } from './UnknownAccountType';

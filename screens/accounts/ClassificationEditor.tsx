@@ -1,24 +1,18 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  isRepositoryError,
-  useFinanceData,
-  useProductState,
-  useRepositoryResource,
-  type Account,
-  type AccountClassification,
-} from '../../core';
-import {
-  ActionButton,
-  ChoiceChips,
-  StatusBanner,
-  spacing,
-  typography,
-  useRethrow,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { isRepositoryError } from '../../core/model/errors';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { type Account, type AccountClassification } from '../../core/model/snapshot';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { classificationChips, isClassification } from './classification';
 
 export type ClassificationEditorProps = {

@@ -1,24 +1,18 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  accountClassifications,
-  isRepositoryError,
-  useProductState,
-  useRepositoryResource,
-  type UnsupportedAccount,
-} from '../../core';
-import {
-  ChoiceChips,
-  StatusBanner,
-  currencyName,
-  headingLevel,
-  spacing,
-  typography,
-  useRethrow,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { accountClassifications, type UnsupportedAccount } from '../../core/model/snapshot';
+import { isRepositoryError } from '../../core/model/errors';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { currencyName } from '../../core/model/money';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { classificationChips, debtClassifications, isClassification } from './classification';
 
 export type UnknownAccountTypeProps = {

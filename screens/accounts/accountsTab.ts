@@ -1,11 +1,8 @@
-import {
-  availableBankBalance,
-  usesBookedBalance,
-  type AccountItem,
-  type DataState,
-  type FinanceView,
-  type UnsupportedAccount,
-} from '../../core';
+import { availableBankBalance, usesBookedBalance } from '../../core/displaySelectors';
+import { type AccountItem } from '../../core/displayRows';
+import { type DataState } from '../../core/model/dataState';
+import { type FinanceView } from '../../core/financeView';
+import { type UnsupportedAccount } from '../../core/model/snapshot';
 
 // Which accounts the accounts tab lists where, and the one sum it shows.
 

@@ -1,5 +1,5 @@
-import { accountClassifications, type AccountClassification } from '../../core';
-import type { ChoiceOption } from '../../shell';
+import { accountClassifications, type AccountClassification } from '../../core/model/snapshot';
+import type { ChoiceOption } from '../../shell/kit/ChoiceChips';
 
 export const classificationLabels: Readonly<Record<AccountClassification, string>> = Object.freeze({
   checking: 'Brukskonto',

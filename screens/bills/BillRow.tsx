@@ -1,23 +1,17 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData, type Bill } from '../../core';
-import {
-  MerchantMark,
-  PRESSED_OPACITY,
-  RouteLink,
-  TOUCH_TARGET,
-  glyph,
-  money,
-  moneyLabel,
-  shortDayLabel,
-  spacing,
-  typography,
-  useAppState,
-  useStyles,
-  webSpacePress,
-  type ColorPalette,
-} from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type Bill } from '../../core/forecast';
+import { MerchantMark } from '../../shell/kit/MerchantMark';
+import { PRESSED_OPACITY, TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { glyph } from '../../shell/kit/iconName';
+import { money, moneyLabel, shortDayLabel } from '../../shell/format';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
+import { webSpacePress } from '../../shell/webSpacePress';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { billCaption } from './forecastCopy';
 
 export type BillRowProps = {

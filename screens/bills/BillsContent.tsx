@@ -1,15 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData, useTaskCompletion } from '../../core';
-import {
-  PageHeading,
-  RouteLink,
-  StatusBanner,
-  buttonStyleFactory,
-  spacing,
-  useFreshness,
-  useStyles,
-} from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useTaskCompletion } from '../../core/app/useTaskCompletion';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { buttonStyleFactory } from '../../shell/kit/ActionButton';
+import { spacing } from '../../shell/theme/tokens';
+import { useFreshness } from '../../shell/kit/freshness';
+import { useStyles } from '../../shell/theme/useTheme';
 import { ForecastDetails } from './ForecastDetails';
 
 const styles = StyleSheet.create({ section: { gap: spacing.md } });

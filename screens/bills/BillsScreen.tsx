@@ -1,5 +1,7 @@
-import { useFinanceData } from '../../core';
-import { FinanceStateBoundary, Screen, usePullToRefresh } from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { Screen } from '../../shell/frame/Screen';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { BillsContent } from './BillsContent';
 
 /** The screen of /bills: what is safe to spend until payday, and the bills behind it. */

@@ -1,13 +1,10 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import {
-  MoneyText,
-  spacing,
-  typography,
-  useAppState,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { MoneyText } from '../../shell/kit/MoneyText';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 export type BreakdownRowProps = {
   readonly label: string;

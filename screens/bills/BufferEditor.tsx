@@ -1,4 +1,6 @@
-import { useFinanceData, useProductState, useRepositoryResource } from '../../core';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
 import { InlineValueEditor, type InlineEditorCopy } from '../shared/InlineValueEditor';
 import { BUFFER_INPUT_RULE, bufferInputText, parseBufferInput } from './bufferInput';
 

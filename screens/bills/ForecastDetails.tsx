@@ -2,36 +2,32 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subscriptionLogo } from '../../catalogs';
+import { subscriptionLogo } from '../../catalogs/subscriptionLogos';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { type Bill, type Forecast } from '../../core/forecast';
+import { type DataState } from '../../core/model/dataState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
 import {
-  useFinanceData,
-  useProductState,
-  type Bill,
-  type DataState,
-  type Forecast,
-} from '../../core';
-import {
-  ActionButton,
-  FinancialSummary,
-  LiveMessage,
   PRESSED_OPACITY,
-  PageHeading,
-  SectionHeader,
-  StatusBanner,
   TOUCH_TARGET,
-  decorative,
-  focusElement,
   radii,
-  shortDayLabel,
   spacing,
   typography,
-  useAppState,
-  useFreshness,
-  useStyles,
-  useTheme,
-  webSpacePress,
-  type ColorPalette,
-} from '../../shell';
+} from '../../shell/theme/tokens';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { decorative } from '../../shell/kit/accessibility';
+import { focusElement } from '../../shell/frame/focusElement';
+import { shortDayLabel } from '../../shell/format';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useFreshness } from '../../shell/kit/freshness';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { webSpacePress } from '../../shell/webSpacePress';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { bookedBasisNote } from '../shared/bookedBasisNote';
 import { writeOutcome } from '../shared/writeOutcome';
 import { BillRow, type BillRowProps } from './BillRow';

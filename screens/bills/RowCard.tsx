@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { radii, spacing, useStyles, type ColorPalette } from '../../shell';
+import { radii, spacing } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({

@@ -1,16 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import {
-  PRESSED_OPACITY,
-  TOUCH_TARGET,
-  decorative,
-  useStyles,
-  useTheme,
-  webSpacePress,
-  type ColorPalette,
-  type IconName,
-} from '../../shell';
+import { PRESSED_OPACITY, TOUCH_TARGET } from '../../shell/theme/tokens';
+import { decorative } from '../../shell/kit/accessibility';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { webSpacePress } from '../../shell/webSpacePress';
+import { type ColorPalette } from '../../shell/theme/palettes';
+import { type IconName } from '../../shell/kit/iconName';
 
 export type StepButtonProps = {
   readonly icon: IconName;

@@ -1,7 +1,9 @@
 // The words of the forecast view, built from the forecast the finance view gives.
 
-import type { Bill, Forecast, ForecastBasis, ForecastStatus } from '../../core';
-import { inDaysLabel, longDayLabel, money, type BannerTone, type IconName } from '../../shell';
+import type { Bill, Forecast, ForecastBasis, ForecastStatus } from '../../core/forecast';
+import { inDaysLabel, longDayLabel, money } from '../../shell/format';
+import { type BannerTone } from '../../shell/kit/StatusBanner';
+import { type IconName } from '../../shell/kit/iconName';
 
 export type StatusCopy = {
   readonly tone: BannerTone;

@@ -1,14 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  money,
-  moneyLabel,
-  spacing,
-  typography,
-  useAppState,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { money, moneyLabel } from '../../shell/format';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import type { HomeAnswer } from './homeAnswers';
 import { LinkedRow } from './LinkedRow';
 

@@ -3,17 +3,14 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DebtsQuery, InvestmentsQuery } from '../../holdings';
-import {
-  FinancialSummary,
-  LiveMessage,
-  MoneyText,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import type { DebtsQuery } from '../../holdings/debts/useDebts';
+import type { InvestmentsQuery } from '../../holdings/investments/useInvestments';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
+import { MoneyText } from '../../shell/kit/MoneyText';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { AnswerRow } from './AnswerRow';
 import { MissingNotice } from './MissingNotice';
 import { useNetWorthView } from './netWorthView';

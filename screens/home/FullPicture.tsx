@@ -1,18 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mergeTransactionLists, osloDay, useFinanceData } from '../../core';
-import type { DebtsQuery, InvestmentsQuery } from '../../holdings';
-import {
-  MoneyText,
-  SectionHeader,
-  TransactionRow,
-  headingLevel,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { mergeTransactionLists } from '../../core/displaySelectors';
+import { osloDay } from '../../core/model/calendar';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import type { DebtsQuery } from '../../holdings/debts/useDebts';
+import type { InvestmentsQuery } from '../../holdings/investments/useInvestments';
+import { MoneyText } from '../../shell/kit/MoneyText';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { TransactionRow } from '../../shell/kit/TransactionRow';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { netWorthItems, type NetWorthItem } from './netWorth';
 import type { NetWorthView } from './netWorthView';
 import { WorthRow } from './WorthRow';

@@ -2,19 +2,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DebtsQuery, InvestmentsQuery } from '../../holdings';
-import {
-  ActionButton,
-  RefreshScope,
-  pullControl,
-  radii,
-  spacing,
-  useReducedMotion,
-  useStyles,
-  type ColorPalette,
-  type PullToRefreshState,
-} from '../../shell';
-import { AppUpdateNotice } from '../../update';
+import type { DebtsQuery } from '../../holdings/debts/useDebts';
+import type { InvestmentsQuery } from '../../holdings/investments/useInvestments';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { RefreshScope, pullControl } from '../../shell/frame/RefreshScope';
+import { radii, spacing } from '../../shell/theme/tokens';
+import { useReducedMotion } from '../../shell/theme/useReducedMotion';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
+import { type PullToRefreshState } from '../../shell/frame/pullToRefreshState';
+import { AppUpdateNotice } from '../../update/AppUpdateNotice';
 import { AnswerRow } from './AnswerRow';
 import { FullPicture } from './FullPicture';
 import { GRABBER_ZONE, Grabber } from './Grabber';

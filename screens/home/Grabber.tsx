@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
-import { decorative, radii, useStyles, type ColorPalette } from '../../shell';
+import { decorative } from '../../shell/kit/accessibility';
+import { radii } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import type { Gutter } from './Hero';
 import { grabberGesture, type SheetEvent } from './sheetMachine';
 

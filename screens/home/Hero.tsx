@@ -2,24 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { osloDay, useFinanceData } from '../../core';
-import {
-  decorative,
-  fonts,
-  headingLevel,
-  longDayLabel,
-  money,
-  moneyLabel,
-  radii,
-  spacing,
-  todayText,
-  typography,
-  useFreshness,
-  useRefreshAction,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../../shell';
+import { osloDay } from '../../core/model/calendar';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { decorative, headingLevel } from '../../shell/kit/accessibility';
+import { fonts, radii, spacing, typography } from '../../shell/theme/tokens';
+import { longDayLabel, money, moneyLabel, todayText } from '../../shell/format';
+import { useFreshness } from '../../shell/kit/freshness';
+import { useRefreshAction } from '../../shell/kit/refreshAction';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { figureText, heroFigureSize, shareLabel } from './homeLayout';
 import type { NetWorthView } from './netWorthView';
 import { SHEET_OVERLAP } from './sheetMachine';

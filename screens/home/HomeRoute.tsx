@@ -1,5 +1,5 @@
-import { LoginScreen } from '../../auth/screens';
-import { usePersonalLoginRequired } from '../../shell';
+import { LoginScreen } from '../../auth/screens/login/LoginScreen';
+import { usePersonalLoginRequired } from '../../shell/appShell/loginSurface';
 import { HomeScreen } from './HomeScreen';
 
 /** The route "/": the login in personal mode without a profile, else the home screen. */

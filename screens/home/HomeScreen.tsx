@@ -1,6 +1,11 @@
-import { useFinanceData, type FinanceView } from '../../core';
-import { useDebts, useInvestments, type DebtsQuery, type InvestmentsQuery } from '../../holdings';
-import { FinanceStateBoundary, Screen, SectionHeader, usePullToRefresh } from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type FinanceView } from '../../core/financeView';
+import { useDebts, type DebtsQuery } from '../../holdings/debts/useDebts';
+import { useInvestments, type InvestmentsQuery } from '../../holdings/investments/useInvestments';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { Screen } from '../../shell/frame/Screen';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { NetWorthSummary, OwnRateInsight } from './EmptyOverview';
 import { Glance } from './Glance';
 

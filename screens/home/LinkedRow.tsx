@@ -3,17 +3,13 @@ import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import {
-  RouteLink,
-  decorative,
-  radii,
-  spacing,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-  type ColorRole,
-  type IconName,
-} from '../../shell';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { decorative } from '../../shell/kit/accessibility';
+import { radii, spacing } from '../../shell/theme/tokens';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
+import { type ColorRole } from '../../core/model/colorRoles';
+import { type IconName } from '../../shell/kit/iconName';
 import { rowLayout } from './homeLayout';
 
 export type LinkedRowProps = {

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ActionButton, StatusBanner, listLabel, spacing } from '../../shell';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { listLabel } from '../../shell/format';
+import { spacing } from '../../shell/theme/tokens';
 import type { NetWorthView } from './netWorthView';
 
 const styles = StyleSheet.create({ notice: { gap: spacing.sm } });

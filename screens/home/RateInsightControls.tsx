@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ActionButton, LiveMessage, StatusBanner, spacing } from '../../shell';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { spacing } from '../../shell/theme/tokens';
 import type { RateInsightAnswer } from './useHomeAnswers';
 
 const styles = StyleSheet.create({ controls: { gap: spacing.sm } });

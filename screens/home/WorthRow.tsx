@@ -1,6 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { money, typography, useScenario, useStyles, type ColorPalette } from '../../shell';
+import { money } from '../../shell/format';
+import { typography } from '../../shell/theme/tokens';
+import { useScenario } from '../../shell/kit/freshness';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { LinkedRow } from './LinkedRow';
 import type { NetWorthItem } from './netWorth';
 import { worthRowCopy } from './worthRowCopy';

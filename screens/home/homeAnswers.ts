@@ -3,8 +3,12 @@
 
 import type { Href } from 'expo-router';
 
-import type { DataState, Forecast, SubscriptionsView } from '../../core';
-import { type ColorRole, longDayLabel, money, moneyLabel, type IconName } from '../../shell';
+import type { DataState } from '../../core/model/dataState';
+import type { Forecast } from '../../core/forecast';
+import type { SubscriptionsView } from '../../core/subscriptions';
+import { type ColorRole } from '../../core/model/colorRoles';
+import { longDayLabel, money, moneyLabel } from '../../shell/format';
+import { type IconName } from '../../shell/kit/iconName';
 import { bookedBasisNote } from '../shared/bookedBasisNote';
 
 export type HomeAnswerKey = 'safe-to-spend' | 'next-bill' | 'subscriptions' | 'rate-insight';

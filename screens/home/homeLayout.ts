@@ -1,6 +1,6 @@
 // Measures of the home screen that depend on the window and the font scale.
 
-import { spacing } from '../../shell';
+import { spacing } from '../../shell/theme/tokens';
 
 /** Below this layout width (window less both gutters, per font scale) rows stack. */
 export const NARROW_WIDTH = 280;

@@ -2,8 +2,14 @@
 // and the user's own debts and investment accounts. Sums run in øre and turn
 // into kroner once, at the end.
 
-import type { Debt, DebtsOverview, InvestmentAccount, InvestmentsOverview } from '../../backend';
-import { ownerShareMinor, type AccountItem, type AssetItem } from '../../core';
+import type {
+  Debt,
+  DebtsOverview,
+  InvestmentAccount,
+  InvestmentsOverview,
+} from '../../core/model/clientRecords';
+import { ownerShareMinor } from '../../core/debtRules';
+import { type AccountItem, type AssetItem } from '../../core/displayRows';
 
 export type NetWorth = {
   /** Kroner. */

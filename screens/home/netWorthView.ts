@@ -1,9 +1,11 @@
 // What the home screen says about the net-worth figure: its caption, the
 // sentences under it, and whether it is known to leave something out.
 
-import type { DebtsQuery, InvestmentsQuery } from '../../holdings';
-import { useFinanceData, type FinanceView } from '../../core';
-import { useAppState } from '../../shell';
+import type { DebtsQuery } from '../../holdings/debts/useDebts';
+import type { InvestmentsQuery } from '../../holdings/investments/useInvestments';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type FinanceView } from '../../core/financeView';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { netWorth, type NetWorth } from './netWorth';
 
 export type MissingSource = 'lånene' | 'investeringene';

@@ -4,10 +4,12 @@
 
 import { useRef, useState } from 'react';
 
-import { selectRateInsights, useFinanceData, type SelectedRateInsight } from '../../core';
-import type { DebtsQuery } from '../../holdings';
-import { aboveAverageText } from '../../holdings';
-import { useAppState, useFreshness } from '../../shell';
+import { selectRateInsights, type SelectedRateInsight } from '../../core/debtRules';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import type { DebtsQuery } from '../../holdings/debts/useDebts';
+import { aboveAverageText } from '../../holdings/debts/rateMatchEmail';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useFreshness } from '../../shell/kit/freshness';
 import {
   nextBillAnswer,
   safeToSpendAnswer,

@@ -2,25 +2,19 @@
 
 import type { Href } from 'expo-router';
 
-import type { Debt } from '../../backend';
+import type { Debt } from '../../core/model/clientRecords';
 import {
   accountTypeLabels,
   debtTypeLabels,
-  monthlyPaymentMinor,
-  nextDueOn,
-  type DataState,
   type DebtType,
-} from '../../core';
-import { decimalLabel, roundDecimal } from '../../holdings';
-import {
-  accountIcon,
-  dayMonthLabel,
-  glyph,
-  money,
-  moneyLabel,
-  type ColorRole,
-  type IconName,
-} from '../../shell';
+} from '../../core/model/debtVocabularies';
+import { monthlyPaymentMinor, nextDueOn } from '../../core/debtRules';
+import { type DataState } from '../../core/model/dataState';
+import { decimalLabel, roundDecimal } from '../../holdings/shared/decimals';
+import { accountIcon } from '../../shell/kit/accountIcon';
+import { dayMonthLabel, money, moneyLabel } from '../../shell/format';
+import { glyph, type IconName } from '../../shell/kit/iconName';
+import { type ColorRole } from '../../core/model/colorRoles';
 import { overdrawn, type NetWorthItem } from './netWorth';
 
 export type WorthRowCopy = {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { TextField, useRethrow, useStyles } from '../../shell';
+import { TextField } from '../../shell/kit/TextField';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
 import { rebaseAccount, type AccountFormProps } from './EditManualAccountForm';
 import {
   AMOUNT_FIELD_MAX,

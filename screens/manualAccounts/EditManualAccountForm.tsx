@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ManualAccount, ManualAccountKind } from '../../core';
-import { TextField, useRethrow, useStyles } from '../../shell';
+import type { ManualAccount } from '../../core/model/snapshot';
+import type { ManualAccountKind } from '../../core/model/manualAccountVocabularies';
+import { TextField } from '../../shell/kit/TextField';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
 import { isManualKind, kindOptions } from './choices';
 import {
   FormButtons,

@@ -1,13 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  ChoiceChips,
-  spacing,
-  typography,
-  useStyles,
-  type ChoiceChipsProps,
-  type ColorPalette,
-} from '../../shell';
+import { ChoiceChips, type ChoiceChipsProps } from '../../shell/kit/ChoiceChips';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 export type LabelledChipsProps = Omit<ChoiceChipsProps, 'scroll' | 'bleed'> & {
   readonly hint?: string;

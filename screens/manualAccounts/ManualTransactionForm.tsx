@@ -1,16 +1,19 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { EARLIEST_MANUAL_DAY } from '../../core/manualAccounts';
+import { useToday } from '../../core/app/useToday';
 import {
-  EARLIEST_MANUAL_DAY,
-  useToday,
   type ManualAccount,
   type ManualTransaction,
-  type ManualTransactionInput,
   type TransactionCategory,
-} from '../../core';
-import { dayInput, newId, parseDayInput } from '../../holdings';
-import { TextField, useRethrow, useStyles } from '../../shell';
+} from '../../core/model/snapshot';
+import { type ManualTransactionInput } from '../../core/model/manualAccountInputs';
+import { dayInput, parseDayInput } from '../../holdings/shared/formHelpers';
+import { newId } from '../../holdings/shared/newId';
+import { TextField } from '../../shell/kit/TextField';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
 import { categoryOptions, directionOptions, isCategory, isDirection } from './choices';
 import {
   AMOUNT_FIELD_MAX,

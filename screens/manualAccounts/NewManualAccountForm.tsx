@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { ManualAccount, ManualAccountKind, ManualCurrency } from '../../core';
-import { newId } from '../../holdings';
-import { TextField, useRethrow, useStyles } from '../../shell';
+import type { ManualAccount } from '../../core/model/snapshot';
+import type { ManualAccountKind, ManualCurrency } from '../../core/model/manualAccountVocabularies';
+import { newId } from '../../holdings/shared/newId';
+import { TextField } from '../../shell/kit/TextField';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
 import { currencyOptions, isManualCurrency, isManualKind, kindOptions } from './choices';
 import {
   AMOUNT_FIELD_MAX,

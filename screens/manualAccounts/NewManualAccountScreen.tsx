@@ -1,8 +1,13 @@
 import { useRouter } from 'expo-router';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { useFinanceData, type ManualAccount } from '../../core';
-import { FinanceStateBoundary, PageHeading, Screen, spacing, useCloseRoute } from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type ManualAccount } from '../../core/model/snapshot';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { Screen } from '../../shell/frame/Screen';
+import { spacing } from '../../shell/theme/tokens';
+import { useCloseRoute } from '../../shell/frame/useCloseRoute';
 import { NewManualAccountForm } from './NewManualAccountForm';
 
 const styles = StyleSheet.create({

@@ -1,13 +1,13 @@
+import { categoryLabels } from '../../core/displayLabels';
 import {
-  categoryLabels,
   manualAccountKinds,
   manualCurrencies,
-  transactionCategories,
   type ManualAccountKind,
   type ManualCurrency,
-  type TransactionCategory,
-} from '../../core';
-import { glyph, type ChoiceOption } from '../../shell';
+} from '../../core/model/manualAccountVocabularies';
+import { transactionCategories, type TransactionCategory } from '../../core/model/snapshot';
+import { glyph } from '../../shell/kit/iconName';
+import { type ChoiceOption } from '../../shell/kit/ChoiceChips';
 import {
   currencyLabels,
   directionLabels,

@@ -1,15 +1,12 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  ActionButton,
-  StatusBanner,
-  headingLevel,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 export const formStyleFactory = (colors: ColorPalette) =>
   StyleSheet.create({

@@ -4,14 +4,15 @@
 import {
   MANUAL_TEXT_MAX,
   MAX_MANUAL_AMOUNT_MINOR,
-  isRepositoryError,
   manualKindLabels,
-  minorToDecimal,
-  nokMinorUnits,
+} from '../../core/manualAccounts';
+import { isRepositoryError } from '../../core/model/errors';
+import { minorToDecimal, nokMinorUnits } from '../../core/model/money';
+import {
   type ManualAccountKind,
   type ManualCurrency,
-} from '../../core';
-import { parseDecimalInput } from '../../holdings';
+} from '../../core/model/manualAccountVocabularies';
+import { parseDecimalInput } from '../../holdings/shared/decimals';
 
 export { manualKindLabels };
 

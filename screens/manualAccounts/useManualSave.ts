@@ -1,11 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  isRepositoryError,
-  useProductState,
-  type ManualAccount,
-  type ManualAccountsClient,
-} from '../../core';
+import { isRepositoryError } from '../../core/model/errors';
+import { useProductState } from '../../core/app/useProductState';
+import { type ManualAccount } from '../../core/model/snapshot';
+import { type ManualAccountsClient } from '../../core/manualAccountsStore';
 import { useShown } from '../shared/useShown';
 import {
   isVersionConflict,

@@ -3,16 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   PRESSED_OPACITY,
   TOUCH_TARGET,
-  decorative,
   radii,
   spacing,
   typography,
-  useAppState,
-  useStyles,
-  webSpacePress,
-  type Appearance,
-  type ColorPalette,
-} from '../../shell';
+} from '../../shell/theme/tokens';
+import { decorative } from '../../shell/kit/accessibility';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
+import { webSpacePress } from '../../shell/webSpacePress';
+import { type Appearance } from '../../shell/preferences/preferences';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 type AppearanceOption = {
   readonly value: Appearance;

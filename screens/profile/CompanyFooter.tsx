@@ -1,14 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { buildConfig } from '../../platform';
-import {
-  RouteLink,
-  TOUCH_TARGET,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { buildConfig } from '../../platform/buildConfig';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({

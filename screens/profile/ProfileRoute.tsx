@@ -1,28 +1,23 @@
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  useAuthenticationState,
-  useDataState,
-  useFinanceData,
-  useProductState,
-  useRepositoryResource,
-  type DataState,
-} from '../../core';
-import {
-  ActionButton,
-  PageHeading,
-  Screen,
-  SectionHeader,
-  StatusBanner,
-  spacing,
-  typography,
-  useAppState,
-  useCloseRoute,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
-import { AppUpdateSection } from '../../update';
+import { useAuthenticationState } from '../../core/app/useAuthenticationState';
+import { useDataState } from '../../core/app/useDataState';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { type DataState } from '../../core/model/dataState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { Screen } from '../../shell/frame/Screen';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useCloseRoute } from '../../shell/frame/useCloseRoute';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
+import { AppUpdateSection } from '../../update/AppUpdateSection';
 import { BufferEditor } from '../bills/BufferEditor';
 import { AppearanceGroup } from './AppearanceGroup';
 import { CompanyFooter } from './CompanyFooter';

@@ -6,10 +6,10 @@ import {
   radii,
   spacing,
   typography,
-  useStyles,
-  webSpacePress,
-  type ColorPalette,
-} from '../../shell';
+} from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { webSpacePress } from '../../shell/webSpacePress';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 export type SettingSwitchProps = {
   readonly label: string;

@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { ActionButton, StatusBanner, TextField, spacing } from '../../shell';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TextField } from '../../shell/kit/TextField';
+import { spacing } from '../../shell/theme/tokens';
 import { writeOutcome } from './writeOutcome';
 
 /** The texts of one inline editor, each shown exactly as given. */

@@ -4,21 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   cadences,
   subscriptionKinds,
-  useProductState,
   type Cadence,
-  type SubscriptionAnswerDetails,
   type SubscriptionKind,
-  type SubscriptionTarget,
-} from '../../core';
-import {
-  ActionButton,
-  ChoiceChips,
-  TextField,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+} from '../../core/model/recurrenceVocabularies';
+import { useProductState } from '../../core/app/useProductState';
+import { type SubscriptionAnswerDetails, type SubscriptionTarget } from '../../core/repository';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { TextField } from '../../shell/kit/TextField';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { cadenceLabels, kindLabels } from './labels';
 import { KEPT_HERE, sharingHint } from './sharingCopy';
 import { useShareCheck } from './useSubscriptionAnswers';

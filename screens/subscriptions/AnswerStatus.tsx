@@ -1,8 +1,14 @@
 import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRepositoryError, useProductState, type DataState } from '../../core';
-import { ActionButton, LiveMessage, StatusBanner, spacing, useRethrow } from '../../shell';
+import { isRepositoryError } from '../../core/model/errors';
+import { useProductState } from '../../core/app/useProductState';
+import { type DataState } from '../../core/model/dataState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { spacing } from '../../shell/theme/tokens';
+import { useRethrow } from '../../shell/frame/useRethrow';
 import type { AnswerResult, UndoneAnswer } from './answering';
 
 export type AnswerStatusProps = {

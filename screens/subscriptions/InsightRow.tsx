@@ -1,18 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
-import { useFinanceData, type AccountItem, type SubscriptionInsight } from '../../core';
-import {
-  RouteLink,
-  WORD_GAP,
-  dayMonthLabel,
-  decorative,
-  money,
-  useAppState,
-  useStyles,
-  useTheme,
-  type IconName,
-} from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type AccountItem } from '../../core/displayRows';
+import { type SubscriptionInsight } from '../../core/subscriptions';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { WORD_GAP, decorative } from '../../shell/kit/accessibility';
+import { dayMonthLabel, money } from '../../shell/format';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { type IconName } from '../../shell/kit/iconName';
 import { listStyleFactory } from './listStyles';
 
 export type InsightRowProps = {

@@ -1,16 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCatalogState, useProductState, type SubscriptionSharing } from '../../core';
-import type { OutboxItem, OutboxStatus } from '../../catalogs';
-import {
-  ChoiceChips,
-  SectionHeader,
-  spacing,
-  typography,
-  useAppState,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { useCatalogState } from '../../core/app/useCatalogState';
+import { useProductState } from '../../core/app/useProductState';
+import { type SubscriptionSharing } from '../../core/app/productState';
+import type { OutboxItem, OutboxStatus } from '../../catalogs/catalogClient';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { cadenceLabels, inSentence, kindLabels, priceBandLabels, verdictLabels } from './labels';
 import { listStyleFactory } from './listStyles';
 

@@ -2,42 +2,31 @@ import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  isRepositoryError,
-  seriesHoldsTransaction,
-  useFinanceData,
-  useProductState,
-  type DataState,
-  type SubscriptionItem,
-  type SubscriptionsView,
-} from '../../core';
-import { subscriptionLogo } from '../../catalogs';
-import {
-  ActionButton,
-  FinanceStateBoundary,
-  LiveMessage,
-  MerchantMark,
-  PageHeading,
-  RouteLink,
-  Screen,
-  SectionHeader,
-  StatusBanner,
-  TOUCH_TARGET,
-  TransactionRow,
-  dayMonthLabel,
-  money,
-  moneyLabel,
-  radii,
-  shortDayLabel,
-  spacing,
-  typography,
-  useAppState,
-  useFreshness,
-  usePullToRefresh,
-  useRethrow,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { isRepositoryError } from '../../core/model/errors';
+import { seriesHoldsTransaction } from '../../core/seriesLookup';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { type DataState } from '../../core/model/dataState';
+import { type SubscriptionItem, type SubscriptionsView } from '../../core/subscriptions';
+import { subscriptionLogo } from '../../catalogs/subscriptionLogos';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
+import { MerchantMark } from '../../shell/kit/MerchantMark';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { Screen } from '../../shell/frame/Screen';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { TransactionRow } from '../../shell/kit/TransactionRow';
+import { dayMonthLabel, money, moneyLabel, shortDayLabel } from '../../shell/format';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useFreshness } from '../../shell/kit/freshness';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import type { AnswerResult } from './answering';
 import { decline, restore, type DetailActionTools } from './detailActions';
 import { priceChangeBody } from './InsightRow';

@@ -1,31 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  isRepositoryError,
-  useFinanceData,
-  type Cadence,
-  type DataState,
-  type SubscriptionAnswerDetails,
-  type SubscriptionQuestion,
-  type SubscriptionVerdict,
-} from '../../core';
-import {
-  ActionButton,
-  StatusBanner,
-  dayMonthLabel,
-  focusElement,
-  headingLevel,
-  listLabel,
-  money,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  useRethrow,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { isRepositoryError } from '../../core/model/errors';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type Cadence } from '../../core/model/recurrenceVocabularies';
+import { type DataState } from '../../core/model/dataState';
+import { type SubscriptionAnswerDetails } from '../../core/repository';
+import { type SubscriptionQuestion } from '../../core/subscriptions';
+import { type SubscriptionVerdict } from '../../core/model/snapshot';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { dayMonthLabel, listLabel, money } from '../../shell/format';
+import { focusElement } from '../../shell/frame/focusElement';
+import { headingLevel } from '../../shell/kit/accessibility';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import type { AnswerResult } from './answering';
 import { AnswerPanel } from './AnswerPanel';
 import { DeclineSharingNote } from './DeclineSharingNote';

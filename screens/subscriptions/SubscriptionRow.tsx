@@ -1,17 +1,14 @@
 import { Text, View } from 'react-native';
 
-import { useFinanceData, type SubscriptionItem } from '../../core';
-import { subscriptionLogo } from '../../catalogs';
-import {
-  MerchantMark,
-  RouteLink,
-  WORD_GAP,
-  money,
-  moneyLabel,
-  shortDayLabel,
-  useAppState,
-  useStyles,
-} from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type SubscriptionItem } from '../../core/subscriptions';
+import { subscriptionLogo } from '../../catalogs/subscriptionLogos';
+import { MerchantMark } from '../../shell/kit/MerchantMark';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { WORD_GAP } from '../../shell/kit/accessibility';
+import { money, moneyLabel, shortDayLabel } from '../../shell/format';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles } from '../../shell/theme/useTheme';
 import { cadenceLabels, kindLabels } from './labels';
 import { listStyleFactory } from './listStyles';
 

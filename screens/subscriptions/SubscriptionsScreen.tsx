@@ -2,40 +2,31 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  subscriptionKinds,
-  useFinanceData,
-  useTaskCompletion,
-  type DataState,
-  type FinanceSnapshot,
-  type SubscriptionItem,
-  type SubscriptionsView,
-} from '../../core';
-import {
-  ChoiceChips,
-  FinanceStateBoundary,
-  FinancialSummary,
-  PageHeading,
-  RouteLink,
-  Screen,
-  SectionHeader,
-  StatusBanner,
-  TOUCH_TARGET,
-  buttonStyleFactory,
-  decorative,
-  focusElement,
-  headingLevel,
-  money,
-  spacing,
-  typography,
-  useAppState,
-  useFreshness,
-  usePullToRefresh,
-  useStyles,
-  useTheme,
-  webSpacePress,
-  type ColorPalette,
-} from '../../shell';
+import { subscriptionKinds } from '../../core/model/recurrenceVocabularies';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useTaskCompletion } from '../../core/app/useTaskCompletion';
+import { type DataState } from '../../core/model/dataState';
+import { type FinanceSnapshot } from '../../core/model/snapshot';
+import { type SubscriptionItem, type SubscriptionsView } from '../../core/subscriptions';
+import { ChoiceChips } from '../../shell/kit/ChoiceChips';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { FinancialSummary } from '../../shell/kit/FinancialSummary';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { Screen } from '../../shell/frame/Screen';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';
+import { buttonStyleFactory } from '../../shell/kit/ActionButton';
+import { decorative, headingLevel } from '../../shell/kit/accessibility';
+import { focusElement } from '../../shell/frame/focusElement';
+import { money } from '../../shell/format';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useFreshness } from '../../shell/kit/freshness';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { webSpacePress } from '../../shell/webSpacePress';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import type { AnswerResult, UndoResult } from './answering';
 import { AnswerStatus } from './AnswerStatus';
 import { InsightRow } from './InsightRow';

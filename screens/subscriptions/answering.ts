@@ -2,30 +2,30 @@
 // the demo, while the user shares, the answer also waits in the catalog
 // client's outbox as an anonymous vote until the user leaves the screen.
 
+import { findTargetSeries } from '../../core/seriesLookup';
+import { groupKeyFor, normalizeMerchant } from '../../core/model/merchant';
+import { selectRecurringSeries, type RecurringSeries } from '../../core/seriesDetection';
+import { type DataState } from '../../core/model/dataState';
 import {
-  findTargetSeries,
-  groupKeyFor,
-  normalizeMerchant,
-  selectRecurringSeries,
-  type DataState,
   type FinanceRepository,
-  type FinanceSnapshot,
-  type RecurringSeries,
-  type SubscriptionAnswer,
   type SubscriptionAnswerDetails,
-  type SubscriptionSharing,
   type SubscriptionTarget,
+} from '../../core/repository';
+import {
+  type FinanceSnapshot,
+  type SubscriptionAnswer,
   type SubscriptionVerdict,
-  type TaskAnalytics,
   type Transaction,
-} from '../../core';
+} from '../../core/model/snapshot';
+import { type SubscriptionSharing } from '../../core/app/productState';
+import { type TaskAnalytics } from '../../core/taskAnalytics';
 import {
   buildContribution,
   checkShareable,
-  type CatalogClient,
   type ContributionVerdict,
-  type SubscriptionCatalog,
-} from '../../catalogs';
+} from '../../catalogs/contributions';
+import { type CatalogClient } from '../../catalogs/catalogClient';
+import { type SubscriptionCatalog } from '../../core/model/catalogTypes';
 
 /** What a saved answer yields; the hosting screen keeps it to show the outcome and to undo it. */
 export type AnswerResult = {

@@ -1,12 +1,9 @@
 // The detail's "not a subscription" button and its way back.
 
-import type {
-  DataState,
-  FinanceRepository,
-  SubscriptionAnswerDetails,
-  SubscriptionItem,
-  TaskAnalytics,
-} from '../../core';
+import type { DataState } from '../../core/model/dataState';
+import type { FinanceRepository, SubscriptionAnswerDetails } from '../../core/repository';
+import type { SubscriptionItem } from '../../core/subscriptions';
+import type { TaskAnalytics } from '../../core/taskAnalytics';
 import type { AnswerResult, SubscriptionAnswers } from './answering';
 
 export type DetailActionTools = {

@@ -1,9 +1,9 @@
 // The Norwegian words of the subscription vocabularies, shared by the list,
 // the detail, the question card and the sharing panel.
 
-import type { Cadence, PriceBand, SubscriptionKind } from '../../core';
-import type { ContributionVerdict } from '../../catalogs';
-import type { IconName } from '../../shell';
+import type { Cadence, PriceBand, SubscriptionKind } from '../../core/model/recurrenceVocabularies';
+import type { ContributionVerdict } from '../../catalogs/contributions';
+import type { IconName } from '../../shell/kit/iconName';
 
 export type KindLabel = { readonly label: string; readonly icon: IconName };
 

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { TOUCH_TARGET, radii, spacing, typography, type ColorPalette } from '../../shell';
+import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { type ColorPalette } from '../../shell/theme/palettes';
 
 /** A card of rows with a divider between them, and the row itself. */
 export const listStyleFactory = (colors: ColorPalette) =>

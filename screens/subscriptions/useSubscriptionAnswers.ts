@@ -1,13 +1,11 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
-import {
-  useFinanceData,
-  useProductState,
-  type DataState,
-  type SubscriptionTarget,
-} from '../../core';
-import { checkShareable, type ShareCheck } from '../../catalogs';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { type DataState } from '../../core/model/dataState';
+import { type SubscriptionTarget } from '../../core/repository';
+import { checkShareable, type ShareCheck } from '../../catalogs/contributions';
 import { createSubscriptionAnswers, seriesForTarget, type SubscriptionAnswers } from './answering';
 
 /** Answering for one screen, writing into the data-state world it shows. */

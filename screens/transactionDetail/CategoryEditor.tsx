@@ -1,27 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  categoryLabels,
-  isRepositoryError,
-  transactionCategories,
-  useFinanceData,
-  useProductState,
-  type CategoryChange,
-  type DataState,
-  type TransactionCategory,
-} from '../../core';
-import {
-  ActionButton,
-  ChoiceChips,
-  LiveMessage,
-  StatusBanner,
-  focusElement,
-  glyph,
-  spacing,
-  useRethrow,
-  type ChoiceOption,
-} from '../../shell';
+import { categoryLabels } from '../../core/displayLabels';
+import { isRepositoryError } from '../../core/model/errors';
+import { transactionCategories, type TransactionCategory } from '../../core/model/snapshot';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { type CategoryChange } from '../../core/repository';
+import { type DataState } from '../../core/model/dataState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips, type ChoiceOption } from '../../shell/kit/ChoiceChips';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { focusElement } from '../../shell/frame/focusElement';
+import { glyph } from '../../shell/kit/iconName';
+import { spacing } from '../../shell/theme/tokens';
+import { useRethrow } from '../../shell/frame/useRethrow';
 import { PanelHeading } from '../manualAccounts/formParts';
 import { SettingSwitch } from '../profile/SettingSwitch';
 

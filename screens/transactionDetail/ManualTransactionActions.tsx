@@ -2,16 +2,15 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRepositoryError, type ManualAccount, type ManualTransaction } from '../../core';
-import {
-  ActionButton,
-  LiveMessage,
-  StatusBanner,
-  focusElement,
-  spacing,
-  useRethrow,
-  useStyles,
-} from '../../shell';
+import { isRepositoryError } from '../../core/model/errors';
+import { type ManualAccount, type ManualTransaction } from '../../core/model/snapshot';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { focusElement } from '../../shell/frame/focusElement';
+import { spacing } from '../../shell/theme/tokens';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles } from '../../shell/theme/useTheme';
 import { DeletePanel } from '../manualAccounts/formParts';
 import { manualAccountErrorMessage } from '../manualAccounts/manualAccountRules';
 import { ManualTransactionForm } from '../manualAccounts/ManualTransactionForm';

@@ -2,36 +2,25 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  foreignNote,
-  useFinanceData,
-  useTaskCompletion,
-  type FinanceView,
-  type ManualAccount,
-  type ManualTransaction,
-  type TransactionItem,
-} from '../../core';
-import {
-  FinanceStateBoundary,
-  MerchantMark,
-  PageHeading,
-  RouteLink,
-  Screen,
-  StatusBanner,
-  TOUCH_TARGET,
-  glyph,
-  money,
-  moneyLabel,
-  nativeMoney,
-  nativeMoneyLabel,
-  radii,
-  spacing,
-  typography,
-  useAppState,
-  usePullToRefresh,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { foreignNote } from '../../core/displayLabels';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useTaskCompletion } from '../../core/app/useTaskCompletion';
+import { type FinanceView } from '../../core/financeView';
+import { type ManualAccount, type ManualTransaction } from '../../core/model/snapshot';
+import { type TransactionItem } from '../../core/displayRows';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { MerchantMark } from '../../shell/kit/MerchantMark';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { Screen } from '../../shell/frame/Screen';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { glyph } from '../../shell/kit/iconName';
+import { money, moneyLabel, nativeMoney, nativeMoneyLabel } from '../../shell/format';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { CategoryEditor } from './CategoryEditor';
 import { ManualTransactionActions } from './ManualTransactionActions';
 import { TransactionSubscription } from './TransactionSubscription';

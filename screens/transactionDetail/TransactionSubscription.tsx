@@ -2,40 +2,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  isRecurringCandidate,
-  isRepositoryError,
-  subscriptionForTransaction,
-  useFinanceData,
-  type DataState,
-  type SubscriptionItem,
-} from '../../core';
-import {
-  ActionButton,
-  RouteLink,
-  StatusBanner,
-  TOUCH_TARGET,
-  WORD_GAP,
-  decorative,
-  focusElement,
-  radii,
-  spacing,
-  typography,
-  useRethrow,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../../shell';
-import {
-  AnswerPanel,
-  AnswerStatus,
-  SubscriptionQuestionCard,
-  cadenceLabels,
-  useFlushOnLeave,
-  useSubscriptionAnswers,
-  type AnswerResult,
-  type UndoResult,
-} from '../subscriptions';
+import { isRecurringCandidate } from '../../core/seriesDetection';
+import { isRepositoryError } from '../../core/model/errors';
+import { subscriptionForTransaction, type SubscriptionItem } from '../../core/subscriptions';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type DataState } from '../../core/model/dataState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { RouteLink } from '../../shell/kit/RouteLink';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { WORD_GAP, decorative } from '../../shell/kit/accessibility';
+import { focusElement } from '../../shell/frame/focusElement';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
+import { AnswerPanel } from '../subscriptions/AnswerPanel';
+import { AnswerStatus } from '../subscriptions/AnswerStatus';
+import { SubscriptionQuestionCard } from '../subscriptions/SubscriptionQuestionCard';
+import { cadenceLabels } from '../subscriptions/labels';
+import { useFlushOnLeave, useSubscriptionAnswers } from '../subscriptions/useSubscriptionAnswers';
+import { type AnswerResult, type UndoResult } from '../subscriptions/answering';
 
 export type TransactionSubscriptionProps = {
   readonly transactionId: string;

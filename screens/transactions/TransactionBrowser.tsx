@@ -3,32 +3,22 @@ import { useLocalSearchParams } from 'expo-router';
 import { useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  mergeTransactionLists,
-  osloDay,
-  transactionCategories,
-  useFinanceData,
-  useProductState,
-  type TransactionCategory,
-} from '../../core';
-import {
-  ActionButton,
-  ChoiceChips,
-  PRESSED_OPACITY,
-  SearchField,
-  StatusBanner,
-  TOUCH_TARGET,
-  decorative,
-  glyph,
-  spacing,
-  typography,
-  useAppState,
-  useStyles,
-  useTheme,
-  webRole,
-  type ChoiceOption,
-  type ColorPalette,
-} from '../../shell';
+import { mergeTransactionLists } from '../../core/displaySelectors';
+import { osloDay } from '../../core/model/calendar';
+import { transactionCategories, type TransactionCategory } from '../../core/model/snapshot';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { ChoiceChips, type ChoiceOption } from '../../shell/kit/ChoiceChips';
+import { PRESSED_OPACITY, TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';
+import { SearchField } from '../../shell/kit/SearchField';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { decorative } from '../../shell/kit/accessibility';
+import { glyph } from '../../shell/kit/iconName';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useStyles, useTheme } from '../../shell/theme/useTheme';
+import { webRole } from '../../shell/kit/webRole';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { LabelledChips } from '../manualAccounts/LabelledChips';
 import { TransactionGroups } from './TransactionGroups';
 import {

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { SectionHeader, TransactionRow, useStyles } from '../../shell';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { TransactionRow } from '../../shell/kit/TransactionRow';
+import { useStyles } from '../../shell/theme/useTheme';
 import { listStyleFactory } from '../subscriptions/listStyles';
 import type { DayGroup } from './transactionFilters';
 

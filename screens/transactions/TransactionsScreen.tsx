@@ -1,19 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData, type DataState, type FinanceView } from '../../core';
-import {
-  FinanceStateBoundary,
-  PageHeading,
-  Screen,
-  StatusBanner,
-  nativeMoney,
-  spacing,
-  typography,
-  useAppState,
-  usePullToRefresh,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { type DataState } from '../../core/model/dataState';
+import { type FinanceView } from '../../core/financeView';
+import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
+import { PageHeading } from '../../shell/kit/PageHeading';
+import { Screen } from '../../shell/frame/Screen';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { nativeMoney } from '../../shell/format';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { TransactionBrowser } from './TransactionBrowser';
 
 const styleFactory = (colors: ColorPalette) =>

@@ -2,17 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dataStateFromParams, type RouteParams } from '../../core';
-import { RouteLink, SolraLogo, decorative } from '../kit';
-import { useAppState } from '../preferences';
-import {
-  TOUCH_TARGET,
-  spacing,
-  typography,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../theme';
+import { dataStateFromParams, type RouteParams } from '../../core/model/dataState';
+import { RouteLink } from '../kit/RouteLink';
+import { SolraLogo } from '../kit/SolraLogo';
+import { decorative } from '../kit/accessibility';
+import { useAppState } from '../preferences/PreferencesProvider';
+import { TOUCH_TARGET, spacing, typography } from '../theme/tokens';
+import { useStyles, useTheme } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { compactBrand } from './layout';
 
 export type AppHeaderProps = {

@@ -2,8 +2,9 @@ import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DataMode } from '../../core';
-import { lightColors, useTheme } from '../theme';
+import type { DataMode } from '../../core/model/snapshot';
+import { lightColors } from '../theme/palettes';
+import { useTheme } from '../theme/useTheme';
 
 export type AppShellProps = {
   readonly children?: ReactNode;

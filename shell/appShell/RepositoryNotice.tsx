@@ -3,16 +3,17 @@ import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  useAuthenticationState,
-  useProductState,
-  useRepositoryResource,
-  type FinanceRepository,
-  type FinanceSnapshot,
-} from '../../core';
+import { useAuthenticationState } from '../../core/app/useAuthenticationState';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { type FinanceRepository } from '../../core/repository';
+import { type FinanceSnapshot } from '../../core/model/snapshot';
 import { environmentCopy } from '../environmentCopy';
-import { ActionButton, StatusBanner } from '../kit';
-import { spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { ActionButton } from '../kit/ActionButton';
+import { StatusBanner } from '../kit/StatusBanner';
+import { spacing, typography } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { foreignAccountsLine, unsupportedLine } from './noticeLines';
 
 const styleFactory = (colors: ColorPalette) =>

@@ -3,9 +3,11 @@ import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProductState, type RouteParams } from '../../core';
-import type { IconName } from '../kit';
-import { TOUCH_TARGET, useTheme } from '../theme';
+import { useProductState } from '../../core/app/useProductState';
+import { type RouteParams } from '../../core/model/dataState';
+import type { IconName } from '../kit/iconName';
+import { TOUCH_TARGET } from '../theme/tokens';
+import { useTheme } from '../theme/useTheme';
 import { AppHeader } from './AppHeader';
 import {
   labelHeightAt,

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, type ColorValue, type TextLayoutEvent } from 'react-native';
 
-import { decorative, type IconName } from '../kit';
-import { typography } from '../theme';
+import { decorative } from '../kit/accessibility';
+import { type IconName } from '../kit/iconName';
+import { typography } from '../theme/tokens';
 
 export type TabLabelProps = {
   readonly color: ColorValue;

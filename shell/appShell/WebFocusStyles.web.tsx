@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../theme/useTheme';
 import { useLoginSurface } from './loginSurface';
 import { focusLook, focusStyleSheet, installFocusStyles } from './webFocusCss';
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
-import { TOUCH_TARGET, spacing, typography } from '../theme';
+import { TOUCH_TARGET, spacing, typography } from '../theme/tokens';
 
 export type Insets = {
   readonly top: number;

@@ -1,6 +1,7 @@
 import { usePathname } from 'expo-router';
 
-import { useAuthenticationState, useProductState } from '../../core';
+import { useAuthenticationState } from '../../core/app/useAuthenticationState';
+import { useProductState } from '../../core/app/useProductState';
 
 /**
  * Personal data with nobody signed in yet: the home route shows the login

@@ -1,4 +1,4 @@
-import { lightColors, type ColorPalette } from '../theme';
+import { lightColors, type ColorPalette } from '../theme/palettes';
 
 export type FocusLook = {
   readonly ring: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../theme';
+import { spacing } from '../theme/tokens';
 
 const styles = StyleSheet.create({ list: { gap: spacing.md } });
 

@@ -2,20 +2,15 @@ import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  useAuthenticationState,
-  useFinanceData,
-  useProductState,
-  useRepositoryResource,
-} from '../../core';
-import {
-  ActionButton,
-  PageHeading,
-  StateBoundary,
-  StatusBanner,
-  type StateBoundaryProps,
-} from '../kit';
-import { spacing } from '../theme';
+import { useAuthenticationState } from '../../core/app/useAuthenticationState';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { useProductState } from '../../core/app/useProductState';
+import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { ActionButton } from '../kit/ActionButton';
+import { PageHeading } from '../kit/PageHeading';
+import { StateBoundary, type StateBoundaryProps } from '../kit/StateBoundary';
+import { StatusBanner } from '../kit/StatusBanner';
+import { spacing } from '../theme/tokens';
 
 const styles = StyleSheet.create({ start: { gap: spacing.md } });
 

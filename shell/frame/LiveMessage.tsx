@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { webRole } from '../kit';
+import { webRole } from '../kit/webRole';
 
 export type LiveMessageProps = {
   readonly message: string;

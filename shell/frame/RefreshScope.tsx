@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { RefreshActionContext } from '../kit';
-import { useTheme } from '../theme';
+import { RefreshActionContext } from '../kit/refreshAction';
+import { useTheme } from '../theme/useTheme';
 import { LiveMessage } from './LiveMessage';
 import type { PullToRefreshState } from './pullToRefreshState';
 

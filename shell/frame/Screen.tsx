@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenPadding } from '../appShell';
-import { spacing } from '../theme';
+import { screenPadding } from '../appShell/layout';
+import { spacing } from '../theme/tokens';
 import type { PullToRefreshState } from './pullToRefreshState';
 import { RefreshScope, pullControl } from './RefreshScope';
 

@@ -1,7 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useProductState, type DataState } from '../../core';
+import { useProductState } from '../../core/app/useProductState';
+import { type DataState } from '../../core/model/dataState';
 import type { PullToRefreshState } from './pullToRefreshState';
 
 /** The shortest time a pull shows as running, so the spinner never flickers. */

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AccountItem } from '../../core';
+import type { AccountItem } from '../../core/displayRows';
 import { moneyLabel, nativeMoneyLabel } from '../format';
-import { radii, spacing, typography, useStyles, useTheme, type ColorPalette } from '../theme';
+import { radii, spacing, typography } from '../theme/tokens';
+import { useStyles, useTheme } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { accountIcon } from './accountIcon';
 import { decorative } from './accessibility';
 import { useScenario } from './freshness';

@@ -2,16 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import {
-  PRESSED_OPACITY,
-  TOUCH_TARGET,
-  radii,
-  spacing,
-  typography,
-  useStyles,
-  useTheme,
-  type ColorPalette,
-} from '../theme';
+import { PRESSED_OPACITY, TOUCH_TARGET, radii, spacing, typography } from '../theme/tokens';
+import { useStyles, useTheme } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
 

@@ -1,7 +1,9 @@
 import { openURL } from 'expo-linking';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PRESSED_OPACITY, TOUCH_TARGET, typography, useStyles, type ColorPalette } from '../theme';
+import { PRESSED_OPACITY, TOUCH_TARGET, typography } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { webSpacePress } from '../webSpacePress';
 
 export type ExternalLinkProps = {

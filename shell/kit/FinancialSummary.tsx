@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radii, spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { radii, spacing, typography } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { MoneyText } from './MoneyText';
 
 export type FinancialSummaryProps = {

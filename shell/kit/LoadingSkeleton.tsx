@@ -1,7 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { radii, spacing, useReducedMotion, useStyles, type ColorPalette } from '../theme';
+import { radii, spacing } from '../theme/tokens';
+import { useReducedMotion } from '../theme/useReducedMotion';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { decorative } from './accessibility';
 
 /** Each half of the pulse: down to the low opacity, then back up. */

@@ -40,9 +40,34 @@ describe('MerchantMark', () => {
 
   it('draws a muted logo half transparent', async () => {
     await renderWithPreferences(
-      <MerchantMark logo="https://logo.test/a.png" icon="cart-outline" muted />,
+      <MerchantMark logo="data:image/webp;base64,AAAA" icon="cart-outline" muted />,
     );
     expect(tile('logo')).toHaveStyle({ opacity: 0.5 });
+  });
+
+  it('draws a logo from the bundle at once', async () => {
+    await renderWithPreferences(
+      <MerchantMark logo="data:image/webp;base64,AAAA" icon="cart-outline" />,
+    );
+    expect(tile('logo')).toBeTruthy();
+  });
+
+  it('shows the icon until a logo file has arrived, and that file at once when drawn again', async () => {
+    const view = await renderWithPreferences(
+      <MerchantMark logo="https://logo.test/c.webp" icon="cart-outline" />,
+    );
+    expect(tile('icon')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://logo.test/c.webp',
+    });
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    expect(tile('logo')).toBeTruthy();
+
+    view.unmount();
+    await renderWithPreferences(
+      <MerchantMark logo="https://logo.test/c.webp" icon="cart-outline" />,
+    );
+    expect(tile('logo')).toBeTruthy();
   });
 
   it('draws a muted icon in the muted colour at full opacity', async () => {

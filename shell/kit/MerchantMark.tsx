@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { radii, useStyles, useTheme, type ColorPalette } from '../theme';
+import { radii } from '../theme/tokens';
+import { useStyles, useTheme } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
 
@@ -30,29 +32,64 @@ const styleFactory = (colors: ColorPalette) =>
     iconTile: { backgroundColor: colors.surfaceVariant },
     mutedLogo: { opacity: 0.5 },
     image: { width: '100%', height: '100%' },
+    // Drawn unseen beneath the icon until the file has arrived.
+    pendingImage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
   });
 
-export function MerchantMark({ logo, icon, size = 40, muted = false }: MerchantMarkProps) {
+// Files the browser has fetched already: a mark drawn again shows them at once.
+const loadedFiles = new Set<string>();
+
+/** A built-in logo inside the bundle draws at once; a file (the browser's logos) only once loaded. */
+function drawsAtOnce(logo: string): boolean {
+  return logo.startsWith('data:') || loadedFiles.has(logo);
+}
+
+export function MerchantMark({
+  logo,
+  icon: iconName,
+  size = 40,
+  muted = false,
+}: MerchantMarkProps) {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   // Remembered per address: the same logo is not tried again, a new one is.
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  const [loadedLogo, setLoadedLogo] = useState<string | null>(null);
   const side = size === 48 ? 48 : 40;
   const dimensions = { width: side, height: side };
 
+  const icon = (
+    <Ionicons
+      name={iconName}
+      size={side === 48 ? 24 : 20}
+      color={muted ? colors.muted : colors.text}
+    />
+  );
+
   if (logo && logo !== failedLogo) {
+    const shown = drawsAtOnce(logo) || logo === loadedLogo;
     return (
       <View
         {...decorative}
-        testID="merchant-logo"
-        style={[styles.tile, styles.logoTile, dimensions, muted && styles.mutedLogo]}
+        testID={shown ? 'merchant-logo' : 'merchant-icon'}
+        style={[
+          styles.tile,
+          shown ? styles.logoTile : styles.iconTile,
+          dimensions,
+          shown && muted && styles.mutedLogo,
+        ]}
       >
+        {shown ? null : icon}
         <Image
           source={{ uri: logo }}
-          style={styles.image}
+          style={shown ? styles.image : styles.pendingImage}
           resizeMode="cover"
           fadeDuration={0}
           accessibilityIgnoresInvertColors
+          onLoad={() => {
+            loadedFiles.add(logo);
+            setLoadedLogo(logo);
+          }}
           onError={() => setFailedLogo(logo)}
         />
       </View>
@@ -60,11 +97,7 @@ export function MerchantMark({ logo, icon, size = 40, muted = false }: MerchantM
   }
   return (
     <View {...decorative} testID="merchant-icon" style={[styles.tile, styles.iconTile, dimensions]}>
-      <Ionicons
-        name={icon}
-        size={side === 48 ? 24 : 20}
-        color={muted ? colors.muted : colors.text}
-      />
+      {icon}
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PRESSED_OPACITY } from '../theme';
+import { PRESSED_OPACITY } from '../theme/tokens';
 import { namedContent } from './linkName';
 
 export type RouteLinkProps = {

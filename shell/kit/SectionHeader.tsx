@@ -1,7 +1,9 @@
 import type { Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TOUCH_TARGET, spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { TOUCH_TARGET, spacing, typography } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { headingLevel } from './accessibility';
 import { RouteLink } from './RouteLink';
 

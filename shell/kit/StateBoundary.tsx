@@ -3,8 +3,10 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DataState } from '../../core';
-import { radii, spacing, typography, useStyles, useTheme, type ColorPalette } from '../theme';
+import type { DataState } from '../../core/model/dataState';
+import { radii, spacing, typography } from '../theme/tokens';
+import { useStyles, useTheme } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { decorative } from './accessibility';
 import { ActionButton, buttonStyleFactory } from './ActionButton';
 import { FreshnessContext, ScenarioContext } from './freshness';

@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radii, spacing, typography, useStyles, type ColorPalette, type ColorRole } from '../theme';
+import { radii, spacing, typography } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
+import { type ColorRole } from '../../core/model/colorRoles';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
 import { webRole } from './webRole';

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { spacing, typography, useStyles, useTheme, type ColorPalette } from '../theme';
+import { spacing, typography } from '../theme/tokens';
+import { useStyles, useTheme } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { fieldStyleFactory } from './SearchField';
 
 export type TextFieldProps = {

@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TransactionItem } from '../../core';
+import type { TransactionItem } from '../../core/displayRows';
 import { money, moneyLabel, nativeMoney, nativeMoneyLabel } from '../format';
-import { spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { spacing, typography } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { WORD_GAP } from './accessibility';
 import { useScenario } from './freshness';
 import { glyph } from './iconName';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 
 export const PageRouteContext = createContext<string | null>(null);
 
@@ -21,7 +21,9 @@ function subscribe(listener: () => void): () => void {
 
 export function usePageHeadingMark(): void {
   const routeKey = useContext(PageRouteContext);
-  useEffect(() => {
+  // Before paint: a screen whose code arrives after its header must never show
+  // beside a header that still carries the page's heading.
+  useLayoutEffect(() => {
     if (routeKey === null) return undefined;
     change(routeKey, 1);
     return () => change(routeKey, -1);

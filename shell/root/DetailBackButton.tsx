@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useCloseRoute } from '../frame';
-import { decorative } from '../kit';
-import { TOUCH_TARGET, useTheme } from '../theme';
+import { useCloseRoute } from '../frame/useCloseRoute';
+import { decorative } from '../kit/accessibility';
+import { TOUCH_TARGET } from '../theme/tokens';
+import { useTheme } from '../theme/useTheme';
 import { backLabel } from './stackEntries';
 
 type Props = {

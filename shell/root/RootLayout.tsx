@@ -1,9 +1,9 @@
 // Gives test and production builds their sign-in before the product state builds its client.
 import '../../auth/registerNativeSignIn';
-import { ProductStateProvider } from '../../core';
+import { ProductStateProvider } from '../../core/app/ProductStateProvider';
 import { AppUpdateProvider } from '../../update/AppUpdateProvider';
-import { UserScope } from '../appShell';
-import { AppStateProvider } from '../preferences';
+import { UserScope } from '../appShell/UserScope';
+import { AppStateProvider } from '../preferences/PreferencesProvider';
 import { RootNavigator } from './RootNavigator';
 
 /** The four providers, outermost first, around the gate and the stack. */

@@ -22,25 +22,20 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 
-import { useProductState } from '../../core';
-import {
-  AppShell,
-  RepositoryNotice,
-  WebFocusStyles,
-  sheetOptions,
-  useLoginSurface,
-} from '../appShell';
-import { ActionButton, StatusBanner, webRole } from '../kit';
-import { useAppState } from '../preferences';
-import {
-  fonts,
-  lightColors,
-  spacing,
-  typography,
-  useReducedMotion,
-  useTheme,
-  type ColorPalette,
-} from '../theme';
+import { useProductState } from '../../core/app/useProductState';
+import { AppShell } from '../appShell/AppShell';
+import { RepositoryNotice } from '../appShell/RepositoryNotice';
+import { WebFocusStyles } from '../appShell/WebFocusStyles';
+import { sheetOptions } from '../appShell/layout';
+import { useLoginSurface } from '../appShell/loginSurface';
+import { ActionButton } from '../kit/ActionButton';
+import { StatusBanner } from '../kit/StatusBanner';
+import { webRole } from '../kit/webRole';
+import { useAppState } from '../preferences/PreferencesProvider';
+import { fonts, spacing, typography } from '../theme/tokens';
+import { lightColors, type ColorPalette } from '../theme/palettes';
+import { useReducedMotion } from '../theme/useReducedMotion';
+import { useTheme } from '../theme/useTheme';
 import { DetailBackButton } from './DetailBackButton';
 import { pageTitle } from './pageTitle';
 import { stackEntries, stackTitle, type StackEntry } from './stackEntries';

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { darkColors, lightColors, radii, spacing, TOUCH_TARGET } from '../theme';
+import { darkColors, lightColors } from '../theme/palettes';
+import { radii, spacing, TOUCH_TARGET } from '../theme/tokens';
 
 const loggedErrors = new WeakSet<object>();
 

@@ -21,14 +21,50 @@ function pageHeading(): HTMLElement | undefined {
   return heading;
 }
 
+// A page whose code is still on its way shows its header first, whose title
+// stands in as the heading until the screen brings its own: for this long the
+// focus follows the page's heading as it changes.
+const HEADING_WAIT_MS = 5_000;
+
 export function useFocusOnPageChange(pathname: string): void {
   const shownPath = useRef(pathname);
   useEffect(() => {
     if (shownPath.current === pathname) return undefined;
     shownPath.current = pathname;
+    let focused: HTMLElement | undefined;
+    const observer = new MutationObserver(() => follow());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    function follow() {
+      const active = document.activeElement;
+      // Once the user has moved the focus on, it stays where they put it.
+      if (focused !== undefined && active !== focused && active !== document.body) {
+        stop();
+        return;
+      }
+      const heading = pageHeading();
+      if (heading === undefined || heading === active) return;
+      heading.focus({ preventScroll: true });
+      focused = heading;
+    }
     // After the new page has been laid out, so its heading can take focus.
-    const frame = requestAnimationFrame(() => pageHeading()?.focus({ preventScroll: true }));
-    return () => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(() => {
+      follow();
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['role', 'aria-level'],
+      });
+      timer = setTimeout(stop, HEADING_WAIT_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
   }, [pathname]);
 }
 

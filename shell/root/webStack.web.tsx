@@ -2,8 +2,8 @@ import type { NativeStackNavigationOptions } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 import { Text, type ColorValue } from 'react-native';
 
-import { PageRouteContext, useHasPageHeading } from '../kit';
-import { typography } from '../theme';
+import { PageRouteContext, useHasPageHeading } from '../kit/pageHeadings';
+import { typography } from '../theme/tokens';
 
 type ScreenLayout = (props: {
   readonly children: ReactNode;

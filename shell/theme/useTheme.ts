@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { useAppState } from '../preferences';
+import { useAppState } from '../preferences/PreferencesProvider';
 import { darkColors, lightColors, type ColorPalette } from './palettes';
 
 export type Theme = {

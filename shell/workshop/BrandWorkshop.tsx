@@ -1,10 +1,15 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ownText, summarizeBrandCoverage, type Brand, type BrandCatalog } from '../../catalogs';
-import { useFinanceData } from '../../core';
-import { MerchantMark, webRole } from '../kit';
-import { radii, spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { ownText } from '../../catalogs/brands/own';
+import { summarizeBrandCoverage } from '../../catalogs/subscriptionLogos';
+import { type Brand, type BrandCatalog } from '../../catalogs/brands/types';
+import { useFinanceData } from '../../core/app/useFinanceData';
+import { MerchantMark } from '../kit/MerchantMark';
+import { webRole } from '../kit/webRole';
+import { radii, spacing, typography } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { catalogSummary, coverageCaption, logoShare } from './brandFacts';
 
 const styleFactory = (colors: ColorPalette) =>

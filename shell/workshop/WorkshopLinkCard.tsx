@@ -1,8 +1,10 @@
 import type { Href } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { RouteLink } from '../kit';
-import { radii, spacing, typography, useStyles, type ColorPalette } from '../theme';
+import { RouteLink } from '../kit/RouteLink';
+import { radii, spacing, typography } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 
 export type WorkshopLinkCardProps = {
   readonly href: Href;

@@ -1,9 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Screen } from '../frame';
-import { AccountCard, PageHeading, SectionHeader, StateBoundary, StatusBanner } from '../kit';
-import { useAppState } from '../preferences';
-import { radii, spacing, useStyles, type ColorPalette } from '../theme';
+import { Screen } from '../frame/Screen';
+import { AccountCard } from '../kit/AccountCard';
+import { PageHeading } from '../kit/PageHeading';
+import { SectionHeader } from '../kit/SectionHeader';
+import { StateBoundary } from '../kit/StateBoundary';
+import { StatusBanner } from '../kit/StatusBanner';
+import { useAppState } from '../preferences/PreferencesProvider';
+import { radii, spacing } from '../theme/tokens';
+import { useStyles } from '../theme/useTheme';
+import { type ColorPalette } from '../theme/palettes';
 import { BrandWorkshop } from './BrandWorkshop';
 import { workshopSamples, workshopStates } from './workshopData';
 import { WorkshopLinkCard } from './WorkshopLinkCard';

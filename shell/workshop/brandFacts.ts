@@ -1,11 +1,16 @@
-import { ownText, type BrandCatalog, type BrandCoverage } from '../../catalogs';
+import { ownText } from '../../catalogs/brands/own';
+import { type BrandCatalog } from '../../catalogs/brands/types';
+import { type BrandCoverage } from '../../catalogs/subscriptionLogos';
+import { onFirstUse } from '../../core/model/memo';
 
 /** The development command that downloads the brand logos into the built-in catalog. */
 export const BRAND_LOGOS_COMMAND = 'npm run brand-logos';
 
 const SHOWN_VERSION_LENGTH = 8;
 
-const percent = new Intl.NumberFormat('nb-NO', { style: 'percent', maximumFractionDigits: 0 });
+const percent = onFirstUse(
+  () => new Intl.NumberFormat('nb-NO', { style: 'percent', maximumFractionDigits: 0 }),
+);
 
 export function brandsWithLogo(catalog: BrandCatalog): number {
   return catalog.brands.filter((brand) => ownText(catalog.logos, brand.id) !== undefined).length;
@@ -13,7 +18,7 @@ export function brandsWithLogo(catalog: BrandCatalog): number {
 
 /** The share of eligible payments that show a logo; a dash when there are none to measure. */
 export function logoShare({ eligible, withLogo }: BrandCoverage): string {
-  return eligible > 0 ? percent.format(withLogo / eligible) : '–';
+  return eligible > 0 ? percent().format(withLogo / eligible) : '–';
 }
 
 export function catalogSource(version: string): string {

@@ -1,5 +1,7 @@
-import { selectAccounts, type AccountItem, type DataState } from '../../core';
-import { createFixtureScenario } from '../../demo';
+import { selectAccounts } from '../../core/displaySelectors';
+import { type AccountItem } from '../../core/displayRows';
+import { type DataState } from '../../core/model/dataState';
+import { createFixtureScenario } from '../../demo/fixture';
 
 export type WorkshopState = {
   readonly state: Exclude<DataState, 'ready'>;

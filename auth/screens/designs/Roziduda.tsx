@@ -3,14 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Ellipse } from 'react-native-svg';
 
-import {
-  RouteLink,
-  SolraLogo,
-  decorative,
-  fonts,
-  headingLevel,
-  usePageHeadingMark,
-} from '../../../shell';
+import { RouteLink } from '../../../shell/kit/RouteLink';
+import { SolraLogo } from '../../../shell/kit/SolraLogo';
+import { decorative, headingLevel } from '../../../shell/kit/accessibility';
+import { fonts } from '../../../shell/theme/tokens';
+import { usePageHeadingMark } from '../../../shell/kit/pageHeadings';
 import { detailInkOf, type LoginDesign } from './loginDesigns';
 
 // The three pieces of the evening design family: the brand row, the hero and

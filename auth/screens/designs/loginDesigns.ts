@@ -1,4 +1,4 @@
-import { darkColors, lightColors } from '../../../shell';
+import { darkColors, lightColors } from '../../../shell/theme/palettes';
 
 export const loginDesignIds = [
   'calm',

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PRESSED_OPACITY, TOUCH_TARGET, decorative, fonts, spacing } from '../../../shell';
+import { PRESSED_OPACITY, TOUCH_TARGET, fonts, spacing } from '../../../shell/theme/tokens';
+import { decorative } from '../../../shell/kit/accessibility';
 import { solraLoginDesign as design } from '../designs/loginDesigns';
 
 export type LoginActionVariant = 'primary' | 'secondary' | 'text';

@@ -2,17 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  PRESSED_OPACITY,
-  TOUCH_TARGET,
-  darkColors,
-  decorative,
-  fonts,
-  radii,
-  spacing,
-  webRole,
-  type IconName,
-} from '../../../shell';
+import { PRESSED_OPACITY, TOUCH_TARGET, fonts, radii, spacing } from '../../../shell/theme/tokens';
+import { darkColors } from '../../../shell/theme/palettes';
+import { decorative } from '../../../shell/kit/accessibility';
+import { webRole } from '../../../shell/kit/webRole';
+import { type IconName } from '../../../shell/kit/iconName';
 import { solraLoginDesign as design } from '../designs/loginDesigns';
 
 const TRIGGER = 'Hva skjer når jeg trykker?';

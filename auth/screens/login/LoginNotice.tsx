@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { darkColors, decorative, fonts, radii, spacing, webRole } from '../../../shell';
+import { darkColors } from '../../../shell/theme/palettes';
+import { decorative } from '../../../shell/kit/accessibility';
+import { fonts, radii, spacing } from '../../../shell/theme/tokens';
+import { webRole } from '../../../shell/kit/webRole';
 import { solraLoginDesign as design } from '../designs/loginDesigns';
 
 export type LoginNoticeProps = {

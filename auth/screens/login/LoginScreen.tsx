@@ -2,8 +2,10 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuthenticationState, useProductState } from '../../../core';
-import { fonts, spacing, useCloseRoute } from '../../../shell';
+import { useAuthenticationState } from '../../../core/app/useAuthenticationState';
+import { useProductState } from '../../../core/app/useProductState';
+import { fonts, spacing } from '../../../shell/theme/tokens';
+import { useCloseRoute } from '../../../shell/frame/useCloseRoute';
 import { signInWithVipps } from '../../vippsHandOff';
 import { RozidudaFooter, RozidudaHero } from '../designs/Roziduda';
 import { designTitle, solraLoginDesign as design, type LoginMode } from '../designs/loginDesigns';

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PRESSED_OPACITY, TOUCH_TARGET, decorative, spacing } from '../../../shell';
+import { PRESSED_OPACITY, TOUCH_TARGET, spacing } from '../../../shell/theme/tokens';
+import { decorative } from '../../../shell/kit/accessibility';
 import { RozidudaBrand } from '../designs/Roziduda';
 import { solraLoginDesign as design } from '../designs/loginDesigns';
 

@@ -11,16 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  PRESSED_OPACITY,
-  RouteLink,
-  SolraLogo,
-  decorative,
-  fonts,
-  headingLevel,
-  usePageHeadingMark,
-  webSpacePress,
-} from '../../../shell';
+import { PRESSED_OPACITY, fonts } from '../../../shell/theme/tokens';
+import { RouteLink } from '../../../shell/kit/RouteLink';
+import { SolraLogo } from '../../../shell/kit/SolraLogo';
+import { decorative, headingLevel } from '../../../shell/kit/accessibility';
+import { usePageHeadingMark } from '../../../shell/kit/pageHeadings';
+import { webSpacePress } from '../../../shell/webSpacePress';
 import { loginDesigns, type LoginDesign, type LoginMode } from '../designs/loginDesigns';
 import { LoginDesignPreview } from './PreviewContent';
 import {

@@ -2,15 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  PRESSED_OPACITY,
-  RouteLink,
-  SolraLogo,
-  decorative,
-  fonts,
-  headingLevel,
-  type IconName,
-} from '../../../shell';
+import { PRESSED_OPACITY, fonts } from '../../../shell/theme/tokens';
+import { RouteLink } from '../../../shell/kit/RouteLink';
+import { SolraLogo } from '../../../shell/kit/SolraLogo';
+import { decorative, headingLevel } from '../../../shell/kit/accessibility';
+import { type IconName } from '../../../shell/kit/iconName';
 import { RozidudaBrand, RozidudaFooter, RozidudaHero } from '../designs/Roziduda';
 import {
   designTitle,

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { decorative, radii } from '../../../shell';
+import { decorative } from '../../../shell/kit/accessibility';
+import { radii } from '../../../shell/theme/tokens';
 import { VIPPS_WORDMARK_PATH, VIPPS_WORDMARK_VIEW_BOX } from './vippsWordmark';
 
 export const VIPPS_CONTINUE_LABEL = 'Fortsett med Vipps';
