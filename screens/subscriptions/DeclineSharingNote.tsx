@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProductState, type SubscriptionTarget } from '../../core';
-import {
-  ActionButton,
-  focusElement,
-  spacing,
-  typography,
-  useStyles,
-  type ColorPalette,
-} from '../../shell';
+import { useProductState } from '../../core/app/useProductState';
+import type { SubscriptionTarget } from '../../core/repository';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { focusElement } from '../../shell/frame/focusElement';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import { type ColorPalette } from '../../shell/theme/palettes';
 import { sharingHint } from './sharingCopy';
 import { useShareCheck } from './useSubscriptionAnswers';
 

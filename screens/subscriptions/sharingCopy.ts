@@ -2,8 +2,9 @@
 // given. The rule is the one votes are queued by: only in the demo, only for a
 // shareable series, and only while the user shares.
 
-import type { ShareCheck } from '../../catalogs';
-import type { DataMode, SubscriptionSharing } from '../../core';
+import type { ShareCheck } from '../../catalogs/contributions';
+import type { SubscriptionSharing } from '../../core/app/productState';
+import type { DataMode } from '../../core/model/snapshot';
 
 export const KEPT_HERE = 'Svaret ditt blir bare hos deg.';
 export const KEPT_BY_CHOICE = 'Svaret ditt blir bare hos deg, slik du har valgt under Personvern.';
