@@ -35,8 +35,13 @@ export type PageFacts = {
   readonly topHeadings: readonly string[];
 };
 
+// Shown: drawn, not hidden, and not inside a screen kept in the page but not shown.
+const SHOWN = `(element) =>
+  element.checkVisibility({ visibilityProperty: true }) &&
+  element.closest('[aria-hidden="true"]') === null`;
+
 const PAGE_FACTS = `(() => {
-  const visible = (element) => element.checkVisibility();
+  const visible = ${SHOWN};
   return {
     lang: document.documentElement.lang,
     title: document.title,
@@ -51,7 +56,13 @@ export function pageFacts(page: Page): Promise<PageFacts> {
   return page.evaluate(PAGE_FACTS) as Promise<PageFacts>;
 }
 
-export type FocusedElement = { readonly name: string; readonly outline: string };
+export type FocusedElement = {
+  readonly name: string;
+  readonly outline: string;
+  /** False inside a screen that is kept in the page but not shown. */
+  readonly shown: boolean;
+  readonly tag: string;
+};
 
 const FOCUSED = `(() => {
   const element = document.activeElement;
@@ -60,6 +71,8 @@ const FOCUSED = `(() => {
   return {
     name: element.getAttribute('aria-label') ?? element.textContent.trim(),
     outline: style.outlineStyle === 'none' ? 'none' : style.outlineStyle + ' ' + style.outlineWidth,
+    shown: (${SHOWN})(element),
+    tag: element.tagName.toLowerCase(),
   };
 })()`;
 

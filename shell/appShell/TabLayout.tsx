@@ -16,6 +16,7 @@ import {
 import { useLoginSurface } from './loginSurface';
 import { TabIcon, TabLabel } from './TabParts';
 import { tabName } from './tabName';
+import { hiddenTabScene } from './tabScene';
 
 type Tab = {
   readonly name: string;
@@ -55,8 +56,9 @@ export function TabLayout() {
 
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: !loginSurface,
+        sceneStyle: hiddenTabScene(navigation.isFocused()),
         header: ({ route }) => (
           // Search parameters are plain texts keyed by name.
           <AppHeader params={route.params as RouteParams | undefined} demo={demo} />
@@ -74,7 +76,7 @@ export function TabLayout() {
         tabBarLabelPosition: 'below-icon',
         tabBarAllowFontScaling: true,
         tabBarItemStyle: { minHeight: TOUCH_TARGET },
-      }}
+      })}
     >
       {tabs.map((tab) => {
         const named = tabName(tab.title);
