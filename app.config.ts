@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The page language: screen readers read Norwegian Bokmål with its own voice.
   web: { output: 'single', bundler: 'metro', lang: 'nb' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // No list of the route files at "/_sitemap" in a built app.
+    ['expo-router', { root: './routes', sitemap: false }],
     'expo-font',
     'expo-status-bar',
     'expo-secure-store',

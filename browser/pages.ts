@@ -266,6 +266,19 @@ export const pages: readonly PageCase[] = [
     title: 'Tilbake fra bankportalen – Solra',
     heading: 'Tilbake fra bankportalen',
   },
+  {
+    route: '/finnes-ikke/her',
+    name: 'not-found',
+    title: 'Fant ikke siden – Solra',
+    heading: 'Fant ikke siden',
+  },
+  {
+    // A built app lists no route files.
+    route: '/_sitemap',
+    name: 'sitemap',
+    title: 'Fant ikke siden – Solra',
+    heading: 'Fant ikke siden',
+  },
 ];
 
 /**

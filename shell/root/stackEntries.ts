@@ -39,6 +39,8 @@ export const stackEntries: readonly StackEntry[] = Object.freeze([
   { name: 'privacy', title: 'Personvern', presentation: 'card', fallback: '/profile' },
   { name: 'workshop', title: 'Komponentverksted', presentation: 'card' },
   { name: 'login-designs', title: 'Innlogging · designforslag', presentation: 'header-hidden' },
+  // An address that no route file matches.
+  { name: '+not-found', title: 'Fant ikke siden', presentation: 'card' },
 ]);
 
 /** The entry's title in the header; "auth/return" names the build's login provider. */
