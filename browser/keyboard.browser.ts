@@ -36,3 +36,24 @@ it('switches every tab by keyboard, focusing its heading and keeping focus in th
   }
   expect(session.problems).toEqual([]);
 });
+
+it('names every back control in Norwegian, by where it leads', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/accounts');
+  await page.getByRole('link', { name: /^Hverdagskonto, / }).click();
+  await page.getByRole('heading', { name: 'Hverdagskonto', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Tilbake', exact: true }).waitFor();
+
+  await page.getByRole('link', { name: /^Se alle \d+ bevegelser$/ }).click();
+  await page.getByRole('heading', { name: 'Bevegelser', level: 1 }).waitFor();
+  const back = page.getByRole('link', { name: 'Tilbake til Kontodetaljer', exact: true });
+  await back.waitFor();
+  await expect(page.getByRole('link', { name: /back/i }).count()).resolves.toBe(0);
+  await back.click();
+  await page.getByRole('heading', { name: 'Hverdagskonto', level: 1 }).waitFor();
+
+  await session.visit('/transaction/vy');
+  await page.getByRole('button', { name: 'Til bevegelsene dine', exact: true }).waitFor();
+  expect(session.problems).toEqual([]);
+});

@@ -13,6 +13,7 @@ import {
   type NativeStackNavigationOptions,
   type Theme as NavigationTheme,
 } from 'expo-router';
+import { getFocusedRouteNameFromRoute } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
@@ -30,6 +31,7 @@ import {
   sheetOptions,
   useLoginSurface,
 } from '../appShell';
+import { tabs } from '../appShell/TabLayout';
 import { ActionButton, StatusBanner, webRole } from '../kit';
 import { useAppState } from '../preferences';
 import {
@@ -45,7 +47,7 @@ import { DetailBackButton } from './DetailBackButton';
 import { pageTitle } from './pageTitle';
 import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
 import { useDocumentTitle, useFocusOnPageChange, useRootKeptOnReset } from './webNavigation';
-import { webHeaderTitle, webScreenLayout } from './webStack';
+import { webBackArrow, webHeaderTitle, webScreenLayout } from './webStack';
 
 // Registered under the family names the typography tokens use.
 const fontFiles = {
@@ -100,8 +102,18 @@ export function commonStackOptions(
   };
 }
 
-function entryOptions(entry: StackEntry, routeKey: string): NativeStackNavigationOptions {
-  const title = stackTitle(entry);
+type StackRoute = Parameters<typeof getFocusedRouteNameFromRoute>[0] & { readonly key: string };
+
+/** The tab group is titled by its shown tab, so that a back control can name it. */
+function entryTitle(entry: StackEntry, route: StackRoute): string | undefined {
+  if (entry.name !== '(tabs)') return stackTitle(entry);
+  const shown = getFocusedRouteNameFromRoute(route) ?? 'index';
+  return tabs.find((tab) => tab.name === shown)?.title;
+}
+
+function entryOptions(entry: StackEntry, route: StackRoute): NativeStackNavigationOptions {
+  const routeKey = route.key;
+  const title = entryTitle(entry, route);
   const options: NativeStackNavigationOptions = {
     ...(title === undefined ? {} : { title }),
     ...webHeaderTitle(routeKey),
@@ -109,7 +121,7 @@ function entryOptions(entry: StackEntry, routeKey: string): NativeStackNavigatio
   const fallback = entry.fallback;
   const withBack: NativeStackNavigationOptions =
     fallback === undefined
-      ? {}
+      ? webBackArrow()
       : {
           headerLeft: ({ canGoBack }) => (
             <DetailBackButton canGoBack={canGoBack === true} fallback={fallback} />
@@ -237,7 +249,7 @@ export function RootNavigator() {
                 <Stack.Screen
                   key={entry.name}
                   name={entry.name}
-                  options={({ route }) => entryOptions(entry, route.key)}
+                  options={({ route }) => entryOptions(entry, route)}
                 />
               ))}
             </Stack>

@@ -61,3 +61,10 @@ export function backLabel(canGoBack: boolean, fallback: string): string {
   if (canGoBack) return 'Tilbake';
   return fallbackLabels[fallback] ?? 'Til oversikten';
 }
+
+/** The name of the stack's own back arrow: where it leads, by the previous page's title. */
+export function arrowBackLabel(previousTitle: string | undefined): string {
+  return previousTitle === undefined || previousTitle === ''
+    ? 'Tilbake'
+    : `Tilbake til ${previousTitle}`;
+}

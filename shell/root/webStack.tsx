@@ -16,3 +16,8 @@ export const webScreenLayout: ScreenLayout | undefined = undefined;
 export function webHeaderTitle(_routeKey: string): NativeStackNavigationOptions {
   return {};
 }
+
+/** Header options for a stack screen that keeps the stack's own back arrow (browser build only). */
+export function webBackArrow(): NativeStackNavigationOptions {
+  return {};
+}

@@ -1,9 +1,11 @@
-import type { NativeStackNavigationOptions } from 'expo-router';
+import { useNavigation, type NativeStackNavigationOptions } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ReactElement, ReactNode } from 'react';
 import { Text, type ColorValue } from 'react-native';
 
 import { PageRouteContext, useHasPageHeading } from '../kit';
 import { typography } from '../theme';
+import { arrowBackLabel } from './stackEntries';
 
 type ScreenLayout = (props: {
   readonly children: ReactNode;
@@ -43,5 +45,32 @@ export function webHeaderTitle(routeKey: string): NativeStackNavigationOptions {
         {children}
       </StackTitle>
     ),
+  };
+}
+
+type BackArrowProps = {
+  readonly label?: string;
+  readonly tintColor?: ColorValue;
+  readonly href?: string;
+};
+
+// The navigator's own arrow calls itself "{title}, back" in English.
+function BackArrow({ label, tintColor, href }: BackArrowProps) {
+  const navigation = useNavigation();
+  return (
+    <HeaderBackButton
+      accessibilityLabel={arrowBackLabel(label)}
+      tintColor={tintColor}
+      href={href}
+      displayMode="minimal"
+      onPress={navigation.goBack}
+    />
+  );
+}
+
+export function webBackArrow(): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ canGoBack, label, tintColor, href }) =>
+      canGoBack ? <BackArrow label={label} tintColor={tintColor} href={href} /> : null,
   };
 }
