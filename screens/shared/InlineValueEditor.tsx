@@ -1,14 +1,13 @@
-import { useState } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ActionButton, StatusBanner, TextField, spacing } from '../../shell';
+import { ActionButton, StatusBanner, TextField, focusElement, spacing } from '../../shell';
 import { writeOutcome } from './writeOutcome';
 
 /** The texts of one inline editor, each shown exactly as given. */
 export type InlineEditorCopy = {
   readonly open: string;
   readonly field: string;
-  readonly spokenField: string;
   readonly save: string;
   readonly cancel: string;
   readonly errorTitle: string;
@@ -52,6 +51,25 @@ export function InlineValueEditor<Value>({
   const [input, setInput] = useState('');
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const errorId = useId();
+  const openButton = useRef<View>(null);
+  const field = useRef<TextInput>(null);
+  const result = useRef<View>(null);
+  // Where focus goes once the render that an outcome causes has landed.
+  const pendingFocus = useRef<'field' | 'result' | 'open' | null>(null);
+
+  useEffect(() => {
+    const target = pendingFocus.current;
+    if (target === null) return;
+    pendingFocus.current = null;
+    focusElement(
+      target === 'field'
+        ? field.current
+        : target === 'result'
+          ? result.current
+          : openButton.current,
+    );
+  });
 
   const start = () => {
     setInput(currentText());
@@ -64,39 +82,60 @@ export function InlineValueEditor<Value>({
     const value = parse(input);
     if (value === null) {
       setError(copy.refused);
+      pendingFocus.current = 'field';
       return;
     }
     const failure = await writeOutcome(() => save(value));
     if (failure !== null) {
       setError(failure);
+      pendingFocus.current = 'field';
       return;
     }
     setOpen(false);
     setError(null);
     setSuccess(savedText());
+    pendingFocus.current = 'result';
+  };
+
+  const cancel = () => {
+    setOpen(false);
+    pendingFocus.current = 'open';
   };
 
   return (
     <View style={styles.editor}>
-      <ActionButton label={copy.open} secondary onPress={start} />
+      <ActionButton ref={openButton} label={copy.open} secondary onPress={start} />
       {open ? (
         <View style={styles.form}>
           <TextField
+            ref={field}
             label={copy.field}
-            accessibilityLabel={copy.spokenField}
+            errorId={error === null ? undefined : errorId}
             value={input}
             onChangeText={setInput}
             inputMode={inputMode}
           />
           <ActionButton label={copy.save} disabled={saving} onPress={() => void submit()} />
-          <ActionButton label={copy.cancel} secondary onPress={() => setOpen(false)} />
+          <ActionButton label={copy.cancel} secondary onPress={cancel} />
         </View>
       ) : null}
       {error === null ? null : (
-        <StatusBanner icon="warning-outline" title={copy.errorTitle} body={error} tone="error" />
+        <StatusBanner
+          nativeID={errorId}
+          icon="warning-outline"
+          title={copy.errorTitle}
+          body={error}
+          tone="error"
+        />
       )}
       {success === null ? null : (
-        <StatusBanner icon="checkmark-circle-outline" title={copy.successTitle} body={success} />
+        <StatusBanner
+          ref={result}
+          live
+          icon="checkmark-circle-outline"
+          title={copy.successTitle}
+          body={success}
+        />
       )}
     </View>
   );

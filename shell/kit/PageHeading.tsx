@@ -1,13 +1,21 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useStyles, type ColorPalette } from '../theme';
 import { headingLevel } from './accessibility';
+import { announce } from './announce';
+import { focusHeading } from './focusHeading';
 import { usePageHeadingMark } from './pageHeadings';
 import { useRefreshAction } from './refreshAction';
 
 export type PageHeadingProps = {
   readonly title: string;
   readonly intro?: string;
+  /**
+   * The heading of a step that replaced the previous one on the same page: it
+   * takes focus and is read out as it shows, since the control pressed is gone.
+   */
+  readonly step?: boolean;
 };
 
 const styleFactory = (colors: ColorPalette) =>
@@ -17,13 +25,25 @@ const styleFactory = (colors: ColorPalette) =>
     intro: { ...typography.body, color: colors.muted },
   });
 
-export function PageHeading({ title, intro }: PageHeadingProps) {
+export function PageHeading({ title, intro, step = false }: PageHeadingProps) {
   const styles = useStyles(styleFactory);
   const refreshAction = useRefreshAction();
+  const heading = useRef<Text>(null);
   usePageHeadingMark();
+  useEffect(() => {
+    if (!step) return;
+    focusHeading(heading.current);
+    announce(title);
+  }, [step, title]);
   return (
     <View style={styles.heading}>
-      <Text accessibilityRole="header" {...headingLevel(1)} {...refreshAction} style={styles.title}>
+      <Text
+        ref={heading}
+        accessibilityRole="header"
+        {...headingLevel(1)}
+        {...refreshAction}
+        style={styles.title}
+      >
         {title}
       </Text>
       {intro ? <Text style={styles.intro}>{intro}</Text> : null}

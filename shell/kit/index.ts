@@ -46,3 +46,6 @@ export type { StateBoundaryProps } from './StateBoundary';
 export { TransactionRow } from './TransactionRow';
 export type { TransactionRowProps } from './TransactionRow';
 export { glyph } from './iconName';
+export { announce } from './announce';
+export type { Politeness } from './announce';
+export { Announcer } from './Announcer';

@@ -32,7 +32,7 @@ import {
   useLoginSurface,
 } from '../appShell';
 import { tabs } from '../appShell/TabLayout';
-import { ActionButton, StatusBanner, webRole } from '../kit';
+import { ActionButton, Announcer, StatusBanner, webRole } from '../kit';
 import { useAppState } from '../preferences';
 import {
   fonts,
@@ -225,6 +225,7 @@ export function RootNavigator() {
   return (
     <ThemeProvider value={theme}>
       <WebFocusStyles />
+      <Announcer />
       <StatusBar style={statusBarStyle} />
       <AppShell dataMode={repository.mode} loginSurface={loginSurface}>
         {loginSurface && preferenceError === null ? null : (

@@ -1,0 +1,84 @@
+// What a screen reader hears after an action, read from the root's live
+// region, and where focus lands: never on the page body.
+import type { Page } from 'playwright-core';
+
+import { axeViolations, focusedElement } from './checks';
+import { sessionPerTest } from './harness';
+
+const currentSession = sessionPerTest();
+
+const polite = (page: Page) =>
+  page.evaluate(`document.getElementById('announcer-polite')?.textContent ?? ''`);
+
+async function heard(page: Page, text: string) {
+  await page.waitForFunction(
+    `(document.getElementById('announcer-polite')?.textContent ?? '').startsWith(${JSON.stringify(text)})`,
+  );
+}
+
+/** Longer than any double press: what follows is a new, deliberate action. */
+const pause = (page: Page) => page.waitForTimeout(700);
+
+it('announces a buffer save and puts focus on its result; a refused one focuses the field, tied to its error', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/bills');
+  await page.getByRole('heading', { name: 'Frem til lønning', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Endre buffer' }).click();
+  const field = page.getByRole('textbox', { name: 'Buffer du holder av, i kroner' });
+
+  await field.fill('mange');
+  await page.getByRole('button', { name: 'Lagre buffer' }).click();
+  await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
+  const described = await page.evaluate(`(() => {
+    const id = document.activeElement.getAttribute('aria-describedby');
+    return document.getElementById(id)?.getAttribute('aria-label') ?? null;
+  })()`);
+  expect(described).toMatch(/^Kunne ikke lagre buffer\. /);
+  expect(await axeViolations(page)).toEqual([]);
+
+  await field.fill('4000');
+  await page.getByRole('button', { name: 'Lagre buffer' }).click();
+  await heard(page, 'Bufferen er oppdatert.');
+  expect(await focusedElement(page)).toMatchObject({
+    name: expect.stringMatching(/^Bufferen er oppdatert\. /),
+    tag: 'div',
+  });
+
+  await pause(page);
+  await page.getByRole('button', { name: 'Endre buffer' }).click();
+  await page.getByRole('button', { name: 'Avbryt bufferendring' }).click();
+  expect(await focusedElement(page)).toMatchObject({ name: 'Endre buffer' });
+  expect(session.problems).toEqual([]);
+});
+
+it('announces a category change', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/transaction/vy');
+  await page.getByRole('heading', { name: 'Vy', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Endre kategori' }).click();
+  await page.getByRole('radio', { name: 'Fritid' }).click();
+  await page.getByRole('button', { name: 'Lagre kategori' }).click();
+  await heard(page, 'Kategorien er endret til Fritid');
+  expect(await focusedElement(page)).not.toBeNull();
+  expect(session.problems).toEqual([]);
+});
+
+it('announces each demo connect step and focuses its heading', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/connect');
+  await page.getByRole('heading', { name: 'Hva vil du legge til?', level: 1 }).waitFor();
+  await pause(page);
+  await page.getByRole('button', { name: /^Bankkonto\. / }).click();
+  await heard(page, 'Velg eksempeltilbyder');
+  expect(await focusedElement(page)).toMatchObject({ name: 'Velg eksempeltilbyder', tag: 'h1' });
+
+  await pause(page);
+  await page.getByRole('button', { name: 'Eksempelbanken', exact: true }).click();
+  await heard(page, 'Prøv innlogging først');
+  expect(await focusedElement(page)).toMatchObject({ name: 'Prøv innlogging først' });
+  expect(await polite(page)).toBe('Prøv innlogging først');
+  expect(session.problems).toEqual([]);
+});

@@ -1,0 +1,9 @@
+import type { HostInstance } from 'react-native';
+
+/** Puts keyboard focus on a heading that has just replaced another, focusable by script only. */
+export function focusHeading(heading: HostInstance | null): void {
+  const element = heading as unknown as HTMLElement | null;
+  if (element === null) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: false });
+}
