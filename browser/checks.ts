@@ -13,11 +13,27 @@ type AxeViolation = {
   readonly nodes: readonly { readonly target: readonly string[]; readonly html: string }[];
 };
 
+// WCAG 2.2 at levels A and AA, and axe's best practices (headings in order, landmarks).
+const AXE_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
+
 /** Every axe violation on the page, one line each with the rule, its impact and an example node. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  if (!(await page.evaluate("typeof axe !== 'undefined'"))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
   const violations = (await page.evaluate(
-    "axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)",
+    `axe.run(document, {
+      runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} },
+      resultTypes: ['violations'],
+    }).then((result) => result.violations)`,
   )) as AxeViolation[];
   return violations.map(({ id, impact, help, nodes }) => {
     const [example] = nodes;

@@ -24,6 +24,13 @@ export const pages: readonly PageCase[] = [
     heading: 'Hei, Tavrin',
     loaded: 'Neste regning',
   },
+  // Home without its overview: the page still opens with one heading.
+  ...(['empty', 'error', 'loading'] as const).map((state) => ({
+    route: `/?state=${state}`,
+    name: `home-${state}`,
+    title: 'Oversikt – Solra',
+    heading: 'Oversikt',
+  })),
   {
     route: '/workshop',
     name: 'workshop',

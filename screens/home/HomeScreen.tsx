@@ -1,6 +1,12 @@
-import { useFinanceData, type FinanceView } from '../../core';
+import { useFinanceData, useProductState, type FinanceView } from '../../core';
 import { useDebts, useInvestments, type DebtsQuery, type InvestmentsQuery } from '../../holdings';
-import { FinanceStateBoundary, Screen, SectionHeader, usePullToRefresh } from '../../shell';
+import {
+  FinanceStateBoundary,
+  PageHeading,
+  Screen,
+  SectionHeader,
+  usePullToRefresh,
+} from '../../shell';
 import { NetWorthSummary, OwnRateInsight } from './EmptyOverview';
 import { Glance } from './Glance';
 
@@ -22,6 +28,7 @@ export function HomeScreen() {
   const { state, scenario, assets } = finance;
   const debts = useDebts();
   const investments = useInvestments();
+  const { repository } = useProductState();
   // One pull refreshes the repository and both own sources, and tells one result.
   const refresh = usePullToRefresh(state, [debts.reload, investments.reload]);
 
@@ -35,8 +42,11 @@ export function HomeScreen() {
     );
   }
 
+  // The personal start brings its own page heading.
+  const ownHeading = repository.mode === 'backend' && state === 'empty';
   return (
     <Screen refresh={refresh}>
+      {ownHeading ? null : <PageHeading title="Oversikt" />}
       <FinanceStateBoundary state={state} scenario={scenario} />
       {hasOwnValues(finance, debts, investments) ? (
         <>

@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductState, type RouteParams } from '../../core';
-import type { IconName } from '../kit';
+import { webRole, type IconName } from '../kit';
 import { TOUCH_TARGET, useTheme } from '../theme';
 import { AppHeader } from './AppHeader';
 import {
@@ -16,7 +16,7 @@ import {
 import { useLoginSurface } from './loginSurface';
 import { TabIcon, TabLabel } from './TabParts';
 import { tabName } from './tabName';
-import { hiddenTabScene } from './tabScene';
+import { hiddenTabScene, tabScreenLayout, webTabBar } from './tabScene';
 
 type Tab = {
   readonly name: string;
@@ -56,12 +56,16 @@ export function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={tabScreenLayout}
+      tabBar={webTabBar}
       screenOptions={({ navigation }) => ({
         headerShown: !loginSurface,
         sceneStyle: hiddenTabScene(navigation.isFocused()),
         header: ({ route }) => (
           // Search parameters are plain texts keyed by name.
-          <AppHeader params={route.params as RouteParams | undefined} demo={demo} />
+          <View {...webRole('banner')}>
+            <AppHeader params={route.params as RouteParams | undefined} demo={demo} />
+          </View>
         ),
         tabBarStyle: loginSurface
           ? { display: 'none' }

@@ -47,7 +47,7 @@ import { DetailBackButton } from './DetailBackButton';
 import { pageTitle } from './pageTitle';
 import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
 import { useDocumentTitle, useFocusOnPageChange, useRootKeptOnReset } from './webNavigation';
-import { webBackArrow, webHeaderTitle, webScreenLayout } from './webStack';
+import { webBackArrow, webHeader, webHeaderTitle, webScreenLayout } from './webStack';
 
 // Registered under the family names the typography tokens use.
 const fontFiles = {
@@ -116,6 +116,7 @@ function entryOptions(entry: StackEntry, route: StackRoute): NativeStackNavigati
   const title = entryTitle(entry, route);
   const options: NativeStackNavigationOptions = {
     ...(title === undefined ? {} : { title }),
+    ...webHeader(),
     ...webHeaderTitle(routeKey),
   };
   const fallback = entry.fallback;
@@ -229,8 +230,9 @@ export function RootNavigator() {
       <StatusBar style={statusBarStyle} />
       <AppShell dataMode={repository.mode} loginSurface={loginSurface}>
         {loginSurface && preferenceError === null ? null : (
-          // What is said about the whole app, above whichever page is shown.
-          <View {...webRole('banner')}>
+          // What is said about the whole app, above whichever page is shown; each
+          // page's header is its banner.
+          <View {...webRole('region')} accessibilityLabel="Om appen">
             {loginSurface ? null : <RepositoryNotice />}
             {preferenceError === null ? null : (
               <PreferenceErrorBlock
@@ -243,7 +245,8 @@ export function RootNavigator() {
             )}
           </View>
         )}
-        <View {...webRole('main')} style={styles.stack}>
+        {/* Each screen marks its own content as the main landmark. */}
+        <View style={styles.stack}>
           <SafeAreaInsetsContext.Provider value={stackInsets}>
             <Stack screenOptions={commonOptions} screenLayout={webScreenLayout}>
               {stackEntries.map((entry) => (
