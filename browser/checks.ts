@@ -96,3 +96,44 @@ const FOCUSED = `(() => {
 export function focusedElement(page: Page): Promise<FocusedElement | null> {
   return page.evaluate(FOCUSED) as Promise<FocusedElement | null>;
 }
+
+export type NarrowFacts = {
+  /** How far the page scrolls sideways, in CSS pixels. */
+  readonly sideways: number;
+  /** Drawn words that run over two lines without a place marked to hyphenate. */
+  readonly splitWords: readonly string[];
+};
+
+// Each drawn word whose characters lie on more than one line is split, unless
+// it carries soft hyphens (the break then draws a hyphen). Visually hidden
+// texts (1 by 1, clipped) are not drawn and not checked.
+const NARROW_FACTS = `(() => {
+  const splitWords = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (element === null || !element.checkVisibility({ visibilityProperty: true })) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width <= 1 || box.height <= 1) continue;
+    for (const match of node.textContent.matchAll(/[^\\s-]+/g)) {
+      if (match[0].includes('\\u00ad')) continue;
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set(
+        Array.from(range.getClientRects())
+          .filter((rect) => rect.width > 0)
+          .map((rect) => Math.round(rect.top)),
+      );
+      if (lines.size > 1) splitWords.push(match[0]);
+    }
+  }
+  return {
+    sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    splitWords,
+  };
+})()`;
+
+export function narrowFacts(page: Page): Promise<NarrowFacts> {
+  return page.evaluate(NARROW_FACTS) as Promise<NarrowFacts>;
+}

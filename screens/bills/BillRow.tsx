@@ -8,6 +8,7 @@ import {
   RouteLink,
   TOUCH_TARGET,
   glyph,
+  hyphenate,
   money,
   moneyLabel,
   shortDayLabel,
@@ -81,8 +82,8 @@ export function BillRow({
       >
         <MerchantMark logo={bill.logo ?? fallbackLogo} icon={glyph(bill.icon)} />
         <View style={styles.texts}>
-          <Text style={styles.payee}>{bill.payee}</Text>
-          <Text style={styles.meta}>{`${day} · ${caption}`}</Text>
+          <Text style={styles.payee}>{hyphenate(bill.payee)}</Text>
+          <Text style={styles.meta}>{hyphenate(`${day} · ${caption}`)}</Text>
         </View>
         <Text style={styles.amount}>{shownAmount}</Text>
       </View>

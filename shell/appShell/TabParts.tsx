@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, type ColorValue, type TextLayoutEvent } from 'react-native';
 
-import { decorative, type IconName } from '../kit';
+import { decorative, hyphenate, type IconName } from '../kit';
 import { typography } from '../theme';
 
 export type TabLabelProps = {
@@ -23,7 +23,7 @@ export function TabLabel({ color, label, onHeight }: TabLabelProps) {
   };
   return (
     <Text {...decorative} style={[styles.label, { color }]} onTextLayout={measure}>
-      {label}
+      {hyphenate(label)}
     </Text>
   );
 }

@@ -6,6 +6,7 @@ import { spacing, typography, useStyles, type ColorPalette } from '../theme';
 import { WORD_GAP } from './accessibility';
 import { useScenario } from './freshness';
 import { glyph } from './iconName';
+import { hyphenate } from './hyphenate';
 import { MerchantMark } from './MerchantMark';
 import { RouteLink } from './RouteLink';
 
@@ -59,7 +60,7 @@ export function TransactionRow({
       <MerchantMark logo={transaction.logo} icon={glyph(transaction.icon)} muted={pending} />
       <View style={styles.texts}>
         <Text style={[styles.merchant, pending && styles.pending]}>
-          {transaction.merchant}
+          {hyphenate(transaction.merchant)}
           {WORD_GAP}
         </Text>
         <Text style={[styles.meta, pending && styles.pending]}>

@@ -49,3 +49,4 @@ export { glyph } from './iconName';
 export { announce } from './announce';
 export type { Politeness } from './announce';
 export { Announcer } from './Announcer';
+export { hyphenate } from './hyphenate';
