@@ -82,3 +82,23 @@ it('announces each demo connect step and focuses its heading', async () => {
   expect(await polite(page)).toBe('Prøv innlogging først');
   expect(session.problems).toEqual([]);
 });
+
+it('ties a refused account name to its error and puts focus on the field', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/account/new');
+  await page.getByRole('heading', { name: 'Legg til konto', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Opprett konto' }).click();
+  await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
+  const refused = await page.evaluate(`(() => {
+    const field = document.activeElement;
+    const error = document.getElementById(field.getAttribute('aria-describedby'));
+    return { field: field.getAttribute('aria-label'), error: error?.getAttribute('aria-label') ?? null };
+  })()`);
+  expect(refused).toEqual({
+    field: 'Navn på kontoen',
+    error: expect.stringMatching(/^Kontoen er ikke lagret\. /),
+  });
+  expect(await axeViolations(page)).toEqual([]);
+  expect(session.problems).toEqual([]);
+});

@@ -21,6 +21,7 @@ import {
   StatusBanner,
   TextField,
   headingLevel,
+  useRefusedField,
   spacing,
   typography,
   useStyles,
@@ -110,6 +111,7 @@ export function DebtEditor({
   const [fields, setFields] = useState<DebtFields>(() => initialFields(debt, prefill, today));
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const refused = useRefusedField<keyof DebtFields>();
 
   const set =
     <K extends keyof DebtFields>(key: K) =>
@@ -141,8 +143,10 @@ export function DebtEditor({
     const outcome = checkDebtForm(fields, { debt, today, expectedUpdatedAt });
     if (!outcome.ok) {
       setMessage(outcome.message);
+      refused.refuse(outcome.field);
       return;
     }
+    refused.clear();
     setBusy(true);
     setMessage(null);
     try {
@@ -175,12 +179,14 @@ export function DebtEditor({
         />
       ) : null}
       <TextField
+        {...refused.fieldProps('name')}
         label="Navn"
         hint="For eksempel Boliglån, Billån eller Visa."
         value={fields.name}
         onChangeText={set('name')}
       />
       <TextField
+        {...refused.fieldProps('lender')}
         label="Bank eller långiver (valgfritt)"
         hint="For eksempel DNB, Lånekassen eller Santander."
         value={fields.lender}
@@ -204,6 +210,7 @@ export function DebtEditor({
         </Text>
       ) : (
         <TextField
+          {...refused.fieldProps('balance')}
           label="Hvor mye gjenstår, i kroner"
           hint="Står i nettbanken eller på siste kontoutskrift."
           value={fields.balance}
@@ -213,6 +220,7 @@ export function DebtEditor({
       )}
       {isRevolving ? (
         <TextField
+          {...refused.fieldProps('creditLimit')}
           label="Kredittramme i kroner (valgfritt)"
           value={fields.creditLimit}
           onChangeText={set('creditLimit')}
@@ -220,6 +228,7 @@ export function DebtEditor({
         />
       ) : (
         <TextField
+          {...refused.fieldProps('originalAmount')}
           label="Opprinnelig lånebeløp i kroner (valgfritt)"
           hint="Viser hvor mye du har betalt ned."
           value={fields.originalAmount}
@@ -230,6 +239,7 @@ export function DebtEditor({
 
       <Section>Rente</Section>
       <TextField
+        {...refused.fieldProps('nominalRate')}
         label="Nominell rente i prosent"
         hint="Renten banken oppgir, uten gebyrer."
         value={fields.nominalRate}
@@ -237,6 +247,7 @@ export function DebtEditor({
         inputMode="decimal"
       />
       <TextField
+        {...refused.fieldProps('effectiveRate')}
         label="Effektiv rente i prosent (valgfritt)"
         hint="Renten med gebyrer, slik den står i låneavtalen."
         value={fields.effectiveRate}
@@ -254,6 +265,7 @@ export function DebtEditor({
       />
       {fields.rateType === 'fixed' ? (
         <TextField
+          {...refused.fieldProps('fixedUntil')}
           label="Fastrente til (dato)"
           hint="For eksempel 31.12.2029."
           value={fields.fixedUntil}
@@ -261,6 +273,7 @@ export function DebtEditor({
         />
       ) : null}
       <TextField
+        {...refused.fieldProps('announcedRate')}
         label="Varslet ny rente i prosent (valgfritt)"
         hint="Har banken varslet en renteendring? Legg den inn med datoen den gjelder fra."
         value={fields.announcedRate}
@@ -269,6 +282,7 @@ export function DebtEditor({
       />
       {showAnnouncedFrom ? (
         <TextField
+          {...refused.fieldProps('announcedFrom')}
           label="Ny rente gjelder fra (dato)"
           value={fields.announcedFrom}
           onChangeText={set('announcedFrom')}
@@ -285,6 +299,7 @@ export function DebtEditor({
         />
       )}
       <TextField
+        {...refused.fieldProps('installment')}
         label={
           isRevolving
             ? 'Fast månedlig nedbetaling i kroner (valgfritt)'
@@ -297,6 +312,7 @@ export function DebtEditor({
       />
       {isRevolving ? null : (
         <TextField
+          {...refused.fieldProps('fee')}
           label="Termingebyr i kroner (valgfritt)"
           value={fields.fee}
           onChangeText={set('fee')}
@@ -313,6 +329,7 @@ export function DebtEditor({
         onChange={(value) => set('interval')(Number(value) as InstallmentInterval)}
       />
       <TextField
+        {...refused.fieldProps('nextDue')}
         label="Neste forfall (dato, valgfritt)"
         hint="For eksempel 01.11.2026."
         value={fields.nextDue}
@@ -320,6 +337,7 @@ export function DebtEditor({
       />
       {isRevolving ? null : (
         <TextField
+          {...refused.fieldProps('lastDue')}
           label="Siste forfall (dato, valgfritt)"
           hint="Står i låneavtalen. Uten den anslår Solra når lånet er nedbetalt."
           value={fields.lastDue}
@@ -330,6 +348,7 @@ export function DebtEditor({
       <Section>{secured === null ? 'Eierskap' : 'Sikkerhet og eierskap'}</Section>
       {secured === null ? null : (
         <TextField
+          {...refused.fieldProps('collateral')}
           label={
             secured === 'home'
               ? 'Verdi av boligen i kroner (valgfritt)'
@@ -342,6 +361,7 @@ export function DebtEditor({
         />
       )}
       <TextField
+        {...refused.fieldProps('ownerShare')}
         label="Din andel av lånet i prosent"
         hint="100 hvis lånet bare er ditt, 50 hvis dere er to som deler det likt."
         value={fields.ownerShare}
@@ -351,6 +371,7 @@ export function DebtEditor({
 
       {message !== null ? (
         <StatusBanner
+          nativeID={refused.errorId}
           icon="warning-outline"
           title="Lånet er ikke lagret"
           body={message}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ManualAccount, ManualAccountKind } from '../../core';
-import { TextField, useRethrow, useStyles } from '../../shell';
+import { TextField, useRefusedField, useRethrow, useStyles } from '../../shell';
 import { isManualKind, kindOptions } from './choices';
 import {
   FormButtons,
@@ -47,9 +47,15 @@ export function EditManualAccountForm({ account, onSaved, onCancel }: AccountFor
   const [name, setName] = useState(account.name);
   const [kind, setKind] = useState<ManualAccountKind>(account.kind);
 
+  const refused = useRefusedField<'name'>();
+
   async function save() {
     const trimmed = limitText(name).trim();
-    if (trimmed === '') return setError(NAME_MESSAGE);
+    if (trimmed === '') {
+      refused.refuse('name');
+      return setError(NAME_MESSAGE);
+    }
+    refused.clear();
     const saved = await run(
       (client) =>
         client.saveAccount(base.id, {
@@ -68,6 +74,7 @@ export function EditManualAccountForm({ account, onSaved, onCancel }: AccountFor
     <View style={form.form}>
       <PanelHeading title="Endre konto" />
       <TextField
+        {...refused.fieldProps('name')}
         label="Navn på kontoen"
         value={name}
         onChangeText={(text) => setName(limitText(text))}
@@ -85,7 +92,7 @@ export function EditManualAccountForm({ account, onSaved, onCancel }: AccountFor
       <Text style={form.line}>
         {`Valuta: ${currencyLabels[base.currency]}. Valutaen kan ikke endres.`}
       </Text>
-      <FormError title="Kontoen er ikke endret" message={error} />
+      <FormError nativeID={refused.errorId} title="Kontoen er ikke endret" message={error} />
       <FormButtons
         saveLabel="Lagre endringer"
         saving={saving}
