@@ -102,3 +102,47 @@ it('ties a refused account name to its error and puts focus on the field', async
   expect(await axeViolations(page)).toEqual([]);
   expect(session.problems).toEqual([]);
 });
+
+it('announces a debt save and gives focus back to what opened the editor', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/debt');
+  await page.getByRole('heading', { name: 'Lån og kreditt', level: 2 }).waitFor();
+  await page.getByRole('button', { name: 'Legg til lån eller kreditt' }).click();
+
+  // Refused first: focus goes to the field in error, tied to the message.
+  await page.getByRole('textbox', { name: 'Navn', exact: true }).fill('Studielån');
+  await page.getByRole('textbox', { name: 'Effektiv rente i prosent (valgfritt)' }).fill('5,4x');
+  await page.getByRole('button', { name: 'Legg til', exact: true }).click();
+  await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
+  expect(await focusedElement(page)).toMatchObject({ name: 'Nominell rente i prosent' });
+
+  await page.getByRole('textbox', { name: 'Nominell rente i prosent' }).fill('4,5');
+  await page.getByRole('textbox', { name: 'Effektiv rente i prosent (valgfritt)' }).fill('4,6');
+  const balance = page.getByRole('textbox', { name: 'Hvor mye gjenstår, i kroner' });
+  if ((await balance.count()) > 0) await balance.fill('200000');
+  await page.getByRole('button', { name: 'Legg til', exact: true }).click();
+  await heard(page, 'Lånet er lagret.');
+  expect(await focusedElement(page)).toMatchObject({ name: 'Legg til lån eller kreditt' });
+  expect(session.problems).toEqual([]);
+});
+
+it('gives focus back after keeping a belonging and after resetting the transaction filters', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/belonging/home');
+  await page.getByRole('heading', { name: 'Leilighet på Torshov', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Slett eiendel' }).click();
+  await pause(page);
+  await page.getByRole('button', { name: 'Behold eiendelen' }).click();
+  await page.waitForFunction(`document.activeElement?.textContent === 'Slett eiendel'`);
+
+  await session.visit('/transactions');
+  await page.getByRole('heading', { name: 'Bevegelser', level: 1 }).waitFor();
+  await page.getByRole('textbox', { name: 'Søk i bevegelser' }).fill('ingenting slikt');
+  await page.getByText('Ingen treff', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Nullstill søk og filtre' }).last().click();
+  await page.getByText(/^155 bevegelser /).waitFor();
+  expect(await focusedElement(page)).toMatchObject({ name: 'Konto og periode' });
+  expect(session.problems).toEqual([]);
+});

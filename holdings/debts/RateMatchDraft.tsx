@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, Share, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Share, StyleSheet, Text, View } from 'react-native';
 
 import type { Debt } from '../../backend';
 import type { BenchmarkComparison } from '../../core';
 import {
   ActionButton,
   focusElement,
+  focusHeading,
   headingLevel,
   radii,
   spacing,
@@ -82,6 +83,7 @@ export function RateMatchDraft({
   const [failure, setFailure] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const sentButton = useRef<View>(null);
+  const title = useRef<Text>(null);
 
   const handedOffNow = useRef(handedOff);
   useEffect(() => {
@@ -89,8 +91,10 @@ export function RateMatchDraft({
   }, [handedOff]);
 
   // Opened again after the trip to the mail app rebuilt the screen, or back in the same one.
+  // Opened fresh in a browser, focus would fall to the page with the button that opened it.
   useEffect(() => {
     if (handedOffNow.current) focusElement(sentButton.current);
+    else if (Platform.OS === 'web') focusHeading(title.current);
   }, []);
   useResume(() => {
     if (handedOffNow.current) focusElement(sentButton.current);
@@ -119,7 +123,7 @@ export function RateMatchDraft({
 
   return (
     <View style={styles.panel}>
-      <Text accessibilityRole="header" {...headingLevel(4)} style={styles.title}>
+      <Text ref={title} accessibilityRole="header" {...headingLevel(4)} style={styles.title}>
         E-post til banken
       </Text>
       <Text style={styles.note}>

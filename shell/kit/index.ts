@@ -50,3 +50,4 @@ export { announce } from './announce';
 export type { Politeness } from './announce';
 export { Announcer } from './Announcer';
 export { hyphenate } from './hyphenate';
+export { focusHeading } from './focusHeading';
