@@ -146,3 +146,26 @@ it('gives focus back after keeping a belonging and after resetting the transacti
   expect(await focusedElement(page)).toMatchObject({ name: 'Konto og periode' });
   expect(session.problems).toEqual([]);
 });
+
+it('announces the rate draft as it opens and gives focus back to its card as it closes', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/debt');
+  await page.getByRole('heading', { name: 'Lån og kreditt', level: 2 }).waitFor();
+  await page
+    .getByRole('button', { name: /^Vis detaljer for / })
+    .first()
+    .click();
+  await pause(page);
+  await page.getByRole('button', { name: /^Be banken om lavere rente på / }).click();
+  await heard(page, 'E-post til banken');
+  expect(await focusedElement(page)).toMatchObject({ name: 'E-post til banken' });
+  expect(await axeViolations(page)).toEqual([]);
+
+  await pause(page);
+  await page.getByRole('button', { name: 'Lukk utkastet' }).click();
+  expect(await focusedElement(page)).toMatchObject({
+    name: expect.stringMatching(/^Skjul detaljer for /),
+  });
+  expect(session.problems).toEqual([]);
+});

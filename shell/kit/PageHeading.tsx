@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useStyles, type ColorPalette } from '../theme';
 import { headingLevel } from './accessibility';
-import { announce } from './announce';
 import { focusHeading } from './focusHeading';
 import { usePageHeadingMark } from './pageHeadings';
 import { useRefreshAction } from './refreshAction';
@@ -13,7 +12,7 @@ export type PageHeadingProps = {
   readonly intro?: string;
   /**
    * The heading of a step that replaced the previous one on the same page: it
-   * takes focus and is read out as it shows, since the control pressed is gone.
+   * takes focus as it shows, since the control pressed is gone.
    */
   readonly step?: boolean;
 };
@@ -33,7 +32,6 @@ export function PageHeading({ title, intro, step = false }: PageHeadingProps) {
   useEffect(() => {
     if (!step) return;
     focusHeading(heading.current);
-    announce(title);
   }, [step, title]);
   return (
     <View style={styles.heading}>
