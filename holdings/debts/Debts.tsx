@@ -343,6 +343,7 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
         today={today}
         hidden={hidden}
         handedOff={kept.handedOff}
+        level={from === 'insight' ? 3 : 4}
         onHandOff={() => openDraftStore.keep(owner, { ...kept, handedOff: true })}
         onHandOffFailed={() => openDraftStore.keep(owner, { ...kept, handedOff: false })}
         onSent={() => answer(debt, comparison.benchmark.period, 'match_requested')}

@@ -30,6 +30,8 @@ export type RateMatchDraftProps = {
   readonly onHandOffFailed?: () => void;
   /** The letter went to the mail app: back in the app, focus goes to "Jeg har sendt den". */
   readonly handedOff?: boolean;
+  /** One below the heading of the card it opens in: 4 in a debt's card, 3 in a rate insight. */
+  readonly level?: 3 | 4;
 };
 
 const NO_MAIL_APP = 'Fant ingen e-postapp. Del teksten i stedet.';
@@ -73,6 +75,7 @@ export function RateMatchDraft({
   onHandOff,
   onHandOffFailed,
   handedOff = false,
+  level = 4,
 }: RateMatchDraftProps) {
   const styles = useStyles(styleFactory);
   const full = useMemo(() => rateMatchDraft(debt, comparison, today), [debt, comparison, today]);
@@ -123,7 +126,7 @@ export function RateMatchDraft({
 
   return (
     <View style={styles.panel}>
-      <Text ref={title} accessibilityRole="header" {...headingLevel(4)} style={styles.title}>
+      <Text ref={title} accessibilityRole="header" {...headingLevel(level)} style={styles.title}>
         E-post til banken
       </Text>
       <Text style={styles.note}>
