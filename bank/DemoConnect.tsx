@@ -199,7 +199,7 @@ export function DemoConnect({ params, onClose }: DemoConnectProps) {
           };
     return (
       <>
-        <PageHeading title={done.title} intro={done.intro} />
+        <PageHeading step title={done.title} intro={done.intro} />
         <StatusBanner
           icon="checkmark-circle-outline"
           title="Ingen ekte banktilgang er endret"
@@ -257,6 +257,7 @@ export function DemoConnect({ params, onClose }: DemoConnectProps) {
     return (
       <>
         <PageHeading
+          step
           title="Koble fra denne kontoen?"
           intro={`${accountName} hos ${providerName}. Du kan avbryte uten å endre noe.`}
         />
@@ -294,6 +295,7 @@ export function DemoConnect({ params, onClose }: DemoConnectProps) {
       return (
         <>
           <PageHeading
+            step
             title="Prøv innlogging først"
             intro="En simulert demoøkt trengs før du kan godkjenne eksempeltilgang."
           />
@@ -323,6 +325,7 @@ export function DemoConnect({ params, onClose }: DemoConnectProps) {
       <>
         {messageBanner}
         <PageHeading
+          step
           title="Velg eksempeltilgang"
           intro={`${providerName} deler bare oppdiktede opplysninger med Solra i denne økten.`}
         />
@@ -351,6 +354,7 @@ export function DemoConnect({ params, onClose }: DemoConnectProps) {
     return (
       <>
         <PageHeading
+          step
           title="Velg eksempeltilbyder"
           intro="Navnene er illustrasjoner. Ingen leverandør kontaktes."
         />

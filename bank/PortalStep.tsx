@@ -95,6 +95,7 @@ export function PortalStep({ initial, onComplete, onClose, onRestart }: PortalSt
   return (
     <>
       <PageHeading
+        step
         title="Synci-portal – demonstrasjon"
         intro="Dette er ikke Synci sin ekte portal. Ingen BankID eller bankopplysninger brukes."
       />
@@ -103,6 +104,7 @@ export function PortalStep({ initial, onComplete, onClose, onRestart }: PortalSt
         title={banner.title}
         body={banner.body}
         tone={ended ? 'warning' : 'neutral'}
+        live
       />
       {message !== null ? (
         <StatusBanner

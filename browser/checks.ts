@@ -13,11 +13,27 @@ type AxeViolation = {
   readonly nodes: readonly { readonly target: readonly string[]; readonly html: string }[];
 };
 
+// WCAG 2.2 at levels A and AA, and axe's best practices (headings in order, landmarks).
+const AXE_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
+
 /** Every axe violation on the page, one line each with the rule, its impact and an example node. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  if (!(await page.evaluate("typeof axe !== 'undefined'"))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
   const violations = (await page.evaluate(
-    "axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)",
+    `axe.run(document, {
+      runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} },
+      resultTypes: ['violations'],
+    }).then((result) => result.violations)`,
   )) as AxeViolation[];
   return violations.map(({ id, impact, help, nodes }) => {
     const [example] = nodes;
@@ -35,8 +51,13 @@ export type PageFacts = {
   readonly topHeadings: readonly string[];
 };
 
+// Shown: drawn, not hidden, and not inside a screen kept in the page but not shown.
+const SHOWN = `(element) =>
+  element.checkVisibility({ visibilityProperty: true }) &&
+  element.closest('[aria-hidden="true"]') === null`;
+
 const PAGE_FACTS = `(() => {
-  const visible = (element) => element.checkVisibility();
+  const visible = ${SHOWN};
   return {
     lang: document.documentElement.lang,
     title: document.title,
@@ -51,7 +72,13 @@ export function pageFacts(page: Page): Promise<PageFacts> {
   return page.evaluate(PAGE_FACTS) as Promise<PageFacts>;
 }
 
-export type FocusedElement = { readonly name: string; readonly outline: string };
+export type FocusedElement = {
+  readonly name: string;
+  readonly outline: string;
+  /** False inside a screen that is kept in the page but not shown. */
+  readonly shown: boolean;
+  readonly tag: string;
+};
 
 const FOCUSED = `(() => {
   const element = document.activeElement;
@@ -60,10 +87,53 @@ const FOCUSED = `(() => {
   return {
     name: element.getAttribute('aria-label') ?? element.textContent.trim(),
     outline: style.outlineStyle === 'none' ? 'none' : style.outlineStyle + ' ' + style.outlineWidth,
+    shown: (${SHOWN})(element),
+    tag: element.tagName.toLowerCase(),
   };
 })()`;
 
 /** The element holding keyboard focus, by its accessible label or text, and its focus outline. */
 export function focusedElement(page: Page): Promise<FocusedElement | null> {
   return page.evaluate(FOCUSED) as Promise<FocusedElement | null>;
+}
+
+export type NarrowFacts = {
+  /** How far the page scrolls sideways, in CSS pixels. */
+  readonly sideways: number;
+  /** Drawn words that run over two lines without a place marked to hyphenate. */
+  readonly splitWords: readonly string[];
+};
+
+// Each drawn word whose characters lie on more than one line is split, unless
+// it carries soft hyphens (the break then draws a hyphen). Visually hidden
+// texts (1 by 1, clipped) are not drawn and not checked.
+const NARROW_FACTS = `(() => {
+  const splitWords = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (element === null || !element.checkVisibility({ visibilityProperty: true })) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width <= 1 || box.height <= 1) continue;
+    for (const match of node.textContent.matchAll(/[^\\s-]+/g)) {
+      if (match[0].includes('\\u00ad')) continue;
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set(
+        Array.from(range.getClientRects())
+          .filter((rect) => rect.width > 0)
+          .map((rect) => Math.round(rect.top)),
+      );
+      if (lines.size > 1) splitWords.push(match[0]);
+    }
+  }
+  return {
+    sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    splitWords,
+  };
+})()`;
+
+export function narrowFacts(page: Page): Promise<NarrowFacts> {
+  return page.evaluate(NARROW_FACTS) as Promise<NarrowFacts>;
 }

@@ -45,6 +45,8 @@ export type SessionOptions = {
   readonly colorScheme?: 'light' | 'dark';
   /** Another server than the suite's, e.g. one that counts requests. */
   readonly url?: string;
+  /** The viewport's width; a phone's 390 unless given. */
+  readonly width?: number;
 };
 
 const STARTED = `document.body.innerText.trim() !== '' &&
@@ -52,10 +54,10 @@ const STARTED = `document.body.innerText.trim() !== '' &&
 
 export async function openSession(
   browser: Browser,
-  { colorScheme = 'light', url = baseUrl() }: SessionOptions = {},
+  { colorScheme = 'light', url = baseUrl(), width = 390 }: SessionOptions = {},
 ): Promise<Session> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'nb-NO',

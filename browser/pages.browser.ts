@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { axeViolations, pageFacts } from './checks';
+import { axeViolations, narrowFacts, pageFacts } from './checks';
 import { launchBrowser, openSession } from './harness';
 import { colorSchemes, pages, routesNotYetWritten, tabsNotYetWritten } from './pages';
 
@@ -49,4 +49,19 @@ it('allows the router warnings only for route files that are still missing', () 
     ...tabsNotYetWritten.map((tab) => `(tabs)/${tab}.tsx`),
   ].filter((file) => fs.existsSync(path.join(routes, file)));
   expect(written).toEqual([]);
+});
+
+// The narrowest phone the app is laid out for: text reflows, nothing scrolls sideways.
+describe.each(pages)('$route at 320 px', ({ route, heading, loaded }) => {
+  it('does not scroll sideways or split a word without a hyphen', async () => {
+    const session = await openSession(browser, { width: 320 });
+    try {
+      await session.visit(route);
+      await session.page.getByRole('heading', { name: heading, level: 1 }).waitFor();
+      if (loaded !== undefined) await session.page.getByText(loaded, { exact: true }).waitFor();
+      expect(await narrowFacts(session.page)).toEqual({ sideways: 0, splitWords: [] });
+    } finally {
+      await session.close();
+    }
+  });
 });

@@ -24,6 +24,13 @@ export const pages: readonly PageCase[] = [
     heading: 'Hei, Tavrin',
     loaded: 'Neste regning',
   },
+  // Home without its overview: the page still opens with one heading.
+  ...(['empty', 'error', 'loading'] as const).map((state) => ({
+    route: `/?state=${state}`,
+    name: `home-${state}`,
+    title: 'Oversikt – Solra',
+    heading: 'Oversikt',
+  })),
   {
     route: '/workshop',
     name: 'workshop',
@@ -265,6 +272,19 @@ export const pages: readonly PageCase[] = [
     name: 'bank-return-invalid',
     title: 'Tilbake fra bankportalen – Solra',
     heading: 'Tilbake fra bankportalen',
+  },
+  {
+    route: '/finnes-ikke/her',
+    name: 'not-found',
+    title: 'Fant ikke siden – Solra',
+    heading: 'Fant ikke siden',
+  },
+  {
+    // A built app lists no route files.
+    route: '/_sitemap',
+    name: 'sitemap',
+    title: 'Fant ikke siden – Solra',
+    heading: 'Fant ikke siden',
   },
 ];
 

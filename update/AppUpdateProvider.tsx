@@ -6,8 +6,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, AppState } from 'react-native';
+import { AppState } from 'react-native';
 
+import { announce } from '../shell/kit/announce';
 import { appUpdateAnnouncement } from './appUpdateCopy';
 import { createAppUpdater } from './appUpdater';
 import type { AppUpdatePlatform, AppUpdateState, AppUpdater } from './contract';
@@ -50,7 +51,7 @@ export function AppUpdateProvider({ children, updater }: Props) {
       previous = current;
       // A change while the app is away is not worth telling later.
       if (announcement !== null && AppState.currentState === 'active') {
-        AccessibilityInfo.announceForAccessibility(announcement);
+        announce(announcement);
       }
     });
   }, [chosen]);

@@ -61,6 +61,9 @@ export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetail
   const busy = useRef(false);
   const shown = useRef(true);
   const confirmButton = useRef<View>(null);
+  const deleteButton = useRef<View>(null);
+  // Set when the user keeps the belonging: focus goes back to the button that asked.
+  const kept = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -71,6 +74,8 @@ export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetail
 
   useEffect(() => {
     if (confirming) focusElement(confirmButton.current);
+    else if (kept.current) focusElement(deleteButton.current);
+    kept.current = false;
   }, [confirming]);
 
   // Confirmed through the recovery banner: nothing is left to confirm here.
@@ -188,6 +193,7 @@ export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetail
               secondary
               disabled={deleting}
               onPress={() => {
+                kept.current = true;
                 setConfirming(false);
                 setError(null);
               }}
@@ -195,6 +201,7 @@ export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetail
           </>
         ) : (
           <ActionButton
+            ref={deleteButton}
             label="Slett eiendel"
             secondary
             disabled={resource.saving}

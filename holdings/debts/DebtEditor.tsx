@@ -23,6 +23,7 @@ import { headingLevel } from '../../shell/kit/accessibility';
 import { spacing, typography } from '../../shell/theme/tokens';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
+import { useRefusedField } from '../../shell/frame/useRefusedField';
 import { debtErrorMessage } from '../shared/formHelpers';
 import { newId } from '../shared/newId';
 import {
@@ -110,6 +111,7 @@ export function DebtEditor({
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
+  const refused = useRefusedField<keyof DebtFields>();
 
   const set =
     <K extends keyof DebtFields>(key: K) =>
@@ -141,9 +143,11 @@ export function DebtEditor({
     const outcome = checkDebtForm(fields, { debt, today, expectedUpdatedAt });
     if (!outcome.ok) {
       setMessage(outcome.message);
+      refused.refuse(outcome.field);
       return;
     }
     saving.current = true;
+    refused.clear();
     setBusy(true);
     setMessage(null);
     try {
@@ -177,12 +181,14 @@ export function DebtEditor({
         />
       ) : null}
       <TextField
+        {...refused.fieldProps('name')}
         label="Navn"
         hint="For eksempel Boliglån, Billån eller Visa."
         value={fields.name}
         onChangeText={set('name')}
       />
       <TextField
+        {...refused.fieldProps('lender')}
         label="Bank eller långiver (valgfritt)"
         hint="For eksempel DNB, Lånekassen eller Santander."
         value={fields.lender}
@@ -206,6 +212,7 @@ export function DebtEditor({
         </Text>
       ) : (
         <TextField
+          {...refused.fieldProps('balance')}
           label="Hvor mye gjenstår, i kroner"
           hint="Står i nettbanken eller på siste kontoutskrift."
           value={fields.balance}
@@ -215,6 +222,7 @@ export function DebtEditor({
       )}
       {isRevolving ? (
         <TextField
+          {...refused.fieldProps('creditLimit')}
           label="Kredittramme i kroner (valgfritt)"
           value={fields.creditLimit}
           onChangeText={set('creditLimit')}
@@ -222,6 +230,7 @@ export function DebtEditor({
         />
       ) : (
         <TextField
+          {...refused.fieldProps('originalAmount')}
           label="Opprinnelig lånebeløp i kroner (valgfritt)"
           hint="Viser hvor mye du har betalt ned."
           value={fields.originalAmount}
@@ -232,6 +241,7 @@ export function DebtEditor({
 
       <Section>Rente</Section>
       <TextField
+        {...refused.fieldProps('nominalRate')}
         label="Nominell rente i prosent"
         hint="Renten banken oppgir, uten gebyrer."
         value={fields.nominalRate}
@@ -239,6 +249,7 @@ export function DebtEditor({
         inputMode="decimal"
       />
       <TextField
+        {...refused.fieldProps('effectiveRate')}
         label="Effektiv rente i prosent (valgfritt)"
         hint="Renten med gebyrer, slik den står i låneavtalen."
         value={fields.effectiveRate}
@@ -256,6 +267,7 @@ export function DebtEditor({
       />
       {fields.rateType === 'fixed' ? (
         <TextField
+          {...refused.fieldProps('fixedUntil')}
           label="Fastrente til (dato)"
           hint="For eksempel 31.12.2029."
           value={fields.fixedUntil}
@@ -263,6 +275,7 @@ export function DebtEditor({
         />
       ) : null}
       <TextField
+        {...refused.fieldProps('announcedRate')}
         label="Varslet ny rente i prosent (valgfritt)"
         hint="Har banken varslet en renteendring? Legg den inn med datoen den gjelder fra."
         value={fields.announcedRate}
@@ -271,6 +284,7 @@ export function DebtEditor({
       />
       {showAnnouncedFrom ? (
         <TextField
+          {...refused.fieldProps('announcedFrom')}
           label="Ny rente gjelder fra (dato)"
           value={fields.announcedFrom}
           onChangeText={set('announcedFrom')}
@@ -287,6 +301,7 @@ export function DebtEditor({
         />
       )}
       <TextField
+        {...refused.fieldProps('installment')}
         label={
           isRevolving
             ? 'Fast månedlig nedbetaling i kroner (valgfritt)'
@@ -299,6 +314,7 @@ export function DebtEditor({
       />
       {isRevolving ? null : (
         <TextField
+          {...refused.fieldProps('fee')}
           label="Termingebyr i kroner (valgfritt)"
           value={fields.fee}
           onChangeText={set('fee')}
@@ -315,6 +331,7 @@ export function DebtEditor({
         onChange={(value) => set('interval')(Number(value) as InstallmentInterval)}
       />
       <TextField
+        {...refused.fieldProps('nextDue')}
         label="Neste forfall (dato, valgfritt)"
         hint="For eksempel 01.11.2026."
         value={fields.nextDue}
@@ -322,6 +339,7 @@ export function DebtEditor({
       />
       {isRevolving ? null : (
         <TextField
+          {...refused.fieldProps('lastDue')}
           label="Siste forfall (dato, valgfritt)"
           hint="Står i låneavtalen. Uten den anslår Solra når lånet er nedbetalt."
           value={fields.lastDue}
@@ -332,6 +350,7 @@ export function DebtEditor({
       <Section>{secured === null ? 'Eierskap' : 'Sikkerhet og eierskap'}</Section>
       {secured === null ? null : (
         <TextField
+          {...refused.fieldProps('collateral')}
           label={
             secured === 'home'
               ? 'Verdi av boligen i kroner (valgfritt)'
@@ -344,6 +363,7 @@ export function DebtEditor({
         />
       )}
       <TextField
+        {...refused.fieldProps('ownerShare')}
         label="Din andel av lånet i prosent"
         hint="100 hvis lånet bare er ditt, 50 hvis dere er to som deler det likt."
         value={fields.ownerShare}
@@ -353,6 +373,7 @@ export function DebtEditor({
 
       {message !== null ? (
         <StatusBanner
+          nativeID={refused.errorId}
           icon="warning-outline"
           title="Lånet er ikke lagret"
           body={message}

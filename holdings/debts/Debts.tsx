@@ -34,6 +34,7 @@ import { radii, spacing, typography } from '../../shell/theme/tokens';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
+import { announce } from '../../shell/kit/announce';
 import { dayLabel, debtErrorMessage } from '../shared/formHelpers';
 import { DebtCard } from './DebtCard';
 import { DebtEditor } from './DebtEditor';
@@ -58,6 +59,9 @@ export type DebtsProps = {
   readonly error: string | null;
   readonly reload: () => Promise<boolean>;
 };
+
+// The focus target of the add button, beside the debts' own ids.
+const ADD_BUTTON = 'add-debt';
 
 type EditorSlot =
   | { readonly kind: 'new'; readonly key: string; readonly prefill?: DebtPrefill }
@@ -257,9 +261,12 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
   }
 
   const done = (saved: boolean) => {
+    // Focus goes back to what opened the editor: the debt's card, or the add button.
+    focusTarget.current = editor?.kind === 'edit' ? editor.debt.id : ADD_BUTTON;
     setEditor(null);
     if (saved) {
       setActionError(null);
+      announce('Lånet er lagret.');
       void reload();
     }
   };
@@ -332,10 +339,14 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
         today={today}
         hidden={hidden}
         handedOff={kept.handedOff}
+        level={from === 'insight' ? 3 : 4}
         onHandOff={() => openDraftStore.keep(owner, { ...kept, handedOff: true })}
         onHandOffFailed={() => openDraftStore.keep(owner, { ...kept, handedOff: false })}
         onSent={() => answer(debt, comparison.benchmark.period, 'match_requested')}
-        onClose={() => openDraftStore.forget()}
+        onClose={() => {
+          focusTarget.current = debt.id;
+          openDraftStore.forget();
+        }}
       />
     );
   };
@@ -617,6 +628,10 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
         editorFor(editor)
       ) : data !== null ? (
         <ActionButton
+          ref={(element: View | null) => {
+            if (element === null) toggles.current.delete(ADD_BUTTON);
+            else toggles.current.set(ADD_BUTTON, element);
+          }}
           label="Legg til lån eller kreditt"
           icon="add-outline"
           secondary={debts.length > 0}

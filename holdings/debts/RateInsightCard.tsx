@@ -55,7 +55,7 @@ export function RateInsightCard({
     const requested = insight.request.match_requested_at;
     return (
       <View style={styles.card}>
-        <Text accessibilityRole="header" {...headingLevel(3)} style={styles.title}>
+        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
           Har banken svart om {name}?
         </Text>
         <Text style={styles.text}>
@@ -80,7 +80,7 @@ export function RateInsightCard({
 
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" {...headingLevel(3)} style={styles.title}>
+      <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
         Renten på {name} er over snittet
       </Text>
       <Text style={styles.text}>{aboveAverageText(insight, today, hidden)}</Text>

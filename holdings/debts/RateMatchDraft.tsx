@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, Share, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Share, StyleSheet, Text, View } from 'react-native';
 
 import type { Debt } from '../../core/model/clientRecords';
 import type { BenchmarkComparison } from '../../core/debtRules';
@@ -10,6 +10,7 @@ import { radii, spacing, typography } from '../../shell/theme/tokens';
 import { useResume } from '../../platform/useResume';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
+import { focusHeading } from '../../shell/kit/focusHeading';
 import { mailtoUrl, rateMatchDraft } from './rateMatchEmail';
 
 export type RateMatchDraftProps = {
@@ -25,6 +26,8 @@ export type RateMatchDraftProps = {
   readonly onHandOffFailed?: () => void;
   /** The letter went to the mail app: back in the app, focus goes to "Jeg har sendt den". */
   readonly handedOff?: boolean;
+  /** One below the heading of the card it opens in: 4 in a debt's card, 3 in a rate insight. */
+  readonly level?: 3 | 4;
 };
 
 const NO_MAIL_APP = 'Fant ingen e-postapp. Del teksten i stedet.';
@@ -68,6 +71,7 @@ export function RateMatchDraft({
   onHandOff,
   onHandOffFailed,
   handedOff = false,
+  level = 4,
 }: RateMatchDraftProps) {
   const styles = useStyles(styleFactory);
   const full = useMemo(() => rateMatchDraft(debt, comparison, today), [debt, comparison, today]);
@@ -79,6 +83,7 @@ export function RateMatchDraft({
   const [sending, setSending] = useState(false);
   const sentButton = useRef<View>(null);
   const marking = useRef(false);
+  const title = useRef<Text>(null);
 
   const handedOffNow = useRef(handedOff);
   useEffect(() => {
@@ -86,8 +91,10 @@ export function RateMatchDraft({
   }, [handedOff]);
 
   // Opened again after the trip to the mail app rebuilt the screen, or back in the same one.
+  // Opened fresh in a browser, focus would fall to the page with the button that opened it.
   useEffect(() => {
     if (handedOffNow.current) focusElement(sentButton.current);
+    else if (Platform.OS === 'web') focusHeading(title.current);
   }, []);
   useResume(() => {
     if (handedOffNow.current) focusElement(sentButton.current);
@@ -120,7 +127,7 @@ export function RateMatchDraft({
 
   return (
     <View style={styles.panel}>
-      <Text accessibilityRole="header" {...headingLevel(4)} style={styles.title}>
+      <Text ref={title} accessibilityRole="header" {...headingLevel(level)} style={styles.title}>
         E-post til banken
       </Text>
       <Text style={styles.note}>

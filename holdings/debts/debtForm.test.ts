@@ -122,6 +122,20 @@ describe('checkDebtForm', () => {
     expect(messageOf(patch)).toBe(message);
   });
 
+  // The form ties the message to this field and puts focus on it.
+  it.each<[Partial<DebtFields>, keyof DebtFields]>([
+    [{ name: ' ' }, 'name'],
+    [{ nominalRate: '' }, 'nominalRate'],
+    [{ effectiveRate: '5,3' }, 'effectiveRate'],
+    [{ announcedRate: '5,5' }, 'announcedFrom'],
+    [{ announcedFrom: '01.12.2026' }, 'announcedRate'],
+    [{ fee: '100', installment: '100' }, 'fee'],
+    [{ collateral: '0' }, 'collateral'],
+    [{ ownerShare: '0' }, 'ownerShare'],
+  ])('names the field in error for %j: %s', (patch, field) => {
+    expect(check(patch)).toMatchObject({ ok: false, field });
+  });
+
   it('needs a balance once the user chooses to type it instead of the linked account', () => {
     const debt = debtRecord({
       source: 'bank',
@@ -135,7 +149,7 @@ describe('checkDebtForm', () => {
       { ...fields, balanceSource: MANUAL_BALANCE },
       { debt, today: TODAY, expectedUpdatedAt: debt.updated_at },
     );
-    expect(typed).toEqual({ ok: false, message: messages.balance });
+    expect(typed).toEqual({ ok: false, field: 'balance', message: messages.balance });
   });
 });
 

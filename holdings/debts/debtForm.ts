@@ -236,9 +236,13 @@ export type FormContext = {
 
 export type FormOutcome =
   | { readonly ok: true; readonly input: DebtInput }
-  | { readonly ok: false; readonly message: string };
+  | { readonly ok: false; readonly field: keyof DebtFields; readonly message: string };
 
-const refuse = (message: string): FormOutcome => ({ ok: false, message });
+const refuse = (field: keyof DebtFields, message: string): FormOutcome => ({
+  ok: false,
+  field,
+  message,
+});
 
 /** The checks of a save in their fixed order; the first that fails is the one shown. */
 export function checkDebtForm(fields: DebtFields, context: FormContext): FormOutcome {
@@ -250,22 +254,25 @@ export function checkDebtForm(fields: DebtFields, context: FormContext): FormOut
   const manual = fields.balanceSource === MANUAL_BALANCE;
 
   if (blank(fields.name)) {
-    return refuse('Gi lånet et navn, for eksempel «Boliglån» eller «Billån».');
+    return refuse('name', 'Gi lånet et navn, for eksempel «Boliglån» eller «Billån».');
   }
   const nominal = rate(fields.nominalRate);
   if (!belowHundred(nominal)) {
-    return refuse('Skriv den nominelle renten i prosent, for eksempel 5,32.');
+    return refuse('nominalRate', 'Skriv den nominelle renten i prosent, for eksempel 5,32.');
   }
   const effective = blank(fields.effectiveRate) ? null : rate(fields.effectiveRate);
   if (!blank(fields.effectiveRate) && !belowHundred(effective)) {
-    return refuse('Skriv den effektive renten i prosent, for eksempel 5,48.');
+    return refuse('effectiveRate', 'Skriv den effektive renten i prosent, for eksempel 5,48.');
   }
   if (effective !== null && Number(effective) < Number(nominal)) {
-    return refuse('Den effektive renten er vanligvis høyere enn den nominelle. Sjekk tallene.');
+    return refuse(
+      'effectiveRate',
+      'Den effektive renten er vanligvis høyere enn den nominelle. Sjekk tallene.',
+    );
   }
   const fixedUntil = fields.rateType === 'fixed' ? parseDayInput(fields.fixedUntil) : null;
   if (fields.rateType === 'fixed' && fixedUntil === null) {
-    return refuse('Skriv datoen fastrenten gjelder til, for eksempel 31.12.2029.');
+    return refuse('fixedUntil', 'Skriv datoen fastrenten gjelder til, for eksempel 31.12.2029.');
   }
   let announced: Announced | null = null;
   if (!blank(fields.announcedRate) || !blank(fields.announcedFrom)) {
@@ -273,6 +280,7 @@ export function checkDebtForm(fields: DebtFields, context: FormContext): FormOut
     const from = parseDayInput(fields.announcedFrom);
     if (!belowHundred(announcedNominal) || from === null || from <= today) {
       return refuse(
+        belowHundred(announcedNominal) ? 'announcedFrom' : 'announcedRate',
         'Skriv den varslede renten og en dato etter i dag den gjelder fra, eller la begge feltene stå tomme.',
       );
     }
@@ -280,47 +288,52 @@ export function checkDebtForm(fields: DebtFields, context: FormContext): FormOut
   }
   const balance = manual ? debtBalance(fields.balance) : null;
   if (manual && balance === null) {
-    return refuse('Skriv hvor mye som gjenstår, i kroner med maksimalt to desimaler.');
+    return refuse('balance', 'Skriv hvor mye som gjenstår, i kroner med maksimalt to desimaler.');
   }
   const originalAmount =
     isRevolving || blank(fields.originalAmount) ? null : money(fields.originalAmount);
   if (!isRevolving && !blank(fields.originalAmount) && !positive(originalAmount)) {
-    return refuse('Skriv det opprinnelige lånebeløpet i kroner, eller la feltet stå tomt.');
+    return refuse(
+      'originalAmount',
+      'Skriv det opprinnelige lånebeløpet i kroner, eller la feltet stå tomt.',
+    );
   }
   const creditLimit = !isRevolving || blank(fields.creditLimit) ? null : money(fields.creditLimit);
   if (isRevolving && !blank(fields.creditLimit) && !positive(creditLimit)) {
-    return refuse('Skriv kredittrammen i kroner, eller la feltet stå tomt.');
+    return refuse('creditLimit', 'Skriv kredittrammen i kroner, eller la feltet stå tomt.');
   }
   const installment = blank(fields.installment) ? null : money(fields.installment);
   if (!blank(fields.installment) && !positive(installment)) {
-    return refuse('Skriv terminbeløpet i kroner, eller la feltet stå tomt.');
+    return refuse('installment', 'Skriv terminbeløpet i kroner, eller la feltet stå tomt.');
   }
   const fee = isRevolving || blank(fields.fee) ? null : money(fields.fee);
   if (!isRevolving && !blank(fields.fee) && fee === null) {
-    return refuse('Skriv termingebyret i kroner, eller la feltet stå tomt.');
+    return refuse('fee', 'Skriv termingebyret i kroner, eller la feltet stå tomt.');
   }
   if (fee !== null && installment !== null && Number(fee) >= Number(installment)) {
     return refuse(
+      'fee',
       'Termingebyret er en del av terminbeløpet, så det må være mindre enn terminbeløpet.',
     );
   }
   const nextDue = blank(fields.nextDue) ? null : parseDayInput(fields.nextDue);
   if (!blank(fields.nextDue) && nextDue === null) {
-    return refuse('Skriv neste forfall som en dato, for eksempel 01.11.2026.');
+    return refuse('nextDue', 'Skriv neste forfall som en dato, for eksempel 01.11.2026.');
   }
   const lastDue = isRevolving || blank(fields.lastDue) ? null : parseDayInput(fields.lastDue);
   if (!isRevolving && !blank(fields.lastDue) && lastDue === null) {
-    return refuse('Skriv siste forfall som en dato, for eksempel 30.06.2051.');
+    return refuse('lastDue', 'Skriv siste forfall som en dato, for eksempel 30.06.2051.');
   }
   const collateral = secured === null || blank(fields.collateral) ? null : money(fields.collateral);
   if (secured !== null && !blank(fields.collateral) && !positive(collateral)) {
     return refuse(
+      'collateral',
       `Skriv verdien av ${collateralWord(secured)} i kroner, eller la feltet stå tomt.`,
     );
   }
   const share = money(fields.ownerShare);
   if (!positive(share) || Number(share) > 100) {
-    return refuse('Skriv din andel av lånet i prosent, mellom 1 og 100.');
+    return refuse('ownerShare', 'Skriv din andel av lånet i prosent, mellom 1 og 100.');
   }
 
   const lender = fields.lender.trim();

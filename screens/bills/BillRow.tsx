@@ -12,6 +12,7 @@ import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles } from '../../shell/theme/useTheme';
 import { webSpacePress } from '../../shell/webSpacePress';
 import { type ColorPalette } from '../../shell/theme/palettes';
+import { hyphenate } from '../../shell/kit/hyphenate';
 import { billCaption } from './forecastCopy';
 
 export type BillRowProps = {
@@ -75,8 +76,8 @@ export function BillRow({
       >
         <MerchantMark logo={bill.logo ?? fallbackLogo} icon={glyph(bill.icon)} />
         <View style={styles.texts}>
-          <Text style={styles.payee}>{bill.payee}</Text>
-          <Text style={styles.meta}>{`${day} · ${caption}`}</Text>
+          <Text style={styles.payee}>{hyphenate(bill.payee)}</Text>
+          <Text style={styles.meta}>{hyphenate(`${day} · ${caption}`)}</Text>
         </View>
         <Text style={styles.amount}>{shownAmount}</Text>
       </View>

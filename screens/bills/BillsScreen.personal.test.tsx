@@ -86,7 +86,7 @@ describe('BillsScreen in personal mode', () => {
     ).toBeTruthy();
 
     press('Endre buffer');
-    fireEvent.changeText(screen.getByLabelText('Buffer i kroner'), '0');
+    fireEvent.changeText(screen.getByLabelText('Buffer du holder av, i kroner'), '0');
     press('Lagre buffer');
     await untilServed(() =>
       expect(banner('Bufferen er oppdatert').props.accessibilityLabel).toBe(
@@ -94,6 +94,6 @@ describe('BillsScreen in personal mode', () => {
       ),
     );
     press('Endre buffer');
-    expect(screen.getByLabelText('Buffer i kroner').props.value).toBe('0');
+    expect(screen.getByLabelText('Buffer du holder av, i kroner').props.value).toBe('0');
   });
 });

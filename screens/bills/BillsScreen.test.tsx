@@ -187,20 +187,20 @@ describe('BillsScreen in demo mode', () => {
   it('saves the buffer in kroner, and the forecast follows', async () => {
     const { router } = await openScreen('/bills', { repository: demo() });
     await press('Endre buffer');
-    const input = screen.getByLabelText('Buffer i kroner');
+    const input = screen.getByLabelText('Buffer du holder av, i kroner');
     expect(input.props.value).toBe('2000');
     fireEvent.changeText(input, ' 3,5 ');
     await press('Lagre buffer');
     expect(banner('Bufferen er oppdatert').props.accessibilityLabel).toBe(
       'Bufferen er oppdatert. Bufferen er lagret som demovalg på denne enheten.',
     );
-    expect(screen.queryByLabelText('Buffer i kroner')).toBeNull();
+    expect(screen.queryByLabelText('Buffer du holder av, i kroner')).toBeNull();
     // 12 270 kr with a 2 000 kr buffer becomes 14 266,50 kr with a 3,50 kr one.
     expect(screen.getByText('Omtrent 679 kr per dag i 21 dager')).toBeTruthy();
     expect(router.getPathname()).toBe('/bills');
 
     await press('Endre buffer');
-    expect(screen.getByLabelText('Buffer i kroner').props.value).toBe('3,5');
+    expect(screen.getByLabelText('Buffer du holder av, i kroner').props.value).toBe('3,5');
     expect(screen.queryByText('Bufferen er oppdatert')).toBeNull();
   });
 
@@ -224,16 +224,16 @@ describe('BillsScreen in demo mode', () => {
     const setBuffer = jest.spyOn(repository, 'setBuffer');
     await openScreen('/bills', { repository });
     await press('Endre buffer');
-    fireEvent.changeText(screen.getByLabelText('Buffer i kroner'), '5,');
+    fireEvent.changeText(screen.getByLabelText('Buffer du holder av, i kroner'), '5,');
     await press('Lagre buffer');
     const refusal =
       'Kunne ikke lagre buffer. Skriv et positivt kronebeløp med maksimalt to desimaler.';
     expect(screen.getByRole('alert', { name: refusal })).toBeTruthy();
-    expect(screen.getByLabelText('Buffer i kroner').props.value).toBe('5,');
+    expect(screen.getByLabelText('Buffer du holder av, i kroner').props.value).toBe('5,');
     expect(setBuffer).not.toHaveBeenCalled();
 
     await press('Avbryt bufferendring');
-    expect(screen.queryByLabelText('Buffer i kroner')).toBeNull();
+    expect(screen.queryByLabelText('Buffer du holder av, i kroner')).toBeNull();
     expect(screen.getByRole('alert', { name: refusal })).toBeTruthy();
     await press('Endre buffer');
     expect(screen.queryByRole('alert', { name: refusal })).toBeNull();
@@ -246,14 +246,14 @@ describe('BillsScreen in demo mode', () => {
       .mockRejectedValueOnce(new RepositoryError('Hent de lagrede valgene før du endrer dem.'));
     await openScreen('/bills', { repository });
     await press('Endre buffer');
-    fireEvent.changeText(screen.getByLabelText('Buffer i kroner'), '7');
+    fireEvent.changeText(screen.getByLabelText('Buffer du holder av, i kroner'), '7');
     await press('Lagre buffer');
     expect(
       screen.getByRole('alert', {
         name: 'Kunne ikke lagre buffer. Hent de lagrede valgene før du endrer dem.',
       }),
     ).toBeTruthy();
-    expect(screen.getByLabelText('Buffer i kroner').props.value).toBe('7');
+    expect(screen.getByLabelText('Buffer du holder av, i kroner').props.value).toBe('7');
   });
 
   it('pauses the summary on stale data but keeps the lists and controls', async () => {

@@ -7,7 +7,6 @@ import { BUFFER_INPUT_RULE, bufferInputText, parseBufferInput } from './bufferIn
 const COPY: InlineEditorCopy = {
   open: 'Endre buffer',
   field: 'Buffer du holder av, i kroner',
-  spokenField: 'Buffer i kroner',
   save: 'Lagre buffer',
   cancel: 'Avbryt bufferendring',
   errorTitle: 'Kunne ikke lagre buffer',

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { Bill, Forecast } from '../../core';
-import { StateBoundary, money, preferencesKey } from '../../shell';
+import { StateBoundary, hyphenate, money, preferencesKey } from '../../shell';
 import {
   createFakeRepository,
   productStateWrapper,
@@ -172,9 +172,9 @@ describe('ForecastDetails', () => {
         ],
       }),
     );
-    expect(screen.getByText('8. okt. · Avtalt lånebetaling')).toBeTruthy();
-    expect(screen.getByText('8. okt. · Kredittkortregning')).toBeTruthy();
-    expect(screen.getByText('8. okt. · Anslått ut fra de 4 siste')).toBeTruthy();
+    expect(screen.getByText(hyphenate('8. okt. · Avtalt lånebetaling'))).toBeTruthy();
+    expect(screen.getByText(hyphenate('8. okt. · Kredittkortregning'))).toBeTruthy();
+    expect(screen.getByText(hyphenate('8. okt. · Anslått ut fra de 4 siste'))).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Ikke ta med i prognosen/ })).toHaveLength(1);
   });
 

@@ -6,6 +6,8 @@ import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { Screen } from '../../shell/frame/Screen';
 import { SectionHeader } from '../../shell/kit/SectionHeader';
 import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useProductState } from '../../core/app/useProductState';
+import { PageHeading } from '../../shell/kit/PageHeading';
 import { NetWorthSummary, OwnRateInsight } from './EmptyOverview';
 import { Glance } from './Glance';
 
@@ -27,6 +29,7 @@ export function HomeScreen() {
   const { state, scenario, assets } = finance;
   const debts = useDebts();
   const investments = useInvestments();
+  const { repository } = useProductState();
   // One pull refreshes the repository and both own sources, and tells one result.
   const refresh = usePullToRefresh(state, [debts.reload, investments.reload]);
 
@@ -40,8 +43,11 @@ export function HomeScreen() {
     );
   }
 
+  // The personal start brings its own page heading.
+  const ownHeading = repository.mode === 'backend' && state === 'empty';
   return (
     <Screen refresh={refresh}>
+      {ownHeading ? null : <PageHeading title="Oversikt" />}
       <FinanceStateBoundary state={state} scenario={scenario} />
       {hasOwnValues(finance, debts, investments) ? (
         <>

@@ -6,6 +6,7 @@ import type { ManualAccountKind } from '../../core/model/manualAccountVocabulari
 import { TextField } from '../../shell/kit/TextField';
 import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles } from '../../shell/theme/useTheme';
+import { useRefusedField } from '../../shell/frame/useRefusedField';
 import { isManualKind, kindOptions } from './choices';
 import {
   FormButtons,
@@ -50,9 +51,15 @@ export function EditManualAccountForm({ account, onSaved, onCancel }: AccountFor
   const [name, setName] = useState(account.name);
   const [kind, setKind] = useState<ManualAccountKind>(account.kind);
 
+  const refused = useRefusedField<'name'>();
+
   async function save() {
     const trimmed = limitText(name).trim();
-    if (trimmed === '') return setError(NAME_MESSAGE);
+    if (trimmed === '') {
+      refused.refuse('name');
+      return setError(NAME_MESSAGE);
+    }
+    refused.clear();
     const saved = await run(
       (client) =>
         client.saveAccount(base.id, {
@@ -71,6 +78,7 @@ export function EditManualAccountForm({ account, onSaved, onCancel }: AccountFor
     <View style={form.form}>
       <PanelHeading title="Endre konto" />
       <TextField
+        {...refused.fieldProps('name')}
         label="Navn på kontoen"
         value={name}
         onChangeText={(text) => setName(limitText(text))}
@@ -88,7 +96,7 @@ export function EditManualAccountForm({ account, onSaved, onCancel }: AccountFor
       <Text style={form.line}>
         {`Valuta: ${currencyLabels[base.currency]}. Valutaen kan ikke endres.`}
       </Text>
-      <FormError title="Kontoen er ikke endret" message={error} />
+      <FormError nativeID={refused.errorId} title="Kontoen er ikke endret" message={error} />
       <FormButtons
         saveLabel="Lagre endringer"
         saving={saving}

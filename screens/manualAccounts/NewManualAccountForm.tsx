@@ -7,6 +7,7 @@ import { newId } from '../../holdings/shared/newId';
 import { TextField } from '../../shell/kit/TextField';
 import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles } from '../../shell/theme/useTheme';
+import { useRefusedField } from '../../shell/frame/useRefusedField';
 import { currencyOptions, isManualCurrency, isManualKind, kindOptions } from './choices';
 import {
   AMOUNT_FIELD_MAX,
@@ -43,12 +44,20 @@ export function NewManualAccountForm({ onSaved, onCancel }: NewManualAccountForm
   const [kind, setKind] = useState<ManualAccountKind>('checking');
   const [currency, setCurrency] = useState<ManualCurrency>('NOK');
   const [balance, setBalance] = useState('');
+  const refused = useRefusedField<'name' | 'balance'>();
 
   async function save() {
     const trimmed = limitText(name).trim();
-    if (trimmed === '') return setError(NAME_MESSAGE);
+    if (trimmed === '') {
+      refused.refuse('name');
+      return setError(NAME_MESSAGE);
+    }
     const balanceMinor = parseAmountInput(balance, true);
-    if (balanceMinor === null) return setError(BALANCE_MESSAGE);
+    if (balanceMinor === null) {
+      refused.refuse('balance');
+      return setError(BALANCE_MESSAGE);
+    }
+    refused.clear();
     const saved = await run((client) =>
       client.saveAccount(id, { name: trimmed, kind, currency, balance_minor: balanceMinor }),
     );
@@ -58,6 +67,7 @@ export function NewManualAccountForm({ onSaved, onCancel }: NewManualAccountForm
   return (
     <View style={form.form}>
       <TextField
+        {...refused.fieldProps('name')}
         label="Navn på kontoen"
         value={name}
         onChangeText={(text) => setName(limitText(text))}
@@ -83,13 +93,14 @@ export function NewManualAccountForm({ onSaved, onCancel }: NewManualAccountForm
         hint={currency === 'NOK' ? LOCKED : `${foreignCurrencyHint} ${LOCKED}`}
       />
       <TextField
+        {...refused.fieldProps('balance')}
         label={`Saldo nå i ${currency}`}
         value={balance}
         onChangeText={setBalance}
         maxLength={AMOUNT_FIELD_MAX}
         hint="Skriv minus foran hvis kontoen er overtrukket."
       />
-      <FormError title="Kontoen er ikke lagret" message={error} />
+      <FormError nativeID={refused.errorId} title="Kontoen er ikke lagret" message={error} />
       <FormButtons
         saveLabel="Opprett konto"
         saving={saving}

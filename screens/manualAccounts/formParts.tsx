@@ -31,12 +31,23 @@ export function PanelHeading({ title }: { readonly title: string }) {
 export function FormError({
   title,
   message,
+  nativeID,
 }: {
   readonly title: string;
   readonly message: string | null;
+  /** The id a refused field points at. */
+  readonly nativeID?: string;
 }) {
   if (message === null) return null;
-  return <StatusBanner icon="warning-outline" title={title} body={message} tone="error" />;
+  return (
+    <StatusBanner
+      nativeID={nativeID}
+      icon="warning-outline"
+      title={title}
+      body={message}
+      tone="error"
+    />
+  );
 }
 
 export type FormButtonsProps = {

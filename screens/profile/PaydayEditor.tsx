@@ -7,7 +7,6 @@ import { PAYDAY_INPUT_RULE, parsePaydayInput } from './paydayInput';
 const COPY: InlineEditorCopy = {
   open: 'Endre lønningsdag',
   field: 'Lønningsdag i måneden, fra 1 til 28',
-  spokenField: 'Lønningsdag',
   save: 'Lagre lønningsdag',
   cancel: 'Avbryt endring av lønningsdag',
   errorTitle: 'Kunne ikke lagre lønningsdag',

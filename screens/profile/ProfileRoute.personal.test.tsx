@@ -54,7 +54,7 @@ describe('ProfileRoute in personal mode', () => {
   it('saves a payday at the server, and the hint follows', async () => {
     const { api } = await openProfile();
     press('Endre lønningsdag');
-    fireEvent.changeText(screen.getByLabelText('Lønningsdag'), ' 7 ');
+    fireEvent.changeText(screen.getByLabelText('Lønningsdag i måneden, fra 1 til 28'), ' 7 ');
     press('Lagre lønningsdag');
     await untilServed(() =>
       expect(screen.getByText('Lønningsdag: 7. Bufferen kan endres nedenfor.')).toBeTruthy(),

@@ -399,7 +399,7 @@ describe('PaydayEditor on the profile', () => {
     const setPayday = jest.spyOn(subject.repository, 'setPayday');
     await openScreen('/profile', options);
     await press('Endre lønningsdag');
-    const input = screen.getByLabelText('Lønningsdag');
+    const input = screen.getByLabelText('Lønningsdag i måneden, fra 1 til 28');
     expect(input.props.value).toBe('25');
     fireEvent.changeText(input, ' 07 ');
     await press('Lagre lønningsdag');
@@ -407,7 +407,7 @@ describe('PaydayEditor on the profile', () => {
     expect(banner('Lønningsdagen er oppdatert').props.accessibilityLabel).toBe(
       'Lønningsdagen er oppdatert. Lønningsdagen er lagret i Solra.',
     );
-    expect(screen.queryByLabelText('Lønningsdag')).toBeNull();
+    expect(screen.queryByLabelText('Lønningsdag i måneden, fra 1 til 28')).toBeNull();
     expect(screen.getByText('Lønningsdag: 7. Bufferen kan endres nedenfor.')).toBeTruthy();
   });
 
@@ -432,14 +432,14 @@ describe('PaydayEditor on the profile', () => {
     const setPayday = jest.spyOn(subject.repository, 'setPayday');
     await openScreen('/profile', options);
     await press('Endre lønningsdag');
-    fireEvent.changeText(screen.getByLabelText('Lønningsdag'), '29');
+    fireEvent.changeText(screen.getByLabelText('Lønningsdag i måneden, fra 1 til 28'), '29');
     await press('Lagre lønningsdag');
     expect(
       screen.getByRole('alert', {
         name: 'Kunne ikke lagre lønningsdag. Velg en lønningsdag fra 1 til 28.',
       }),
     ).toBeTruthy();
-    expect(screen.getByLabelText('Lønningsdag').props.value).toBe('29');
+    expect(screen.getByLabelText('Lønningsdag i måneden, fra 1 til 28').props.value).toBe('29');
     expect(setPayday).not.toHaveBeenCalled();
   });
 
@@ -461,6 +461,6 @@ describe('PaydayEditor on the profile', () => {
     expect(button('Lagre lønningsdag').props.accessibilityState).toMatchObject({
       disabled: false,
     });
-    expect(screen.getByLabelText('Lønningsdag').props.value).toBe('25');
+    expect(screen.getByLabelText('Lønningsdag i måneden, fra 1 til 28').props.value).toBe('25');
   });
 });

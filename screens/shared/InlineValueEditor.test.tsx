@@ -6,7 +6,6 @@ import { InlineValueEditor, type InlineEditorCopy } from './InlineValueEditor';
 const copy: InlineEditorCopy = {
   open: 'Endre verdi',
   field: 'Verdi',
-  spokenField: 'Verdi',
   save: 'Lagre verdi',
   cancel: 'Avbryt',
   errorTitle: 'Kunne ikke lagre verdi',

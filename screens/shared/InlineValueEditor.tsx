@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { TextField } from '../../shell/kit/TextField';
+import { focusElement } from '../../shell/frame/focusElement';
 import { spacing } from '../../shell/theme/tokens';
 import { writeOutcome } from './writeOutcome';
 
@@ -11,7 +12,6 @@ import { writeOutcome } from './writeOutcome';
 export type InlineEditorCopy = {
   readonly open: string;
   readonly field: string;
-  readonly spokenField: string;
   readonly save: string;
   readonly cancel: string;
   readonly errorTitle: string;
@@ -56,6 +56,25 @@ export function InlineValueEditor<Value>({
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const submitting = useRef(false);
+  const errorId = useId();
+  const openButton = useRef<View>(null);
+  const field = useRef<TextInput>(null);
+  const result = useRef<View>(null);
+  // Where focus goes once the render that an outcome causes has landed.
+  const pendingFocus = useRef<'field' | 'result' | 'open' | null>(null);
+
+  useEffect(() => {
+    const target = pendingFocus.current;
+    if (target === null) return;
+    pendingFocus.current = null;
+    focusElement(
+      target === 'field'
+        ? field.current
+        : target === 'result'
+          ? result.current
+          : openButton.current,
+    );
+  });
 
   const start = () => {
     setInput(currentText());
@@ -69,6 +88,7 @@ export function InlineValueEditor<Value>({
     const value = parse(input);
     if (value === null) {
       setError(copy.refused);
+      pendingFocus.current = 'field';
       return;
     }
     submitting.current = true;
@@ -77,34 +97,54 @@ export function InlineValueEditor<Value>({
     });
     if (failure !== null) {
       setError(failure);
+      pendingFocus.current = 'field';
       return;
     }
     setOpen(false);
     setError(null);
     setSuccess(savedText());
+    pendingFocus.current = 'result';
+  };
+
+  const cancel = () => {
+    setOpen(false);
+    pendingFocus.current = 'open';
   };
 
   return (
     <View style={styles.editor}>
-      <ActionButton label={copy.open} secondary onPress={start} />
+      <ActionButton ref={openButton} label={copy.open} secondary onPress={start} />
       {open ? (
         <View style={styles.form}>
           <TextField
+            ref={field}
             label={copy.field}
-            accessibilityLabel={copy.spokenField}
+            errorId={error === null ? undefined : errorId}
             value={input}
             onChangeText={setInput}
             inputMode={inputMode}
           />
           <ActionButton label={copy.save} disabled={saving} onPress={() => void submit()} />
-          <ActionButton label={copy.cancel} secondary onPress={() => setOpen(false)} />
+          <ActionButton label={copy.cancel} secondary onPress={cancel} />
         </View>
       ) : null}
       {error === null ? null : (
-        <StatusBanner icon="warning-outline" title={copy.errorTitle} body={error} tone="error" />
+        <StatusBanner
+          nativeID={errorId}
+          icon="warning-outline"
+          title={copy.errorTitle}
+          body={error}
+          tone="error"
+        />
       )}
       {success === null ? null : (
-        <StatusBanner icon="checkmark-circle-outline" title={copy.successTitle} body={success} />
+        <StatusBanner
+          ref={result}
+          live
+          icon="checkmark-circle-outline"
+          title={copy.successTitle}
+          body={success}
+        />
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mergeTransactionLists } from '../../core/displaySelectors';
@@ -19,6 +19,7 @@ import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { webRole } from '../../shell/kit/webRole';
 import { type ColorPalette } from '../../shell/theme/palettes';
+import { focusElement } from '../../shell/frame/focusElement';
 import { LabelledChips } from '../manualAccounts/LabelledChips';
 import { TransactionGroups } from './TransactionGroups';
 import {
@@ -122,7 +123,16 @@ export function TransactionBrowser() {
     setFilters((current) => ({ ...current, ...patch }));
     setVisible(transactionPageSize);
   };
+  // The reset buttons go away with what they reset: focus moves on to the filters' toggle.
+  const panelToggle = useRef<View>(null);
+  const resetting = useRef(false);
+  useEffect(() => {
+    if (!resetting.current) return;
+    resetting.current = false;
+    focusElement(panelToggle.current);
+  });
   const reset = () => {
+    resetting.current = true;
     setFilters(defaultFilters);
     setVisible(transactionPageSize);
   };
@@ -160,6 +170,7 @@ export function TransactionBrowser() {
       />
       <View style={styles.toolbar}>
         <Pressable
+          ref={panelToggle}
           accessibilityRole="button"
           accessibilityLabel={
             panelCount > 0 ? `Konto og periode, ${panelCount} valgt` : 'Konto og periode'

@@ -9,6 +9,7 @@ import {
   settle,
   signedIn,
 } from '../testing';
+import { hyphenate } from '../kit';
 import { TabLayout } from './TabLayout';
 
 const TABS = ['Oversikt', 'Kontoer', 'Eiendeler', 'Investeringer', 'Gjeld'];
@@ -44,7 +45,9 @@ describe('TabLayout', () => {
     const router = await renderTabs('/', { repository: createFakeRepository() });
     expect(header()).toBeTruthy();
     expect(tabLabels()).toEqual(TABS);
-    expect(screen.getByText('Investering', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByText(hyphenate('Investering'), { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByText('TN', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Investeringer' }));
@@ -92,7 +95,7 @@ describe('TabLayout', () => {
     // 48 for the icon row and the larger of one scaled line (24) and the measured label.
     expect(barHeight()).toEqual([72]);
 
-    const label = screen.getByText('Investering', { includeHiddenElements: true });
+    const label = screen.getByText(hyphenate('Investering'), { includeHiddenElements: true });
     fireEvent(label, 'textLayout', { nativeEvent: { lines: [{ height: 24 }, { height: 24 }] } });
     expect(barHeight()).toEqual([96]);
     fireEvent(label, 'textLayout', { nativeEvent: { lines: [{ height: 24 }] } });

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductState } from '../../core/app/useProductState';
@@ -8,6 +8,7 @@ import { type RouteParams } from '../../core/model/dataState';
 import type { IconName } from '../kit/iconName';
 import { TOUCH_TARGET } from '../theme/tokens';
 import { useTheme } from '../theme/useTheme';
+import { webRole } from '../kit/webRole';
 import { AppHeader } from './AppHeader';
 import {
   labelHeightAt,
@@ -18,6 +19,7 @@ import {
 import { useLoginSurface } from './loginSurface';
 import { TabIcon, TabLabel } from './TabParts';
 import { tabName } from './tabName';
+import { hiddenTabScene, tabScreenLayout, webTabBar } from './tabScene';
 
 type Tab = {
   readonly name: string;
@@ -57,11 +59,16 @@ export function TabLayout() {
 
   return (
     <Tabs
-      screenOptions={{
+      screenLayout={tabScreenLayout}
+      tabBar={webTabBar}
+      screenOptions={({ navigation }) => ({
         headerShown: !loginSurface,
+        sceneStyle: hiddenTabScene(navigation.isFocused()),
         header: ({ route }) => (
           // Search parameters are plain texts keyed by name.
-          <AppHeader params={route.params as RouteParams | undefined} demo={demo} />
+          <View {...webRole('banner')}>
+            <AppHeader params={route.params as RouteParams | undefined} demo={demo} />
+          </View>
         ),
         tabBarStyle: loginSurface
           ? { display: 'none' }
@@ -76,7 +83,7 @@ export function TabLayout() {
         tabBarLabelPosition: 'below-icon',
         tabBarAllowFontScaling: true,
         tabBarItemStyle: { minHeight: TOUCH_TARGET },
-      }}
+      })}
     >
       {tabs.map((tab) => {
         const named = tabName(tab.title);

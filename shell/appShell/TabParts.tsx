@@ -4,6 +4,7 @@ import { StyleSheet, Text, type ColorValue, type TextLayoutEvent } from 'react-n
 import { decorative } from '../kit/accessibility';
 import { type IconName } from '../kit/iconName';
 import { typography } from '../theme/tokens';
+import { hyphenate } from '../kit/hyphenate';
 
 export type TabLabelProps = {
   readonly color: ColorValue;
@@ -24,7 +25,7 @@ export function TabLabel({ color, label, onHeight }: TabLabelProps) {
   };
   return (
     <Text {...decorative} style={[styles.label, { color }]} onTextLayout={measure}>
-      {label}
+      {hyphenate(label)}
     </Text>
   );
 }

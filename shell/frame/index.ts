@@ -12,3 +12,5 @@ export { useCloseRoute } from './useCloseRoute';
 export { MAX_REFRESH_MS, MIN_REFRESH_MS, usePullToRefresh } from './usePullToRefresh';
 export type { ReloadAction } from './usePullToRefresh';
 export { useRethrow } from './useRethrow';
+export { useRefusedField } from './useRefusedField';
+export type { RefusedField } from './useRefusedField';

@@ -133,7 +133,13 @@ function Pulse({ children }: { readonly children: ReactNode }) {
 
 function Progress({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={label}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      // A keyboard can reach it, and with it scroll a page that holds nothing else to focus.
+      tabIndex={0}
+    >
       <Pulse>{children}</Pulse>
     </View>
   );

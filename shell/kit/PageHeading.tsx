@@ -1,15 +1,22 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography } from '../theme/tokens';
 import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { headingLevel } from './accessibility';
+import { focusHeading } from './focusHeading';
 import { usePageHeadingMark } from './pageHeadings';
 import { useRefreshAction } from './refreshAction';
 
 export type PageHeadingProps = {
   readonly title: string;
   readonly intro?: string;
+  /**
+   * The heading of a step that replaced the previous one on the same page: it
+   * takes focus as it shows, since the control pressed is gone.
+   */
+  readonly step?: boolean;
 };
 
 const styleFactory = (colors: ColorPalette) =>
@@ -19,13 +26,24 @@ const styleFactory = (colors: ColorPalette) =>
     intro: { ...typography.body, color: colors.muted },
   });
 
-export function PageHeading({ title, intro }: PageHeadingProps) {
+export function PageHeading({ title, intro, step = false }: PageHeadingProps) {
   const styles = useStyles(styleFactory);
   const refreshAction = useRefreshAction();
+  const heading = useRef<Text>(null);
   usePageHeadingMark();
+  useEffect(() => {
+    if (!step) return;
+    focusHeading(heading.current);
+  }, [step, title]);
   return (
     <View style={styles.heading}>
-      <Text accessibilityRole="header" {...headingLevel(1)} {...refreshAction} style={styles.title}>
+      <Text
+        ref={heading}
+        accessibilityRole="header"
+        {...headingLevel(1)}
+        {...refreshAction}
+        style={styles.title}
+      >
         {title}
       </Text>
       {intro ? <Text style={styles.intro}>{intro}</Text> : null}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography } from '../theme/tokens';
@@ -7,6 +8,7 @@ import { type ColorPalette } from '../theme/palettes';
 import { type ColorRole } from '../../core/model/colorRoles';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
+import { useBannerAnnouncement } from './bannerAnnouncement';
 import { webRole } from './webRole';
 
 export type BannerTone = 'neutral' | 'warning' | 'error';
@@ -16,6 +18,12 @@ export type StatusBannerProps = {
   readonly title: string;
   readonly body: string;
   readonly tone?: BannerTone;
+  /** A neutral banner that reports the result of an action, read out when it shows. */
+  readonly live?: boolean;
+  /** Ties the banner to the field whose error it shows. */
+  readonly nativeID?: string;
+  /** A focus target, for example after a save. */
+  readonly ref?: Ref<View>;
 };
 
 const toneColors: { readonly [tone in BannerTone]: readonly [ColorRole, ColorRole] } = {
@@ -46,17 +54,32 @@ const styleFactory = (colors: ColorPalette) => {
   };
 };
 
-export function StatusBanner({ icon, title, body, tone = 'neutral' }: StatusBannerProps) {
+export function StatusBanner({
+  icon,
+  title,
+  body,
+  tone = 'neutral',
+  live = false,
+  nativeID,
+  ref,
+}: StatusBannerProps) {
   const styles = useStyles(styleFactory);
   const { ink, surface } = styles.tones[tone];
+  const spoken = `${title}. ${body}`;
+  const announced = tone !== 'neutral' || live;
+  useBannerAnnouncement(spoken, tone === 'warning' || (tone === 'neutral' && live));
   return (
     <View
+      ref={ref}
+      nativeID={nativeID}
+      // Focusable by script only, so focus can be put on a result.
+      tabIndex={ref === undefined ? undefined : -1}
       accessible
-      accessibilityLabel={`${title}. ${body}`}
+      accessibilityLabel={spoken}
       accessibilityRole={tone === 'error' ? 'alert' : undefined}
       {...(tone === 'error' ? {} : webRole(tone === 'warning' ? 'status' : 'note'))}
-      // A neutral banner is information at rest; only trouble is announced.
-      accessibilityLiveRegion={tone === 'neutral' ? 'none' : 'polite'}
+      // A neutral banner is information at rest unless it reports a result.
+      accessibilityLiveRegion={announced ? 'polite' : 'none'}
       style={[styles.banner, surface]}
     >
       <Ionicons {...decorative} name={icon} size={22} color={ink.color} />

@@ -1,14 +1,16 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
+import { fieldErrorProps } from './fieldError';
 import { fieldStyleFactory } from './SearchField';
 
 export type TextFieldProps = {
   readonly label: string;
-  /** Spoken in place of the label when the input needs a shorter name. */
-  readonly accessibilityLabel?: string;
+  /** Spoken after the label, for what the label leaves out. */
+  readonly spokenExtra?: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly hint?: string;
@@ -18,6 +20,10 @@ export type TextFieldProps = {
   /** The platform's default unless given. */
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly autoCorrect?: boolean;
+  /** While the value is refused: the id of the banner that says why. */
+  readonly errorId?: string;
+  /** Focus target when a save is refused. */
+  readonly ref?: Ref<TextInput>;
 };
 
 const styleFactory = (colors: ColorPalette) =>
@@ -30,7 +36,7 @@ const styleFactory = (colors: ColorPalette) =>
 
 export function TextField({
   label,
-  accessibilityLabel = label,
+  spokenExtra,
   value,
   onChangeText,
   hint,
@@ -38,6 +44,8 @@ export function TextField({
   inputMode,
   autoCapitalize,
   autoCorrect,
+  errorId,
+  ref,
 }: TextFieldProps) {
   const field = useStyles(fieldStyleFactory);
   const styles = useStyles(styleFactory);
@@ -49,7 +57,10 @@ export function TextField({
         {label}
       </Text>
       <TextInput
-        accessibilityLabel={accessibilityLabel}
+        ref={ref}
+        // The spoken name starts with the visible label, so a user can say what they see.
+        accessibilityLabel={spokenExtra === undefined ? label : `${label}, ${spokenExtra}`}
+        {...fieldErrorProps(errorId)}
         accessibilityHint={hint}
         value={value}
         onChangeText={onChangeText}

@@ -8,6 +8,7 @@ import { type ColorPalette } from '../theme/palettes';
 import { WORD_GAP } from './accessibility';
 import { useScenario } from './freshness';
 import { glyph } from './iconName';
+import { hyphenate } from './hyphenate';
 import { MerchantMark } from './MerchantMark';
 import { RouteLink } from './RouteLink';
 
@@ -61,7 +62,7 @@ export function TransactionRow({
       <MerchantMark logo={transaction.logo} icon={glyph(transaction.icon)} muted={pending} />
       <View style={styles.texts}>
         <Text style={[styles.merchant, pending && styles.pending]}>
-          {transaction.merchant}
+          {hyphenate(transaction.merchant)}
           {WORD_GAP}
         </Text>
         <Text style={[styles.meta, pending && styles.pending]}>

@@ -46,3 +46,8 @@ export type { StateBoundaryProps } from './StateBoundary';
 export { TransactionRow } from './TransactionRow';
 export type { TransactionRowProps } from './TransactionRow';
 export { glyph } from './iconName';
+export { announce } from './announce';
+export type { Politeness } from './announce';
+export { Announcer } from './Announcer';
+export { hyphenate } from './hyphenate';
+export { focusHeading } from './focusHeading';

@@ -13,6 +13,7 @@ import {
   type NativeStackNavigationOptions,
   type Theme as NavigationTheme,
 } from 'expo-router';
+import { getFocusedRouteNameFromRoute } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
@@ -36,11 +37,13 @@ import { fonts, spacing, typography } from '../theme/tokens';
 import { lightColors, type ColorPalette } from '../theme/palettes';
 import { useReducedMotion } from '../theme/useReducedMotion';
 import { useTheme } from '../theme/useTheme';
+import { tabs } from '../appShell/TabLayout';
+import { Announcer } from '../kit/Announcer';
 import { DetailBackButton } from './DetailBackButton';
 import { pageTitle } from './pageTitle';
 import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
 import { useDocumentTitle, useFocusOnPageChange, useRootKeptOnReset } from './webNavigation';
-import { webHeaderTitle, webScreenLayout } from './webStack';
+import { webBackArrow, webHeader, webHeaderTitle, webScreenLayout } from './webStack';
 
 // Registered under the family names the typography tokens use.
 const fontFiles = {
@@ -95,16 +98,27 @@ export function commonStackOptions(
   };
 }
 
-function entryOptions(entry: StackEntry, routeKey: string): NativeStackNavigationOptions {
-  const title = stackTitle(entry);
+type StackRoute = Parameters<typeof getFocusedRouteNameFromRoute>[0] & { readonly key: string };
+
+/** The tab group is titled by its shown tab, so that a back control can name it. */
+function entryTitle(entry: StackEntry, route: StackRoute): string | undefined {
+  if (entry.name !== '(tabs)') return stackTitle(entry);
+  const shown = getFocusedRouteNameFromRoute(route) ?? 'index';
+  return tabs.find((tab) => tab.name === shown)?.title;
+}
+
+function entryOptions(entry: StackEntry, route: StackRoute): NativeStackNavigationOptions {
+  const routeKey = route.key;
+  const title = entryTitle(entry, route);
   const options: NativeStackNavigationOptions = {
     ...(title === undefined ? {} : { title }),
+    ...webHeader(),
     ...webHeaderTitle(routeKey),
   };
   const fallback = entry.fallback;
   const withBack: NativeStackNavigationOptions =
     fallback === undefined
-      ? {}
+      ? webBackArrow()
       : {
           headerLeft: ({ canGoBack }) => (
             <DetailBackButton canGoBack={canGoBack === true} fallback={fallback} />
@@ -208,11 +222,13 @@ export function RootNavigator() {
   return (
     <ThemeProvider value={theme}>
       <WebFocusStyles />
+      <Announcer />
       <StatusBar style={statusBarStyle} />
       <AppShell dataMode={repository.mode} loginSurface={loginSurface}>
         {loginSurface && preferenceError === null ? null : (
-          // What is said about the whole app, above whichever page is shown.
-          <View {...webRole('banner')}>
+          // What is said about the whole app, above whichever page is shown; each
+          // page's header is its banner.
+          <View {...webRole('region')} accessibilityLabel="Om appen">
             {loginSurface ? null : <RepositoryNotice />}
             {preferenceError === null ? null : (
               <PreferenceErrorBlock
@@ -225,14 +241,15 @@ export function RootNavigator() {
             )}
           </View>
         )}
-        <View {...webRole('main')} style={styles.stack}>
+        {/* Each screen marks its own content as the main landmark. */}
+        <View style={styles.stack}>
           <SafeAreaInsetsContext.Provider value={stackInsets}>
             <Stack screenOptions={commonOptions} screenLayout={webScreenLayout}>
               {stackEntries.map((entry) => (
                 <Stack.Screen
                   key={entry.name}
                   name={entry.name}
-                  options={({ route }) => entryOptions(entry, route.key)}
+                  options={({ route }) => entryOptions(entry, route)}
                 />
               ))}
             </Stack>

@@ -10,7 +10,7 @@ describe('pageTitle', () => {
     [['(tabs)', 'investments'], 'Investeringer – Solra'],
     [['bank', 'return'], 'Tilbake fra bankportalen – Solra'],
     // Not declared at all.
-    [['+not-found'], 'Solra'],
+    [['+not-found'], 'Fant ikke siden – Solra'],
     [[], 'Solra'],
   ])('names %j "%s"', (segments, title) => {
     expect(pageTitle(segments)).toBe(title);

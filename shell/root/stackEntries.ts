@@ -39,6 +39,8 @@ export const stackEntries: readonly StackEntry[] = Object.freeze([
   { name: 'privacy', title: 'Personvern', presentation: 'card', fallback: '/profile' },
   { name: 'workshop', title: 'Komponentverksted', presentation: 'card' },
   { name: 'login-designs', title: 'Innlogging · designforslag', presentation: 'header-hidden' },
+  // An address that no route file matches.
+  { name: '+not-found', title: 'Fant ikke siden', presentation: 'card' },
 ]);
 
 /** The entry's title in the header; "auth/return" names the build's login provider. */
@@ -58,4 +60,11 @@ const fallbackLabels: Readonly<Record<string, string>> = Object.freeze({
 export function backLabel(canGoBack: boolean, fallback: string): string {
   if (canGoBack) return 'Tilbake';
   return fallbackLabels[fallback] ?? 'Til oversikten';
+}
+
+/** The name of the stack's own back arrow: where it leads, by the previous page's title. */
+export function arrowBackLabel(previousTitle: string | undefined): string {
+  return previousTitle === undefined || previousTitle === ''
+    ? 'Tilbake'
+    : `Tilbake til ${previousTitle}`;
 }

@@ -9,12 +9,20 @@ export function useDocumentTitle(title: string): void {
   }, [title]);
 }
 
-/** The visible top-level heading inside the main landmark, made focusable by script. */
+/** Drawn and not inside a screen that is kept in the page but not shown. */
+function shown(element: HTMLElement): boolean {
+  return (
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.closest('[aria-hidden="true"]') === null
+  );
+}
+
+/** The shown top-level heading inside the main landmark, made focusable by script. */
 function pageHeading(): HTMLElement | undefined {
   const headings = document.querySelectorAll<HTMLElement>(
     'main h1, main [role="heading"][aria-level="1"]',
   );
-  const heading = Array.from(headings).find((element) => element.checkVisibility());
+  const heading = Array.from(headings).find(shown);
   if (heading !== undefined && !heading.hasAttribute('tabindex')) {
     heading.setAttribute('tabindex', '-1');
   }

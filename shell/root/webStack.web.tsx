@@ -1,18 +1,40 @@
-import type { NativeStackNavigationOptions } from 'expo-router';
+import { useNavigation, type NativeStackNavigationOptions } from 'expo-router';
+import {
+  Header,
+  HeaderBackButton,
+  getHeaderTitle,
+  type HeaderOptions,
+} from 'expo-router/react-navigation';
 import type { ReactElement, ReactNode } from 'react';
-import { Text, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { PageRouteContext, useHasPageHeading } from '../kit/pageHeadings';
 import { typography } from '../theme/tokens';
+import { webRole } from '../kit/webRole';
+import { arrowBackLabel } from './stackEntries';
 
 type ScreenLayout = (props: {
   readonly children: ReactNode;
-  readonly route: { readonly key: string };
+  readonly route: { readonly key: string; readonly name: string };
 }) => ReactElement;
 
-/** Tells the kit's page headings which stack screen they are drawn in. */
+const styles = StyleSheet.create({ main: { flex: 1 } });
+
+/**
+ * Tells the kit's page headings which stack screen they are drawn in, and makes
+ * the screen's content, under its header, the page's main landmark. The tab
+ * group marks each tab's content itself, leaving its tab bar outside.
+ */
 export const webScreenLayout: ScreenLayout | undefined = ({ children, route }) => (
-  <PageRouteContext.Provider value={route.key}>{children}</PageRouteContext.Provider>
+  <PageRouteContext.Provider value={route.key}>
+    {route.name === '(tabs)' ? (
+      children
+    ) : (
+      <View {...webRole('main')} style={styles.main}>
+        {children}
+      </View>
+    )}
+  </PageRouteContext.Provider>
 );
 
 type TitleProps = {
@@ -42,6 +64,51 @@ export function webHeaderTitle(routeKey: string): NativeStackNavigationOptions {
       <StackTitle routeKey={routeKey} tintColor={tintColor}>
         {children}
       </StackTitle>
+    ),
+  };
+}
+
+type BackArrowProps = {
+  readonly label?: string;
+  readonly tintColor?: ColorValue;
+  readonly href?: string;
+};
+
+// The navigator's own arrow calls itself "{title}, back" in English.
+function BackArrow({ label, tintColor, href }: BackArrowProps) {
+  const navigation = useNavigation();
+  return (
+    <HeaderBackButton
+      accessibilityLabel={arrowBackLabel(label)}
+      tintColor={tintColor}
+      href={href}
+      displayMode="minimal"
+      onPress={navigation.goBack}
+    />
+  );
+}
+
+export function webBackArrow(): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ canGoBack, label, tintColor, href }) =>
+      canGoBack ? <BackArrow label={label} tintColor={tintColor} href={href} /> : null,
+  };
+}
+
+/**
+ * The stack's header drawn in a banner landmark: each screen's content is the
+ * main landmark, and nothing on the page is left outside a landmark.
+ */
+export function webHeader(): NativeStackNavigationOptions {
+  return {
+    header: ({ back, options, route }) => (
+      <View {...webRole('banner')}>
+        <Header
+          {...(options as HeaderOptions)}
+          back={back}
+          title={getHeaderTitle(options, route.name)}
+        />
+      </View>
     ),
   };
 }

@@ -1,0 +1,171 @@
+// What a screen reader hears after an action, read from the root's live
+// region, and where focus lands: never on the page body.
+import type { Page } from 'playwright-core';
+
+import { axeViolations, focusedElement } from './checks';
+import { sessionPerTest } from './harness';
+
+const currentSession = sessionPerTest();
+
+const polite = (page: Page) =>
+  page.evaluate(`document.getElementById('announcer-polite')?.textContent ?? ''`);
+
+async function heard(page: Page, text: string) {
+  await page.waitForFunction(
+    `(document.getElementById('announcer-polite')?.textContent ?? '').startsWith(${JSON.stringify(text)})`,
+  );
+}
+
+/** Longer than any double press: what follows is a new, deliberate action. */
+const pause = (page: Page) => page.waitForTimeout(700);
+
+it('announces a buffer save and puts focus on its result; a refused one focuses the field, tied to its error', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/bills');
+  await page.getByRole('heading', { name: 'Frem til lønning', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Endre buffer' }).click();
+  const field = page.getByRole('textbox', { name: 'Buffer du holder av, i kroner' });
+
+  await field.fill('mange');
+  await page.getByRole('button', { name: 'Lagre buffer' }).click();
+  await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
+  const described = await page.evaluate(`(() => {
+    const id = document.activeElement.getAttribute('aria-describedby');
+    return document.getElementById(id)?.getAttribute('aria-label') ?? null;
+  })()`);
+  expect(described).toMatch(/^Kunne ikke lagre buffer\. /);
+  expect(await axeViolations(page)).toEqual([]);
+
+  await field.fill('4000');
+  await page.getByRole('button', { name: 'Lagre buffer' }).click();
+  await heard(page, 'Bufferen er oppdatert.');
+  expect(await focusedElement(page)).toMatchObject({
+    name: expect.stringMatching(/^Bufferen er oppdatert\. /),
+    tag: 'div',
+  });
+
+  await pause(page);
+  await page.getByRole('button', { name: 'Endre buffer' }).click();
+  await page.getByRole('button', { name: 'Avbryt bufferendring' }).click();
+  expect(await focusedElement(page)).toMatchObject({ name: 'Endre buffer' });
+  expect(session.problems).toEqual([]);
+});
+
+it('announces a category change', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/transaction/vy');
+  await page.getByRole('heading', { name: 'Vy', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Endre kategori' }).click();
+  await page.getByRole('radio', { name: 'Fritid' }).click();
+  await page.getByRole('button', { name: 'Lagre kategori' }).click();
+  await heard(page, 'Kategorien er endret til Fritid');
+  expect(await focusedElement(page)).not.toBeNull();
+  expect(session.problems).toEqual([]);
+});
+
+it('announces each demo connect step and focuses its heading', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/connect');
+  await page.getByRole('heading', { name: 'Hva vil du legge til?', level: 1 }).waitFor();
+  await pause(page);
+  await page.getByRole('button', { name: /^Bankkonto\. / }).click();
+  await heard(page, 'Velg eksempeltilbyder');
+  expect(await focusedElement(page)).toMatchObject({ name: 'Velg eksempeltilbyder', tag: 'h1' });
+
+  await pause(page);
+  await page.getByRole('button', { name: 'Eksempelbanken', exact: true }).click();
+  await heard(page, 'Prøv innlogging først');
+  expect(await focusedElement(page)).toMatchObject({ name: 'Prøv innlogging først' });
+  expect(await polite(page)).toBe('Prøv innlogging først');
+  expect(session.problems).toEqual([]);
+});
+
+it('ties a refused account name to its error and puts focus on the field', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/account/new');
+  await page.getByRole('heading', { name: 'Legg til konto', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Opprett konto' }).click();
+  await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
+  const refused = await page.evaluate(`(() => {
+    const field = document.activeElement;
+    const error = document.getElementById(field.getAttribute('aria-describedby'));
+    return { field: field.getAttribute('aria-label'), error: error?.getAttribute('aria-label') ?? null };
+  })()`);
+  expect(refused).toEqual({
+    field: 'Navn på kontoen',
+    error: expect.stringMatching(/^Kontoen er ikke lagret\. /),
+  });
+  expect(await axeViolations(page)).toEqual([]);
+  expect(session.problems).toEqual([]);
+});
+
+it('announces a debt save and gives focus back to what opened the editor', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/debt');
+  await page.getByRole('heading', { name: 'Lån og kreditt', level: 2 }).waitFor();
+  await page.getByRole('button', { name: 'Legg til lån eller kreditt' }).click();
+
+  // Refused first: focus goes to the field in error, tied to the message.
+  await page.getByRole('textbox', { name: 'Navn', exact: true }).fill('Studielån');
+  await page.getByRole('textbox', { name: 'Effektiv rente i prosent (valgfritt)' }).fill('5,4x');
+  await page.getByRole('button', { name: 'Legg til', exact: true }).click();
+  await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
+  expect(await focusedElement(page)).toMatchObject({ name: 'Nominell rente i prosent' });
+
+  await page.getByRole('textbox', { name: 'Nominell rente i prosent' }).fill('4,5');
+  await page.getByRole('textbox', { name: 'Effektiv rente i prosent (valgfritt)' }).fill('4,6');
+  const balance = page.getByRole('textbox', { name: 'Hvor mye gjenstår, i kroner' });
+  if ((await balance.count()) > 0) await balance.fill('200000');
+  await page.getByRole('button', { name: 'Legg til', exact: true }).click();
+  await heard(page, 'Lånet er lagret.');
+  expect(await focusedElement(page)).toMatchObject({ name: 'Legg til lån eller kreditt' });
+  expect(session.problems).toEqual([]);
+});
+
+it('gives focus back after keeping a belonging and after resetting the transaction filters', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/belonging/home');
+  await page.getByRole('heading', { name: 'Leilighet på Torshov', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Slett eiendel' }).click();
+  await pause(page);
+  await page.getByRole('button', { name: 'Behold eiendelen' }).click();
+  await page.waitForFunction(`document.activeElement?.textContent === 'Slett eiendel'`);
+
+  await session.visit('/transactions');
+  await page.getByRole('heading', { name: 'Bevegelser', level: 1 }).waitFor();
+  await page.getByRole('textbox', { name: 'Søk i bevegelser' }).fill('ingenting slikt');
+  await page.getByText('Ingen treff', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Nullstill søk og filtre' }).last().click();
+  await page.getByText(/^155 bevegelser /).waitFor();
+  expect(await focusedElement(page)).toMatchObject({ name: 'Konto og periode' });
+  expect(session.problems).toEqual([]);
+});
+
+it('announces the rate draft as it opens and gives focus back to its card as it closes', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/debt');
+  await page.getByRole('heading', { name: 'Lån og kreditt', level: 2 }).waitFor();
+  await page
+    .getByRole('button', { name: /^Vis detaljer for / })
+    .first()
+    .click();
+  await pause(page);
+  await page.getByRole('button', { name: /^Be banken om lavere rente på / }).click();
+  await heard(page, 'E-post til banken');
+  expect(await focusedElement(page)).toMatchObject({ name: 'E-post til banken' });
+  expect(await axeViolations(page)).toEqual([]);
+
+  await pause(page);
+  await page.getByRole('button', { name: 'Lukk utkastet' }).click();
+  expect(await focusedElement(page)).toMatchObject({
+    name: expect.stringMatching(/^Skjul detaljer for /),
+  });
+  expect(session.problems).toEqual([]);
+});

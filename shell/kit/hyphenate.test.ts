@@ -1,0 +1,22 @@
+import { hyphenate } from './hyphenate';
+
+const shown = (text: string) => hyphenate(text).replace(/\u00ad/g, '-');
+
+describe('hyphenate', () => {
+  it.each([
+    ['Eiendeler', 'Eien-deler'],
+    ['Investering', 'Inves-tering'],
+    ['Kredittkortregning', 'Kreditt-kort-regning'],
+    ['Eksempeltilkoblingen er lagt til', 'Eksem-peltil-koblingen er lagt til'],
+    ['Fjordbanken boliglån', 'Fjord-banken boliglån'],
+    ['Gjeld', 'Gjeld'],
+    ['APPLE.COM/BILL', 'APPLE.-COM/-BILL'],
+  ])('%s breaks as %s', (text, expected) => {
+    expect(shown(text)).toBe(expected);
+  });
+
+  it('only adds soft hyphens', () => {
+    const text = 'Vipps*Schibsted Norge AS, Eksempeltilkoblingen';
+    expect(hyphenate(text).replace(/\u00ad/g, '')).toBe(text);
+  });
+});
