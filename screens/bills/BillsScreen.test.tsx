@@ -208,11 +208,11 @@ describe('BillsScreen in demo mode', () => {
     const repository = demo();
     await openScreen('/bills', { repository });
     await press('Endre buffer');
-    fireEvent.changeText(screen.getByLabelText('Buffer i kroner'), '3,5');
+    fireEvent.changeText(screen.getByLabelText('Buffer du holder av, i kroner'), '3,5');
     await act(async () => {
       await repository.setBuffer(500_000);
     });
-    expect(screen.getByLabelText('Buffer i kroner').props.value).toBe('3,5');
+    expect(screen.getByLabelText('Buffer du holder av, i kroner').props.value).toBe('3,5');
     const setBuffer = jest.spyOn(repository, 'setBuffer');
     await press('Lagre buffer');
     expect(setBuffer.mock.calls).toEqual([[350]]);

@@ -415,12 +415,12 @@ describe('PaydayEditor on the profile', () => {
     const { options, subject } = await personalOptions();
     await openScreen('/profile', options);
     await press('Endre lønningsdag');
-    fireEvent.changeText(screen.getByLabelText('Lønningsdag'), '7');
+    fireEvent.changeText(screen.getByLabelText('Lønningsdag i måneden, fra 1 til 28'), '7');
     await act(async () => {
       await subject.repository.setPayday(10);
     });
     expect(screen.getByText('Lønningsdag: 10. Bufferen kan endres nedenfor.')).toBeTruthy();
-    expect(screen.getByLabelText('Lønningsdag').props.value).toBe('7');
+    expect(screen.getByLabelText('Lønningsdag i måneden, fra 1 til 28').props.value).toBe('7');
     const setPayday = jest.spyOn(subject.repository, 'setPayday');
     await press('Lagre lønningsdag');
     expect(setPayday.mock.calls).toEqual([[7]]);
