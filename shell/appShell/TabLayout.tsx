@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductState, type RouteParams } from '../../core';
@@ -8,9 +8,11 @@ import { webRole, type IconName } from '../kit';
 import { TOUCH_TARGET, useTheme } from '../theme';
 import { AppHeader } from './AppHeader';
 import {
+  iconTabBarHeight,
   labelHeightAt,
   measureLabelHeight,
   tabBarMinHeight,
+  tabLabelsFit,
   type MeasuredLabelHeight,
 } from './layout';
 import { useLoginSurface } from './loginSurface';
@@ -43,7 +45,8 @@ export function TabLayout() {
   const loginSurface = useLoginSurface();
   const { repository } = useProductState();
   const { colors } = useTheme();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width, height } = useWindowDimensions();
+  const labelled = tabLabelsFit(Platform.OS, width, height, tabs.length);
   const insets = useSafeAreaInsets();
   const [measured, setMeasured] = useState<MeasuredLabelHeight>({ fontScale, height: 0 });
 
@@ -72,11 +75,13 @@ export function TabLayout() {
           : {
               backgroundColor: colors.surface,
               borderTopColor: colors.divider,
-              minHeight: tabBarMinHeight('android', fontScale, insets.bottom, labelHeight),
+              minHeight: labelled
+                ? tabBarMinHeight('android', fontScale, insets.bottom, labelHeight)
+                : iconTabBarHeight,
             },
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarShowLabel: true,
+        tabBarShowLabel: labelled,
         tabBarLabelPosition: 'below-icon',
         tabBarAllowFontScaling: true,
         tabBarItemStyle: { minHeight: TOUCH_TARGET },
@@ -90,7 +95,8 @@ export function TabLayout() {
             name={tab.name}
             options={{
               title: tab.title,
-              tabBarAccessibilityLabel: named.accessibilityLabel,
+              // Without its drawn label the tab is named by its title.
+              tabBarAccessibilityLabel: labelled ? named.accessibilityLabel : tab.title,
               tabBarLabel: ({ color }) => (
                 <>
                   {named.spokenTitle}
