@@ -47,6 +47,8 @@ export type SessionOptions = {
   readonly url?: string;
   /** The viewport's width; a phone's 390 unless given. */
   readonly width?: number;
+  /** The viewport's height; a phone's 844 unless given. */
+  readonly height?: number;
 };
 
 const STARTED = `document.body.innerText.trim() !== '' &&
@@ -54,10 +56,10 @@ const STARTED = `document.body.innerText.trim() !== '' &&
 
 export async function openSession(
   browser: Browser,
-  { colorScheme = 'light', url = baseUrl(), width = 390 }: SessionOptions = {},
+  { colorScheme = 'light', url = baseUrl(), width = 390, height = 844 }: SessionOptions = {},
 ): Promise<Session> {
   const context = await browser.newContext({
-    viewport: { width, height: 844 },
+    viewport: { width, height },
     isMobile: true,
     hasTouch: true,
     locale: 'nb-NO',

@@ -1,6 +1,6 @@
 // A keyboard user's walk: what takes focus, and that it stays on the page shown.
-import { focusedElement } from './checks';
-import { sessionPerTest } from './harness';
+import { axeViolations, focusedElement, narrowFacts } from './checks';
+import { openSession, sessionPerTest } from './harness';
 
 const currentSession = sessionPerTest();
 
@@ -56,4 +56,23 @@ it('names every back control in Norwegian, by where it leads', async () => {
   await session.visit('/transaction/vy');
   await page.getByRole('button', { name: 'Til bevegelsene dine', exact: true }).waitFor();
   expect(session.problems).toEqual([]);
+});
+
+it('keeps the tabs whole and named at 200 % zoom, where they show their icons alone', async () => {
+  // A 390 by 844 phone at 200 % lays out 195 by 422 CSS pixels.
+  const browser = currentSession().context.browser();
+  if (browser === null) throw new Error('The session has no browser');
+  const session = await openSession(browser, { width: 195, height: 422 });
+  try {
+    const { page } = session;
+    await session.visit('/');
+    await page.getByRole('heading', { name: 'Hei, Tavrin', level: 1 }).waitFor();
+    for (const { tab } of tabs) await page.getByRole('tab', { name: tab, exact: true }).waitFor();
+    const { splitWords } = await narrowFacts(page);
+    expect(splitWords).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(session.problems).toEqual([]);
+  } finally {
+    await session.close();
+  }
 });

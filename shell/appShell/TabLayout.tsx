@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductState } from '../../core/app/useProductState';
@@ -11,9 +11,11 @@ import { useTheme } from '../theme/useTheme';
 import { webRole } from '../kit/webRole';
 import { AppHeader } from './AppHeader';
 import {
+  iconTabBarHeight,
   labelHeightAt,
   measureLabelHeight,
   tabBarMinHeight,
+  tabLabelsFit,
   type MeasuredLabelHeight,
 } from './layout';
 import { useLoginSurface } from './loginSurface';
@@ -46,7 +48,8 @@ export function TabLayout() {
   const loginSurface = useLoginSurface();
   const { repository } = useProductState();
   const { colors } = useTheme();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width, height } = useWindowDimensions();
+  const labelled = tabLabelsFit(Platform.OS, width, height, tabs.length);
   const insets = useSafeAreaInsets();
   const [measured, setMeasured] = useState<MeasuredLabelHeight>({ fontScale, height: 0 });
 
@@ -75,11 +78,13 @@ export function TabLayout() {
           : {
               backgroundColor: colors.surface,
               borderTopColor: colors.divider,
-              minHeight: tabBarMinHeight('android', fontScale, insets.bottom, labelHeight),
+              minHeight: labelled
+                ? tabBarMinHeight('android', fontScale, insets.bottom, labelHeight)
+                : iconTabBarHeight,
             },
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarShowLabel: true,
+        tabBarShowLabel: labelled,
         tabBarLabelPosition: 'below-icon',
         tabBarAllowFontScaling: true,
         tabBarItemStyle: { minHeight: TOUCH_TARGET },
@@ -93,7 +98,8 @@ export function TabLayout() {
             name={tab.name}
             options={{
               title: tab.title,
-              tabBarAccessibilityLabel: named.accessibilityLabel,
+              // Without its drawn label the tab is named by its title.
+              tabBarAccessibilityLabel: labelled ? named.accessibilityLabel : tab.title,
               tabBarLabel: ({ color }) => (
                 <>
                   {named.spokenTitle}

@@ -5,6 +5,7 @@ import {
   screenPadding,
   sheetOptions,
   tabBarMinHeight,
+  tabLabelsFit,
 } from './layout';
 
 describe('tabBarMinHeight', () => {
@@ -21,6 +22,19 @@ describe('tabBarMinHeight', () => {
 
   it('counts an unmeasured label as 0', () => {
     expect(tabBarMinHeight('android', 2, 0)).toBe(80);
+  });
+});
+
+describe('tabLabelsFit', () => {
+  it.each([
+    ['a phone-sized browser', 'web', 390, 844, true],
+    ['the narrowest phone', 'web', 320, 844, true],
+    ['a phone at 200 % zoom', 'web', 195, 422, false],
+    ['a short window', 'web', 390, 499, false],
+    ['too narrow for five labels', 'web', 299, 844, false],
+    ['the phone at any size', 'android', 195, 422, true],
+  ])('%s', (_case, platform, width, height, expected) => {
+    expect(tabLabelsFit(platform, width, height, 5)).toBe(expected);
   });
 });
 

@@ -23,6 +23,27 @@ export function tabBarMinHeight(
   return Math.max(TAB_BAR_BASE, TOUCH_TARGET + label + bottomInset);
 }
 
+// Below these a browser window is zoomed in far (200 % on a phone gives about
+// 195 by 422): the tab labels would break mid-word and the bars would leave
+// the page little room, so the tabs show their icons alone.
+const LABELLED_TAB_MIN_WIDTH = 60;
+const LABELLED_TABS_MIN_HEIGHT = 500;
+const ICON_TAB_BAR_HEIGHT = TOUCH_TARGET + spacing.sm;
+
+/** Whether the browser's tab bar has room for its labels; the phone always shows them. */
+export function tabLabelsFit(
+  platform: string,
+  width: number,
+  height: number,
+  tabCount: number,
+): boolean {
+  if (platform !== 'web') return true;
+  return width / tabCount >= LABELLED_TAB_MIN_WIDTH && height >= LABELLED_TABS_MIN_HEIGHT;
+}
+
+/** The tab bar's height when it shows its icons alone. */
+export const iconTabBarHeight = ICON_TAB_BAR_HEIGHT;
+
 /** Narrow headers and large text leave no room for the wordmark. */
 export function compactBrand(usableWidth: number, fontScale: number): boolean {
   return usableWidth < 360 || fontScale > 1.3;
