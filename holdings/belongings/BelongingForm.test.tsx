@@ -9,7 +9,13 @@ import {
   type FinanceRepository,
 } from '../../core';
 import { createDemoRepository } from '../../demo/demoRepository';
-import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';
+import {
+  banner,
+  createFakeRepository,
+  pressTwiceInOneFrame,
+  productStateWrapper,
+  settle,
+} from '../../shell/testing';
 import { manualAddress } from '../testing/belongingFixtures';
 import { SEARCH_PAUSE_MS } from './AddressSearch';
 import { BelongingForm } from './BelongingForm';
@@ -126,6 +132,16 @@ describe('BelongingForm', () => {
       note: 'Kjøpt 2019',
     });
     expect(blocked).toEqual([true, false]);
+  });
+
+  it('sends one save when two presses land in one frame', async () => {
+    // Never answered: the second press lands while the first save is out.
+    const repository = repositoryWith(() => new Promise<Belonging>(() => {}));
+    await renderForm(repository);
+    type('Navn på eiendelen', 'Leilighet');
+    type('Boligens verdi uten fellesgjeld (NOK)', '3 500 000');
+    await pressTwiceInOneFrame(button('Lagre eiendel'));
+    expect(repository.saveBelonging).toHaveBeenCalledTimes(1);
   });
 
   it('sets each kind’s first subtype and sends no address for a kind other than property', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { InvestmentAccount, InvestmentsClient } from '../../core/model/clientRecords';
 import {
@@ -15,7 +15,7 @@ import { parseDecimalInput } from '../shared/decimals';
 import { decimalInput } from '../shared/formHelpers';
 import { newId } from '../shared/newId';
 import { ChoiceLabel, EditorFrame, EditorHeading } from './editorParts';
-import { investmentErrorMessage } from './useInvestments';
+import { useEditorRequest } from './useEditorRequest';
 
 export type InvestmentAccountEditorProps = {
   readonly client: InvestmentsClient;
@@ -34,28 +34,26 @@ export function InvestmentAccountEditor({ client, account, onDone }: InvestmentA
     account?.account_type ?? 'ask',
   );
   const [cash, setCash] = useState(decimalInput(account?.cash_balance_decimal ?? null));
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   // Fixed when the form opens, so a retry after a lost answer writes the same record.
   const [fixed] = useState(() => ({
     id: account?.id ?? newId(),
     expectedUpdatedAt: account?.updated_at ?? null,
     cashCurrency: account?.cash_currency ?? 'NOK',
   }));
-  const running = useRef(false);
+  const request = useEditorRequest(onDone);
   const nok = fixed.cashCurrency === 'NOK';
 
   async function save() {
-    if (running.current) return;
+    if (request.running()) return;
     const trimmedName = name.trim();
     if (trimmedName === '') {
-      setError('Gi kontoen et navn, for eksempel «IKZ» eller «Aksjesparekonto».');
+      request.refuse('Gi kontoen et navn, for eksempel «IKZ» eller «Aksjesparekonto».');
       return;
     }
     const blankCash = cash.trim() === '';
     const cashBalance = blankCash ? null : parseDecimalInput(cash, 2, true);
     if (!blankCash && cashBalance === null) {
-      setError(
+      request.refuse(
         nok
           ? 'Skriv kontantbeholdningen som et kronebeløp med maksimalt to desimaler.'
           : 'Skriv kontantbeholdningen som et beløp med maksimalt to desimaler.',
@@ -71,18 +69,7 @@ export function InvestmentAccountEditor({ client, account, onDone }: InvestmentA
       cash_currency: cashBalance === null ? null : fixed.cashCurrency,
       expected_updated_at: fixed.expectedUpdatedAt,
     };
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await client.saveAccount(fixed.id, input);
-      onDone(true);
-    } catch (failure) {
-      setError(investmentErrorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await request.run(() => client.saveAccount(fixed.id, input));
   }
 
   return (
@@ -119,17 +106,17 @@ export function InvestmentAccountEditor({ client, account, onDone }: InvestmentA
         onChangeText={setCash}
         inputMode="decimal"
       />
-      {error !== null ? (
+      {request.error !== null ? (
         <StatusBanner
           icon="warning-outline"
           tone="error"
           title="Kontoen er ikke lagret"
-          body={error}
+          body={request.error}
         />
       ) : null}
       <ActionButton
         label={account === undefined ? 'Opprett konto' : 'Lagre endringer'}
-        disabled={busy}
+        disabled={request.busy}
         onPress={() => void save()}
       />
       <ActionButton label="Avbryt" secondary onPress={() => onDone(false)} />

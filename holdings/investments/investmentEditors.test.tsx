@@ -12,7 +12,7 @@ import type {
   InvestmentAccountInput,
   InvestmentHoldingInput,
 } from '../../core/model/holdingInputs';
-import { renderWithPreferences, settle } from '../../shell/testing';
+import { pressTwiceInOneFrame, renderWithPreferences, settle } from '../../shell/testing';
 import { HoldingEditor, INSTRUMENT_SEARCH_PAUSE_MS } from './HoldingEditor';
 import { InvestmentAccountEditor } from './InvestmentAccountEditor';
 
@@ -241,6 +241,17 @@ describe('HoldingEditor', () => {
     await press('Slett beholdning');
     expect(client.deleteHolding).toHaveBeenCalledWith('acc-1', 'hold-1');
     expect(onDone).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['save', 'Lagre beholdning', 'saveHolding'],
+    ['deletion', 'Slett beholdning', 'deleteHolding'],
+  ] as const)('sends one %s when two presses land in one frame', async (_name, label, call) => {
+    const { client } = await openHolding({ holding: holding() });
+    // Never answered: the second press lands while the first request is out.
+    client[call].mockImplementation(() => new Promise<never>(() => {}));
+    await pressTwiceInOneFrame(button(label));
+    expect(client[call]).toHaveBeenCalledTimes(1);
   });
 
   describe('its instrument search', () => {
