@@ -325,6 +325,23 @@ describe('"/connect" in demo mode', () => {
     expect(heading('Velg eksempeltilgang')).toBeTruthy();
   });
 
+  it('starts one portal at two presses of the open button before the first answers', async () => {
+    await h.open(routes, '/connect');
+    await toConsent();
+    fireEvent.press(screen.getByRole('switch', { name: 'Godkjenn eksempeltilgang' }));
+    const start = jest.spyOn(h.demo, 'startPortal');
+
+    await act(async () => {
+      press('Åpne Synci-demo');
+      press('Åpne Synci-demo');
+    });
+    await h.settle();
+
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(banner('Endringen kunne ikke fullføres')).toBeNull();
+    expect(banner('Venter på samtykke')).toBeTruthy();
+  });
+
   it('leads a provider already connected for the kind to managing that connection', async () => {
     const router = await h.open(routes, '/connect');
     fireEvent.press(kindRow('Bankkonto'));

@@ -1,6 +1,5 @@
-// The demo connect journey without its faces: the kinds it offers, what the
-// route's parameters point at in the demo world, and the steps between
-// choosing a kind and seeing the result.
+// The demo connect journey without its faces: the kinds it offers and what the
+// route's parameters point at in the demo world. Its steps are in demoJourney.ts.
 
 import type { AccountItem } from '../core/displayRows';
 import type { DataState } from '../core/model/dataState';
@@ -13,7 +12,6 @@ import type {
   FinanceSnapshot,
   SnapshotConnection,
 } from '../core/model/snapshot';
-import type { PortalAttempt } from '../core/repository';
 import { scopesForKind } from '../demo/fixture';
 
 export type ConnectKind = {
@@ -144,74 +142,4 @@ export function existingConnection(
         (item) => item.connectionId === connection.id && item.kind === accountKind,
       ),
   );
-}
-
-export type DemoStep =
-  'initial' | 'providers' | 'consent' | 'bankid' | 'confirm-disconnect' | 'complete';
-
-export type CompletedAction = 'connect' | 'renew' | 'disconnect';
-
-export type DemoJourney = {
-  readonly kind: AccountKind;
-  readonly providerId: string | null;
-  readonly step: DemoStep;
-  /** The approval switch of the consent view. */
-  readonly approved: boolean;
-  readonly message: string | null;
-  readonly completed: CompletedAction;
-  readonly attempt: PortalAttempt | null;
-};
-
-export type DemoJourneyEvent =
-  | { readonly type: 'kind-chosen'; readonly kind: AccountKind }
-  | { readonly type: 'provider-chosen'; readonly providerId: string }
-  /** "Velg noe annet", and "Avbryt" of the sign-in prompt. */
-  | { readonly type: 'back' }
-  | { readonly type: 'consent-cancelled' }
-  | { readonly type: 'renewal-started' }
-  | { readonly type: 'disconnect-asked' }
-  | { readonly type: 'disconnect-cancelled' }
-  | { readonly type: 'approval-toggled' }
-  | { readonly type: 'portal-opened'; readonly attempt: PortalAttempt }
-  | { readonly type: 'portal-restarted' }
-  | { readonly type: 'failed'; readonly message: string }
-  | { readonly type: 'completed'; readonly action: CompletedAction };
-
-export const initialJourney: DemoJourney = Object.freeze({
-  kind: 'checking',
-  providerId: null,
-  step: 'initial',
-  approved: false,
-  message: null,
-  completed: 'connect',
-  attempt: null,
-});
-
-export function demoJourney(journey: DemoJourney, event: DemoJourneyEvent): DemoJourney {
-  switch (event.type) {
-    case 'kind-chosen':
-      return { ...journey, kind: event.kind, step: 'providers' };
-    case 'provider-chosen':
-      return { ...journey, providerId: event.providerId, approved: false, step: 'consent' };
-    case 'back':
-      return { ...journey, step: 'initial' };
-    case 'consent-cancelled':
-      return { ...journey, step: 'initial', approved: false };
-    case 'renewal-started':
-      return { ...journey, step: 'consent', approved: false, message: null };
-    case 'disconnect-asked':
-      return { ...journey, step: 'confirm-disconnect' };
-    case 'disconnect-cancelled':
-      return { ...journey, step: 'initial', message: null };
-    case 'approval-toggled':
-      return { ...journey, approved: !journey.approved };
-    case 'portal-opened':
-      return { ...journey, attempt: event.attempt, step: 'bankid', message: null };
-    case 'portal-restarted':
-      return { ...journey, attempt: null, step: 'consent' };
-    case 'failed':
-      return { ...journey, message: event.message };
-    case 'completed':
-      return { ...journey, completed: event.action, step: 'complete', message: null };
-  }
 }

@@ -59,16 +59,10 @@ export { ConnectRoute } from './ConnectRoute';
 export { DemoConnect } from './DemoConnect';
 export { PortalStep } from './PortalStep';
 export type { PortalStepProps } from './PortalStep';
-export { connectKinds, connectTarget, demoJourney, initialJourney } from './demoConnectSteps';
-export type {
-  CompletedAction,
-  ConnectKind,
-  ConnectParams,
-  ConnectTarget,
-  DemoJourney,
-  DemoJourneyEvent,
-  DemoStep,
-} from './demoConnectSteps';
+export { connectKinds, connectTarget } from './demoConnectSteps';
+export type { ConnectKind, ConnectParams, ConnectTarget } from './demoConnectSteps';
+export { demoJourney, initialJourney } from './demoJourney';
+export type { CompletedAction, DemoJourney, DemoJourneyEvent, DemoStep } from './demoJourney';
 export { ConsentHistory } from './privacy/ConsentHistory';
 export type { ConsentHistoryProps } from './privacy/ConsentHistory';
 export { consentActionLabels, selectConsentHistory } from './privacy/consentHistory';
