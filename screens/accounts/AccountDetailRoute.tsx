@@ -1,30 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mergeTransactionLists } from '../../core/displaySelectors';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useTaskCompletion } from '../../core/app/useTaskCompletion';
 import { type AccountItem, type TransactionItem } from '../../core/displayRows';
-import { type DataState } from '../../core/model/dataState';
 import { type FinanceView } from '../../core/financeView';
 import { type ManualAccount } from '../../core/model/snapshot';
-import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { MoneyText } from '../../shell/kit/MoneyText';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { RouteLink } from '../../shell/kit/RouteLink';
-import { Screen } from '../../shell/frame/Screen';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
 import { TransactionRow } from '../../shell/kit/TransactionRow';
 import { accountIcon } from '../../shell/kit/accountIcon';
 import { decorative } from '../../shell/kit/accessibility';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
-import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { ManualAccountActions } from '../manualAccounts/ManualAccountActions';
+import { DetailPage, type DetailPageTexts } from '../shared/DetailPage';
 import { listStyleFactory } from '../subscriptions/listStyles';
 import { ClassificationEditor } from './ClassificationEditor';
 
@@ -66,7 +59,6 @@ const styleFactory = (colors: ColorPalette) =>
     factValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
     link: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
     linkText: { ...typography.label, color: colors.primary },
-    waiting: { ...typography.body, color: colors.text },
   });
 
 type Found = {
@@ -218,67 +210,21 @@ function AccountDetail({
   );
 }
 
-function NotFound() {
-  const styles = useStyles(styleFactory);
-  return (
-    <View style={styles.body}>
-      <PageHeading
-        title="Fant ikke kontoen"
-        intro="Kontoen kan ha blitt fjernet eller koblet fra."
-      />
-      <RouteLink href="/accounts" accessibilityLabel="Til kontoene dine" style={styles.link}>
-        <Text style={styles.linkText}>Til kontoene dine</Text>
-      </RouteLink>
-    </View>
-  );
-}
-
-function shownState(state: DataState): DataState {
-  return state === 'empty' ? 'ready' : state;
-}
+const TEXTS: DetailPageTexts = {
+  deleting: 'Sletter kontoen …',
+  notFoundTitle: 'Fant ikke kontoen',
+  notFoundIntro: 'Kontoen kan ha blitt fjernet eller koblet fra.',
+  backHref: '/accounts',
+  backLabel: 'Til kontoene dine',
+};
 
 /** The route "/account/[id]": one account, its latest movements and what can be done with it. */
 export function AccountDetailRoute() {
-  const styles = useStyles(styleFactory);
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
-  const view = useFinanceData();
-  const { state, scenario } = view;
-  const refresh = usePullToRefresh(state);
-  const [deleting, setDeleting] = useState(false);
-  const found = findAccount(view, id);
-  const settled = state !== 'loading' && state !== 'error';
-  useTaskCompletion('account-details', settled && found !== undefined, id);
-
-  if (!settled) {
-    return (
-      <Screen refresh={refresh}>
-        <FinanceStateBoundary state={state} scenario={scenario} skeleton="detail" />
-      </Screen>
-    );
-  }
-  if (found === undefined && deleting) {
-    // The account has left the view; the actions are about to replace the route.
-    return (
-      <Screen>
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.waiting}>
-          Sletter kontoen …
-        </Text>
-      </Screen>
-    );
-  }
-  if (found === undefined) {
-    return (
-      <Screen refresh={refresh}>
-        <NotFound />
-      </Screen>
-    );
-  }
   return (
-    <Screen refresh={refresh}>
-      <FinanceStateBoundary state={shownState(state)} scenario={scenario}>
-        <AccountDetail found={found} view={view} onDeleting={setDeleting} />
-      </FinanceStateBoundary>
-    </Screen>
+    <DetailPage task="account-details" find={findAccount} texts={TEXTS}>
+      {(found, view, onDeleting) => (
+        <AccountDetail found={found} view={view} onDeleting={onDeleting} />
+      )}
+    </DetailPage>
   );
 }
