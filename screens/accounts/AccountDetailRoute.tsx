@@ -17,7 +17,8 @@ import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { ManualAccountActions } from '../manualAccounts/ManualAccountActions';
-import { DetailPage, type DetailPageTexts } from '../shared/DetailPage';
+import { DetailPage, type DetailPageTexts, type DetailProps } from '../shared/DetailPage';
+import { FactsCard, type Fact } from '../shared/FactsCard';
 import { listStyleFactory } from '../subscriptions/listStyles';
 import { ClassificationEditor } from './ClassificationEditor';
 
@@ -46,17 +47,6 @@ const styleFactory = (colors: ColorPalette) =>
     balanceTexts: { flex: 1, gap: 2 },
     amount: { ...typography.title, color: colors.text, fontVariant: ['tabular-nums'] },
     updated: { ...typography.caption, color: colors.muted },
-    facts: {
-      padding: spacing.md,
-      gap: spacing.sm,
-      backgroundColor: colors.surface,
-      borderColor: colors.divider,
-      borderWidth: 1,
-      borderRadius: radii.md,
-    },
-    fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-    factLabel: { ...typography.caption, color: colors.muted },
-    factValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
     link: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
     linkText: { ...typography.label, color: colors.primary },
   });
@@ -89,23 +79,13 @@ function movementsOf(view: FinanceView, found: Found): readonly TransactionItem[
 }
 
 function Facts({ found }: { readonly found: Found }) {
-  const styles = useStyles(styleFactory);
   const { account, foreign } = found;
-  const facts: [string, string][] = [
-    ['Type', account.kind],
-    ['Tilbyder', account.provider],
+  const rows: Fact[] = [
+    { label: 'Type', value: account.kind },
+    { label: 'Tilbyder', value: account.provider },
   ];
-  if (foreign) facts.push(['Valuta', account.native?.currency ?? 'Ukjent']);
-  return (
-    <View style={styles.facts}>
-      {facts.map(([label, value]) => (
-        <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.fact}>
-          <Text style={styles.factLabel}>{label}</Text>
-          <Text style={styles.factValue}>{value}</Text>
-        </View>
-      ))}
-    </View>
-  );
+  if (foreign) rows.push({ label: 'Valuta', value: account.native?.currency ?? 'Ukjent' });
+  return <FactsCard rows={rows} />;
 }
 
 function Movements({ found, view }: { readonly found: Found; readonly view: FinanceView }) {
@@ -146,15 +126,7 @@ function Movements({ found, view }: { readonly found: Found; readonly view: Fina
   );
 }
 
-function AccountDetail({
-  found,
-  view,
-  onDeleting,
-}: {
-  readonly found: Found;
-  readonly view: FinanceView;
-  readonly onDeleting: (deleting: boolean) => void;
-}) {
+function AccountDetail({ found, view, onDeleting }: DetailProps<Found>) {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   const { balancesHidden } = useAppState();
@@ -221,10 +193,6 @@ const TEXTS: DetailPageTexts = {
 /** The route "/account/[id]": one account, its latest movements and what can be done with it. */
 export function AccountDetailRoute() {
   return (
-    <DetailPage task="account-details" find={findAccount} texts={TEXTS}>
-      {(found, view, onDeleting) => (
-        <AccountDetail found={found} view={view} onDeleting={onDeleting} />
-      )}
-    </DetailPage>
+    <DetailPage task="account-details" find={findAccount} texts={TEXTS} page={AccountDetail} />
   );
 }

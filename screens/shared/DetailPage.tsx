@@ -1,5 +1,5 @@
 import { type Href, useLocalSearchParams } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFinanceData } from '../../core/app/useFinanceData';
@@ -36,12 +36,14 @@ export type DetailPageProps<Found> = {
   readonly task: TaskName;
   readonly find: (view: FinanceView, id: string) => Found | undefined;
   readonly texts: DetailPageTexts;
-  /** The page itself; `onDeleting` tells the frame a deletion is on its way. */
-  readonly children: (
-    found: Found,
-    view: FinanceView,
-    onDeleting: (deleting: boolean) => void,
-  ) => ReactNode;
+  readonly page: ComponentType<DetailProps<Found>>;
+};
+
+/** What the page itself is given; `onDeleting` tells the frame a deletion is on its way. */
+export type DetailProps<Found> = {
+  readonly found: Found;
+  readonly view: FinanceView;
+  readonly onDeleting: (deleting: boolean) => void;
 };
 
 function NotFound({ texts }: { readonly texts: DetailPageTexts }) {
@@ -57,7 +59,7 @@ function NotFound({ texts }: { readonly texts: DetailPageTexts }) {
 }
 
 /** A route "/…/[id]": finds its item in the finance view and frames it while loading, missing or being deleted. */
-export function DetailPage<Found>({ task, find, texts, children }: DetailPageProps<Found>) {
+export function DetailPage<Found>({ task, find, texts, page: Page }: DetailPageProps<Found>) {
   const styles = useStyles(styleFactory);
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
@@ -96,7 +98,7 @@ export function DetailPage<Found>({ task, find, texts, children }: DetailPagePro
   return (
     <Screen refresh={refresh}>
       <FinanceStateBoundary state={state === 'empty' ? 'ready' : state} scenario={scenario}>
-        {children(found, view, setDeleting)}
+        <Page found={found} view={view} onDeleting={setDeleting} />
       </FinanceStateBoundary>
     </Screen>
   );

@@ -13,7 +13,8 @@ import { money, moneyLabel, nativeMoney, nativeMoneyLabel } from '../../shell/fo
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
-import { DetailPage, type DetailPageTexts } from '../shared/DetailPage';
+import { DetailPage, type DetailPageTexts, type DetailProps } from '../shared/DetailPage';
+import { FactsCard, type Fact } from '../shared/FactsCard';
 import { CategoryEditor } from './CategoryEditor';
 import { ManualTransactionActions } from './ManualTransactionActions';
 import { TransactionSubscription } from './TransactionSubscription';
@@ -33,9 +34,6 @@ const styleFactory = (colors: ColorPalette) =>
     amount: { ...typography.title, color: colors.text, fontVariant: ['tabular-nums'] },
     incoming: { color: colors.positive },
     note: { ...typography.body, color: colors.muted },
-    fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-    factLabel: { ...typography.caption, color: colors.muted },
-    factValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
   });
 
 type Own = { readonly account: ManualAccount; readonly transaction: ManualTransaction };
@@ -87,38 +85,20 @@ function AmountCard({ item }: { readonly item: TransactionItem }) {
 }
 
 function DetailsCard({ found, view }: { readonly found: Found; readonly view: FinanceView }) {
-  const styles = useStyles(styleFactory);
   const { item, own } = found;
   const account = [...view.accounts, ...view.foreignAccounts].find(
     (candidate) => candidate.id === item.accountId,
   );
   const name = account?.name ?? 'Ukjent konto';
-  const facts: [string, string][] = [
-    ['Fra konto', own ? `${name} · ${account?.provider ?? 'Manuell konto'}` : name],
-    ['Kategori', item.category],
-    ['Status', own ? 'Lagt inn av deg' : 'Bokført'],
+  const rows: Fact[] = [
+    { label: 'Fra konto', value: own ? `${name} · ${account?.provider ?? 'Manuell konto'}` : name },
+    { label: 'Kategori', value: item.category },
+    { label: 'Status', value: own ? 'Lagt inn av deg' : 'Bokført' },
   ];
-  return (
-    <View style={styles.card}>
-      {facts.map(([label, value]) => (
-        <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.fact}>
-          <Text style={styles.factLabel}>{label}</Text>
-          <Text style={styles.factValue}>{value}</Text>
-        </View>
-      ))}
-    </View>
-  );
+  return <FactsCard rows={rows} />;
 }
 
-function TransactionDetail({
-  found,
-  view,
-  onDeleting,
-}: {
-  readonly found: Found;
-  readonly view: FinanceView;
-  readonly onDeleting: (deleting: boolean) => void;
-}) {
+function TransactionDetail({ found, view, onDeleting }: DetailProps<Found>) {
   const styles = useStyles(styleFactory);
   const { item, foreign, own } = found;
   const { scenario } = view;
@@ -166,10 +146,11 @@ const TEXTS: DetailPageTexts = {
 /** The route "/transaction/[id]": one booked transaction and what can be done about it. */
 export function TransactionDetailRoute() {
   return (
-    <DetailPage task="transaction-details" find={findTransaction} texts={TEXTS}>
-      {(found, view, onDeleting) => (
-        <TransactionDetail found={found} view={view} onDeleting={onDeleting} />
-      )}
-    </DetailPage>
+    <DetailPage
+      task="transaction-details"
+      find={findTransaction}
+      texts={TEXTS}
+      page={TransactionDetail}
+    />
   );
 }
