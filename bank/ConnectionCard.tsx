@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { consentDateLabel, historyDateLabel } from '../core/dateLabels';
@@ -11,8 +11,8 @@ import { headingLevel } from '../shell/kit/accessibility';
 import { radii, spacing, typography } from '../shell/theme/tokens';
 import { useStyles } from '../shell/theme/useTheme';
 import { type ColorPalette } from '../shell/theme/palettes';
-import { startPolling } from './polling';
 import { bankErrorMessage, bankStateBadge, connectionCopy, reasonText } from './statusCopy';
+import { useFollowUp } from './useFollowUp';
 
 export type ConnectionCardProps = {
   readonly connection: BankConnection;
@@ -78,45 +78,22 @@ export function ConnectionCard({ connection, onSettled }: ConnectionCardProps) {
   const styles = useStyles(styleFactory);
   const [panelOpen, setPanelOpen] = useState(false);
   const [operation, setOperation] = useState<DisconnectOperation | null>(connection.disconnect);
-  const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const requesting = useRef(false);
-  const [paused, setPaused] = useState(false);
-  const [restarts, setRestarts] = useState(0);
-  const settledCallback = useRef(onSettled);
-  useEffect(() => {
-    settledCallback.current = onSettled;
+
+  const { message, setMessage, paused, checkStatus } = useFollowUp({
+    target: operation?.status === 'pending' ? operation.operation_id : null,
+    ask: (client, operationId) => client.disconnectStatus(operationId),
+    done: (answer: DisconnectOperation) => answer.status !== 'pending',
+    onPending: setOperation,
+    onSettled: (answer) => {
+      setOperation(answer);
+      onSettled(answer);
+    },
+    refreshAfter: (answer) => answer.status === 'complete',
+    refreshWarning: REFRESH_NOT_CONFIRMED,
+    pausedText: NOT_CONFIRMED_YET,
   });
-
-  const pendingId = operation?.status === 'pending' ? operation.operation_id : null;
-
-  useEffect(() => {
-    if (bank === null || pendingId === null) return;
-    const handle = startPolling<DisconnectOperation>({
-      run: () => bank.disconnectStatus(pendingId),
-      done: (answer) => answer.status !== 'pending',
-      onValue: (answer) => {
-        setOperation(answer);
-        if (answer.status === 'pending') return;
-        setPaused(false);
-        setMessage(null);
-        settledCallback.current(answer);
-        if (answer.status === 'complete') {
-          repository.refresh().catch(() => console.warn(REFRESH_NOT_CONFIRMED));
-        }
-      },
-      onError: (error, retrying) => {
-        if (retrying) return;
-        setMessage(bankErrorMessage(error));
-        setPaused(true);
-      },
-      onPause: () => {
-        setMessage(NOT_CONFIRMED_YET);
-        setPaused(true);
-      },
-    });
-    return () => handle.stop();
-  }, [bank, repository, pendingId, restarts]);
 
   function disconnect() {
     if (bank === null || requesting.current) return;
@@ -136,12 +113,6 @@ export function ConnectionCard({ connection, onSettled }: ConnectionCardProps) {
         requesting.current = false;
         setBusy(false);
       });
-  }
-
-  function checkStatus() {
-    setPaused(false);
-    setMessage(null);
-    setRestarts((count) => count + 1);
   }
 
   const status = operation?.status;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useProductState } from '../core/app/useProductState';
@@ -7,8 +7,8 @@ import { isRepositoryError } from '../core/model/errors';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { StatusBanner } from '../shell/kit/StatusBanner';
 import { spacing } from '../shell/theme/tokens';
-import { startPolling } from './polling';
 import { bankErrorMessage, reasonText } from './statusCopy';
+import { useFollowUp } from './useFollowUp';
 
 export type RefreshActionProps = {
   /** The refresh the status reports, if any. */
@@ -41,45 +41,24 @@ export function RefreshAction({ initial, onSettled }: RefreshActionProps) {
   const bank = repository.bank;
   const [current, setCurrent] = useState<RefreshOperation | null>(initial);
   const [settled, setSettled] = useState<RefreshOperation | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
   const [pressing, setPressing] = useState(false);
   const pressed = useRef(false);
-  const [paused, setPaused] = useState(false);
-  const [restarts, setRestarts] = useState(0);
-  const settledCallback = useRef(onSettled);
-  useEffect(() => {
-    settledCallback.current = onSettled;
-  });
 
   const queued = current?.queued === true;
 
-  useEffect(() => {
-    if (bank === null || !queued) return;
-    const handle = startPolling<BankStatus>({
-      run: () => bank.status(),
-      done: (status) => status.refresh === null || !status.refresh.queued,
-      onValue: (status) => {
-        if (status.refresh?.queued === true) return;
-        setPaused(false);
-        setMessage(null);
-        setCurrent(status.refresh);
-        setSettled(status.refresh);
-        settledCallback.current();
-        repository.refresh().catch(() => console.warn(REFRESH_NOT_CONFIRMED));
-      },
-      onError: (error, retrying) => {
-        if (retrying) return;
-        setMessage(bankErrorMessage(error));
-        setPaused(true);
-      },
-      onPause: () => {
-        setMessage(TAKING_LONG);
-        setPaused(true);
-      },
-      windowMs: REFRESH_WINDOW_MS,
-    });
-    return () => handle.stop();
-  }, [bank, repository, queued, restarts]);
+  const { message, setMessage, paused, setPaused, checkStatus } = useFollowUp({
+    target: queued ? true : null,
+    ask: (client) => client.status(),
+    done: (status: BankStatus) => status.refresh === null || !status.refresh.queued,
+    onSettled: (status) => {
+      setCurrent(status.refresh);
+      setSettled(status.refresh);
+      onSettled();
+    },
+    refreshWarning: REFRESH_NOT_CONFIRMED,
+    pausedText: TAKING_LONG,
+    windowMs: REFRESH_WINDOW_MS,
+  });
 
   function press() {
     if (bank === null || pressed.current || queued) return;
@@ -101,12 +80,6 @@ export function RefreshAction({ initial, onSettled }: RefreshActionProps) {
         pressed.current = false;
         setPressing(false);
       });
-  }
-
-  function checkStatus() {
-    setPaused(false);
-    setMessage(null);
-    setRestarts((count) => count + 1);
   }
 
   return (

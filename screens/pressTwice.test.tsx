@@ -21,13 +21,35 @@ async function press(target: ReturnType<typeof button>) {
   await settle();
 }
 
+const OWN = '3f2e1d0c-9b8a-4765-8432-10fedcba9876';
+const PURCHASE = '00000000-0000-4000-8000-000000000001';
+
+/** An own account with one purchase, typed in while its page is open. */
+async function ownPurchase(repository: FinanceRepository) {
+  await act(async () => {
+    await repository.manualAccounts!.saveAccount(OWN, {
+      name: 'Kontanter',
+      kind: 'checking',
+      currency: 'NOK',
+      balance_minor: 100_000,
+    });
+    await repository.manualAccounts!.saveTransaction(OWN, PURCHASE, {
+      booked_on: '2026-09-21',
+      amount_minor: -1000,
+      description: 'Kjøp',
+      category: 'groceries',
+    });
+  });
+  await settle();
+}
+
 type Case = {
   readonly url: string;
   readonly repository?: () => FinanceRepository;
   /** The write the presses start, spied on the repository given. */
   readonly write: (repository: FinanceRepository) => jest.SpyInstance;
   /** What the user does before the double press. */
-  readonly before?: () => Promise<void>;
+  readonly before?: (repository: FinanceRepository) => Promise<void>;
   readonly target: () => ReturnType<typeof button>;
 };
 
@@ -114,6 +136,30 @@ const cases: readonly (readonly [string, Case])[] = [
     },
   ],
   [
+    'the deletion of an own account',
+    {
+      url: `/account/${OWN}`,
+      write: (repository) => jest.spyOn(repository.manualAccounts!, 'deleteAccount'),
+      before: async (repository) => {
+        await ownPurchase(repository);
+        await press(button('Slett konto'));
+      },
+      target: () => button('Bekreft sletting av Kontanter'),
+    },
+  ],
+  [
+    'the deletion of an own transaction',
+    {
+      url: `/transaction/${PURCHASE}`,
+      write: (repository) => jest.spyOn(repository.manualAccounts!, 'deleteTransaction'),
+      before: async (repository) => {
+        await ownPurchase(repository);
+        await press(button('Slett transaksjon'));
+      },
+      target: () => button('Bekreft sletting'),
+    },
+  ],
+  [
     'a step of the payday',
     {
       url: '/bills',
@@ -137,7 +183,7 @@ describe('A double tap on a control that writes', () => {
         },
       },
     );
-    await row.before?.();
+    await row.before?.(repository);
     const write = row.write(repository).mockImplementation(never);
     await pressTwiceInOneFrame(row.target());
     expect(write).toHaveBeenCalledTimes(1);

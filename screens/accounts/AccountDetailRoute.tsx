@@ -1,30 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mergeTransactionLists } from '../../core/displaySelectors';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useTaskCompletion } from '../../core/app/useTaskCompletion';
 import { type AccountItem, type TransactionItem } from '../../core/displayRows';
-import { type DataState } from '../../core/model/dataState';
 import { type FinanceView } from '../../core/financeView';
 import { type ManualAccount } from '../../core/model/snapshot';
-import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { MoneyText } from '../../shell/kit/MoneyText';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { RouteLink } from '../../shell/kit/RouteLink';
-import { Screen } from '../../shell/frame/Screen';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
 import { TransactionRow } from '../../shell/kit/TransactionRow';
 import { accountIcon } from '../../shell/kit/accountIcon';
 import { decorative } from '../../shell/kit/accessibility';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
-import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { ManualAccountActions } from '../manualAccounts/ManualAccountActions';
+import { DetailPage, type DetailPageTexts, type DetailProps } from '../shared/DetailPage';
+import { FactsCard, type Fact } from '../shared/FactsCard';
 import { listStyleFactory } from '../subscriptions/listStyles';
 import { ClassificationEditor } from './ClassificationEditor';
 
@@ -53,20 +47,8 @@ const styleFactory = (colors: ColorPalette) =>
     balanceTexts: { flex: 1, gap: 2 },
     amount: { ...typography.title, color: colors.text, fontVariant: ['tabular-nums'] },
     updated: { ...typography.caption, color: colors.muted },
-    facts: {
-      padding: spacing.md,
-      gap: spacing.sm,
-      backgroundColor: colors.surface,
-      borderColor: colors.divider,
-      borderWidth: 1,
-      borderRadius: radii.md,
-    },
-    fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-    factLabel: { ...typography.caption, color: colors.muted },
-    factValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
     link: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
     linkText: { ...typography.label, color: colors.primary },
-    waiting: { ...typography.body, color: colors.text },
   });
 
 type Found = {
@@ -97,23 +79,13 @@ function movementsOf(view: FinanceView, found: Found): readonly TransactionItem[
 }
 
 function Facts({ found }: { readonly found: Found }) {
-  const styles = useStyles(styleFactory);
   const { account, foreign } = found;
-  const facts: [string, string][] = [
-    ['Type', account.kind],
-    ['Tilbyder', account.provider],
+  const rows: Fact[] = [
+    { label: 'Type', value: account.kind },
+    { label: 'Tilbyder', value: account.provider },
   ];
-  if (foreign) facts.push(['Valuta', account.native?.currency ?? 'Ukjent']);
-  return (
-    <View style={styles.facts}>
-      {facts.map(([label, value]) => (
-        <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.fact}>
-          <Text style={styles.factLabel}>{label}</Text>
-          <Text style={styles.factValue}>{value}</Text>
-        </View>
-      ))}
-    </View>
-  );
+  if (foreign) rows.push({ label: 'Valuta', value: account.native?.currency ?? 'Ukjent' });
+  return <FactsCard rows={rows} />;
 }
 
 function Movements({ found, view }: { readonly found: Found; readonly view: FinanceView }) {
@@ -154,15 +126,7 @@ function Movements({ found, view }: { readonly found: Found; readonly view: Fina
   );
 }
 
-function AccountDetail({
-  found,
-  view,
-  onDeleting,
-}: {
-  readonly found: Found;
-  readonly view: FinanceView;
-  readonly onDeleting: (deleting: boolean) => void;
-}) {
+function AccountDetail({ found, view, onDeleting }: DetailProps<Found>) {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   const { balancesHidden } = useAppState();
@@ -218,67 +182,17 @@ function AccountDetail({
   );
 }
 
-function NotFound() {
-  const styles = useStyles(styleFactory);
-  return (
-    <View style={styles.body}>
-      <PageHeading
-        title="Fant ikke kontoen"
-        intro="Kontoen kan ha blitt fjernet eller koblet fra."
-      />
-      <RouteLink href="/accounts" accessibilityLabel="Til kontoene dine" style={styles.link}>
-        <Text style={styles.linkText}>Til kontoene dine</Text>
-      </RouteLink>
-    </View>
-  );
-}
-
-function shownState(state: DataState): DataState {
-  return state === 'empty' ? 'ready' : state;
-}
+const TEXTS: DetailPageTexts = {
+  deleting: 'Sletter kontoen …',
+  notFoundTitle: 'Fant ikke kontoen',
+  notFoundIntro: 'Kontoen kan ha blitt fjernet eller koblet fra.',
+  backHref: '/accounts',
+  backLabel: 'Til kontoene dine',
+};
 
 /** The route "/account/[id]": one account, its latest movements and what can be done with it. */
 export function AccountDetailRoute() {
-  const styles = useStyles(styleFactory);
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
-  const view = useFinanceData();
-  const { state, scenario } = view;
-  const refresh = usePullToRefresh(state);
-  const [deleting, setDeleting] = useState(false);
-  const found = findAccount(view, id);
-  const settled = state !== 'loading' && state !== 'error';
-  useTaskCompletion('account-details', settled && found !== undefined, id);
-
-  if (!settled) {
-    return (
-      <Screen refresh={refresh}>
-        <FinanceStateBoundary state={state} scenario={scenario} skeleton="detail" />
-      </Screen>
-    );
-  }
-  if (found === undefined && deleting) {
-    // The account has left the view; the actions are about to replace the route.
-    return (
-      <Screen>
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.waiting}>
-          Sletter kontoen …
-        </Text>
-      </Screen>
-    );
-  }
-  if (found === undefined) {
-    return (
-      <Screen refresh={refresh}>
-        <NotFound />
-      </Screen>
-    );
-  }
   return (
-    <Screen refresh={refresh}>
-      <FinanceStateBoundary state={shownState(state)} scenario={scenario}>
-        <AccountDetail found={found} view={view} onDeleting={setDeleting} />
-      </FinanceStateBoundary>
-    </Screen>
+    <DetailPage task="account-details" find={findAccount} texts={TEXTS} page={AccountDetail} />
   );
 }

@@ -1,23 +1,14 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRepositoryError } from '../../core/model/errors';
 import { type ManualAccount } from '../../core/model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
-import { LiveMessage } from '../../shell/frame/LiveMessage';
-import { StatusBanner } from '../../shell/kit/StatusBanner';
-import { focusElement } from '../../shell/frame/focusElement';
 import { spacing } from '../../shell/theme/tokens';
-import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles } from '../../shell/theme/useTheme';
-import { useShown } from '../shared/useShown';
 import { BalanceForm } from './BalanceForm';
 import { EditManualAccountForm } from './EditManualAccountForm';
-import { DeletePanel } from './formParts';
-import { manualAccountErrorMessage } from './manualAccountRules';
+import { DeletePanel, SavedNote } from './formParts';
 import { ManualTransactionForm } from './ManualTransactionForm';
-import { useManualAccountsClient } from './useManualSave';
+import { useManualActions } from './useManualActions';
 
 export type ManualAccountActionsProps = {
   readonly account: ManualAccount;
@@ -25,7 +16,7 @@ export type ManualAccountActionsProps = {
   readonly onDeleting: (deleting: boolean) => void;
 };
 
-type Panel = 'transaction' | 'balance' | 'account' | 'delete';
+type Panel = 'transaction' | 'balance' | 'account';
 
 const styleFactory = () => StyleSheet.create({ actions: { gap: spacing.md } });
 
@@ -39,70 +30,24 @@ export function deleteSentence(count: number): string {
 /** What the user can do with an own account: one panel open at a time. */
 export function ManualAccountActions({ account, onDeleting }: ManualAccountActionsProps) {
   const styles = useStyles(styleFactory);
-  const router = useRouter();
-  const rethrow = useRethrow();
-  const client = useManualAccountsClient();
-  const shown = useShown();
-  const [panel, setPanel] = useState<Panel | null>(null);
-  const [success, setSuccess] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const running = useRef(false);
-  const confirmRef = useRef<View>(null);
-
-  useEffect(() => {
-    if (panel === 'delete') focusElement(confirmRef.current);
-  }, [panel]);
+  const { panel, success, error, deleting, confirmRef, toggle, close, saved, confirmDelete } =
+    useManualActions<Panel>({
+      kind: 'account',
+      remove: (client) => client.deleteAccount(account.id),
+      leaveTo: '/accounts',
+      onDeleting,
+    });
 
   const successBody =
     account.currency === 'NOK'
       ? 'Tallene i Solra er oppdatert.'
       : 'Kontoen vises i egen valuta og er ikke med i NOK-summer.';
 
-  const toggle = (next: Panel) => {
-    setSuccess('');
-    setError(null);
-    setPanel((open) => (open === next ? null : next));
-  };
-  const close = () => {
-    setSuccess('');
-    setError(null);
-    setPanel(null);
-  };
-  const saved = (title: string) => {
-    setPanel(null);
-    setSuccess(title);
-  };
-
-  async function confirmDelete() {
-    if (client === null || running.current) return;
-    running.current = true;
-    setDeleting(true);
-    setError(null);
-    onDeleting(true);
-    try {
-      await client.deleteAccount(account.id);
-      router.replace('/accounts');
-    } catch (failure) {
-      if (!isRepositoryError(failure)) throw failure;
-      if (shown.current) {
-        setError(manualAccountErrorMessage(failure, 'account'));
-        onDeleting(false);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setDeleting(false);
-    }
-  }
-
   const count = account.transactions.length;
 
   return (
     <View style={styles.actions}>
-      <LiveMessage message={success === '' ? '' : `${success}. ${successBody}`} />
-      {success === '' ? null : (
-        <StatusBanner icon="checkmark-circle-outline" title={success} body={successBody} />
-      )}
+      <SavedNote title={success} body={successBody} />
       <ActionButton
         label="Legg til transaksjon"
         icon="add-outline"
@@ -153,7 +98,7 @@ export function ManualAccountActions({ account, onDeleting }: ManualAccountActio
           confirmLabel={`Bekreft sletting av ${account.name}`}
           keepLabel="Behold kontoen"
           confirmRef={confirmRef}
-          onConfirm={() => confirmDelete().catch(rethrow)}
+          onConfirm={confirmDelete}
           onKeep={close}
         />
       ) : (

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../shell/kit/ActionButton';
+import { LiveMessage } from '../../shell/frame/LiveMessage';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { headingLevel } from '../../shell/kit/accessibility';
 import { spacing, typography } from '../../shell/theme/tokens';
@@ -124,5 +125,17 @@ export function DeletePanel({
       />
       <ActionButton label={keepLabel} secondary disabled={deleting} onPress={onKeep} />
     </View>
+  );
+}
+
+/** Says what was just saved, on screen and to a screen reader; nothing while `title` is empty. */
+export function SavedNote({ title, body }: { readonly title: string; readonly body: string }) {
+  return (
+    <>
+      <LiveMessage message={title === '' ? '' : `${title}. ${body}`} />
+      {title === '' ? null : (
+        <StatusBanner icon="checkmark-circle-outline" title={title} body={body} />
+      )}
+    </>
   );
 }

@@ -18,7 +18,7 @@ import { RouteLink } from '../../shell/kit/RouteLink';
 import { Screen } from '../../shell/frame/Screen';
 import { SectionHeader } from '../../shell/kit/SectionHeader';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
-import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';
 import { TransactionRow } from '../../shell/kit/TransactionRow';
 import { dayMonthLabel, money, moneyLabel, shortDayLabel } from '../../shell/format';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
@@ -30,6 +30,7 @@ import { type ColorPalette } from '../../shell/theme/palettes';
 import type { AnswerResult } from './answering';
 import { decline, restore, type DetailActionTools } from './detailActions';
 import { priceChangeBody } from './InsightRow';
+import { FactsCard, type Fact } from '../shared/FactsCard';
 import { cadenceLabels, inSentence, kindLabels } from './labels';
 import { listStyleFactory } from './listStyles';
 import { DeclineSharingNote } from './DeclineSharingNote';
@@ -43,23 +44,10 @@ const styleFactory = (colors: ColorPalette) =>
     body: { gap: spacing.md },
     heading: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
     headingText: { flex: 1 },
-    facts: {
-      padding: spacing.md,
-      gap: spacing.sm,
-      backgroundColor: colors.surface,
-      borderColor: colors.divider,
-      borderWidth: 1,
-      borderRadius: radii.md,
-    },
-    fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-    factLabel: { ...typography.caption, color: colors.muted },
-    factValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
     actions: { gap: spacing.sm },
     back: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
     backText: { ...typography.label, color: colors.primary },
   });
-
-type Fact = { readonly label: string; readonly value: string; readonly spoken?: string };
 
 function sourceText(item: SubscriptionItem): string {
   switch (item.origin) {
@@ -118,25 +106,6 @@ function facts(
     { label: 'Kilde', value: sourceText(item) },
   );
   return rows;
-}
-
-function FactsCard({ rows }: { readonly rows: readonly Fact[] }) {
-  const styles = useStyles(styleFactory);
-  return (
-    <View style={styles.facts}>
-      {rows.map((fact) => (
-        <View
-          key={fact.label}
-          accessible
-          accessibilityLabel={`${fact.label}: ${fact.spoken ?? fact.value}`}
-          style={styles.fact}
-        >
-          <Text style={styles.factLabel}>{fact.label}</Text>
-          <Text style={styles.factValue}>{fact.value}</Text>
-        </View>
-      ))}
-    </View>
-  );
 }
 
 /** The body of the detail for a subscription the finance view found. */

@@ -1,21 +1,12 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRepositoryError } from '../../core/model/errors';
 import { type ManualAccount, type ManualTransaction } from '../../core/model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
-import { LiveMessage } from '../../shell/frame/LiveMessage';
-import { StatusBanner } from '../../shell/kit/StatusBanner';
-import { focusElement } from '../../shell/frame/focusElement';
 import { spacing } from '../../shell/theme/tokens';
-import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles } from '../../shell/theme/useTheme';
-import { DeletePanel } from '../manualAccounts/formParts';
-import { manualAccountErrorMessage } from '../manualAccounts/manualAccountRules';
+import { DeletePanel, SavedNote } from '../manualAccounts/formParts';
 import { ManualTransactionForm } from '../manualAccounts/ManualTransactionForm';
-import { useManualAccountsClient } from '../manualAccounts/useManualSave';
-import { useShown } from '../shared/useShown';
+import { useManualActions } from '../manualAccounts/useManualActions';
 
 export type ManualTransactionActionsProps = {
   readonly account: ManualAccount;
@@ -35,54 +26,17 @@ export function ManualTransactionActions({
   onDeleting,
 }: ManualTransactionActionsProps) {
   const styles = useStyles(styleFactory);
-  const router = useRouter();
-  const rethrow = useRethrow();
-  const client = useManualAccountsClient();
-  const shown = useShown();
-  const [panel, setPanel] = useState<'edit' | 'delete' | null>(null);
-  const [success, setSuccess] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const running = useRef(false);
-  const confirmRef = useRef<View>(null);
-
-  useEffect(() => {
-    if (panel === 'delete') focusElement(confirmRef.current);
-  }, [panel]);
-
-  const show = (next: 'edit' | 'delete' | null) => {
-    setSuccess('');
-    setError(null);
-    setPanel(next);
-  };
-
-  async function confirmDelete() {
-    if (client === null || running.current) return;
-    running.current = true;
-    setDeleting(true);
-    setError(null);
-    onDeleting(true);
-    try {
-      await client.deleteTransaction(account.id, transaction.id);
-      router.replace({ pathname: '/account/[id]', params: { id: account.id } });
-    } catch (failure) {
-      if (!isRepositoryError(failure)) throw failure;
-      if (shown.current) {
-        setError(manualAccountErrorMessage(failure, 'transaction'));
-        onDeleting(false);
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setDeleting(false);
-    }
-  }
+  const { panel, success, error, deleting, confirmRef, show, close, saved, confirmDelete } =
+    useManualActions<'edit'>({
+      kind: 'transaction',
+      remove: (client) => client.deleteTransaction(account.id, transaction.id),
+      leaveTo: { pathname: '/account/[id]', params: { id: account.id } },
+      onDeleting,
+    });
 
   return (
     <View style={styles.actions}>
-      <LiveMessage message={success === '' ? '' : `${success}. ${BALANCE_UPDATED}`} />
-      {success === '' ? null : (
-        <StatusBanner icon="checkmark-circle-outline" title={success} body={BALANCE_UPDATED} />
-      )}
+      <SavedNote title={success} body={BALANCE_UPDATED} />
       <ActionButton
         label="Endre transaksjon"
         icon="create-outline"
@@ -94,11 +48,8 @@ export function ManualTransactionActions({
         <ManualTransactionForm
           account={account}
           transaction={transaction}
-          onSaved={() => {
-            setPanel(null);
-            setSuccess('Transaksjonen er endret');
-          }}
-          onCancel={() => show(null)}
+          onSaved={() => saved('Transaksjonen er endret')}
+          onCancel={close}
         />
       ) : null}
       {panel === 'delete' ? (
@@ -112,8 +63,8 @@ export function ManualTransactionActions({
           confirmLabel="Bekreft sletting"
           keepLabel="Behold transaksjonen"
           confirmRef={confirmRef}
-          onConfirm={() => confirmDelete().catch(rethrow)}
-          onKeep={() => show(null)}
+          onConfirm={confirmDelete}
+          onKeep={close}
         />
       ) : (
         <ActionButton label="Slett transaksjon" secondary onPress={() => show('delete')} />

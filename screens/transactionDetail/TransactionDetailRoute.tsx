@@ -1,26 +1,20 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { foreignNote } from '../../core/displayLabels';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useTaskCompletion } from '../../core/app/useTaskCompletion';
 import { type FinanceView } from '../../core/financeView';
 import { type ManualAccount, type ManualTransaction } from '../../core/model/snapshot';
 import { type TransactionItem } from '../../core/displayRows';
-import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { MerchantMark } from '../../shell/kit/MerchantMark';
 import { PageHeading } from '../../shell/kit/PageHeading';
-import { RouteLink } from '../../shell/kit/RouteLink';
-import { Screen } from '../../shell/frame/Screen';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
-import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
+import { radii, spacing, typography } from '../../shell/theme/tokens';
 import { glyph } from '../../shell/kit/iconName';
 import { money, moneyLabel, nativeMoney, nativeMoneyLabel } from '../../shell/format';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
-import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
+import { DetailPage, type DetailPageTexts, type DetailProps } from '../shared/DetailPage';
+import { FactsCard, type Fact } from '../shared/FactsCard';
 import { CategoryEditor } from './CategoryEditor';
 import { ManualTransactionActions } from './ManualTransactionActions';
 import { TransactionSubscription } from './TransactionSubscription';
@@ -40,12 +34,6 @@ const styleFactory = (colors: ColorPalette) =>
     amount: { ...typography.title, color: colors.text, fontVariant: ['tabular-nums'] },
     incoming: { color: colors.positive },
     note: { ...typography.body, color: colors.muted },
-    fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-    factLabel: { ...typography.caption, color: colors.muted },
-    factValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
-    link: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
-    linkText: { ...typography.label, color: colors.primary },
-    waiting: { ...typography.body, color: colors.text },
   });
 
 type Own = { readonly account: ManualAccount; readonly transaction: ManualTransaction };
@@ -97,38 +85,20 @@ function AmountCard({ item }: { readonly item: TransactionItem }) {
 }
 
 function DetailsCard({ found, view }: { readonly found: Found; readonly view: FinanceView }) {
-  const styles = useStyles(styleFactory);
   const { item, own } = found;
   const account = [...view.accounts, ...view.foreignAccounts].find(
     (candidate) => candidate.id === item.accountId,
   );
   const name = account?.name ?? 'Ukjent konto';
-  const facts: [string, string][] = [
-    ['Fra konto', own ? `${name} · ${account?.provider ?? 'Manuell konto'}` : name],
-    ['Kategori', item.category],
-    ['Status', own ? 'Lagt inn av deg' : 'Bokført'],
+  const rows: Fact[] = [
+    { label: 'Fra konto', value: own ? `${name} · ${account?.provider ?? 'Manuell konto'}` : name },
+    { label: 'Kategori', value: item.category },
+    { label: 'Status', value: own ? 'Lagt inn av deg' : 'Bokført' },
   ];
-  return (
-    <View style={styles.card}>
-      {facts.map(([label, value]) => (
-        <View key={label} accessible accessibilityLabel={`${label}: ${value}`} style={styles.fact}>
-          <Text style={styles.factLabel}>{label}</Text>
-          <Text style={styles.factValue}>{value}</Text>
-        </View>
-      ))}
-    </View>
-  );
+  return <FactsCard rows={rows} />;
 }
 
-function TransactionDetail({
-  found,
-  view,
-  onDeleting,
-}: {
-  readonly found: Found;
-  readonly view: FinanceView;
-  readonly onDeleting: (deleting: boolean) => void;
-}) {
+function TransactionDetail({ found, view, onDeleting }: DetailProps<Found>) {
   const styles = useStyles(styleFactory);
   const { item, foreign, own } = found;
   const { scenario } = view;
@@ -165,57 +135,22 @@ function TransactionDetail({
   );
 }
 
+const TEXTS: DetailPageTexts = {
+  deleting: 'Sletter transaksjonen …',
+  notFoundTitle: 'Fant ikke bevegelsen',
+  notFoundIntro: 'Den kan ha blitt fjernet fra kontoen.',
+  backHref: '/transactions',
+  backLabel: 'Til bevegelsene dine',
+};
+
 /** The route "/transaction/[id]": one booked transaction and what can be done about it. */
 export function TransactionDetailRoute() {
-  const styles = useStyles(styleFactory);
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
-  const view = useFinanceData();
-  const { state, scenario } = view;
-  const refresh = usePullToRefresh(state);
-  const [deleting, setDeleting] = useState(false);
-  const found = findTransaction(view, id);
-  const settled = state !== 'loading' && state !== 'error';
-  useTaskCompletion('transaction-details', settled && found !== undefined, id);
-
-  if (!settled) {
-    return (
-      <Screen refresh={refresh}>
-        <FinanceStateBoundary state={state} scenario={scenario} skeleton="detail" />
-      </Screen>
-    );
-  }
-  if (found === undefined && deleting) {
-    // The transaction has left the view; the actions are about to open its account.
-    return (
-      <Screen>
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.waiting}>
-          Sletter transaksjonen …
-        </Text>
-      </Screen>
-    );
-  }
-  if (found === undefined) {
-    return (
-      <Screen refresh={refresh}>
-        <View style={styles.body}>
-          <PageHeading title="Fant ikke bevegelsen" intro="Den kan ha blitt fjernet fra kontoen." />
-          <RouteLink
-            href="/transactions"
-            accessibilityLabel="Til bevegelsene dine"
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Til bevegelsene dine</Text>
-          </RouteLink>
-        </View>
-      </Screen>
-    );
-  }
   return (
-    <Screen refresh={refresh}>
-      <FinanceStateBoundary state={state === 'empty' ? 'ready' : state} scenario={scenario}>
-        <TransactionDetail found={found} view={view} onDeleting={setDeleting} />
-      </FinanceStateBoundary>
-    </Screen>
+    <DetailPage
+      task="transaction-details"
+      find={findTransaction}
+      texts={TEXTS}
+      page={TransactionDetail}
+    />
   );
 }

@@ -1,0 +1,111 @@
+import { type Href, useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { type View } from 'react-native';
+
+import { isRepositoryError } from '../../core/model/errors';
+import { focusElement } from '../../shell/frame/focusElement';
+import { useRethrow } from '../../shell/frame/useRethrow';
+import { useShown } from '../shared/useShown';
+import { manualAccountErrorMessage, type RecordKind } from './manualAccountRules';
+import { type ManualOperation, useManualAccountsClient } from './useManualSave';
+
+export type ManualActionsOptions = {
+  readonly kind: RecordKind;
+  /** Deletes the record. */
+  readonly remove: ManualOperation<unknown>;
+  /** Where the route goes once the record is gone. */
+  readonly leaveTo: Href;
+  /** True when a deletion starts, false when it fails. */
+  readonly onDeleting: (deleting: boolean) => void;
+};
+
+export type ManualActions<Panel extends string> = {
+  readonly panel: Panel | 'delete' | null;
+  readonly success: string;
+  readonly error: string | null;
+  readonly deleting: boolean;
+  readonly confirmRef: RefObject<View | null>;
+  /** Opens `next`, or closes it when it is already open. */
+  readonly toggle: (next: Panel | 'delete') => void;
+  /** Opens `next`, or closes the open panel with null. */
+  readonly show: (next: Panel | 'delete' | null) => void;
+  readonly close: () => void;
+  /** Closes the open panel and says `title`. */
+  readonly saved: (title: string) => void;
+  readonly confirmDelete: () => void;
+};
+
+/** The panels of an own record's actions, one open at a time, and its guarded deletion. */
+export function useManualActions<Panel extends string>({
+  kind,
+  remove,
+  leaveTo,
+  onDeleting,
+}: ManualActionsOptions): ManualActions<Panel> {
+  const router = useRouter();
+  const rethrow = useRethrow();
+  const client = useManualAccountsClient();
+  const shown = useShown();
+  const [panel, setPanel] = useState<Panel | 'delete' | null>(null);
+  const [success, setSuccess] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const running = useRef(false);
+  const confirmRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (panel === 'delete') focusElement(confirmRef.current);
+  }, [panel]);
+
+  const toggle = (next: Panel | 'delete') => {
+    setSuccess('');
+    setError(null);
+    setPanel((open) => (open === next ? null : next));
+  };
+  const show = (next: Panel | 'delete' | null) => {
+    setSuccess('');
+    setError(null);
+    setPanel(next);
+  };
+  const close = () => show(null);
+  const saved = (title: string) => {
+    setPanel(null);
+    setSuccess(title);
+  };
+
+  async function runDelete() {
+    if (client === null || running.current) return;
+    running.current = true;
+    setDeleting(true);
+    setError(null);
+    onDeleting(true);
+    try {
+      await remove(client);
+      router.replace(leaveTo);
+    } catch (failure) {
+      if (!isRepositoryError(failure)) throw failure;
+      if (shown.current) {
+        setError(manualAccountErrorMessage(failure, kind));
+        onDeleting(false);
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setDeleting(false);
+    }
+  }
+
+  return {
+    panel,
+    success,
+    error,
+    deleting,
+    confirmRef,
+    toggle,
+    show,
+    close,
+    saved,
+    confirmDelete: () => {
+      runDelete().catch(rethrow);
+    },
+  };
+}
