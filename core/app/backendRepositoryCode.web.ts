@@ -3,26 +3,35 @@
 import type { BackendRepositoryOptions, CreateBackendRepository } from '../../backend/contract';
 import type { BackendRepositoryCode } from './productState';
 
-let create: CreateBackendRepository | null = null;
-let loading: Promise<void> | null = null;
+type BackendModule = { readonly createBackendRepository: CreateBackendRepository };
 
-export const backendRepositoryCode: BackendRepositoryCode = {
-  create(options: BackendRepositoryOptions) {
-    if (create === null) throw new Error('The backend client is used before its code has loaded');
-    return create(options);
-  },
-  isLoaded: () => create !== null,
-  load() {
-    loading ??= import('../../backend/backendRepository').then(
-      (module) => {
-        create = module.createBackendRepository;
-      },
-      (error: unknown) => {
-        // A later need asks again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  },
-};
+export function createFetchedBackendRepositoryCode(
+  fetchCode: () => Promise<BackendModule>,
+): BackendRepositoryCode {
+  let create: CreateBackendRepository | null = null;
+  let loading: Promise<void> | null = null;
+  return {
+    create(options: BackendRepositoryOptions) {
+      if (create === null) throw new Error('The backend client is used before its code has loaded');
+      return create(options);
+    },
+    isLoaded: () => create !== null,
+    load() {
+      loading ??= fetchCode().then(
+        (module) => {
+          create = module.createBackendRepository;
+        },
+        (error: unknown) => {
+          // A later need asks again.
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+export const backendRepositoryCode = createFetchedBackendRepositoryCode(
+  () => import('../../backend/backendRepository'),
+);
