@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { clearAccountDeleted, clearBankHints, createPlatformAuth } from '../../auth/platformAuth';
-import { createBackendRepository } from '../../backend/backendRepository';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { useResume } from '../../platform/useResume';
 import { buildConfig } from '../../platform/buildConfig';
@@ -14,6 +13,7 @@ import {
   type ProductState,
   type ProductStateOptions,
 } from './productState';
+import { backendRepositoryCode } from './backendRepositoryCode';
 import type { RepositoryScope } from '../repositorySession';
 import { ProductStateContext } from './useProductState';
 
@@ -26,7 +26,8 @@ function phonePlatform(): ProductPlatform {
       engine === undefined
         ? createDemoRepository({ storage: AsyncStorage })
         : createDemoRepository({ repository: engine }),
-    createBackendRepository,
+    createBackendRepository: backendRepositoryCode.create,
+    backendCode: backendRepositoryCode,
     createAuthentication: createPlatformAuth,
     hints: { clearBankHints, clearAccountDeleted },
   };
@@ -36,8 +37,32 @@ const ignore = () => {};
 
 export type ProductStateProviderProps = ProductStateOptions & { readonly children?: ReactNode };
 
+/** Whether the run starts on a backend repository whose code is not here yet. */
+function startWaitsForBackendCode(options: ProductStateOptions): boolean {
+  if (options.repository !== undefined || backendRepositoryCode.isLoaded()) return false;
+  return (options.dataMode ?? buildConfig.dataMode) === 'backend';
+}
+
 /** Owns the app's data objects for the whole run and hands them to every screen. */
-export function ProductStateProvider({ children, ...options }: ProductStateProviderProps) {
+export function ProductStateProvider(props: ProductStateProviderProps) {
+  const [waiting, setWaiting] = useState(() => startWaitsForBackendCode(props));
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    const stopWaiting = () => {
+      if (live) setWaiting(false);
+    };
+    // Should the code not come, the start fails where it needs it, in the root's error view.
+    backendRepositoryCode.load().then(stopWaiting, stopWaiting);
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  if (waiting) return null;
+  return <LoadedProductStateProvider {...props} />;
+}
+
+function LoadedProductStateProvider({ children, ...options }: ProductStateProviderProps) {
   // Built once, on the first render; later properties are not read again.
   const [runtime] = useState<ProductRuntime>(() => createProductRuntime(options, phonePlatform()));
   const { session, authentication, brandCatalog } = runtime;
@@ -85,8 +110,8 @@ export function ProductStateProvider({ children, ...options }: ProductStateProvi
       scopeKey: scope.scopeKey,
       ownerId,
       canEnterPersonal: session.canEnterPersonal,
-      enterDemo: session.enterDemo,
-      enterPersonal: session.enterPersonal,
+      enterDemo: runtime.enterDemo,
+      enterPersonal: runtime.enterPersonal,
       session: settings.session,
       analyticsEnabled: settings.analyticsEnabled,
       setAnalyticsEnabled: runtime.setAnalyticsEnabled,

@@ -30,6 +30,7 @@ function setup(
     readonly dataMode?: string;
     readonly auth?: FakeAuth | null;
     readonly withBackend?: boolean;
+    readonly backendCode?: ProductPlatform['backendCode'];
     readonly options?: ProductStateOptions;
   } = {},
 ) {
@@ -50,6 +51,7 @@ function setup(
             built.push({ repository, options: withCallbacks(options) });
             return repository;
           },
+    backendCode: init.backendCode,
     createAuthentication: () => auth ?? null,
     hints,
   };
@@ -316,6 +318,82 @@ describe('the per-scope settings', () => {
     runtime.setAnalyticsEnabled(false);
     expect(runtime.getSettings()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('backend code that arrives when first needed', () => {
+  function lateCode() {
+    let loaded = false;
+    let settle = { resolve: () => {}, reject: (_error: Error) => {} };
+    const code = {
+      isLoaded: () => loaded,
+      load: jest.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            settle = { resolve, reject };
+          }),
+      ),
+    };
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+    async function arrive() {
+      loaded = true;
+      settle.resolve();
+      await flush();
+    }
+    async function fail() {
+      settle.reject(new Error('offline'));
+      await flush();
+    }
+    return { code, arrive, fail };
+  }
+
+  it('enters personal mode once the code is here, with the owner signed in by then', async () => {
+    const late = lateCode();
+    const { runtime, auth, scope, built } = setup({ dataMode: 'demo', backendCode: late.code });
+    runtime.enterPersonal();
+    expect(scope().repository.mode).toBe('demo');
+    auth?.signIn('user-a');
+    await late.arrive();
+    expect(scope()).toMatchObject({ ownerId: 'user-a', scopeKey: 'backend:1' });
+    expect(built).toHaveLength(1);
+  });
+
+  it.each([
+    ['entering the demo', (runtime: ReturnType<typeof setup>['runtime']) => runtime.enterDemo()],
+    [
+      'signing out of the demo',
+      (runtime: ReturnType<typeof setup>['runtime']) => void runtime.signOut(),
+    ],
+  ])('drops the waiting switch after %s', async (_name, later) => {
+    const late = lateCode();
+    const { runtime, scope, built } = setup({ dataMode: 'demo', backendCode: late.code });
+    runtime.enterPersonal();
+    later(runtime);
+    await late.arrive();
+    expect(scope().repository.mode).toBe('demo');
+    expect(built).toHaveLength(0);
+  });
+
+  it('ends a local sign-out on a backend scope without owner once the code is here', async () => {
+    const late = lateCode();
+    const { runtime, auth, scope } = setup({ dataMode: 'demo', backendCode: late.code });
+    auth?.signIn('user-a');
+    runtime.signOutLocally();
+    expect(scope().repository.mode).toBe('demo');
+    await late.arrive();
+    expect(scope()).toMatchObject({ ownerId: null, scopeKey: 'backend:1' });
+  });
+
+  it('stays in the demo when the code cannot be fetched, and asks again on the next press', async () => {
+    const late = lateCode();
+    const { runtime, scope } = setup({ dataMode: 'demo', backendCode: late.code });
+    runtime.enterPersonal();
+    await late.fail();
+    expect(scope().repository.mode).toBe('demo');
+    runtime.enterPersonal();
+    expect(late.code.load).toHaveBeenCalledTimes(2);
+    await late.arrive();
+    expect(scope().repository.mode).toBe('backend');
   });
 });
 

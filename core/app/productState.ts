@@ -64,6 +64,14 @@ export type ProductStateOptions = {
   readonly dataMode?: string;
 };
 
+/** The backend client's factory, and whether its code still has to be fetched. */
+export type BackendRepositoryCode = {
+  readonly create: CreateBackendRepository;
+  isLoaded(): boolean;
+  /** Rejects when the code could not be fetched; a later call tries again. */
+  load(): Promise<void>;
+};
+
 /** What the product state takes from the build and the phone. */
 export type ProductPlatform = {
   readonly apiOrigin: string;
@@ -73,6 +81,8 @@ export type ProductPlatform = {
   createDemoRepository(engine?: DemoEngine): FinanceRepository;
   /** Null when the build has no backend repository. */
   readonly createBackendRepository: CreateBackendRepository | null;
+  /** Where the backend client's code arrives only when asked for; absent where it is always there. */
+  readonly backendCode?: Pick<BackendRepositoryCode, 'isLoaded' | 'load'>;
   createAuthentication(baseUrl: string): AuthClient | null;
   readonly hints: RedirectHints;
 };
@@ -95,6 +105,9 @@ export type ProductRuntime = {
   readonly refreshesRepository: boolean;
   subscribeSettings(listener: () => void): () => void;
   getSettings(): ScopeSettings;
+  /** Switches once the backend client's code is here, unless another switch came first. */
+  enterPersonal(): void;
+  enterDemo(): void;
   /** Keeps the session's owner equal to the signed-in user until the returned stop is called. */
   followAuthentication(): () => void;
   /** Restores a stored sign-in once per run, not when a repository was injected; failures stay in its snapshot. */
@@ -267,6 +280,23 @@ export function createProductRuntime(
 
   let restored = false;
 
+  // A switch that waits for the backend code is dropped by any switch asked for after it.
+  let switchRequest = 0;
+  function withBackendCode(action: () => void): void {
+    const request = ++switchRequest;
+    const code = platform.backendCode;
+    if (factory === null || code === undefined || code.isLoaded()) {
+      action();
+      return;
+    }
+    code.load().then(
+      () => {
+        if (request === switchRequest) action();
+      },
+      () => {},
+    );
+  }
+
   function liveMode(): DataMode {
     return session.getSnapshot().repository.mode;
   }
@@ -281,6 +311,13 @@ export function createProductRuntime(
     refreshesRepository: injected === undefined || options.backendRepositoryFactory !== undefined,
     subscribeSettings: settingsListeners.subscribe,
     getSettings: () => settings,
+    enterPersonal() {
+      withBackendCode(session.enterPersonal);
+    },
+    enterDemo() {
+      switchRequest += 1;
+      session.enterDemo();
+    },
     followAuthentication() {
       if (authentication === null) return () => {};
       const follow = () => {
@@ -317,16 +354,19 @@ export function createProductRuntime(
     },
     async signOut() {
       if (liveMode() === 'demo') {
+        switchRequest += 1;
         session.resetDemo();
         return;
       }
       platform.hints.clearBankHints();
+      switchRequest += 1;
       session.clear();
       if (authentication !== null) await authentication.logout();
     },
     signOutLocally() {
       platform.hints.clearBankHints();
-      session.clear();
+      // From the demo the backend scope it ends on may still wait for its code.
+      withBackendCode(session.clear);
       authentication?.invalidate();
     },
   };

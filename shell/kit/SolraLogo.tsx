@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './vector';
 
 import { radii, spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';

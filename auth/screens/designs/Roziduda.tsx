@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Ellipse } from 'react-native-svg';
+import { Ellipse, Svg } from '../../../shell/kit/vector';
 
 import { RouteLink } from '../../../shell/kit/RouteLink';
 import { SolraLogo } from '../../../shell/kit/SolraLogo';

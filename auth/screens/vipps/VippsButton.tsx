@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../../shell/kit/vector';
 
 import { decorative } from '../../../shell/kit/accessibility';
 import { radii } from '../../../shell/theme/tokens';

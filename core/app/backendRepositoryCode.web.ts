@@ -1,0 +1,37 @@
+// The backend client's code on the web: fetched the first time personal mode
+// needs it, so a demo page never downloads it.
+import type { BackendRepositoryOptions, CreateBackendRepository } from '../../backend/contract';
+import type { BackendRepositoryCode } from './productState';
+
+type BackendModule = { readonly createBackendRepository: CreateBackendRepository };
+
+export function createFetchedBackendRepositoryCode(
+  fetchCode: () => Promise<BackendModule>,
+): BackendRepositoryCode {
+  let create: CreateBackendRepository | null = null;
+  let loading: Promise<void> | null = null;
+  return {
+    create(options: BackendRepositoryOptions) {
+      if (create === null) throw new Error('The backend client is used before its code has loaded');
+      return create(options);
+    },
+    isLoaded: () => create !== null,
+    load() {
+      loading ??= fetchCode().then(
+        (module) => {
+          create = module.createBackendRepository;
+        },
+        (error: unknown) => {
+          // A later need asks again.
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+export const backendRepositoryCode = createFetchedBackendRepositoryCode(
+  () => import('../../backend/backendRepository'),
+);
