@@ -108,6 +108,8 @@ describe("the browser build's cut fonts", () => {
     const visit = (node: ts.Node, file: string) => {
       if (
         (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+        // A literal type (a stroke's 'square') names no icon at run time.
+        !ts.isLiteralTypeNode(node.parent) &&
         Object.hasOwn(glyphs, node.text)
       ) {
         named.set(node.text, file);
