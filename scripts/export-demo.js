@@ -7,7 +7,10 @@ const path = require('node:path');
 const { addStartPreloads } = require('./start-preloads');
 
 const out = process.argv[2] ?? 'dist';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+// Metro's transform cache lives in the system's temp folder and does not key on the
+// router's options, so a build could reuse another checkout's transforms: start clean.
+const args = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
+const result = spawnSync('npx', args, {
   cwd: path.resolve(__dirname, '..'),
   stdio: 'inherit',
   env: {
