@@ -31,7 +31,7 @@ import {
 import { LinkableAccounts } from './LinkableAccounts';
 import { LoanSuggestions } from './LoanSuggestions';
 import { draftOwner, openDraftStore, useOpenDraft, type DraftPlace } from './openDraftStore';
-import { RateInsightCard } from './RateInsightCard';
+import { RateInsights } from './RateInsights';
 import { RateMatchDraft } from './RateMatchDraft';
 import { useDebtActions } from './useDebtActions';
 import { useDebtsView } from './useDebtsView';
@@ -121,35 +121,12 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
     );
   };
 
-  const insightCard = (insight: SelectedRateInsight) => {
+  const panelFor = (insight: SelectedRateInsight): ReactNode => {
     const { debt } = insight;
-    let insightPanel: ReactNode = null;
-    if (insight.kind === 'reminder') {
-      if (editsDebt(editor, debt.id, 'reminder')) insightPanel = panel;
-    } else {
-      insightPanel = draftFor(debt, 'insight', comparisons.get(debt.id) ?? null);
+    if (insight.kind !== 'reminder') {
+      return draftFor(debt, 'insight', comparisons.get(debt.id) ?? null);
     }
-    return (
-      <RateInsightCard
-        key={`${insight.kind}:${debt.id}`}
-        insight={insight}
-        today={today}
-        hidden={hidden}
-        panel={insightPanel}
-        onDraft={() => actions.openDraft(debt, 'insight')}
-        onDismiss={() => {
-          if (insight.kind === 'above-average') {
-            void actions.answer(debt, insight.comparison.benchmark.period, 'dismissed');
-          }
-        }}
-        onUpdateRate={() => send({ type: 'edit', debt, fromReminder: true })}
-        onCloseReminder={() => {
-          if (insight.kind === 'reminder') {
-            void actions.answer(debt, insight.request.period, 'resolved');
-          }
-        }}
-      />
-    );
+    return editsDebt(editor, debt.id, 'reminder') ? panel : null;
   };
 
   return (
@@ -178,7 +155,15 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
           body={actions.confirmation.body}
         />
       ) : null}
-      {view.insights.map(insightCard)}
+      <RateInsights
+        insights={view.insights}
+        today={today}
+        hidden={hidden}
+        panelFor={panelFor}
+        onDraft={(debt) => actions.openDraft(debt, 'insight')}
+        onAnswer={(debt, period, status) => void actions.answer(debt, period, status)}
+        onUpdateRate={(debt) => send({ type: 'edit', debt, fromReminder: true })}
+      />
       <AccountsAwaitingType count={data?.accounts_needing_review ?? 0} scenario={scenario} />
       {actions.actionError !== null ? (
         <StatusBanner
@@ -191,12 +176,8 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
 
       <LinkableAccounts
         accounts={linkable}
-        someUnlinked={debts.some((debt) => debt.bank_account === null)}
-        mayBeChecking={(accountId) =>
-          snapshot.accounts
-            .find(({ id }) => id === accountId)
-            ?.classificationOptions?.includes('checking') ?? false
-        }
+        someUnlinked={view.someUnlinked}
+        mayBeChecking={view.mayBeChecking}
         editingKey={editingKey}
         hidden={hidden}
         scenario={scenario}

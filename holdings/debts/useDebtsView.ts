@@ -46,5 +46,10 @@ export function useDebtsView(
     next: nextPayment(debts, today),
     linkableChoices: linkable.map(({ id, name }) => ({ id, name })),
     anyComparison: debts.some((debt) => comparisons.get(debt.id) !== null),
+    someUnlinked: debts.some((debt) => debt.bank_account === null),
+    mayBeChecking: (accountId: string) =>
+      snapshot.accounts
+        .find(({ id }) => id === accountId)
+        ?.classificationOptions?.includes('checking') ?? false,
   };
 }
