@@ -6,12 +6,11 @@ import { useRepositoryResource } from '../../core/app/useRepositoryResource';
 import { type Belonging } from '../../core/model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { FinancialSummary } from '../../shell/kit/FinancialSummary';
-import { MoneyText } from '../../shell/kit/MoneyText';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { focusElement } from '../../shell/frame/focusElement';
 import { headingLevel } from '../../shell/kit/accessibility';
-import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { spacing, typography } from '../../shell/theme/tokens';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
@@ -19,6 +18,7 @@ import { dayInput } from '../shared/formHelpers';
 import { Hint } from '../shared/Hint';
 import { belongingError, useSettledBelongingOperation } from './belongingOperation';
 import { categoryLabel, ownershipLabel } from './belongingLabels';
+import { BelongingValuePanel } from './BelongingValuePanel';
 
 export type BelongingDetailProps = {
   readonly belonging: Belonging;
@@ -30,16 +30,7 @@ export type BelongingDetailProps = {
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
     detail: { gap: spacing.md },
-    panel: {
-      gap: spacing.sm,
-      padding: spacing.md,
-      borderRadius: radii.md,
-      borderWidth: 1,
-      borderColor: colors.divider,
-      backgroundColor: colors.surface,
-    },
     label: { ...typography.label, color: colors.muted },
-    amount: { ...typography.subtitle, color: colors.text },
     body: { ...typography.body, color: colors.text },
     deletion: {
       gap: spacing.md,
@@ -118,15 +109,11 @@ export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetail
         hidden={balancesHidden}
         note={`Manuelt registrert · Vurdert ${dayInput(belonging.valuedOn)}`}
       />
-      <View style={styles.panel}>
-        <Text style={styles.label}>
-          {property ? 'Hele eiendommens verdi uten fellesgjeld' : 'Hele eiendelens verdi'}
-        </Text>
-        <MoneyText
-          value={draft.valueMinorUnits / 100}
-          hidden={balancesHidden}
-          style={styles.amount}
-        />
+      <BelongingValuePanel
+        label={property ? 'Hele eiendommens verdi uten fellesgjeld' : 'Hele eiendelens verdi'}
+        valueMinorUnits={draft.valueMinorUnits}
+        labelTone="muted"
+      >
         <Text style={styles.body}>
           {`Din eierandel: ${ownershipLabel(draft.ownershipNumerator, draft.ownershipDenominator)}`}
         </Text>
@@ -162,7 +149,7 @@ export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetail
             </Text>
           </>
         ) : null}
-      </View>
+      </BelongingValuePanel>
       <ActionButton label="Rediger eiendel" disabled={deleting} onPress={onEdit} />
       <View style={styles.deletion}>
         {confirming ? (

@@ -1,19 +1,18 @@
 // The belonging form's inputs, in the order focus visits them, with the
 // stored value an edit started from above them.
 
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { BelongingDraft } from '../../core/belongings';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
-import { MoneyText } from '../../shell/kit/MoneyText';
-import { radii, spacing, typography } from '../../shell/theme/tokens';
-import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { typography } from '../../shell/theme/tokens';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { dayInput } from '../shared/formHelpers';
 import { AddressSearch } from './AddressSearch';
 import { BelongingField } from './BelongingField';
+import { BelongingValuePanel } from './BelongingValuePanel';
 import { kindOptions, subtypeOptions } from './belongingLabels';
 import type { BelongingFormControls } from './useBelongingForm';
 
@@ -24,31 +23,23 @@ const OTHER_VALUE_HINT =
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
-    panel: {
-      gap: spacing.sm,
-      padding: spacing.md,
-      borderRadius: radii.md,
-      borderWidth: 1,
-      borderColor: colors.divider,
-      backgroundColor: colors.surface,
-    },
     label: { ...typography.label, color: colors.text },
-    amount: { ...typography.subtitle, color: colors.text },
     muted: { ...typography.caption, color: colors.muted },
     error: { ...typography.caption, color: colors.error },
   });
 
 function PreviousValue({ base }: { readonly base: BelongingDraft }) {
   const styles = useStyles(styleFactory);
-  const { balancesHidden } = useAppState();
   return (
-    <View style={styles.panel}>
-      <Text style={styles.label}>Tidligere verdi for hele eiendelen</Text>
-      <MoneyText value={base.valueMinorUnits / 100} hidden={balancesHidden} style={styles.amount} />
+    <BelongingValuePanel
+      label="Tidligere verdi for hele eiendelen"
+      valueMinorUnits={base.valueMinorUnits}
+      labelTone="text"
+    >
       <Text style={styles.muted}>
         {`Vurdert ${dayInput(base.valuedOn)}. Navneendring flytter ikke vurderingsdatoen.`}
       </Text>
-    </View>
+    </BelongingValuePanel>
   );
 }
 
