@@ -8,6 +8,7 @@ import { portalSettled } from '../backend/decoders/bankAccess';
 import { useFinanceData } from '../core/app/useFinanceData';
 import { useProductState } from '../core/app/useProductState';
 import type { PortalStatus, PortalView } from '../core/model/clientRecords';
+import type { UnsupportedAccount } from '../core/model/snapshot';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { SectionHeader } from '../shell/kit/SectionHeader';
 import { StatusBanner } from '../shell/kit/StatusBanner';
@@ -53,6 +54,22 @@ function takeRemembered(attemptId: string): RememberedAttempt | null {
  * Follows one portal attempt until the backend says it has settled: the first
  * poll after a return verifies the return's nonce, every later one checks.
  */
+function AccountsToReview({ accounts }: { readonly accounts: readonly UnsupportedAccount[] }) {
+  const styles = useStyles(styleFactory);
+  return (
+    <View>
+      <SectionHeader title="Kontoer som må gjennomgås" />
+      {accounts.map((account) => (
+        <Text key={account.id} style={styles.line}>
+          {account.currency !== null && account.currency !== 'NOK'
+            ? `${account.name} · ${account.currency}`
+            : account.name}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 export function PortalProgress({ attemptId }: PortalProgressProps) {
   const router = useRouter();
   const { repository } = useProductState();
@@ -212,16 +229,7 @@ export function PortalProgress({ attemptId }: PortalProgressProps) {
         />
       ) : null}
       {status === 'needs_review' && unsupported.length > 0 ? (
-        <View>
-          <SectionHeader title="Kontoer som må gjennomgås" />
-          {unsupported.map((account) => (
-            <Text key={account.id} style={styles.line}>
-              {account.currency !== null && account.currency !== 'NOK'
-                ? `${account.name} · ${account.currency}`
-                : account.name}
-            </Text>
-          ))}
-        </View>
+        <AccountsToReview accounts={unsupported} />
       ) : null}
       {withData(status) ? (
         <ActionButton label="Se kontoene dine" onPress={() => router.replace('/accounts')} />
