@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { axeViolations } from './checks';
+import { axeViolations, narrowFacts } from './checks';
 import { launchBrowser, openSession, type Session } from './harness';
 
 let browser: Browser;
@@ -37,6 +37,8 @@ async function step(page: Page, name: string, shown: string) {
 async function checked(name: string) {
   await session.screenshot(name);
   expect(await axeViolations(session.page)).toEqual([]);
+  // Each step's heading, long words and all, wraps without a split word.
+  expect(await narrowFacts(session.page)).toEqual({ sideways: 0, splitWords: [] });
 }
 
 // The app has no accounts screen yet; the connections list names the new account.

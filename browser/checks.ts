@@ -56,6 +56,10 @@ const SHOWN = `(element) =>
   element.checkVisibility({ visibilityProperty: true }) &&
   element.closest('[aria-hidden="true"]') === null`;
 
+// An element's text as it is read out: a soft hyphen marks where a long word
+// may break and is not read.
+const READ_TEXT = `(element) => element.textContent.replaceAll('\\u00ad', '').trim()`;
+
 const PAGE_FACTS = `(() => {
   const visible = ${SHOWN};
   return {
@@ -64,7 +68,7 @@ const PAGE_FACTS = `(() => {
     mains: Array.from(document.querySelectorAll('main, [role="main"]')).filter(visible).length,
     topHeadings: Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
       .filter(visible)
-      .map((element) => element.textContent.trim()),
+      .map(${READ_TEXT}),
   };
 })()`;
 
@@ -85,7 +89,7 @@ const FOCUSED = `(() => {
   if (element === null || element === document.body) return null;
   const style = getComputedStyle(element);
   return {
-    name: element.getAttribute('aria-label') ?? element.textContent.trim(),
+    name: element.getAttribute('aria-label') ?? (${READ_TEXT})(element),
     outline: style.outlineStyle === 'none' ? 'none' : style.outlineStyle + ' ' + style.outlineWidth,
     shown: (${SHOWN})(element),
     tag: element.tagName.toLowerCase(),
@@ -136,4 +140,20 @@ const NARROW_FACTS = `(() => {
 
 export function narrowFacts(page: Page): Promise<NarrowFacts> {
   return page.evaluate(NARROW_FACTS) as Promise<NarrowFacts>;
+}
+
+// The shown page's main landmark, clipped to the window, over the window's height.
+const MAIN_SHARE = `(() => {
+  const main = Array.from(document.querySelectorAll('main, [role="main"]')).find((element) =>
+    element.checkVisibility({ visibilityProperty: true }),
+  );
+  if (main === undefined) return 0;
+  const box = main.getBoundingClientRect();
+  const shown = Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0);
+  return Math.max(shown, 0) / window.innerHeight;
+})()`;
+
+/** How much of the window's height the shown page's content gets, from 0 to 1. */
+export function mainShare(page: Page): Promise<number> {
+  return page.evaluate(MAIN_SHARE) as Promise<number>;
 }

@@ -1,5 +1,5 @@
 // A keyboard user's walk: what takes focus, and that it stays on the page shown.
-import { axeViolations, focusedElement, narrowFacts } from './checks';
+import { axeViolations, focusedElement, mainShare, narrowFacts } from './checks';
 import { openSession, sessionPerTest } from './harness';
 
 const currentSession = sessionPerTest();
@@ -58,7 +58,7 @@ it('names every back control in Norwegian, by where it leads', async () => {
   expect(session.problems).toEqual([]);
 });
 
-it('keeps the tabs whole and named at 200 % zoom, where they show their icons alone', async () => {
+it('keeps the tabs whole and named at 200 % zoom, and leaves the page most of the height', async () => {
   // A 390 by 844 phone at 200 % lays out 195 by 422 CSS pixels.
   const browser = currentSession().context.browser();
   if (browser === null) throw new Error('The session has no browser');
@@ -70,6 +70,14 @@ it('keeps the tabs whole and named at 200 % zoom, where they show their icons al
     for (const { tab } of tabs) await page.getByRole('tab', { name: tab, exact: true }).waitFor();
     const { splitWords } = await narrowFacts(page);
     expect(splitWords).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await mainShare(page)).toBeGreaterThan(0.5);
+
+    // The folded notice still opens on the way out of the demo.
+    const notice = page.getByRole('button', { name: 'Demo · oppdiktede økonomidata' });
+    await notice.click();
+    await expect(notice.getAttribute('aria-expanded')).resolves.toBe('true');
+    await page.getByRole('button', { name: /^Avslutt demo/ }).waitFor();
     expect(await axeViolations(page)).toEqual([]);
     expect(session.problems).toEqual([]);
   } finally {

@@ -51,10 +51,12 @@ it('allows the router warnings only for route files that are still missing', () 
   expect(written).toEqual([]);
 });
 
-// The narrowest phone the app is laid out for: text reflows, nothing scrolls sideways.
-describe.each(pages)('$route at 320 px', ({ route, heading, loaded }) => {
+// A common phone and the narrowest the app is laid out for: text, headings
+// included, reflows between words, and nothing scrolls sideways.
+const widths = [390, 320].flatMap((width) => pages.map((page) => ({ ...page, width })));
+describe.each(widths)('$route at $width px', ({ route, heading, loaded, width }) => {
   it('does not scroll sideways or split a word without a hyphen', async () => {
-    const session = await openSession(browser, { width: 320 });
+    const session = await openSession(browser, { width });
     try {
       await session.visit(route);
       await session.page.getByRole('heading', { name: heading, level: 1 }).waitFor();

@@ -7,6 +7,7 @@ import {
   type InvestmentAccountType,
 } from '../../core/model/debtVocabularies';
 import type { InvestmentAccountInput } from '../../core/model/holdingInputs';
+import { useRefusedField } from '../../shell/frame/useRefusedField';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
@@ -41,18 +42,21 @@ export function InvestmentAccountEditor({ client, account, onDone }: InvestmentA
     cashCurrency: account?.cash_currency ?? 'NOK',
   }));
   const request = useEditorRequest(onDone);
+  const refused = useRefusedField<'name' | 'cash'>();
   const nok = fixed.cashCurrency === 'NOK';
 
   async function save() {
     if (request.running()) return;
     const trimmedName = name.trim();
     if (trimmedName === '') {
+      refused.refuse('name');
       request.refuse('Gi kontoen et navn, for eksempel «IKZ» eller «Aksjesparekonto».');
       return;
     }
     const blankCash = cash.trim() === '';
     const cashBalance = blankCash ? null : parseDecimalInput(cash, 2, true);
     if (!blankCash && cashBalance === null) {
+      refused.refuse('cash');
       request.refuse(
         nok
           ? 'Skriv kontantbeholdningen som et kronebeløp med maksimalt to desimaler.'
@@ -60,6 +64,7 @@ export function InvestmentAccountEditor({ client, account, onDone }: InvestmentA
       );
       return;
     }
+    refused.clear();
     const trimmedInstitution = institution.trim();
     const input: InvestmentAccountInput = {
       name: trimmedName,
@@ -78,6 +83,7 @@ export function InvestmentAccountEditor({ client, account, onDone }: InvestmentA
         {account === undefined ? 'Ny investeringskonto' : 'Endre investeringskonto'}
       </EditorHeading>
       <TextField
+        {...refused.fieldProps('name')}
         label="Navn på kontoen"
         hint="For eksempel IKZ, ASK eller Pensjonssparing."
         value={name}
@@ -97,6 +103,7 @@ export function InvestmentAccountEditor({ client, account, onDone }: InvestmentA
         onChange={(value) => setAccountType(value as InvestmentAccountType)}
       />
       <TextField
+        {...refused.fieldProps('cash')}
         label={
           nok
             ? 'Kontanter på kontoen i kroner (valgfritt)'
@@ -108,6 +115,7 @@ export function InvestmentAccountEditor({ client, account, onDone }: InvestmentA
       />
       {request.error !== null ? (
         <StatusBanner
+          nativeID={refused.errorId}
           icon="warning-outline"
           tone="error"
           title="Kontoen er ikke lagret"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type {
   Instrument,
@@ -485,18 +486,41 @@ describe('InvestmentAccountEditor', () => {
     expect(onDone).toHaveBeenCalledWith(true);
   });
 
+  const NAME = 'Navn på kontoen';
+  const CASH = 'Kontanter på kontoen i kroner (valgfritt)';
   it.each([
-    ['  ', '', 'Gi kontoen et navn, for eksempel «IKZ» eller «Aksjesparekonto».'],
-    ['ASK', '1.250,50', 'Skriv kontantbeholdningen som et kronebeløp med maksimalt to desimaler.'],
-    ['ASK', '12,345', 'Skriv kontantbeholdningen som et kronebeløp med maksimalt to desimaler.'],
-  ])('refuses the name %j with the cash %j', async (name, cash, message) => {
-    const { client } = await openAccount();
-    type('Navn på kontoen', name);
-    type('Kontanter på kontoen i kroner (valgfritt)', cash);
-    await press('Opprett konto');
-    expect(errorBanner('Kontoen er ikke lagret')).toBe(`Kontoen er ikke lagret. ${message}`);
-    expect(client.saveAccount).not.toHaveBeenCalled();
-  });
+    ['  ', '12,345', NAME, 'Gi kontoen et navn, for eksempel «IKZ» eller «Aksjesparekonto».'],
+    [
+      'ASK',
+      '1.250,50',
+      CASH,
+      'Skriv kontantbeholdningen som et kronebeløp med maksimalt to desimaler.',
+    ],
+    [
+      'ASK',
+      '12,345',
+      CASH,
+      'Skriv kontantbeholdningen som et kronebeløp med maksimalt to desimaler.',
+    ],
+  ])(
+    'refuses the name %j with the cash %j and puts focus on %j',
+    async (name, cash, focused, message) => {
+      const send = jest
+        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+        .mockImplementation(() => {});
+      const { client } = await openAccount();
+      type(NAME, name);
+      type(CASH, cash);
+      await press('Opprett konto');
+      expect(errorBanner('Kontoen er ikke lagret')).toBe(`Kontoen er ikke lagret. ${message}`);
+      expect(client.saveAccount).not.toHaveBeenCalled();
+      const [target, event] = send.mock.calls.at(-1) ?? [];
+      expect(event).toBe('focus');
+      expect(
+        (target as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+      ).toBe(focused);
+    },
+  );
 
   it('changes an account under its own id, version and cash currency', async () => {
     const { client } = await openAccount({

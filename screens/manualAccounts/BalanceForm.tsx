@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { TextField } from '../../shell/kit/TextField';
+import { useRefusedField } from '../../shell/frame/useRefusedField';
 import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles } from '../../shell/theme/useTheme';
 import { rebaseAccount, type AccountFormProps } from './EditManualAccountForm';
@@ -23,10 +24,15 @@ export function BalanceForm({ account, onSaved, onCancel }: AccountFormProps) {
   const { run, error, setError, saving } = useManualSave('account');
   const [base, setBase] = useState(account);
   const [balance, setBalance] = useState(() => amountInput(account.balance_minor));
+  const refused = useRefusedField<'balance'>();
 
   async function save() {
     const balanceMinor = parseAmountInput(balance, true);
-    if (balanceMinor === null) return setError(BALANCE_MESSAGE);
+    if (balanceMinor === null) {
+      refused.refuse('balance');
+      return setError(BALANCE_MESSAGE);
+    }
+    refused.clear();
     const saved = await run(
       (client) =>
         client.saveAccount(base.id, {
@@ -45,13 +51,14 @@ export function BalanceForm({ account, onSaved, onCancel }: AccountFormProps) {
     <View style={form.form}>
       <PanelHeading title="Endre saldo" />
       <TextField
+        {...refused.fieldProps('balance')}
         label={`Saldo nå i ${base.currency}`}
         value={balance}
         onChangeText={setBalance}
         maxLength={AMOUNT_FIELD_MAX}
         hint="Transaksjonene du har lagt inn, endres ikke. Skriv minus foran hvis kontoen er overtrukket."
       />
-      <FormError title="Saldoen er ikke endret" message={error} />
+      <FormError nativeID={refused.errorId} title="Saldoen er ikke endret" message={error} />
       <FormButtons
         saveLabel="Lagre saldo"
         saving={saving}

@@ -18,20 +18,20 @@ const draft = {
 
 describe('transactionInput', () => {
   it.each([
-    [{ date: '31.02.2026' }, DATE_FORMAT_MESSAGE],
-    [{ date: '01.10.2026x' }, DATE_FORMAT_MESSAGE],
-    [{ date: '03.10.2026' }, FUTURE_DAY_MESSAGE],
-    [{ date: '31.12.1999' }, EARLY_DAY_MESSAGE],
-    [{ amount: '0' }, AMOUNT_MESSAGE],
-    [{ amount: '0,00' }, AMOUNT_MESSAGE],
-    [{ amount: '-5' }, AMOUNT_MESSAGE],
-    [{ amount: '' }, AMOUNT_MESSAGE],
-    [{ description: '   ' }, DESCRIPTION_MESSAGE],
+    [{ date: '31.02.2026' }, 'date', DATE_FORMAT_MESSAGE],
+    [{ date: '01.10.2026x' }, 'date', DATE_FORMAT_MESSAGE],
+    [{ date: '03.10.2026' }, 'date', FUTURE_DAY_MESSAGE],
+    [{ date: '31.12.1999' }, 'date', EARLY_DAY_MESSAGE],
+    [{ amount: '0' }, 'amount', AMOUNT_MESSAGE],
+    [{ amount: '0,00' }, 'amount', AMOUNT_MESSAGE],
+    [{ amount: '-5' }, 'amount', AMOUNT_MESSAGE],
+    [{ amount: '' }, 'amount', AMOUNT_MESSAGE],
+    [{ description: '   ' }, 'description', DESCRIPTION_MESSAGE],
     // The first failed field is named, in the form's order.
-    [{ date: 'i går', amount: '0', description: '' }, DATE_FORMAT_MESSAGE],
-    [{ amount: '0', description: '' }, AMOUNT_MESSAGE],
-  ])('refuses %j with the first failed field', (patch, message) => {
-    expect(transactionInput({ ...draft, ...patch }, TODAY)).toEqual({ message });
+    [{ date: 'i går', amount: '0', description: '' }, 'date', DATE_FORMAT_MESSAGE],
+    [{ amount: '0', description: '' }, 'amount', AMOUNT_MESSAGE],
+  ])('refuses %j with the first failed field', (patch, field, message) => {
+    expect(transactionInput({ ...draft, ...patch }, TODAY)).toEqual({ field, message });
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { type ManualTransactionInput } from '../../core/model/manualAccountInput
 import { dayInput, parseDayInput } from '../../holdings/shared/formHelpers';
 import { newId } from '../../holdings/shared/newId';
 import { TextField } from '../../shell/kit/TextField';
+import { useRefusedField } from '../../shell/frame/useRefusedField';
 import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles } from '../../shell/theme/useTheme';
 import { categoryOptions, directionOptions, isCategory, isDirection } from './choices';
@@ -53,19 +54,23 @@ type Draft = {
   readonly category: TransactionCategory;
 };
 
-/** The body to send, or the message of the first field that is not right. */
+type TextFieldName = 'date' | 'amount' | 'description';
+
+/** The body to send, or the first field that is not right and why. */
 export function transactionInput(
   draft: Draft,
   today: string,
-): { readonly input: ManualTransactionInput } | { readonly message: string } {
+):
+  | { readonly input: ManualTransactionInput }
+  | { readonly field: TextFieldName; readonly message: string } {
   const day = parseDayInput(draft.date);
-  if (day === null) return { message: DATE_FORMAT_MESSAGE };
-  if (day > today) return { message: FUTURE_DAY_MESSAGE };
-  if (day < EARLIEST_MANUAL_DAY) return { message: EARLY_DAY_MESSAGE };
+  if (day === null) return { field: 'date', message: DATE_FORMAT_MESSAGE };
+  if (day > today) return { field: 'date', message: FUTURE_DAY_MESSAGE };
+  if (day < EARLIEST_MANUAL_DAY) return { field: 'date', message: EARLY_DAY_MESSAGE };
   const amount = parseAmountInput(draft.amount);
-  if (amount === null || amount === 0) return { message: AMOUNT_MESSAGE };
+  if (amount === null || amount === 0) return { field: 'amount', message: AMOUNT_MESSAGE };
   const description = limitText(draft.description).trim();
-  if (description === '') return { message: DESCRIPTION_MESSAGE };
+  if (description === '') return { field: 'description', message: DESCRIPTION_MESSAGE };
   return {
     input: {
       booked_on: day,
@@ -99,10 +104,15 @@ export function ManualTransactionForm({
   );
   const [description, setDescription] = useState(transaction?.description ?? '');
   const [category, setCategory] = useState<TransactionCategory>(transaction?.category ?? 'other');
+  const refused = useRefusedField<TextFieldName>();
 
   async function save() {
     const checked = transactionInput({ date, direction, amount, description, category }, today);
-    if ('message' in checked) return setError(checked.message);
+    if ('message' in checked) {
+      refused.refuse(checked.field);
+      return setError(checked.message);
+    }
+    refused.clear();
     const input =
       base === undefined
         ? checked.input
@@ -124,6 +134,7 @@ export function ManualTransactionForm({
     <View style={form.form}>
       <PanelHeading title={editing ? 'Endre transaksjon' : 'Ny transaksjon'} />
       <TextField
+        {...refused.fieldProps('date')}
         label="Dato"
         value={date}
         onChangeText={setDate}
@@ -139,6 +150,7 @@ export function ManualTransactionForm({
         }}
       />
       <TextField
+        {...refused.fieldProps('amount')}
         label={`Beløp i ${account.currency}`}
         value={amount}
         onChangeText={setAmount}
@@ -146,6 +158,7 @@ export function ManualTransactionForm({
         inputMode="decimal"
       />
       <TextField
+        {...refused.fieldProps('description')}
         label="Beskrivelse"
         value={description}
         onChangeText={(text) => setDescription(limitText(text))}
@@ -160,7 +173,7 @@ export function ManualTransactionForm({
           if (isCategory(value)) setCategory(value);
         }}
       />
-      <FormError title="Transaksjonen er ikke lagret" message={error} />
+      <FormError nativeID={refused.errorId} title="Transaksjonen er ikke lagret" message={error} />
       <FormButtons
         saveLabel={editing ? 'Lagre endringer' : 'Lagre transaksjon'}
         saving={saving}

@@ -242,6 +242,31 @@ describe('ManualAccountActions on the account detail', () => {
     expect(second).not.toBe(first);
   });
 
+  it.each([
+    ['Endre saldo', 'Lagre saldo', { 'Saldo nå i NOK': '12,345' }, 'Saldo nå i NOK'],
+    ['Legg til transaksjon', 'Lagre transaksjon', { Dato: 'i går' }, 'Dato'],
+    ['Legg til transaksjon', 'Lagre transaksjon', { Beskrivelse: 'Kiosk' }, 'Beløp i NOK'],
+    ['Legg til transaksjon', 'Lagre transaksjon', { 'Beløp i NOK': '10' }, 'Beskrivelse'],
+  ])(
+    'in the %j form, a refused save puts focus on the field in error',
+    async (opener, save, typed, focused) => {
+      const repository = demo();
+      await ownAccount(repository);
+      await open(`/account/${OWN}`, repository);
+      const send = jest
+        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+        .mockImplementation(() => {});
+      await press(opener);
+      for (const [label, text] of Object.entries(typed)) fill(label, text);
+      await press(save);
+      const [target, event] = send.mock.calls.at(-1) ?? [];
+      expect(event).toBe('focus');
+      expect(
+        (target as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+      ).toBe(focused);
+    },
+  );
+
   it('rebases the balance form after a change elsewhere, keeping the typed balance', async () => {
     const repository = demo();
     await ownAccount(repository);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dataStateFromParams, type RouteParams } from '../../core/model/dataState';
@@ -10,7 +10,7 @@ import { useAppState } from '../preferences/PreferencesProvider';
 import { TOUCH_TARGET, spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
-import { compactBrand } from './layout';
+import { compactBrand, shortWindow } from './layout';
 
 export type AppHeaderProps = {
   /** The search parameters of the tab being shown. */
@@ -21,6 +21,9 @@ export type AppHeaderProps = {
 // Below this the logo, three buttons and both gutters no longer fit on one row.
 const NARROW_HEADER = 144 + 2 * spacing.sm + 2 * spacing.gutter;
 const LARGE_TEXT = 1.3;
+// A short window's slim row: smaller round buttons, still well above the
+// smallest target size, so the logo and all three fit beside each other.
+const SLIM_BUTTON = 40;
 const DEMO_INITIALS = 'TN';
 
 const styleFactory = (colors: ColorPalette) =>
@@ -51,6 +54,9 @@ const styleFactory = (colors: ColorPalette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    slimHeader: { flexWrap: 'nowrap', minHeight: 0 },
+    slimActions: { flexWrap: 'nowrap', gap: spacing.xs / 2 },
+    slimRound: { width: SLIM_BUTTON, height: SLIM_BUTTON, borderRadius: SLIM_BUTTON / 2 },
     eye: { backgroundColor: colors.surfaceVariant },
     pressed: { opacity: 0.7 },
     add: { backgroundColor: colors.primary },
@@ -63,10 +69,12 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
   const { colors } = useTheme();
   const { balancesHidden, toggleBalances } = useAppState();
   const insets = useSafeAreaInsets();
-  const { width, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const initials = demo && fontScale <= LARGE_TEXT;
   const usableWidth = width - insets.left - insets.right;
-  const side = usableWidth < NARROW_HEADER ? spacing.md : spacing.gutter;
+  const slim = shortWindow(Platform.OS, height);
+  const side = slim ? spacing.sm : usableWidth < NARROW_HEADER ? spacing.md : spacing.gutter;
+  const round = [styles.round, slim && styles.slimRound];
   // Links from a tab keep the demo scenario the user is looking at.
   const state = dataStateFromParams(params);
 
@@ -75,6 +83,7 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
       testID="app-header"
       style={[
         styles.header,
+        slim && styles.slimHeader,
         {
           paddingTop: insets.top + spacing.sm,
           paddingLeft: side + insets.left,
@@ -83,12 +92,12 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
       ]}
     >
       <SolraLogo compact={compactBrand(usableWidth, fontScale)} />
-      <View style={styles.actions}>
+      <View style={[styles.actions, slim && styles.slimActions]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={balancesHidden ? 'Vis beløp' : 'Skjul beløp'}
           onPress={toggleBalances}
-          style={({ pressed }) => [styles.round, styles.eye, pressed && styles.pressed]}
+          style={({ pressed }) => [round, styles.eye, pressed && styles.pressed]}
         >
           <Ionicons
             {...decorative}
@@ -100,14 +109,14 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
         <RouteLink
           href={{ pathname: '/connect', params: { state } }}
           accessibilityLabel="Legg til konto eller eiendel"
-          style={[styles.round, styles.add]}
+          style={[round, styles.add]}
         >
           <Ionicons {...decorative} name="add" size={24} color={colors.onPrimary} />
         </RouteLink>
         <RouteLink
           href={{ pathname: '/profile', params: { state } }}
           accessibilityLabel="Åpne profil og innstillinger"
-          style={[styles.round, styles.profile]}
+          style={[round, styles.profile]}
         >
           {initials ? (
             <Text {...decorative} style={styles.initials}>

@@ -1,6 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthenticationState } from '../../core/app/useAuthenticationState';
@@ -10,10 +11,12 @@ import { type FinanceRepository } from '../../core/repository';
 import { type FinanceSnapshot } from '../../core/model/snapshot';
 import { environmentCopy } from '../environmentCopy';
 import { ActionButton } from '../kit/ActionButton';
+import { decorative } from '../kit/accessibility';
 import { StatusBanner } from '../kit/StatusBanner';
-import { spacing, typography } from '../theme/tokens';
-import { useStyles } from '../theme/useTheme';
+import { TOUCH_TARGET, spacing, typography } from '../theme/tokens';
+import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
+import { shortWindow } from './layout';
 import { foreignAccountsLine, unsupportedLine } from './noticeLines';
 
 const styleFactory = (colors: ColorPalette) =>
@@ -26,6 +29,14 @@ const styleFactory = (colors: ColorPalette) =>
       borderBottomColor: colors.divider,
     },
     mode: { ...typography.caption, color: colors.muted },
+    folded: { paddingBottom: 0 },
+    toggle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      minHeight: TOUCH_TARGET,
+    },
+    toggleLine: { ...typography.caption, color: colors.muted, flexShrink: 1 },
     note: { ...typography.caption, color: colors.text },
   });
 
@@ -38,6 +49,12 @@ function useCurrentSnapshot(repository: FinanceRepository): FinanceSnapshot {
 /** Whose data is shown, the way out of the demo, and the repository's messages. */
 export function RepositoryNotice() {
   const styles = useStyles(styleFactory);
+  const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  // A short window folds the mode line and the way out into one line that opens them.
+  const foldable = shortWindow(Platform.OS, height);
+  const [unfolded, setUnfolded] = useState(false);
+  const folded = foldable && !unfolded;
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { repository, enterPersonal, canEnterPersonal } = useProductState();
@@ -80,6 +97,7 @@ export function RepositoryNotice() {
       testID="repository-notice"
       style={[
         styles.notice,
+        folded && styles.folded,
         {
           paddingTop: insets.top + spacing.sm,
           paddingLeft: spacing.gutter + insets.left,
@@ -87,8 +105,29 @@ export function RepositoryNotice() {
         },
       ]}
     >
-      <Text style={styles.mode}>{modeLine}</Text>
-      {demo && canEnterPersonal ? (
+      {foldable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={modeLine}
+          accessibilityState={{ expanded: unfolded }}
+          aria-expanded={unfolded}
+          onPress={() => setUnfolded((open) => !open)}
+          style={styles.toggle}
+        >
+          <Text {...decorative} numberOfLines={folded ? 1 : undefined} style={styles.toggleLine}>
+            {modeLine}
+          </Text>
+          <Ionicons
+            {...decorative}
+            name={unfolded ? 'chevron-up' : 'chevron-down'}
+            size={16}
+            color={colors.muted}
+          />
+        </Pressable>
+      ) : (
+        <Text style={styles.mode}>{modeLine}</Text>
+      )}
+      {demo && canEnterPersonal && !folded ? (
         <ActionButton
           secondary
           label={profile ? 'Avslutt demo · til min økonomi' : 'Avslutt demo · til innlogging'}

@@ -5,6 +5,7 @@ import {
   screenPadding,
   sheetOptions,
   tabBarMinHeight,
+  shortWindow,
   tabLabelsFit,
 } from './layout';
 
@@ -35,6 +36,16 @@ describe('tabLabelsFit', () => {
     ['the phone at any size', 'android', 195, 422, true],
   ])('%s', (_case, platform, width, height, expected) => {
     expect(tabLabelsFit(platform, width, height, 5)).toBe(expected);
+  });
+});
+
+describe('shortWindow', () => {
+  it.each([
+    ['a phone at 200 % zoom', 'web', 422, true],
+    ['a window just tall enough', 'web', 500, false],
+    ['the phone at any size', 'android', 422, false],
+  ])('%s', (_case, platform, height, expected) => {
+    expect(shortWindow(platform, height)).toBe(expected);
   });
 });
 

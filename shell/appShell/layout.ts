@@ -38,7 +38,16 @@ export function tabLabelsFit(
   tabCount: number,
 ): boolean {
   if (platform !== 'web') return true;
-  return width / tabCount >= LABELLED_TAB_MIN_WIDTH && height >= LABELLED_TABS_MIN_HEIGHT;
+  return width / tabCount >= LABELLED_TAB_MIN_WIDTH && !shortWindow(platform, height);
+}
+
+/**
+ * A browser window too short for the full bars above the page: the header
+ * keeps one slim row and the app's notice folds to one line, so the page keeps
+ * most of the height.
+ */
+export function shortWindow(platform: string, height: number): boolean {
+  return platform === 'web' && height < LABELLED_TABS_MIN_HEIGHT;
 }
 
 /** The tab bar's height when it shows its icons alone. */

@@ -6,6 +6,7 @@ import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { headingLevel } from './accessibility';
 import { focusHeading } from './focusHeading';
+import { headingText } from './headingText';
 import { usePageHeadingMark } from './pageHeadings';
 import { useRefreshAction } from './refreshAction';
 
@@ -44,7 +45,7 @@ export function PageHeading({ title, intro, step = false }: PageHeadingProps) {
         {...refreshAction}
         style={styles.title}
       >
-        {title}
+        {headingText(title)}
       </Text>
       {intro ? <Text style={styles.intro}>{intro}</Text> : null}
     </View>

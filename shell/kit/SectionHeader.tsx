@@ -6,6 +6,7 @@ import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { headingLevel } from './accessibility';
 import { RouteLink } from './RouteLink';
+import { headingText } from './headingText';
 
 export type SectionHeaderProps = {
   readonly title: string;
@@ -34,7 +35,7 @@ export function SectionHeader({ title, action, href }: SectionHeaderProps) {
   return (
     <View style={styles.header}>
       <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
-        {title}
+        {headingText(title)}
       </Text>
       {action && href ? (
         <RouteLink href={href} accessibilityLabel={action} style={styles.link}>

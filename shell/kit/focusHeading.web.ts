@@ -1,6 +1,7 @@
 import type { HostInstance } from 'react-native';
 
 import { announce } from './announce';
+import { unhyphenated } from './hyphenate';
 
 /**
  * Puts keyboard focus on a heading that has just replaced another (focusable
@@ -11,5 +12,6 @@ export function focusHeading(heading: HostInstance | null): void {
   if (element === null) return;
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: false });
-  announce(element.textContent ?? '');
+  // A long word's soft hyphens are drawn marks, not part of what is said.
+  announce(unhyphenated(element.textContent ?? ''));
 }

@@ -1,4 +1,4 @@
-import { hyphenate } from './hyphenate';
+import { hyphenate, unhyphenated } from './hyphenate';
 
 const shown = (text: string) => hyphenate(text).replace(/\u00ad/g, '-');
 
@@ -15,8 +15,9 @@ describe('hyphenate', () => {
     expect(shown(text)).toBe(expected);
   });
 
-  it('only adds soft hyphens', () => {
+  it('only adds soft hyphens, which unhyphenated takes out again', () => {
     const text = 'Vipps*Schibsted Norge AS, Eksempeltilkoblingen';
     expect(hyphenate(text).replace(/\u00ad/g, '')).toBe(text);
+    expect(unhyphenated(hyphenate(text))).toBe(text);
   });
 });

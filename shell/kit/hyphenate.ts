@@ -35,3 +35,8 @@ function hyphenateWord(word: string): string {
 export function hyphenate(text: string): string {
   return text.replace(/\S+/g, hyphenateWord);
 }
+
+/** The text as it is read out, without the marks `hyphenate` put in. */
+export function unhyphenated(text: string): string {
+  return text.replaceAll(SOFT_HYPHEN, '');
+}
