@@ -1,21 +1,24 @@
 // The app's floors: each imports only the floors below it.
-//   platform (with the sign-in and update contracts) → core/model → catalogs
-//   → core rules and the repository contract → implementations (demo, backend,
-//   auth, core/testing) → core/app (the spine) → UI → routes.
+//   platform (with the sign-in and update contracts) → model → catalogs
+//   → core (the rules and the repository contract) → implementations (demo,
+//   backend, auth, testing, the updater) → productState (the spine) → UI → routes.
+// A feature folder that holds UI keeps it in its screens/ sub-folder.
 // Type-only imports count: a circle of types ties modules together as much as
 // one of values. The domain floors import no package at all.
 
 const PLATFORM = '^(platform/|auth/contract\\.ts$|update/contract\\.ts$)';
-const MODEL = '^core/model/';
+const MODEL = '^model/';
 const CATALOGS = '^catalogs/';
-const RULES = '^core/[^/]+$';
-const IMPLEMENTATIONS = '^(demo/(?!screens/)|backend/|auth/(?!screens/)|core/testing/)';
-const SPINE = '^core/app/';
+const RULES = '^core/';
+const IMPLEMENTATIONS =
+  '^(demo/(?!screens/)|backend/|auth/(?!screens/)|testing/|update/(?!screens/|index\\.ts$))';
+const SPINE = '^productState/';
 const DEMO_SCREENS = '^demo/screens/';
 const AUTH_SCREENS = '^auth/screens/';
 const FEATURES = '^(screens|holdings|bank)/';
-const UPDATE_PROVIDER = '^update/(?!contract\\.ts$)';
-const UI = '^(shell|screens|holdings|bank|update|demo/screens|auth/screens)/';
+// The update UI and the face that hands it on.
+const UPDATE_UI = '^update/(screens/|index\\.ts$)';
+const UI = '^(shell|screens|holdings|bank|update/screens|demo/screens|auth/screens)/';
 // Packages that load only inside the Expo and React Native runtime.
 const NATIVE_ONLY =
   '(^|/)node_modules/(expo|expo-[^/]+|@expo/[^/]+|react-native|react-native-[^/]+|@react-native[^/]*/[^/]+)/';
@@ -25,7 +28,7 @@ const TESTS = '\\.test\\.tsx?$';
 /** Everything of the app's own but the given floors. */
 function outside(...floors) {
   return {
-    path: '^(platform|core|catalogs|demo|backend|auth|shell|screens|holdings|bank|update|routes)/',
+    path: '^(platform|model|catalogs|core|demo|backend|auth|testing|productState|shell|screens|holdings|bank|update|routes)/',
     pathNot: floors,
   };
 }
@@ -65,7 +68,7 @@ module.exports = {
       name: 'rules-floor',
       comment: 'Domain rules and the repository contract import nothing above them.',
       severity: 'error',
-      from: { path: RULES, pathNot: ['^core/index\\.ts$', TESTS] },
+      from: { path: RULES, pathNot: TESTS },
       to: outside(RULES, CATALOGS, MODEL, PLATFORM),
     },
     {
@@ -78,7 +81,7 @@ module.exports = {
     },
     {
       name: 'spine-floor',
-      comment: 'The spine serves the UI; it never imports it nor the face of core.',
+      comment: 'The spine serves the UI; it never imports it nor its own face.',
       severity: 'error',
       from: { path: SPINE, pathNot: TESTS },
       to: { path: `${UI}|^routes/`, pathNot: PLATFORM },
@@ -102,12 +105,12 @@ module.exports = {
       },
     },
     {
-      name: 'core-face-above-the-spine',
+      name: 'ui-face-above-the-spine',
       comment:
-        'core/index.ts is the face of core for the UI; nothing below the UI loads it, tests included.',
+        'productState/index.ts is the face the UI imports; nothing below the UI loads it, tests included.',
       severity: 'error',
-      from: { pathNot: `${UI}|^(routes|scripts|browser)/|^core/index\\.ts$` },
-      to: { path: '^core/index\\.ts$' },
+      from: { pathNot: `${UI}|^(routes|scripts|browser)/|^productState/index\\.ts$` },
+      to: { path: '^productState/index\\.ts$' },
     },
     {
       name: 'api-runs-in-plain-node',
@@ -124,7 +127,7 @@ module.exports = {
         'The shell sits under the feature screens; only its root layout nests the update provider.',
       severity: 'error',
       from: { path: '^shell/', pathNot: [TESTS, '^shell/root/'] },
-      to: { path: `${DEMO_SCREENS}|${AUTH_SCREENS}|${FEATURES}|${UPDATE_PROVIDER}|^routes/` },
+      to: { path: `${DEMO_SCREENS}|${AUTH_SCREENS}|${FEATURES}|${UPDATE_UI}|^routes/` },
     },
     {
       name: 'nothing-imports-routes',
@@ -139,7 +142,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^(.+)/[^/]+$',
-        pathNot: [UI, '^core/index\\.ts$', '^(routes|scripts|browser)/'],
+        pathNot: [UI, '^productState/index\\.ts$', '^(routes|scripts|browser)/'],
       },
       to: { path: '/index\\.tsx?$', pathNot: ['^$1/index\\.tsx?$', '^node_modules/'] },
     },

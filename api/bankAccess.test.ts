@@ -1,7 +1,7 @@
 import { liveBackend, stopLiveApis } from '../backend/testing/liveApi';
 import { nodeHttpClient } from './nodeHttpClient';
-import type { BankAccessClient } from '../core/model/clientRecords';
-import { RepositoryError } from '../core/model/errors';
+import type { BankAccessClient } from '../model/clientRecords';
+import { RepositoryError } from '../model/errors';
 
 // The bank side of the local API as the app's own bank client reads it: every
 // answer passes the app's decoders, and refusals arrive as the app's errors.

@@ -7,7 +7,7 @@ import type {
   PortalStatus,
   RefreshState,
   SynciMode,
-} from '../core/model/clientRecords';
+} from '../model/clientRecords';
 import type { BankFacts, ConnectionWire } from './wire';
 
 // The bank side of the household: portal sessions, disconnects, refreshes and

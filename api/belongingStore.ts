@@ -6,8 +6,8 @@ import {
   validateBelongingDraft,
   type BelongingDraft,
 } from '../core/belongings';
-import { RepositoryError } from '../core/model/errors';
-import { record } from '../core/model/wire';
+import { RepositoryError } from '../model/errors';
+import { record } from '../model/wire';
 import { addressFromWire, draftToWire } from '../backend/decoders/belongings';
 import type { BelongingWire } from './wire';
 

@@ -10,18 +10,18 @@ import {
   debtSubtypes,
   debtTypes,
   installmentIntervals,
-} from '../core/model/debtVocabularies';
-import { rateInsightStatuses, rateTypes } from '../core/model/clientRecords';
-import type { RateBenchmarkSource, RateInsightStatus } from '../core/model/clientRecords';
+} from '../model/debtVocabularies';
+import { rateInsightStatuses, rateTypes } from '../model/clientRecords';
+import type { RateBenchmarkSource, RateInsightStatus } from '../model/clientRecords';
 import type {
   CustomInstrumentInput,
   DebtInput,
   DebtRateInput,
   InvestmentAccountInput,
   InvestmentHoldingInput,
-} from '../core/model/holdingInputs';
-import type { ManualAccountInput, ManualTransactionInput } from '../core/model/manualAccountInputs';
-import { isCalendarDay } from '../core/model/wire';
+} from '../model/holdingInputs';
+import type { ManualAccountInput, ManualTransactionInput } from '../model/manualAccountInputs';
+import { isCalendarDay } from '../model/wire';
 import { invalidRequest } from '../demo/apiFailure';
 
 type Body = Readonly<Record<string, unknown>>;

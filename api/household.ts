@@ -2,8 +2,8 @@
 // personal mode shows the same family as the demo. The bank knows no
 // categories: the demo's categories arrive as the user's own category choices.
 
-import { minorToDecimal, type Money } from '../core/model/money';
-import type { Belonging, FinanceSnapshot } from '../core/model/snapshot';
+import { minorToDecimal, type Money } from '../model/money';
+import type { Belonging, FinanceSnapshot } from '../model/snapshot';
 import { createFixtureScenario } from '../demo/fixture';
 import type {
   AccountWire,

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import { isRepositoryError } from '../core/model/errors';
+import { isRepositoryError } from '../model/errors';
 
 // The API's error body is always {"error":{"code":…}}; the app reads nothing else of it.
 

@@ -1,4 +1,4 @@
-import type { DebtsClient, InvestmentsClient } from '../core/model/clientRecords';
+import type { DebtsClient, InvestmentsClient } from '../model/clientRecords';
 import type { ManualAccountsTransport } from '../core/manualAccountsStore';
 import { createDemoDebts } from '../demo/debtsService';
 import { createFixtureScenario } from '../demo/fixture';

@@ -8,7 +8,7 @@ import { decodeOverview } from '../backend/decoders/investments';
 import { decodeManualAccounts } from '../backend/decoders/manualAccounts';
 import { decodeSnapshot } from '../backend/decoders/snapshot';
 import { mapSnapshot } from '../backend/snapshotMapping';
-import { CONSENT_VERSION } from '../core/model/consentVersion';
+import { CONSENT_VERSION } from '../model/consentVersion';
 import { createTestApi, type TestApi } from './createTestApi';
 import { nodeHttpClient } from './nodeHttpClient';
 

@@ -1,8 +1,8 @@
 // Readers of what the sign-in endpoints answer and of the stored session.
 // Each takes the value whole or refuses it; nothing half-valid is kept.
 
-import { RepositoryError } from '../core/model/errors';
-import { record, safeInteger, text } from '../core/model/wire';
+import { RepositoryError } from '../model/errors';
+import { record, safeInteger, text } from '../model/wire';
 import { parseUrl } from '../platform/url';
 import { isAccessToken, isLoginAttemptId, isRefreshToken, tokenUserId } from './tokenShapes';
 

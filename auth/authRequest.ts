@@ -2,7 +2,7 @@
 // 15 s limit that covers reading the answer, and errors without details, so
 // nothing of a server's answer or of a token travels with them.
 
-import { RepositoryError } from '../core/model/errors';
+import { RepositoryError } from '../model/errors';
 
 export const AUTH_REQUEST_TIMEOUT_MS = 15_000;
 export const MAX_AUTH_ANSWER_CHARS = 65_536;

@@ -3,7 +3,7 @@
 // exclusive Web Lock under the same name, under which the tabs refresh,
 // start a login and log out one at a time. The phone never builds it.
 
-import { RepositoryError } from '../core/model/errors';
+import { RepositoryError } from '../model/errors';
 
 export const logoutMarkerPhases = ['pending', 'logged-out', 'login', 'active'] as const;
 /**

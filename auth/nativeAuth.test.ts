@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { TokenAnswerWire } from '../api/signIn';
-import { refusal } from '../core/testing/refusal';
+import { refusal } from '../testing/refusal';
 import { unconfiguredAuth, type AuthSnapshot } from './contract';
 import { createNativeAuth } from './nativeAuth';
 import { createSignInHarness, type SignInHarness } from './testing/signInHarness';

@@ -4,7 +4,7 @@
 // has 30 s or less left. Answers that arrive after the app left the
 // foreground, a logout or a newer login are dropped by the generation.
 
-import { solraApiOrigin, vippsOrigin } from '../core/model/origins';
+import { solraApiOrigin, vippsOrigin } from '../model/origins';
 import { createAuthRequest, type AuthFetch } from './authRequest';
 import type { AuthClient } from './contract';
 import { createNativeLogin, type LoginSecrets } from './nativeLogin';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { refusal } from '../core/testing/refusal';
+import { refusal } from '../testing/refusal';
 import { parseUrl } from '../platform/url';
 import { unconfiguredAuth } from './contract';
 import { createSignInHarness, type SignInHarness } from './testing/signInHarness';

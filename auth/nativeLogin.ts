@@ -3,8 +3,8 @@
 // removed once the server has confirmed the revocation, so an interrupted
 // logout is found again at the next start; while one is unconfirmed no new login starts.
 
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
-import { record } from '../core/model/wire';
+import { RepositoryError, isRepositoryError } from '../model/errors';
+import { record } from '../model/wire';
 import { decodeLoginStart, type StoredSession } from './authAnswers';
 import type { AuthClient } from './contract';
 import type { NativeSession } from './nativeSession';

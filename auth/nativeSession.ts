@@ -2,7 +2,7 @@
 // publishing, reading and writing the stored session, accepting a token answer
 // and revoking a refresh token. Only the client's own modules use it.
 
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
+import { RepositoryError, isRepositoryError } from '../model/errors';
 import { createWriteChain, type WriteChain } from '../core/writeChain';
 import {
   assertLoggedOut,

@@ -1,6 +1,6 @@
 import { nodeHttpClient } from '../api/nodeHttpClient';
 import { createBackendRepository } from '../backend/backendRepository';
-import { createProductRuntime, type ProductRuntime } from '../core/app/productState';
+import { createProductRuntime, type ProductRuntime } from '../productState/productState';
 import { createDemoRepository } from '../demo/demoRepository';
 import { createSignInHarness, type SignInHarness } from './testing/signInHarness';
 

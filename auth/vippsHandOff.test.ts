@@ -1,7 +1,7 @@
 import { WebBrowserResultType, openAuthSessionAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { createFakeAuth } from '../core/testing/fakeAuthClient';
+import { createFakeAuth } from '../testing/fakeAuthClient';
 import { unconfiguredAuth } from './contract';
 import { createSignInHarness, type SignInHarness } from './testing/signInHarness';
 import { RETURN_MISMATCH, loginReturnAddress, signInWithVipps } from './vippsHandOff';

@@ -6,7 +6,7 @@
 import { openAuthSessionAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { isProductionApi } from '../core/model/origins';
+import { isProductionApi } from '../model/origins';
 import { parseUrl } from '../platform/url';
 import type { AuthClient, LoginOptions } from './contract';
 import { isLoginAttemptId } from './tokenShapes';

@@ -1,8 +1,8 @@
 // Readers of what the browser sign-in endpoints answer. Each takes the value
 // whole or refuses it with the text the user sees.
 
-import { RepositoryError } from '../core/model/errors';
-import { record, safeInteger, text } from '../core/model/wire';
+import { RepositoryError } from '../model/errors';
+import { record, safeInteger, text } from '../model/wire';
 import { APP_CONFIRMATION_ACR, isEmailAddress, vippsAuthorizationUrl } from './authAnswers';
 import { ACCESS_TOKEN_KIND, isLoginAttemptId, isLowerUuid, tokenUserId } from './tokenShapes';
 

@@ -6,8 +6,8 @@
 // so a logout in one tab locks the others at their next event or operation.
 // The phone never builds this client.
 
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
-import { solraApiOrigin, vippsOrigin } from '../core/model/origins';
+import { RepositoryError, isRepositoryError } from '../model/errors';
+import { solraApiOrigin, vippsOrigin } from '../model/origins';
 import { randomBase36 } from '../platform/randomText';
 import type { BrowserLogoutGuard, LogoutMarker, LogoutMarkerPhase } from './browserLogoutGuard';
 import {

@@ -4,9 +4,9 @@
 
 import type { HttpRequestInit, HttpResponse } from '../backend/contract';
 import { errorCode } from '../backend/request';
-import { environmentCopy } from '../core/model/environmentCopy';
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
-import { isProductionApi } from '../core/model/origins';
+import { environmentCopy } from '../model/environmentCopy';
+import { RepositoryError, isRepositoryError } from '../model/errors';
+import { isProductionApi } from '../model/origins';
 import { AUTH_REQUEST_TIMEOUT_MS, MAX_AUTH_ANSWER_CHARS } from './authRequest';
 
 export type WebAuthHttpInit = HttpRequestInit & { readonly credentials: 'include' | 'omit' };

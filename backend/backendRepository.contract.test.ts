@@ -1,4 +1,4 @@
-import { describeFinanceRepositoryContract } from '../core/testing/financeRepositoryContract';
+import { describeFinanceRepositoryContract } from '../testing/financeRepositoryContract';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
 
 afterEach(stopLiveApis);

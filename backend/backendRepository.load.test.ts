@@ -1,7 +1,7 @@
 import type { FinanceRepository } from '../core/repository';
 import { createBackendRepository } from './backendRepository';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
-import { refusal } from '../core/testing/refusal';
+import { refusal } from '../testing/refusal';
 
 const OWN_ACCOUNT = '7d0f3c1e-5b2a-4c8e-9f61-2a4b6c8d0e1f';
 const OTHER_ACCOUNT = '1b2c3d4e-5f60-4a7b-8c9d-0e1f2a3b4c5d';

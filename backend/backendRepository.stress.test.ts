@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { inspect } from 'node:util';
 
 import type { LoggedRequest } from '../api/createTestApi';
-import { isRepositoryError, RepositoryError } from '../core/model/errors';
-import type { FinanceSnapshot } from '../core/model/snapshot';
+import { isRepositoryError, RepositoryError } from '../model/errors';
+import type { FinanceSnapshot } from '../model/snapshot';
 import { liveBackend, stopLiveApis, type LiveBackend } from './testing/liveApi';
 
 // The repository under load, over real HTTP: a burst of writes, and seeded

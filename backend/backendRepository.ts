@@ -4,7 +4,7 @@
 
 import { withChoicesDroppedOnDelete } from '../core/manualAccountsStore';
 import { withoutAccountChoices } from '../core/manualAccounts';
-import { RepositoryError } from '../core/model/errors';
+import { RepositoryError } from '../model/errors';
 import type { FinanceRepository } from '../core/repository';
 import { repositoryLogLines } from '../core/repositoryLog';
 import { createBankClient } from './bankClient';

@@ -2,9 +2,9 @@
 // their disconnects, the refresh of bank data and the two deletions. A
 // disconnect or deletion the server accepted hides that data at once.
 
-import { CONSENT_VERSION } from '../core/model/consentVersion';
-import type { BankAccessClient, OperationStatus } from '../core/model/clientRecords';
-import { RepositoryError } from '../core/model/errors';
+import { CONSENT_VERSION } from '../model/consentVersion';
+import type { BankAccessClient, OperationStatus } from '../model/clientRecords';
+import { RepositoryError } from '../model/errors';
 import {
   decodeBankStatus,
   decodeConnectionList,

@@ -1,6 +1,6 @@
 import { createTestApi } from '../api/createTestApi';
 import { nodeHttpClient } from '../api/nodeHttpClient';
-import { boat } from '../core/testing/holdingDrafts';
+import { boat } from '../testing/holdingDrafts';
 import { createBackendRepository } from './backendRepository';
 import { createBelongingHandover } from './belongingHandover';
 import type { BelongingHandover, PendingBelongingOperation } from './contract';

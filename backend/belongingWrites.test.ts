@@ -1,6 +1,6 @@
 import { draftFromBelonging } from '../core/belongings';
-import { boat } from '../core/testing/holdingDrafts';
-import { refusal } from '../core/testing/refusal';
+import { boat } from '../testing/holdingDrafts';
+import { refusal } from '../testing/refusal';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
 
 afterEach(stopLiveApis);

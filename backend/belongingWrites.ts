@@ -5,10 +5,10 @@
 
 import { assertBelongingUnchanged, validateBelongingDraft } from '../core/belongings';
 import type { BelongingDraft } from '../core/belongings';
-import type { AddressSearchOptions, AddressSearchResult } from '../core/model/clientRecords';
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
-import type { Belonging } from '../core/model/snapshot';
-import { text } from '../core/model/wire';
+import type { AddressSearchOptions, AddressSearchResult } from '../model/clientRecords';
+import { RepositoryError, isRepositoryError } from '../model/errors';
+import type { Belonging } from '../model/snapshot';
+import { text } from '../model/wire';
 import { logRepositoryFailure, repositoryLogLines } from '../core/repositoryLog';
 import { viewEndedMessages } from '../core/viewGeneration';
 import {

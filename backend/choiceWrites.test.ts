@@ -1,8 +1,8 @@
 import type { LoggedRequest } from '../api/createTestApi';
-import { addDays } from '../core/model/calendar';
+import { addDays } from '../model/calendar';
 import { selectRecurringSeries } from '../core/seriesDetection';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
-import { refusal } from '../core/testing/refusal';
+import { refusal } from '../testing/refusal';
 
 afterEach(stopLiveApis);
 beforeEach(() => {

@@ -5,17 +5,17 @@
 
 import { seedCatalog } from '../catalogs/seedCatalog';
 import { manualCategoryElsewhere } from '../core/manualAccounts';
-import { addDays, osloDay } from '../core/model/calendar';
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
-import { normalizeMerchant } from '../core/model/merchant';
-import { priceBandFor } from '../core/model/recurrenceVocabularies';
+import { addDays, osloDay } from '../model/calendar';
+import { RepositoryError, isRepositoryError } from '../model/errors';
+import { normalizeMerchant } from '../model/merchant';
+import { priceBandFor } from '../model/recurrenceVocabularies';
 import type {
   AccountClassification,
   SubscriptionAnswer,
   SubscriptionVerdict,
   TransactionCategory,
-} from '../core/model/snapshot';
-import { boolean, record, safeInteger, text } from '../core/model/wire';
+} from '../model/snapshot';
+import { boolean, record, safeInteger, text } from '../model/wire';
 import type {
   CategoryChange,
   SubscriptionAnswerDetails,

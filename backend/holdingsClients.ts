@@ -1,7 +1,7 @@
 // Debts and investments: single requests whose decoded answers the feature
 // screens keep themselves. Nothing here waits on the write chain.
 
-import type { DebtsClient, InvestmentsClient } from '../core/model/clientRecords';
+import type { DebtsClient, InvestmentsClient } from '../model/clientRecords';
 import { decodeDebt, decodeDebtsOverview, decodeRateInsight } from './decoders/debts';
 import {
   decodeAccount,

@@ -102,7 +102,7 @@ export {
   synciModes,
   valuationSources,
   valuationStatuses,
-} from '../core/model/clientRecords';
+} from '../model/clientRecords';
 export type {
   AddressCandidate,
   AddressSearchOptions,
@@ -151,7 +151,7 @@ export type {
   Valuation,
   ValuationSource,
   ValuationStatus,
-} from '../core/model/clientRecords';
+} from '../model/clientRecords';
 export type {
   BackendRepositoryOptions,
   CreateBackendRepository,
@@ -159,4 +159,4 @@ export type {
   HttpRequestInit,
   HttpResponse,
 } from './contract';
-export type { ManualAccount, ManualTransaction } from '../core/model/snapshot';
+export type { ManualAccount, ManualTransaction } from '../model/snapshot';

@@ -2,9 +2,9 @@
 // build the bodies; every answer that carries an account must be the account
 // that was written.
 
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
-import type { ManualAccountsOverview } from '../core/model/clientRecords';
-import type { ManualAccount } from '../core/model/snapshot';
+import { RepositoryError, isRepositoryError } from '../model/errors';
+import type { ManualAccountsOverview } from '../model/clientRecords';
+import type { ManualAccount } from '../model/snapshot';
 import type { ManualAccountsTransport } from '../core/manualAccountsStore';
 import { decodeManualAccount, decodeManualAccounts } from './decoders/manualAccounts';
 import { id, type Send } from './request';

@@ -2,8 +2,8 @@
 // address the app may open, and the attempts kept for the repository's own
 // portal members.
 
-import type { PortalIntent, PortalStatus } from '../core/model/clientRecords';
-import { RepositoryError } from '../core/model/errors';
+import type { PortalIntent, PortalStatus } from '../model/clientRecords';
+import { RepositoryError } from '../model/errors';
 import type { PortalAttempt } from '../core/repository';
 import { buildConfig } from '../platform/buildConfig';
 import { parseUrl } from '../platform/url';

@@ -4,9 +4,9 @@
 // snapshots. The writes and the sub-clients are built on top of it.
 
 import type { PortalAttempt, RepositoryResource } from '../core/repository';
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
-import { createListeners } from '../core/model/listeners';
-import type { FinanceSnapshot, ManualAccount } from '../core/model/snapshot';
+import { RepositoryError, isRepositoryError } from '../model/errors';
+import { createListeners } from '../model/listeners';
+import type { FinanceSnapshot, ManualAccount } from '../model/snapshot';
 import { createManualAccountsStore, type ManualAccountsStore } from '../core/manualAccountsStore';
 import { logRepositoryFailure, repositoryLogLines } from '../core/repositoryLog';
 import {
@@ -22,7 +22,7 @@ import type { UserChoiceEntry } from './decoders/choices';
 import { createManualAccountsTransport, readManualAccounts } from './manualAccountsTransport';
 import { createRequester, type Requester } from './request';
 import { emptySnapshot, mapSnapshot, withoutBankData, withoutConnections } from './snapshotMapping';
-import { solraApiOrigin } from '../core/model/origins';
+import { solraApiOrigin } from '../model/origins';
 
 const PAGE_SIZE = 100;
 const MAX_PAGES = 100;

@@ -1,11 +1,11 @@
 import { createTestApi, type TestApi } from '../api/createTestApi';
 import type { Fault } from '../api/faults';
 import { nodeHttpClient } from '../api/nodeHttpClient';
-import { RepositoryError } from '../core/model/errors';
+import { RepositoryError } from '../model/errors';
 import { createGenerationCounter } from '../core/viewGeneration';
 import type { HttpClient, HttpResponse } from './contract';
 import { createRequester, errorCode, retryAfter, type RequesterOptions } from './request';
-import { refusal } from '../core/testing/refusal';
+import { refusal } from '../testing/refusal';
 
 const ANSWER_NOT_USED = 'Visningen er avsluttet. Svaret er ikke brukt.';
 const REQUEST_NOT_SENT = 'Visningen er avsluttet. Forespørselen er ikke sendt.';

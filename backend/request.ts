@@ -9,7 +9,7 @@ import {
   isRepositoryError,
   type RepositoryErrorCode,
   type RepositoryErrorDetails,
-} from '../core/model/errors';
+} from '../model/errors';
 import { viewEndedError, viewEndedMessages, type GenerationCounter } from '../core/viewGeneration';
 import type { HttpClient, HttpResponse } from './contract';
 

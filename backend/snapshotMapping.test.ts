@@ -1,5 +1,5 @@
-import { RepositoryError } from '../core/model/errors';
-import type { FinanceSnapshot } from '../core/model/snapshot';
+import { RepositoryError } from '../model/errors';
+import type { FinanceSnapshot } from '../model/snapshot';
 import type { UserChoice } from './decoders/choices';
 import type { FinanceSnapshotWire } from './decoders/snapshot';
 import {

@@ -4,9 +4,9 @@
 // deletion of bank data lives here too, so the screens stop showing that data
 // as soon as the server has accepted the request.
 
-import { osloDay } from '../core/model/calendar';
-import type { Money, NativeMoney } from '../core/model/money';
-import { RepositoryError } from '../core/model/errors';
+import { osloDay } from '../model/calendar';
+import type { Money, NativeMoney } from '../model/money';
+import { RepositoryError } from '../model/errors';
 import {
   accountKinds,
   type Account,
@@ -25,8 +25,8 @@ import {
   type SubscriptionAnswer,
   type Transaction,
   type UnsupportedAccount,
-} from '../core/model/snapshot';
-import { isCalendarDay } from '../core/model/wire';
+} from '../model/snapshot';
+import { isCalendarDay } from '../model/wire';
 import { mapBelonging } from './decoders/belongings';
 import type { SubscriptionChoice, UserChoiceEntry } from './decoders/choices';
 import type {

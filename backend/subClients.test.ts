@@ -1,6 +1,6 @@
-import { debtInput } from '../core/testing/holdingDrafts';
-import { refusal } from '../core/testing/refusal';
-import type { InvestmentAccountInput } from '../core/model/holdingInputs';
+import { debtInput } from '../testing/holdingDrafts';
+import { refusal } from '../testing/refusal';
+import type { InvestmentAccountInput } from '../model/holdingInputs';
 import { instrumentQuery } from './holdingsClients';
 import { portalHost } from './portal';
 import { liveBackend, stopLiveApis } from './testing/liveApi';

@@ -1,4 +1,4 @@
-import { useProductState } from '../core/app/useProductState';
+import { useProductState } from '../productState/useProductState';
 import { Screen } from '../shell/frame/Screen';
 import { DemoReturn } from './DemoReturn';
 import { LiveReturn } from './LiveReturn';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { clearBankHints, rememberedAttempt } from '../auth';
-import type { TaskEvent } from '../core';
+import type { TaskEvent } from '../productState';
 import { ConnectRoute } from './ConnectRoute';
 import { bankScreens, type BankScreens } from './testing/bankScreens';
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { useDataState } from '../core/app/useDataState';
-import { useProductState } from '../core/app/useProductState';
+import { useDataState } from '../productState/useDataState';
+import { useProductState } from '../productState/useProductState';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { Screen } from '../shell/frame/Screen';
 import { useCloseRoute } from '../shell/frame/useCloseRoute';

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { consentDateLabel, historyDateLabel } from '../core/dateLabels';
-import { useProductState } from '../core/app/useProductState';
-import type { BankConnection, DisconnectOperation } from '../core/model/clientRecords';
+import { useProductState } from '../productState/useProductState';
+import type { BankConnection, DisconnectOperation } from '../model/clientRecords';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { StatusBanner } from '../shell/kit/StatusBanner';
 import { headingLevel } from '../shell/kit/accessibility';

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { consentDateLabel } from '../core/dateLabels';
-import { useFinanceData } from '../core/app/useFinanceData';
-import type { ConnectionStatus } from '../core/model/snapshot';
+import { useFinanceData } from '../productState/useFinanceData';
+import type { ConnectionStatus } from '../model/snapshot';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { PageHeading } from '../shell/kit/PageHeading';
 import { StateBoundary } from '../shell/kit/StateBoundary';

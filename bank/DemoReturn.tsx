@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useProductState } from '../core/app/useProductState';
+import { useProductState } from '../productState/useProductState';
 import type { PortalAttempt } from '../core/repository';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { PageHeading } from '../shell/kit/PageHeading';

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { openPortalUrl, rememberAttempt } from '../auth/redirectHints';
-import { useAuthenticationState } from '../core/app/useAuthenticationState';
-import { useProductState } from '../core/app/useProductState';
-import type { BankConnectionList, BankStatus } from '../core/model/clientRecords';
+import { useAuthenticationState } from '../productState/useAuthenticationState';
+import { useProductState } from '../productState/useProductState';
+import type { BankConnectionList, BankStatus } from '../model/clientRecords';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { PageHeading } from '../shell/kit/PageHeading';
 import { StateBoundary } from '../shell/kit/StateBoundary';

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useAuthenticationState } from '../core/app/useAuthenticationState';
-import { useProductState } from '../core/app/useProductState';
+import { useAuthenticationState } from '../productState/useAuthenticationState';
+import { useProductState } from '../productState/useProductState';
 import type {
   BankConnectionList,
   BankState,
   BankStatus,
   DisconnectOperation,
-} from '../core/model/clientRecords';
+} from '../model/clientRecords';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { PageHeading } from '../shell/kit/PageHeading';
 import { StateBoundary } from '../shell/kit/StateBoundary';

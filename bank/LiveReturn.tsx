@@ -2,8 +2,8 @@ import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { isAttemptId, rememberedAttempt, stashPortalReturn } from '../auth/redirectHints';
-import { useAuthenticationState } from '../core/app/useAuthenticationState';
-import { useProductState } from '../core/app/useProductState';
+import { useAuthenticationState } from '../productState/useAuthenticationState';
+import { useProductState } from '../productState/useProductState';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { PageHeading } from '../shell/kit/PageHeading';
 import { StateBoundary } from '../shell/kit/StateBoundary';

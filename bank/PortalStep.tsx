@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { useProductState } from '../core/app/useProductState';
+import { useProductState } from '../productState/useProductState';
 import { type PortalAttempt } from '../core/repository';
-import { isRepositoryError } from '../core/model/errors';
+import { isRepositoryError } from '../model/errors';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { PageHeading } from '../shell/kit/PageHeading';
 import { StatusBanner } from '../shell/kit/StatusBanner';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProductState } from '../core/app/useProductState';
-import type { BankStatus, RefreshOperation } from '../core/model/clientRecords';
-import { isRepositoryError } from '../core/model/errors';
+import { useProductState } from '../productState/useProductState';
+import type { BankStatus, RefreshOperation } from '../model/clientRecords';
+import { isRepositoryError } from '../model/errors';
 import { ActionButton } from '../shell/kit/ActionButton';
 import { StatusBanner } from '../shell/kit/StatusBanner';
 import { spacing } from '../shell/theme/tokens';

@@ -1,4 +1,4 @@
-import { calendarDate } from '../core/model/wire';
+import { calendarDate } from '../model/wire';
 import { parseUrl } from '../platform/url';
 import {
   CONSENT_VERSION,

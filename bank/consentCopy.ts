@@ -4,8 +4,8 @@
 // the two hosted APIs and "local" for a backend on the developer's own machine.
 // Callers in the app pass no address, so the app always shows "hosted".
 
-import { CONSENT_VERSION } from '../core/model/consentVersion';
-import { PRODUCTION_API_ORIGIN, isHostedApi } from '../core/model/origins';
+import { CONSENT_VERSION } from '../model/consentVersion';
+import { PRODUCTION_API_ORIGIN, isHostedApi } from '../model/origins';
 
 export { CONSENT_VERSION };
 

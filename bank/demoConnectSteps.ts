@@ -2,7 +2,7 @@
 // route's parameters point at in the demo world. Its steps are in demoJourney.ts.
 
 import type { AccountItem } from '../core/displayRows';
-import type { DataState } from '../core/model/dataState';
+import type { DataState } from '../model/dataState';
 import type {
   Account,
   AccountKind,
@@ -11,7 +11,7 @@ import type {
   ConsentScope,
   FinanceSnapshot,
   SnapshotConnection,
-} from '../core/model/snapshot';
+} from '../model/snapshot';
 import { scopesForKind } from '../demo/fixture';
 
 export type ConnectKind = {

@@ -1,7 +1,7 @@
 // The demo connect journey's steps and what moves between them, and which face
 // the route shows for a step. Pure: the route runs the repository calls.
 
-import type { AccountKind } from '../core/model/snapshot';
+import type { AccountKind } from '../model/snapshot';
 import type { PortalAttempt } from '../core/repository';
 
 export type DemoStep =

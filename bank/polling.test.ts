@@ -1,4 +1,4 @@
-import { RepositoryError, type RepositoryErrorCode } from '../core/model/errors';
+import { RepositoryError, type RepositoryErrorCode } from '../model/errors';
 import { startPolling, type PollingHandle, type PollingOptions } from './polling';
 
 type Answer = { readonly final: boolean };

@@ -3,7 +3,7 @@
 // transient failures, and lets the screen stop it or ask at once on resume.
 // It knows nothing of banks: the caller gives it one poll and the final test.
 
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
+import { RepositoryError, isRepositoryError } from '../model/errors';
 import { callAsync } from './callAsync';
 
 /** The waits between polls; the last one repeats. */

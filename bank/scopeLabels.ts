@@ -1,4 +1,4 @@
-import type { ConsentScope } from '../core/model/snapshot';
+import type { ConsentScope } from '../model/snapshot';
 
 /** What each consent scope lets Solra read, as the consent step and the history name it. */
 export const scopeLabels: { readonly [scope in ConsentScope]: string } = Object.freeze({

@@ -4,8 +4,8 @@ import {
   type BankStatus,
   type PortalStatus,
   type PortalView,
-} from '../core/model/clientRecords';
-import { RepositoryError } from '../core/model/errors';
+} from '../model/clientRecords';
+import { RepositoryError } from '../model/errors';
 import {
   bankAccessCopy,
   bankErrorMessage,

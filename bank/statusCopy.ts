@@ -8,8 +8,8 @@ import type {
   PortalIntent,
   PortalStatus,
   PortalView,
-} from '../core/model/clientRecords';
-import { isRepositoryError } from '../core/model/errors';
+} from '../model/clientRecords';
+import { isRepositoryError } from '../model/errors';
 import { buildConfig } from '../platform/buildConfig';
 
 /** The tones of the status banner. */

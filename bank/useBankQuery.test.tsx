@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { BankAccessClient, BankConnectionList, BankStatus } from '../core/model/clientRecords';
+import type { BankAccessClient, BankConnectionList, BankStatus } from '../model/clientRecords';
 import { createBundledBrandCatalogClient } from '../catalogs/brands/client';
-import { RepositoryError, type RepositoryErrorCode } from '../core/model/errors';
+import { RepositoryError, type RepositoryErrorCode } from '../model/errors';
 import {
   createFakeAuth,
   createFakeRepository,

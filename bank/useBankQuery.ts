@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { BankAccessClient, BankConnectionList, BankStatus } from '../core/model/clientRecords';
-import { RepositoryError, isRepositoryError } from '../core/model/errors';
-import { useProductState } from '../core/app/useProductState';
+import type { BankAccessClient, BankConnectionList, BankStatus } from '../model/clientRecords';
+import { RepositoryError, isRepositoryError } from '../model/errors';
+import { useProductState } from '../productState/useProductState';
 import { callAsync } from './callAsync';
 import { bankErrorMessage } from './statusCopy';
 

@@ -3,12 +3,12 @@
 
 import { useReducer, useRef } from 'react';
 
-import { useDataState } from '../core/app/useDataState';
-import { useFinanceData } from '../core/app/useFinanceData';
-import { useProductState } from '../core/app/useProductState';
-import type { DataState } from '../core/model/dataState';
-import { isRepositoryError } from '../core/model/errors';
-import type { FinanceSnapshot } from '../core/model/snapshot';
+import { useDataState } from '../productState/useDataState';
+import { useFinanceData } from '../productState/useFinanceData';
+import { useProductState } from '../productState/useProductState';
+import type { DataState } from '../model/dataState';
+import { isRepositoryError } from '../model/errors';
+import type { FinanceSnapshot } from '../model/snapshot';
 import { type PortalRequest } from '../core/repository';
 import { connectTarget, type ConnectParams, type ConnectTarget } from './demoConnectSteps';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { useProductState } from '../core/app/useProductState';
-import type { BankAccessClient } from '../core/model/clientRecords';
+import { useProductState } from '../productState/useProductState';
+import type { BankAccessClient } from '../model/clientRecords';
 import { startPolling } from './polling';
 import { bankErrorMessage } from './statusCopy';
 

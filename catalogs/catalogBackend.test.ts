@@ -1,4 +1,4 @@
-import type { Cadence, PriceBand, SubscriptionKind } from '../core/model/recurrenceVocabularies';
+import type { Cadence, PriceBand, SubscriptionKind } from '../model/recurrenceVocabularies';
 
 import { createFakeCatalogBackend, mostCommon, titleCase } from './catalogBackend';
 import type { CatalogContribution } from './contributions';

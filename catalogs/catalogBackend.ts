@@ -1,18 +1,14 @@
 // The community side of the catalog, simulated on the device: it holds the
 // anonymous votes in memory and promotes a merchant once enough voters agree.
 
-import { createListeners } from '../core/model/listeners';
-import { catalogIndex, slug } from '../core/model/merchant';
-import type { Cadence, PriceBand, SubscriptionKind } from '../core/model/recurrenceVocabularies';
+import { createListeners } from '../model/listeners';
+import { catalogIndex, slug } from '../model/merchant';
+import type { Cadence, PriceBand, SubscriptionKind } from '../model/recurrenceVocabularies';
 
 import { assertContributionShape, type CatalogContribution } from './contributions';
 import { deepFreeze } from './deepFreeze';
 import { seedCatalog } from './seedCatalog';
-import type {
-  CatalogEntry,
-  NotSubscriptionRule,
-  SubscriptionCatalog,
-} from '../core/model/catalogTypes';
+import type { CatalogEntry, NotSubscriptionRule, SubscriptionCatalog } from '../model/catalogTypes';
 
 export type CatalogBackendOptions = {
   readonly catalog?: SubscriptionCatalog;

@@ -1,13 +1,13 @@
 // The app's side of the community catalog: answers wait in an outbox until the
 // user leaves the screen, and can be taken back. Nothing is ever stored.
 
-import { createListeners } from '../core/model/listeners';
+import { createListeners } from '../model/listeners';
 import { randomBase36 } from '../platform/randomText';
 
 import { createFakeCatalogBackend, type CatalogBackend } from './catalogBackend';
 import { assertContributionShape, voterTokenFor, type CatalogContribution } from './contributions';
 import { simulatedCommunity } from './simulatedCommunity';
-import type { SubscriptionCatalog } from '../core/model/catalogTypes';
+import type { SubscriptionCatalog } from '../model/catalogTypes';
 
 export type OutboxStatus = 'pending' | 'sent' | 'withdrawn';
 

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import type { FinanceSnapshot, Transaction } from '../core/model/snapshot';
+import type { FinanceSnapshot, Transaction } from '../model/snapshot';
 
 import {
   assertContributionShape,

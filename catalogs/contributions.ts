@@ -7,10 +7,10 @@ import {
   type Cadence,
   type PriceBand,
   type SubscriptionKind,
-} from '../core/model/recurrenceVocabularies';
-import type { MerchantVia } from '../core/model/merchant';
-import type { FinanceSnapshot } from '../core/model/snapshot';
-import type { Money } from '../core/model/money';
+} from '../model/recurrenceVocabularies';
+import type { MerchantVia } from '../model/merchant';
+import type { FinanceSnapshot } from '../model/snapshot';
+import type { Money } from '../model/money';
 import { isCommonFirstName } from '../platform/firstNames';
 import { hmacSha256Hex } from '../platform/keyedDigest';
 

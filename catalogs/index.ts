@@ -6,7 +6,7 @@ export type {
   CatalogKey,
   NotSubscriptionRule,
   SubscriptionCatalog,
-} from '../core/model/catalogTypes';
+} from '../model/catalogTypes';
 export { blockedBrandIds, brandSeed } from './brands/brandSeed';
 export { brandLogoVersions, brandLogos } from './brands/brandLogoData';
 export { bundledBrandCatalog } from './brands/catalog';

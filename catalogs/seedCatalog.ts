@@ -1,7 +1,7 @@
-import type { Cadence, SubscriptionKind } from '../core/model/recurrenceVocabularies';
+import type { Cadence, SubscriptionKind } from '../model/recurrenceVocabularies';
 
 import { deepFreeze } from './deepFreeze';
-import type { CatalogEntry, CatalogKey, SubscriptionCatalog } from '../core/model/catalogTypes';
+import type { CatalogEntry, CatalogKey, SubscriptionCatalog } from '../model/catalogTypes';
 
 type SeedKey = string | CatalogKey;
 

@@ -1,6 +1,6 @@
 import type { TransactionItem } from '../core/displayRows';
 import type { RecurringSeries } from '../core/seriesDetection';
-import type { TransactionCategory } from '../core/model/snapshot';
+import type { TransactionCategory } from '../model/snapshot';
 import type { SubscriptionItem } from '../core/subscriptions';
 import { bundledBrandCatalog } from './brands/catalog';
 import type { BrandCatalog } from './brands/types';

@@ -1,13 +1,13 @@
 // Logos beside subscriptions, and how much of the user's spending the brand
 // catalog recognises.
 
-import { normalizeMerchant } from '../core/model/merchant';
-import type { TransactionCategory } from '../core/model/snapshot';
+import { normalizeMerchant } from '../model/merchant';
+import type { TransactionCategory } from '../model/snapshot';
 import { bundledBrandCatalog } from './brands/catalog';
 import { ownText } from './brands/own';
 import { logoFor, resolveBrand } from './brands/resolve';
 import type { BrandCatalog } from './brands/types';
-import { onFirstUse } from '../core/model/memo';
+import { onFirstUse } from '../model/memo';
 
 /** What a logo is looked up by: a subscription's catalog entry and the payee of its series. */
 export type LogoSubject = {

@@ -10,8 +10,8 @@ import {
   validateStoredBelonging,
   type BelongingDraft,
 } from './belongings';
-import { RepositoryError } from './model/errors';
-import type { Belonging, PropertyAddress } from './model/snapshot';
+import { RepositoryError } from '../model/errors';
+import type { Belonging, PropertyAddress } from '../model/snapshot';
 
 function failure(run: () => unknown): RepositoryError {
   try {

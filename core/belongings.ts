@@ -2,9 +2,9 @@
 // storage may give back. Shares and values are computed with exact integers;
 // a floating-point product of a large value and share would lose øre.
 
-import { osloDay } from './model/calendar';
-import { RepositoryError } from './model/errors';
-import { nokMinorUnits } from './model/money';
+import { osloDay } from '../model/calendar';
+import { RepositoryError } from '../model/errors';
+import { nokMinorUnits } from '../model/money';
 import {
   addressSources,
   belongingKinds,
@@ -14,9 +14,9 @@ import {
   type BelongingKind,
   type BelongingSubtype,
   type PropertyAddress,
-} from './model/snapshot';
-import type { Money } from './model/money';
-import { calendarDate, invalidData, isoTimestamp, record, safeInteger, text } from './model/wire';
+} from '../model/snapshot';
+import type { Money } from '../model/money';
+import { calendarDate, invalidData, isoTimestamp, record, safeInteger, text } from '../model/wire';
 
 export const MAX_BELONGINGS = 100;
 

@@ -1,8 +1,8 @@
 // The arithmetic of recurring charges: cadence steps, amount tolerances,
 // merging of double bookings and the cadence fit over charge days.
 
-import { addDays, dayInMonth, type Day } from './model/calendar';
-import { cadences, type Cadence } from './model/recurrenceVocabularies';
+import { addDays, dayInMonth, type Day } from '../model/calendar';
+import { cadences, type Cadence } from '../model/recurrenceVocabularies';
 
 type CadenceRule = {
   readonly minGapDays: number;

@@ -1,6 +1,6 @@
 // Instants are labelled on the Oslo clock, whatever zone the phone is in.
 
-import { onFirstUse } from './model/memo';
+import { onFirstUse } from '../model/memo';
 
 const shortDate = onFirstUse(
   () =>

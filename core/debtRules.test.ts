@@ -1,11 +1,11 @@
-import { DAY_MS } from './model/calendar';
+import { DAY_MS } from '../model/calendar';
 import type {
   Debt,
   DebtRate,
   DebtsOverview,
   RateBenchmark,
   RateInsight,
-} from './model/clientRecords';
+} from '../model/clientRecords';
 import {
   addMonths,
   announcedRate,

@@ -10,8 +10,8 @@ import type {
   RateBenchmark,
   RateInsight,
   RequestedRate,
-} from './model/clientRecords';
-import { dayInMonth, daysBetween, osloDay } from './model/calendar';
+} from '../model/clientRecords';
+import { dayInMonth, daysBetween, osloDay } from '../model/calendar';
 
 /** Percentage points a mortgage must lie above the benchmark before an offer is made. */
 export const minDifferencePoints = 0.15;

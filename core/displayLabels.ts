@@ -1,15 +1,15 @@
 // Label tables shown beside the snapshot's codes. Texts stay here, beside the
 // selectors that show them.
 
-import type { ColorRole } from './model/colorRoles';
-import { currencyName } from './model/money';
+import type { ColorRole } from '../model/colorRoles';
+import { currencyName } from '../model/money';
 import type { CategoryLabel } from './displayRows';
 import type {
   AccountKind,
   AllocationClass,
   BelongingKind,
   TransactionCategory,
-} from './model/snapshot';
+} from '../model/snapshot';
 
 export const categoryLabels: Readonly<Record<TransactionCategory, CategoryLabel>> = {
   groceries: { label: 'Mat og dagligvarer', icon: 'basket-outline' },

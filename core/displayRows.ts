@@ -3,9 +3,9 @@
 // An icon is a glyph name of the outline icon set as plain text; the kit's
 // `glyph` takes it as its `IconName`.
 
-import type { NativeAmount } from './model/money';
-import type { ColorRole } from './model/colorRoles';
-import type { PendingTransaction, TransactionCategory } from './model/snapshot';
+import type { NativeAmount } from '../model/money';
+import type { ColorRole } from '../model/colorRoles';
+import type { PendingTransaction, TransactionCategory } from '../model/snapshot';
 
 export type { NativeAmount };
 

@@ -25,8 +25,8 @@ import type {
   PendingTransaction,
   SnapshotDebt,
   Transaction,
-} from './model/snapshot';
-import { snapshot as baseSnapshot } from './testing/snapshotBuilder';
+} from '../model/snapshot';
+import { snapshot as baseSnapshot } from '../testing/snapshotBuilder';
 
 const NOON = '2026-10-02T12:00:00.000Z';
 

@@ -4,7 +4,7 @@
 import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { logoFor } from '../catalogs/brands/resolve';
 import type { BrandCatalog, BrandQuery } from '../catalogs/brands/types';
-import { osloDay } from './model/calendar';
+import { osloDay } from '../model/calendar';
 import { consentDateLabel, dateLabel, timeLabel } from './dateLabels';
 import { createOsloDayReader } from './osloDayReader';
 import {
@@ -35,10 +35,10 @@ import {
   type PendingTransaction,
   type SnapshotDebt,
   type TransactionCategory,
-} from './model/snapshot';
+} from '../model/snapshot';
 import { forEachTransactionDay } from './transactionDays';
-import { calendarDate } from './model/wire';
-import { memoize, onFirstUse } from './model/memo';
+import { calendarDate } from '../model/wire';
+import { memoize, onFirstUse } from '../model/memo';
 
 function cachedBySnapshot<T>(compute: (snapshot: FinanceSnapshot) => T) {
   return memoize(compute);

@@ -2,7 +2,7 @@ import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { selectTransactions } from './displaySelectors';
 import { selectFinanceView } from './financeView';
 import { selectRecurringSeries } from './seriesDetection';
-import { catalog, charge, snapshot } from './testing/snapshotBuilder';
+import { catalog, charge, snapshot } from '../testing/snapshotBuilder';
 
 jest.mock('./displaySelectors', () => {
   const actual = jest.requireActual<typeof import('./displaySelectors')>('./displaySelectors');

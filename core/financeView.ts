@@ -2,8 +2,8 @@
 // and the two catalogs. Plain TypeScript, so it can be used without React.
 
 import type { BrandCatalog } from '../catalogs/brands/types';
-import type { SubscriptionCatalog } from './model/catalogTypes';
-import type { DataState } from './model/dataState';
+import type { SubscriptionCatalog } from '../model/catalogTypes';
+import type { DataState } from '../model/dataState';
 import {
   selectAccounts,
   selectAllocation,
@@ -23,9 +23,9 @@ import type {
 } from './displayRows';
 import { selectForecast, type Forecast } from './forecast';
 import { selectRecurringSeries } from './seriesDetection';
-import type { FinanceSnapshot, PendingTransaction } from './model/snapshot';
+import type { FinanceSnapshot, PendingTransaction } from '../model/snapshot';
 import { selectSubscriptions, type SubscriptionsView } from './subscriptions';
-import { memoize, onFirstUse } from './model/memo';
+import { memoize, onFirstUse } from '../model/memo';
 
 export type FinanceView = {
   readonly snapshot: FinanceSnapshot;

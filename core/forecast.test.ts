@@ -8,13 +8,13 @@ import type {
   PendingTransaction,
   SnapshotDebt,
   Transaction,
-} from './model/snapshot';
+} from '../model/snapshot';
 import {
   account as builderAccount,
   charge,
   recurring,
   snapshot as baseSnapshot,
-} from './testing/snapshotBuilder';
+} from '../testing/snapshotBuilder';
 
 // A Friday; the 25th that month is a Sunday, so payday moves to Friday the 23rd.
 const TODAY = '2026-10-02';

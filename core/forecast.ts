@@ -5,14 +5,14 @@ import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { payeeLogoFor } from '../catalogs/brands/resolve';
 import type { BrandCatalog } from '../catalogs/brands/types';
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { daysBetween, monthlyOccurrences, nextPayday, osloDay, type Day } from './model/calendar';
+import { daysBetween, monthlyOccurrences, nextPayday, osloDay, type Day } from '../model/calendar';
 import { categoryLabels } from './displayLabels';
-import { nokMinorUnits } from './model/money';
+import { nokMinorUnits } from '../model/money';
 import { isMature, selectRecurringSeries, type RecurringSeries } from './seriesDetection';
 import { occurrences } from './cadenceArithmetic';
-import type { Account, FinanceSnapshot, TransactionCategory } from './model/snapshot';
+import type { Account, FinanceSnapshot, TransactionCategory } from '../model/snapshot';
 import { isEndedSeries } from './subscriptions';
-import { memoize, onFirstUse } from './model/memo';
+import { memoize, onFirstUse } from '../model/memo';
 
 export type BillSource = 'recurring' | 'loan' | 'credit';
 

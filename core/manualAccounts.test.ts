@@ -1,11 +1,11 @@
-import type { ManualAccount, ManualTransaction, FinanceSnapshot } from './model/snapshot';
-import type { ManualCurrency } from './model/manualAccountVocabularies';
+import type { ManualAccount, ManualTransaction, FinanceSnapshot } from '../model/snapshot';
+import type { ManualCurrency } from '../model/manualAccountVocabularies';
 import {
   manualCategoryElsewhere,
   withManualAccounts,
   withoutAccountChoices,
 } from './manualAccounts';
-import { account, answer, charge, snapshot } from './testing/snapshotBuilder';
+import { account, answer, charge, snapshot } from '../testing/snapshotBuilder';
 
 function manualTransaction(
   id: string,

@@ -1,4 +1,4 @@
-import { minorToDecimal } from './model/money';
+import { minorToDecimal } from '../model/money';
 import type {
   ManualAccount,
   ManualTransaction,
@@ -9,10 +9,10 @@ import type {
   ForeignAccount,
   ForeignTransaction,
   Transaction,
-} from './model/snapshot';
-import type { NativeMoney } from './model/money';
-import { RepositoryError } from './model/errors';
-import type { ManualAccountKind } from './model/manualAccountVocabularies';
+} from '../model/snapshot';
+import type { NativeMoney } from '../model/money';
+import { RepositoryError } from '../model/errors';
+import type { ManualAccountKind } from '../model/manualAccountVocabularies';
 
 // Accounts the user keeps himself, with no bank behind them. Both data modes
 // merge them into the snapshot as ordinary accounts, so no reader needs a

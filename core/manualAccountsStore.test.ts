@@ -1,11 +1,11 @@
-import type { ManualAccount } from './model/snapshot';
-import { RepositoryError } from './model/errors';
+import type { ManualAccount } from '../model/snapshot';
+import { RepositoryError } from '../model/errors';
 import {
   createManualAccountsStore,
   withChoicesDroppedOnDelete,
   type ManualAccountsTransport,
 } from './manualAccountsStore';
-import { snapshot } from './testing/snapshotBuilder';
+import { snapshot } from '../testing/snapshotBuilder';
 
 const ACCOUNT_ID = '11111111-1111-4111-8111-111111111111';
 const OTHER_ID = '22222222-2222-4222-8222-222222222222';

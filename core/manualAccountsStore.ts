@@ -1,7 +1,7 @@
-import type { ManualAccountsOverview } from './model/clientRecords';
-import type { ManualAccount, FinanceSnapshot } from './model/snapshot';
-import type { ManualAccountInput, ManualTransactionInput } from './model/manualAccountInputs';
-import type { RepositoryErrorCode } from './model/errors';
+import type { ManualAccountsOverview } from '../model/clientRecords';
+import type { ManualAccount, FinanceSnapshot } from '../model/snapshot';
+import type { ManualAccountInput, ManualTransactionInput } from '../model/manualAccountInputs';
+import type { RepositoryErrorCode } from '../model/errors';
 import { withManualAccounts } from './manualAccounts';
 import { logRepositoryFailure, type RepositoryLogLine } from './repositoryLog';
 import { viewEndedError, viewEndedMessages } from './viewGeneration';

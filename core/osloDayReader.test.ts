@@ -1,4 +1,4 @@
-import { daysBetween, osloDay } from './model/calendar';
+import { daysBetween, osloDay } from '../model/calendar';
 import { createOsloDayReader, dayNumber } from './osloDayReader';
 
 describe('createOsloDayReader', () => {

@@ -4,7 +4,7 @@
 // Hot loops here read built-ins through module constants: global lookups are
 // slow in sandboxed contexts such as the test runner's.
 
-import { addDays, DAY_MS, osloDay, osloMidnight, type Day } from './model/calendar';
+import { addDays, DAY_MS, osloDay, osloMidnight, type Day } from '../model/calendar';
 
 export type OsloDay = {
   readonly day: Day;

@@ -6,11 +6,11 @@ import type {
   InvestmentsClient,
   PortalIntent,
   PortalStatus,
-} from './model/clientRecords';
+} from '../model/clientRecords';
 import type { BelongingDraft } from './belongings';
-import type { DataState } from './model/dataState';
+import type { DataState } from '../model/dataState';
 import type { ManualAccountsClient } from './manualAccountsStore';
-import type { Cadence, SubscriptionKind } from './model/recurrenceVocabularies';
+import type { Cadence, SubscriptionKind } from '../model/recurrenceVocabularies';
 import type {
   AccountClassification,
   AccountKind,
@@ -21,7 +21,7 @@ import type {
   SubscriptionAnswer,
   SubscriptionVerdict,
   TransactionCategory,
-} from './model/snapshot';
+} from '../model/snapshot';
 
 // The contract of a finance data source. The demo repository and the backend
 // repository both implement it; screens call its operations directly.

@@ -4,8 +4,8 @@ import {
   type BackendRepositoryFactory,
   type RepositorySessionOptions,
 } from './repositorySession';
-import type { DataMode } from './model/snapshot';
-import { createMemorySubject } from './testing/memoryRepository';
+import type { DataMode } from '../model/snapshot';
+import { createMemorySubject } from '../testing/memoryRepository';
 
 type Session = ReturnType<typeof createRepositorySession>;
 

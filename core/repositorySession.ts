@@ -1,6 +1,6 @@
-import type { DataMode } from './model/snapshot';
-import { RepositoryError } from './model/errors';
-import { createListeners } from './model/listeners';
+import type { DataMode } from '../model/snapshot';
+import { RepositoryError } from '../model/errors';
+import { createListeners } from '../model/listeners';
 import type { FinanceRepository } from './repository';
 
 // Decides which repository is live: the one demo repository, or a backend

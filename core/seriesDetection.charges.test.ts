@@ -1,6 +1,6 @@
 import { detectRecurringSeries, type RecurringSeries } from './seriesDetection';
-import type { Transaction } from './model/snapshot';
-import { charge, recurring, snapshot, type SnapshotInit } from './testing/snapshotBuilder';
+import type { Transaction } from '../model/snapshot';
+import { charge, recurring, snapshot, type SnapshotInit } from '../testing/snapshotBuilder';
 
 const GROUP = 'acc-1--klatreverket';
 

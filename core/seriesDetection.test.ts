@@ -8,7 +8,7 @@ import {
   seriesBaseId,
   type RecurringSeries,
 } from './seriesDetection';
-import type { Transaction } from './model/snapshot';
+import type { Transaction } from '../model/snapshot';
 import {
   account,
   answer,
@@ -18,7 +18,7 @@ import {
   recurring,
   snapshot,
   type SnapshotInit,
-} from './testing/snapshotBuilder';
+} from '../testing/snapshotBuilder';
 
 const GROUP = 'acc-1--klatreverket';
 

@@ -2,11 +2,11 @@
 // cadence, a price and a guess at whether the series still runs.
 
 import { seedCatalog } from '../catalogs/seedCatalog';
-import type { CatalogEntry, SubscriptionCatalog } from './model/catalogTypes';
+import type { CatalogEntry, SubscriptionCatalog } from '../model/catalogTypes';
 
-import { daysBetween, osloDay, type Day } from './model/calendar';
-import { groupKeyFor, normalizeMerchant, slug, type MerchantVia } from './model/merchant';
-import type { Cadence } from './model/recurrenceVocabularies';
+import { daysBetween, osloDay, type Day } from '../model/calendar';
+import { groupKeyFor, normalizeMerchant, slug, type MerchantVia } from '../model/merchant';
+import type { Cadence } from '../model/recurrenceVocabularies';
 import {
   addCadence,
   clusterToleranceMinor,
@@ -18,10 +18,10 @@ import {
   minimumCharges,
   wholeKroner,
 } from './cadenceArithmetic';
-import type { FinanceSnapshot, SubscriptionAnswer, Transaction } from './model/snapshot';
-import type { Money } from './model/money';
+import type { FinanceSnapshot, SubscriptionAnswer, Transaction } from '../model/snapshot';
+import type { Money } from '../model/money';
 import { forEachTransactionDay } from './transactionDays';
-import { memoize, onFirstUse } from './model/memo';
+import { memoize, onFirstUse } from '../model/memo';
 
 export type SeriesStatus = 'early' | 'established' | 'possibly-ended';
 

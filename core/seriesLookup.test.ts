@@ -1,7 +1,7 @@
 import { detectRecurringSeries } from './seriesDetection';
 import { findTargetSeries } from './seriesLookup';
 import type { SubscriptionTarget } from './repository';
-import { charge, recurring, snapshot } from './testing/snapshotBuilder';
+import { charge, recurring, snapshot } from '../testing/snapshotBuilder';
 
 // Two payees on one account; the climbing gym began with a 1 kr trial.
 const trial = charge('2025-12-05', 1, { id: 'trial' });

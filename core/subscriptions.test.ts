@@ -1,5 +1,5 @@
 import { seedCatalog } from '../catalogs/seedCatalog';
-import type { CatalogEntry, SubscriptionCatalog } from './model/catalogTypes';
+import type { CatalogEntry, SubscriptionCatalog } from '../model/catalogTypes';
 
 import {
   classify,
@@ -8,7 +8,7 @@ import {
   subscriptionForTransaction,
   type SubscriptionsView,
 } from './subscriptions';
-import type { AccountKind, TransactionCategory } from './model/snapshot';
+import type { AccountKind, TransactionCategory } from '../model/snapshot';
 import {
   account,
   answer,
@@ -17,7 +17,7 @@ import {
   recurring,
   snapshot,
   type SnapshotInit,
-} from './testing/snapshotBuilder';
+} from '../testing/snapshotBuilder';
 
 const GROUP = 'acc-1--klatreverket';
 const TWO_ACCOUNTS = [account('acc-1'), account('acc-2')];

@@ -4,12 +4,12 @@
 // Plain domain code: sibling folders' files are imported directly, since their
 // indexes also carry React and platform modules.
 import { isStoreEntry, seedCatalog } from '../catalogs/seedCatalog';
-import type { CatalogBilling, CatalogEntry, SubscriptionCatalog } from './model/catalogTypes';
+import type { CatalogBilling, CatalogEntry, SubscriptionCatalog } from '../model/catalogTypes';
 import { isCommonFirstName } from '../platform/firstNames';
 
-import { addDays, daysBetween, osloDay, type Day } from './model/calendar';
-import { catalogIndex } from './model/merchant';
-import { priceBandFor, type Cadence, type SubscriptionKind } from './model/recurrenceVocabularies';
+import { addDays, daysBetween, osloDay, type Day } from '../model/calendar';
+import { catalogIndex } from '../model/merchant';
+import { priceBandFor, type Cadence, type SubscriptionKind } from '../model/recurrenceVocabularies';
 import { isMature, selectRecurringSeries, type RecurringSeries } from './seriesDetection';
 import { seriesHoldsTransaction } from './seriesLookup';
 import type {
@@ -19,8 +19,8 @@ import type {
   SubscriptionAnswer,
   Transaction,
   TransactionCategory,
-} from './model/snapshot';
-import { memoize, onFirstUse } from './model/memo';
+} from '../model/snapshot';
+import { memoize, onFirstUse } from '../model/memo';
 
 export type SubscriptionOrigin = 'user' | 'catalog' | 'community';
 

@@ -1,6 +1,6 @@
 import { dayNumber } from './osloDayReader';
-import type { FinanceSnapshot } from './model/snapshot';
-import { charge, snapshot } from './testing/snapshotBuilder';
+import type { FinanceSnapshot } from '../model/snapshot';
+import { charge, snapshot } from '../testing/snapshotBuilder';
 import { forEachTransactionDay } from './transactionDays';
 
 type Seen = readonly [id: string, day: string, dayNumber: number, index: number];

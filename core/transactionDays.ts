@@ -4,7 +4,7 @@
 // snapshot object, in whichever walk comes first.
 
 import { createOsloDayReader, type OsloDay } from './osloDayReader';
-import type { FinanceSnapshot, Transaction } from './model/snapshot';
+import type { FinanceSnapshot, Transaction } from '../model/snapshot';
 
 const memo = new WeakMap<FinanceSnapshot, readonly OsloDay[]>();
 

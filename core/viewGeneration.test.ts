@@ -1,4 +1,4 @@
-import { RepositoryError } from './model/errors';
+import { RepositoryError } from '../model/errors';
 import { createGenerationCounter, viewEndedMessages } from './viewGeneration';
 
 describe('createGenerationCounter', () => {

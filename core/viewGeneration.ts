@@ -1,4 +1,4 @@
-import { RepositoryError, type RepositoryErrorCode } from './model/errors';
+import { RepositoryError, type RepositoryErrorCode } from '../model/errors';
 
 // A repository's view ends when it is reset. Every operation remembers the
 // generation it began in; finding another one after an await means its view

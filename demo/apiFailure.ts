@@ -1,4 +1,4 @@
-import { RepositoryError, type RepositoryErrorCode } from '../core/model/errors';
+import { RepositoryError, type RepositoryErrorCode } from '../model/errors';
 
 // The demo services fail as the backend does: the server's error code and HTTP
 // status travel in the details, because the screens choose their texts by them.

@@ -1,4 +1,4 @@
-import { RepositoryError } from '../core/model/errors';
+import { RepositoryError } from '../model/errors';
 
 import { category, parseDemoChoices } from './choices';
 

@@ -2,7 +2,7 @@
 // the world itself. A stored text is read back whole or not at all.
 
 import { validateStoredBelonging } from '../core/belongings';
-import { cadences, priceBands, subscriptionKinds } from '../core/model/recurrenceVocabularies';
+import { cadences, priceBands, subscriptionKinds } from '../model/recurrenceVocabularies';
 import type { CategoryChange } from '../core/repository';
 import {
   subscriptionVerdicts,
@@ -12,7 +12,7 @@ import {
   type RecurringOverride,
   type SubscriptionAnswer,
   type TransactionCategory,
-} from '../core/model/snapshot';
+} from '../model/snapshot';
 import {
   boolean,
   invalidData,
@@ -21,9 +21,9 @@ import {
   safeInteger,
   text,
   type WireRecord,
-} from '../core/model/wire';
+} from '../model/wire';
 
-export { boolean, record, safeInteger, text } from '../core/model/wire';
+export { boolean, record, safeInteger, text } from '../model/wire';
 
 export const demoChoicesKey = 'solra.demo.choices.v1';
 

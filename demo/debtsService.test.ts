@@ -1,10 +1,10 @@
-import type { DebtsClient } from '../core/model/clientRecords';
-import { DAY_MS } from '../core/model/calendar';
-import type { DebtInput } from '../core/model/holdingInputs';
-import { debtInput } from '../core/testing/holdingDrafts';
+import type { DebtsClient } from '../model/clientRecords';
+import { DAY_MS } from '../model/calendar';
+import type { DebtInput } from '../model/holdingInputs';
+import { debtInput } from '../testing/holdingDrafts';
 import { createDemoDebts, type DemoBankView } from './debtsService';
 import { createFixtureScenario, fixtureNow } from './fixture';
-import { refusal } from '../core/testing/refusal';
+import { refusal } from '../testing/refusal';
 
 function setup(bankView: () => DemoBankView = () => createFixtureScenario('ready')) {
   let now = Date.parse(fixtureNow);

@@ -7,14 +7,14 @@ import type {
   DebtsOverview,
   RateBenchmark,
   RateInsight,
-} from '../core/model/clientRecords';
-import { addDays, osloDay, osloMidnight } from '../core/model/calendar';
+} from '../model/clientRecords';
+import { addDays, osloDay, osloMidnight } from '../model/calendar';
 import { addMonths, answeredSince, ratesFrom } from '../core/debtRules';
-import { MAX_DEBT_MINOR } from '../core/model/debtVocabularies';
-import { RepositoryError } from '../core/model/errors';
-import { minorToDecimal, isDecimalText } from '../core/model/money';
-import type { FinanceSnapshot } from '../core/model/snapshot';
-import type { DebtInput } from '../core/model/holdingInputs';
+import { MAX_DEBT_MINOR } from '../model/debtVocabularies';
+import { RepositoryError } from '../model/errors';
+import { minorToDecimal, isDecimalText } from '../model/money';
+import type { FinanceSnapshot } from '../model/snapshot';
+import type { DebtInput } from '../model/holdingInputs';
 import { apiFailure, invalidRequest } from './apiFailure';
 import { minorUnits, parseDecimal } from './exactDecimal';
 import { createStamps, systemClock, type Clock } from './stamps';

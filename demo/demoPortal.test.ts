@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PortalStatus } from '../core/model/clientRecords';
+import type { PortalStatus } from '../model/clientRecords';
 import type { FinanceRepository, PortalRequest } from '../core/repository';
 import { createDemoRepository } from './demoRepository';
 import { scopesForKind } from './fixture';
 import { createHeldStorage } from './testing/heldStorage';
-import { refusal as rejection } from '../core/testing/refusal';
+import { refusal as rejection } from '../testing/refusal';
 
 const START = Date.parse('2026-10-02T12:00:00.000Z');
 const LIFETIME = 600_000;

@@ -2,8 +2,8 @@
 // only; the one step that changes the demo world, the data fetch, goes through
 // the repository's serial write chain like any other write.
 
-import type { PortalStatus } from '../core/model/clientRecords';
-import { RepositoryError } from '../core/model/errors';
+import type { PortalStatus } from '../model/clientRecords';
+import { RepositoryError } from '../model/errors';
 import type { PortalAttempt, PortalRequest, ResourceStatus } from '../core/repository';
 
 import type { MockRepository } from './mockRepository';

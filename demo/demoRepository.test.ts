@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { BelongingDraft } from '../core/belongings';
-import { describeFinanceRepositoryContract } from '../core/testing/financeRepositoryContract';
+import { describeFinanceRepositoryContract } from '../testing/financeRepositoryContract';
 import type { DemoChoices } from './choices';
 import { createDemoRepository, demoChoicesKey, type DemoEngine } from './demoRepository';
 import { STORE_WAIT_MS } from './storeWrites';
 import { scopesForKind } from './fixture';
 import { createMockRepository } from './mockRepository';
 import { createHeldStorage } from './testing/heldStorage';
-import { refusal as rejection } from '../core/testing/refusal';
+import { refusal as rejection } from '../testing/refusal';
 
 const NOON = Date.parse('2026-10-02T12:00:00.000Z');
 const clock = () => NOON;

@@ -2,14 +2,14 @@
 // fixed demo household, and this wrapper keeps the user's choices on the phone,
 // runs writes one at a time and lets late work of an ended view fail.
 
-import type { DataState } from '../core/model/dataState';
-import { isRepositoryError, RepositoryError } from '../core/model/errors';
-import { createListeners } from '../core/model/listeners';
+import type { DataState } from '../model/dataState';
+import { isRepositoryError, RepositoryError } from '../model/errors';
+import { createListeners } from '../model/listeners';
 import { manualCategoryElsewhere } from '../core/manualAccounts';
 import { createManualAccountsStore, withChoicesDroppedOnDelete } from '../core/manualAccountsStore';
 import type { FinanceRepository, RepositoryResource } from '../core/repository';
 import { logRepositoryFailure, repositoryLogLines } from '../core/repositoryLog';
-import type { FinanceSnapshot } from '../core/model/snapshot';
+import type { FinanceSnapshot } from '../model/snapshot';
 import { createGenerationCounter, viewEndedError, viewEndedMessages } from '../core/viewGeneration';
 import { createWriteChain } from '../core/writeChain';
 

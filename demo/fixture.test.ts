@@ -1,7 +1,7 @@
-import { dataStates, type DataState } from '../core/model/dataState';
+import { dataStates, type DataState } from '../model/dataState';
 import { selectForecast } from '../core/forecast';
 import { selectRecurringSeries } from '../core/seriesDetection';
-import type { AccountKind, FinanceSnapshot } from '../core/model/snapshot';
+import type { AccountKind, FinanceSnapshot } from '../model/snapshot';
 
 import {
   cachedAt,

@@ -2,7 +2,7 @@
 // 2 October 2026, 12:00 UTC, seen in each data state. Every call builds new
 // objects that the caller owns, so the engine may replay choices onto them.
 
-import type { DataState } from '../core/model/dataState';
+import type { DataState } from '../model/dataState';
 import type {
   Account,
   AccountKind,
@@ -17,7 +17,7 @@ import type {
   SnapshotConnection,
   SnapshotDebt,
   SnapshotHolding,
-} from '../core/model/snapshot';
+} from '../model/snapshot';
 
 import { nok } from './kroner';
 import { createTransactionHistory } from './transactionHistory';

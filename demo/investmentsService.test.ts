@@ -1,11 +1,11 @@
-import type { InvestmentsClient, Valuation } from '../core/model/clientRecords';
+import type { InvestmentsClient, Valuation } from '../model/clientRecords';
 import type {
   CatalogHoldingInput,
   CustomHoldingInput,
   InvestmentAccountInput,
-} from '../core/model/holdingInputs';
+} from '../model/holdingInputs';
 import { createDemoInvestments } from './investmentsService';
-import { refusal } from '../core/testing/refusal';
+import { refusal } from '../testing/refusal';
 
 // Friday 2 October 2026.
 const NOON = '2026-10-02T12:00:00.000Z';

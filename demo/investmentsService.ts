@@ -6,14 +6,14 @@ import type {
   InvestmentsOverview,
   Valuation,
   ValuationSource,
-} from '../core/model/clientRecords';
-import { addDays, daysBetween } from '../core/model/calendar';
-import type { AssetClass, InvestmentAccountType } from '../core/model/debtVocabularies';
-import { isCrypto } from '../core/model/debtVocabularies';
-import { RepositoryError } from '../core/model/errors';
+} from '../model/clientRecords';
+import { addDays, daysBetween } from '../model/calendar';
+import type { AssetClass, InvestmentAccountType } from '../model/debtVocabularies';
+import { isCrypto } from '../model/debtVocabularies';
+import { RepositoryError } from '../model/errors';
 import { apiFailure, invalidRequest } from './apiFailure';
 import { decimalText, minorUnits, multiply, parseDecimal, type ExactDecimal } from './exactDecimal';
-import { isDecimalText } from '../core/model/money';
+import { isDecimalText } from '../model/money';
 import { systemClock, type Clock } from './stamps';
 
 // The demo's investments endpoints, in memory for the run of the app. Holdings

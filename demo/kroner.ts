@@ -1,4 +1,4 @@
-import type { Money } from '../core/model/money';
+import type { Money } from '../model/money';
 
 /** The demo world's amounts are written in kroner; this is their exact øre. */
 export function nok(kroner: number): Money {

@@ -1,6 +1,6 @@
-import type { ManualAccountInput, ManualTransactionInput } from '../core/model/manualAccountInputs';
+import type { ManualAccountInput, ManualTransactionInput } from '../model/manualAccountInputs';
 import { createDemoManualAccounts } from './manualAccountsService';
-import { refusal } from '../core/testing/refusal';
+import { refusal } from '../testing/refusal';
 
 const NOON = Date.parse('2026-10-02T12:00:00.000Z');
 

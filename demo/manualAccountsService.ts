@@ -3,8 +3,8 @@ import {
   type ManualAccount,
   type ManualTransaction,
   type TransactionCategory,
-} from '../core/model/snapshot';
-import { osloDay } from '../core/model/calendar';
+} from '../model/snapshot';
+import { osloDay } from '../model/calendar';
 import {
   EARLIEST_MANUAL_DAY,
   MANUAL_TEXT_MAX,
@@ -17,9 +17,9 @@ import {
   manualCurrencies,
   type ManualAccountKind,
   type ManualCurrency,
-} from '../core/model/manualAccountVocabularies';
+} from '../model/manualAccountVocabularies';
 import type { ManualAccountsTransport } from '../core/manualAccountsStore';
-import { calendarDate, oneOf } from '../core/model/wire';
+import { calendarDate, oneOf } from '../model/wire';
 import { apiFailure, CHANGE_NOT_SAVED, invalidRequest } from './apiFailure';
 import { createStamps, systemClock, type Clock } from './stamps';
 

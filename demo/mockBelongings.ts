@@ -10,9 +10,9 @@ import {
   validateBelongingDraft,
   type BelongingDraft,
 } from '../core/belongings';
-import { osloDay } from '../core/model/calendar';
-import { RepositoryError } from '../core/model/errors';
-import type { Belonging } from '../core/model/snapshot';
+import { osloDay } from '../model/calendar';
+import { RepositoryError } from '../model/errors';
+import type { Belonging } from '../model/snapshot';
 
 import { copyBelonging, type EngineContext } from './mockWorld';
 

@@ -3,11 +3,11 @@
 // in every scenario.
 
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { addDays, osloDay } from '../core/model/calendar';
-import type { DataState } from '../core/model/dataState';
-import { RepositoryError } from '../core/model/errors';
-import { normalizeMerchant } from '../core/model/merchant';
-import { priceBandFor } from '../core/model/recurrenceVocabularies';
+import { addDays, osloDay } from '../model/calendar';
+import type { DataState } from '../model/dataState';
+import { RepositoryError } from '../model/errors';
+import { normalizeMerchant } from '../model/merchant';
+import { priceBandFor } from '../model/recurrenceVocabularies';
 import {
   isRecurringCandidate,
   selectRecurringSeries,
@@ -28,7 +28,7 @@ import {
   type SubscriptionAnswer,
   type SubscriptionVerdict,
   type TransactionCategory,
-} from '../core/model/snapshot';
+} from '../model/snapshot';
 import { findTargetSeries } from '../core/seriesLookup';
 import { isEndedSeries } from '../core/subscriptions';
 

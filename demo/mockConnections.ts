@@ -2,14 +2,14 @@
 // like every other choice, but the stored record does not hold them: they last
 // only for this run of the app.
 
-import type { DataState } from '../core/model/dataState';
-import { RepositoryError } from '../core/model/errors';
+import type { DataState } from '../model/dataState';
+import { RepositoryError } from '../model/errors';
 import type {
   AccountKind,
   ConsentScope,
   FinanceSnapshot,
   SnapshotConnection,
-} from '../core/model/snapshot';
+} from '../model/snapshot';
 
 import { consentExpiry, fixtureNow, nok, scopesForKind } from './fixture';
 import type { EngineContext, World } from './mockWorld';

@@ -1,5 +1,5 @@
-import { dataStates, type DataState } from '../core/model/dataState';
-import type { FinanceSnapshot, Transaction } from '../core/model/snapshot';
+import { dataStates, type DataState } from '../model/dataState';
+import type { FinanceSnapshot, Transaction } from '../model/snapshot';
 
 import { parseDemoChoices, type DemoChoices } from './choices';
 import { createFixtureScenario, fixtureNow } from './fixture';

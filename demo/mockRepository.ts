@@ -4,9 +4,9 @@
 // nothing of storage, time or the user.
 
 import type { BelongingDraft } from '../core/belongings';
-import type { DataState } from '../core/model/dataState';
-import { RepositoryError } from '../core/model/errors';
-import { createListeners } from '../core/model/listeners';
+import type { DataState } from '../model/dataState';
+import { RepositoryError } from '../model/errors';
+import { createListeners } from '../model/listeners';
 import type {
   CategoryChange,
   SubscriptionAnswerDetails,
@@ -22,7 +22,7 @@ import type {
   SubscriptionAnswer,
   SubscriptionVerdict,
   TransactionCategory,
-} from '../core/model/snapshot';
+} from '../model/snapshot';
 
 import type { DemoChoices, DemoClassification } from './choices';
 import { deleteBelonging, saveBelonging } from './mockBelongings';
@@ -51,7 +51,7 @@ import {
 } from './mockWorld';
 
 // Screens that test a caught error may take the error kind from here.
-export { RepositoryError } from '../core/model/errors';
+export { RepositoryError } from '../model/errors';
 export type { ReplayStep } from './mockWorld';
 
 const NO_CONNECTION = 'Fant ikke tilkoblingen. Åpne den fra kontoen eller tilkoblingslisten.';

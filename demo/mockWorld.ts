@@ -2,15 +2,15 @@
 // the fixture for a scenario, then every recorded step, then the belongings,
 // category changes and answers. Only choices are kept, never a finished world.
 
-import type { DataState } from '../core/model/dataState';
-import type { Listeners } from '../core/model/listeners';
+import type { DataState } from '../model/dataState';
+import type { Listeners } from '../model/listeners';
 import type { CategoryChange } from '../core/repository';
 import type {
   Belonging,
   FinanceSnapshot,
   SnapshotConnection,
   SubscriptionAnswer,
-} from '../core/model/snapshot';
+} from '../model/snapshot';
 
 import { createFixtureScenario, fixtureNow } from './fixture';
 

@@ -1,6 +1,6 @@
 import { draftFromBelonging, type BelongingDraft } from '../core/belongings';
-import { dataStates, type DataState } from '../core/model/dataState';
-import type { FinanceSnapshot, TransactionCategory } from '../core/model/snapshot';
+import { dataStates, type DataState } from '../model/dataState';
+import type { FinanceSnapshot, TransactionCategory } from '../model/snapshot';
 
 import { cachedAt, consentExpiry, createFixtureScenario, fixtureNow } from './fixture';
 import {

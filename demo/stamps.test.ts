@@ -1,4 +1,4 @@
-import { osloDay } from '../core/model/calendar';
+import { osloDay } from '../model/calendar';
 import { createWorldClock } from './stamps';
 
 const WORLD = '2026-10-02T12:00:00.000Z';

@@ -1,6 +1,6 @@
 // The demo services' clock and version stamps.
 
-import { addDays, osloDay, osloMidnight } from '../core/model/calendar';
+import { addDays, osloDay, osloMidnight } from '../model/calendar';
 
 /** Now, in milliseconds. */
 export type Clock = () => number;

@@ -1,6 +1,6 @@
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { groupKeyFor, normalizeMerchant } from '../core/model/merchant';
-import type { Transaction } from '../core/model/snapshot';
+import { groupKeyFor, normalizeMerchant } from '../model/merchant';
+import type { Transaction } from '../model/snapshot';
 
 import {
   appStoreDescriptor,

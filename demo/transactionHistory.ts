@@ -3,8 +3,8 @@
 // purchases from a seeded generator, so every call and every device gets the
 // very same history.
 
-import { addDays, dayInMonth, previousBusinessDay, type Day } from '../core/model/calendar';
-import type { Transaction, TransactionCategory, TransactionChannel } from '../core/model/snapshot';
+import { addDays, dayInMonth, previousBusinessDay, type Day } from '../model/calendar';
+import type { Transaction, TransactionCategory, TransactionChannel } from '../model/snapshot';
 
 import { nok } from './kroner';
 

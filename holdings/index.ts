@@ -6,7 +6,7 @@ export type {
   DebtRateInput,
   InvestmentAccountInput,
   InvestmentHoldingInput,
-} from '../core/model/holdingInputs';
+} from '../model/holdingInputs';
 export {
   decimalLabel,
   marketAmount,

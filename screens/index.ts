@@ -1,4 +1,4 @@
-export type { ManualAccountInput, ManualTransactionInput } from '../core/model/manualAccountInputs';
+export type { ManualAccountInput, ManualTransactionInput } from '../model/manualAccountInputs';
 export * from './subscriptions';
 export { bookedBasisNote } from './shared/bookedBasisNote';
 export { AnswerRow } from './home/AnswerRow';

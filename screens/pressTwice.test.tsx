@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import type { FinanceRepository } from '../core';
+import type { FinanceRepository } from '../productState';
 import { createDemoRepository } from '../demo/demoRepository';
 import { createFakeRepository, pressTwiceInOneFrame, settle } from '../shell/testing';
 import { SubscriptionDetailRoute, SubscriptionsScreen } from './subscriptions';

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 
 import { bundledBrandCatalog } from '../catalogs/brands/catalog';
 import { seedCatalog } from '../catalogs/seedCatalog';
-import { addDays, dayInMonth } from '../core/model/calendar';
+import { addDays, dayInMonth } from '../model/calendar';
 import {
   mergeTransactionLists,
   selectAccounts,
@@ -28,7 +28,7 @@ import type {
   Transaction,
   TransactionCategory,
   TransactionChannel,
-} from '../core/model/snapshot';
+} from '../model/snapshot';
 import { selectSubscriptions } from '../core/subscriptions';
 import { mulberry32 } from '../demo/transactionHistory';
 import {

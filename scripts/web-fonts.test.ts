@@ -28,10 +28,13 @@ const APP_FOLDERS = [
   'core',
   'demo',
   'holdings',
+  'model',
   'platform',
+  'productState',
   'routes',
   'screens',
   'shell',
+  'testing',
   'update',
 ];
 

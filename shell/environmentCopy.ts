@@ -1,4 +1,4 @@
 // The texts live with the origins they depend on, so the sign-in client can
 // use them too; the screens take them from here.
-export { environmentCopy } from '../core/model/environmentCopy';
-export type { EnvironmentCopy } from '../core/model/environmentCopy';
+export { environmentCopy } from '../model/environmentCopy';
+export type { EnvironmentCopy } from '../model/environmentCopy';

@@ -1,11 +1,11 @@
 // Every amount, day and small list the app shows or speaks goes through here, so
 // every amount honours the hide-amounts preference the same way.
 
-import { onFirstUse } from '../core/model/memo';
-import type { NativeAmount } from '../core/model/money';
+import { onFirstUse } from '../model/memo';
+import type { NativeAmount } from '../model/money';
 
 export type { NativeAmount };
-export { currencyName } from '../core/model/money';
+export { currencyName } from '../model/money';
 
 export const HIDDEN_AMOUNT = '•••••• kr';
 export const HIDDEN_AMOUNT_LABEL = 'Beløp skjult';

@@ -1,4 +1,4 @@
-import { createListeners } from '../core/model/listeners';
+import { createListeners } from '../model/listeners';
 import {
   isUpdateBusy,
   type AndroidRelease,

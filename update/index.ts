@@ -1,10 +1,10 @@
-export { AppUpdateProvider, createDefaultUpdater, useAppUpdate } from './AppUpdateProvider';
-export { AppUpdateNotice } from './AppUpdateNotice';
-export { AppUpdateSection } from './AppUpdateSection';
-export { UpdateStatus } from './UpdateStatus';
-export type { UpdateStatusProps } from './UpdateStatus';
-export { appUpdateAnnouncement, appUpdateCopy } from './appUpdateCopy';
-export type { UpdateCopy } from './appUpdateCopy';
+export { AppUpdateProvider, createDefaultUpdater, useAppUpdate } from './screens/AppUpdateProvider';
+export { AppUpdateNotice } from './screens/AppUpdateNotice';
+export { AppUpdateSection } from './screens/AppUpdateSection';
+export { UpdateStatus } from './screens/UpdateStatus';
+export type { UpdateStatusProps } from './screens/UpdateStatus';
+export { appUpdateAnnouncement, appUpdateCopy } from './screens/appUpdateCopy';
+export type { UpdateCopy } from './screens/appUpdateCopy';
 export { CHECK_INTERVAL_MS, FIRST_CHECK_DELAY_MS, createAppUpdater } from './appUpdater';
 export type { AppUpdaterOptions } from './appUpdater';
 export { createAppUpdatePlatform } from './updatePlatform';

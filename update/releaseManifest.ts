@@ -1,6 +1,6 @@
 import { buildConfig } from '../platform/buildConfig';
 import type { AndroidRelease } from './contract';
-import { onFirstUse } from '../core/model/memo';
+import { onFirstUse } from '../model/memo';
 
 /** The highest version code Android accepts. */
 export const MAX_VERSION_CODE = 2_100_000_000;

@@ -1,4 +1,4 @@
-import { CONSENT_VERSION } from '../../core/model/consentVersion';
+import { CONSENT_VERSION } from '../../model/consentVersion';
 import type { FastifyReply } from 'fastify';
 
 import { isBankRefusal, type BankRefusal, type PortalAttemptRecord } from '../bankAccess';

@@ -1,4 +1,4 @@
-import { isRepositoryError } from '../../core/model/errors';
+import { isRepositoryError } from '../../model/errors';
 import type { BelongingDraft } from '../../core/belongings';
 import { draftFromPayload, type BelongingAction } from '../belongingStore';
 import type { ApiArea } from '../area';

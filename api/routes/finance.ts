@@ -2,10 +2,10 @@ import {
   accountClassifications,
   subscriptionVerdicts,
   transactionCategories,
-} from '../../core/model/snapshot';
-import { cadences, priceBands, subscriptionKinds } from '../../core/model/recurrenceVocabularies';
+} from '../../model/snapshot';
+import { cadences, priceBands, subscriptionKinds } from '../../model/recurrenceVocabularies';
 import { decodeChoice } from '../../backend/decoders/choices';
-import { isRepositoryError } from '../../core/model/errors';
+import { isRepositoryError } from '../../model/errors';
 import type { ApiArea } from '../area';
 import { sendError } from '../replies';
 import type { ApiState } from '../state';

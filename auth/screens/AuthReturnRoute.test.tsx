@@ -5,8 +5,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ProductStateProvider, type FinanceRepository } from '../../core';
-import { createMemorySubject } from '../../core/testing/memoryRepository';
+import { ProductStateProvider, type FinanceRepository } from '../../productState';
+import { createMemorySubject } from '../../testing/memoryRepository';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider } from '../../shell';
 import { settle } from '../../shell/testing';

@@ -2,13 +2,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { useAuthenticationState } from '../../core/app/useAuthenticationState';
-import { useProductState } from '../../core/app/useProductState';
+import { useAuthenticationState } from '../../productState/useAuthenticationState';
+import { useProductState } from '../../productState/useProductState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { Screen } from '../../shell/frame/Screen';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
-import { environmentCopy } from '../../core/model/environmentCopy';
+import { environmentCopy } from '../../model/environmentCopy';
 import { useTheme } from '../../shell/theme/useTheme';
 import { peekAfterLogin, takeAfterLogin } from '../redirectHints';
 import { isStrayReturn } from '../nativeLogin';

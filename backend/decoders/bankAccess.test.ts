@@ -6,7 +6,7 @@ import {
   refreshStates,
   synciModes,
   type PortalView,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import {
   decodeBankStatus,
   decodeConnectionList,

@@ -2,7 +2,7 @@
 // build does not know is refused whole with a message asking for an update,
 // because the bank screens cannot tell the user what an unknown state means.
 
-import { boolean, oneOf, record, safeInteger, text } from '../../core/model/wire';
+import { boolean, oneOf, record, safeInteger, text } from '../../model/wire';
 import {
   bankStates,
   deletionKinds,
@@ -18,7 +18,7 @@ import {
   type PortalLink,
   type PortalView,
   type RefreshOperation,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import { nullableText, optional, rows, timestamp, uuidText } from './wireHelpers';
 
 const UPDATE = 'Appen må oppdateres før banktilgang kan vises.';

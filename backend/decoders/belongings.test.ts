@@ -1,6 +1,6 @@
 import type { BelongingDraft } from '../../core/belongings';
-import { addDays, osloDay } from '../../core/model/calendar';
-import type { PropertyAddress } from '../../core/model/snapshot';
+import { addDays, osloDay } from '../../model/calendar';
+import type { PropertyAddress } from '../../model/snapshot';
 import {
   addressFromWire,
   addressSearchPath,

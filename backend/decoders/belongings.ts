@@ -15,20 +15,13 @@ import type {
   BelongingKind,
   BelongingSubtype,
   PropertyAddress,
-} from '../../core/model/snapshot';
-import {
-  boolean,
-  invalidData,
-  isoTimestamp,
-  record,
-  safeInteger,
-  text,
-} from '../../core/model/wire';
+} from '../../model/snapshot';
+import { boolean, invalidData, isoTimestamp, record, safeInteger, text } from '../../model/wire';
 import type {
   AddressCandidate,
   AddressSearchOptions,
   AddressSearchResult,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import { nullable, rows, UNLIMITED } from './wireHelpers';
 
 export type PropertyAddressWire = {

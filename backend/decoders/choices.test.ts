@@ -1,9 +1,9 @@
-import { cadences, priceBands, subscriptionKinds } from '../../core/model/recurrenceVocabularies';
+import { cadences, priceBands, subscriptionKinds } from '../../model/recurrenceVocabularies';
 import {
   accountClassifications,
   subscriptionVerdicts,
   transactionCategories,
-} from '../../core/model/snapshot';
+} from '../../model/snapshot';
 import { decodeChoice, decodeChoices } from './choices';
 import { messageOf, messages } from './testing/refused';
 import {

@@ -2,15 +2,15 @@
 // fields; unknown kinds and values outside the closed lists are refused whole,
 // because replaying a choice the app cannot read would show a wrong picture.
 
-import { cadences, priceBands, subscriptionKinds } from '../../core/model/recurrenceVocabularies';
-import type { Cadence, PriceBand, SubscriptionKind } from '../../core/model/recurrenceVocabularies';
+import { cadences, priceBands, subscriptionKinds } from '../../model/recurrenceVocabularies';
+import type { Cadence, PriceBand, SubscriptionKind } from '../../model/recurrenceVocabularies';
 import {
   accountClassifications,
   subscriptionVerdicts,
   type AccountClassification,
   type SubscriptionVerdict,
   type TransactionCategory,
-} from '../../core/model/snapshot';
+} from '../../model/snapshot';
 import {
   boolean,
   invalidData,
@@ -19,7 +19,7 @@ import {
   safeInteger,
   text,
   type WireRecord,
-} from '../../core/model/wire';
+} from '../../model/wire';
 import { category } from '../../demo/choices';
 import { nullable, optional, rows, timestamp } from './wireHelpers';
 

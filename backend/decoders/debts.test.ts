@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { amortizations, debtSubtypes, debtTypes } from '../../core/model/debtVocabularies';
+import { amortizations, debtSubtypes, debtTypes } from '../../model/debtVocabularies';
 import { createDemoDebts } from '../../demo/debtsService';
 import { createFixtureScenario, fixtureNow } from '../../demo/fixture';
-import type { DebtInput } from '../../core/model/holdingInputs';
+import type { DebtInput } from '../../model/holdingInputs';
 import {
   benchmarkLoanTypes,
   debtBalanceSources,
@@ -11,7 +11,7 @@ import {
   debtSources,
   rateInsightStatuses,
   rateTypes,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import { decodeDebt, decodeDebtsOverview, decodeRateInsight } from './debts';
 import { messageOf, messages } from './testing/refused';
 import {

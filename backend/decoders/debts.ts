@@ -9,15 +9,8 @@ import {
   installmentIntervals,
   MAX_DEBT_MINOR,
   type InstallmentInterval,
-} from '../../core/model/debtVocabularies';
-import {
-  boolean,
-  invalidData,
-  record,
-  safeInteger,
-  text,
-  type WireRecord,
-} from '../../core/model/wire';
+} from '../../model/debtVocabularies';
+import { boolean, invalidData, record, safeInteger, text, type WireRecord } from '../../model/wire';
 import {
   benchmarkLoanTypes,
   debtBalanceSources,
@@ -33,7 +26,7 @@ import {
   type RateBenchmark,
   type RateInsight,
   type RequestedRate,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import {
   currency,
   day,

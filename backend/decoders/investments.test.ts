@@ -1,10 +1,10 @@
-import { accountTypes, assetClasses } from '../../core/model/debtVocabularies';
+import { accountTypes, assetClasses } from '../../model/debtVocabularies';
 import { createDemoInvestments, type DemoInvestmentHolding } from '../../demo/investmentsService';
 import {
   valuationSources,
   valuationStatuses,
   type InvestmentHolding,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import {
   decodeAccount,
   decodeAttribution,

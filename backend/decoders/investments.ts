@@ -2,15 +2,8 @@
 // server's valuations, the bank-held positions it values, and the instrument
 // catalogue. Amounts stay exact decimal text; totals are not recomputed.
 
-import { accountTypes, assetClasses } from '../../core/model/debtVocabularies';
-import {
-  boolean,
-  invalidData,
-  record,
-  safeInteger,
-  text,
-  type WireRecord,
-} from '../../core/model/wire';
+import { accountTypes, assetClasses } from '../../model/debtVocabularies';
+import { boolean, invalidData, record, safeInteger, text, type WireRecord } from '../../model/wire';
 import {
   valuationSources,
   valuationStatuses,
@@ -22,7 +15,7 @@ import {
   type MarketData,
   type SynciHolding,
   type Valuation,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import {
   currency,
   day,

@@ -1,7 +1,7 @@
-import { manualCurrencies } from '../../core/model/manualAccountVocabularies';
-import { transactionCategories } from '../../core/model/snapshot';
+import { manualCurrencies } from '../../model/manualAccountVocabularies';
+import { transactionCategories } from '../../model/snapshot';
 import { createDemoManualAccounts } from '../../demo/manualAccountsService';
-import type { ManualAccount, ManualTransaction } from '../../core/model/snapshot';
+import type { ManualAccount, ManualTransaction } from '../../model/snapshot';
 import {
   decodeManualAccount,
   decodeManualAccounts,

@@ -7,11 +7,11 @@ import {
   MAX_MANUAL_AMOUNT_MINOR,
   MAX_MANUAL_TRANSACTIONS,
 } from '../../core/manualAccounts';
-import { manualAccountKinds, manualCurrencies } from '../../core/model/manualAccountVocabularies';
-import { calendarDate, invalidData, record, safeInteger, text } from '../../core/model/wire';
+import { manualAccountKinds, manualCurrencies } from '../../model/manualAccountVocabularies';
+import { calendarDate, invalidData, record, safeInteger, text } from '../../model/wire';
 import { category } from '../../demo/choices';
-import type { ManualAccountsOverview } from '../../core/model/clientRecords';
-import type { ManualAccount, ManualTransaction } from '../../core/model/snapshot';
+import type { ManualAccountsOverview } from '../../model/clientRecords';
+import type { ManualAccount, ManualTransaction } from '../../model/snapshot';
 import { oneOf, orDefault, rows, timestamp, uuidText } from './wireHelpers';
 
 const NAME_MAX = 160;

@@ -1,4 +1,4 @@
-import { accountClassifications } from '../../core/model/snapshot';
+import { accountClassifications } from '../../model/snapshot';
 import { decodeSnapshot } from './snapshot';
 import { belongingShape } from './testing/belongingShapes';
 import { messageOf, messages } from './testing/refused';

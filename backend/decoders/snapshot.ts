@@ -11,8 +11,8 @@ import {
   safeInteger,
   text,
   type WireRecord,
-} from '../../core/model/wire';
-import { accountClassifications, type AccountClassification } from '../../core/model/snapshot';
+} from '../../model/wire';
+import { accountClassifications, type AccountClassification } from '../../model/snapshot';
 import { decodeBelongingRows, type BelongingWire } from './belongings';
 import { decimalText, nullable, optional, orDefault, rows, timestamp } from './wireHelpers';
 

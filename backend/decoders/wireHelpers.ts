@@ -2,7 +2,7 @@
 // core's validators. Like those, each returns the value it was given or throws
 // "invalid-data"; texts, decimals and days are never converted or trimmed.
 
-import { invalidData, isCalendarDay, oneOf as oneOfList, text } from '../../core/model/wire';
+import { invalidData, isCalendarDay, oneOf as oneOfList, text } from '../../model/wire';
 
 /** Any length a JavaScript string can have: the field has no limit of its own. */
 export const UNLIMITED = Number.MAX_SAFE_INTEGER;

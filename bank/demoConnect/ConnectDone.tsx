@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import type { DataState } from '../../core/model/dataState';
+import type { DataState } from '../../model/dataState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { StatusBanner } from '../../shell/kit/StatusBanner';

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DataState } from '../../core/model/dataState';
-import type { AccountKind } from '../../core/model/snapshot';
+import type { DataState } from '../../model/dataState';
+import type { AccountKind } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { StatusBanner } from '../../shell/kit/StatusBanner';

@@ -1,5 +1,5 @@
 import { consentDateLabel } from '../../core/dateLabels';
-import type { Consent, SnapshotConnection } from '../../core/model/snapshot';
+import type { Consent, SnapshotConnection } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { StatusBanner } from '../../shell/kit/StatusBanner';

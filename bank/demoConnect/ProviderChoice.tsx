@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import type { DataState } from '../../core/model/dataState';
-import type { AccountKind, FinanceSnapshot } from '../../core/model/snapshot';
+import type { DataState } from '../../model/dataState';
+import type { AccountKind, FinanceSnapshot } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { existingConnection } from '../demoConnectSteps';

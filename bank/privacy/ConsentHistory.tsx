@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FinanceSnapshot } from '../../core/model/snapshot';
+import type { FinanceSnapshot } from '../../model/snapshot';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { headingLevel } from '../../shell/kit/accessibility';
 import { spacing, typography } from '../../shell/theme/tokens';

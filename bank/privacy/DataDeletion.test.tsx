@@ -8,12 +8,8 @@ import {
   markAccountDeletionUnconfirmed,
 } from '../../auth/redirectHints';
 import { VIPPS_CONTINUE_LABEL } from '../../auth/screens/vipps/VippsButton';
-import type {
-  BankAccessClient,
-  BankStatus,
-  DeletionOperation,
-} from '../../core/model/clientRecords';
-import { RepositoryError } from '../../core/model/errors';
+import type { BankAccessClient, BankStatus, DeletionOperation } from '../../model/clientRecords';
+import { RepositoryError } from '../../model/errors';
 import { openScreen } from '../../screens/testing/openScreen';
 import {
   createFakeAuth,

@@ -1,6 +1,6 @@
 import { VippsButton } from '../../auth/screens/vipps/VippsButton';
 import { historyDateLabel } from '../../core/dateLabels';
-import type { DeletionOperation } from '../../core/model/clientRecords';
+import type { DeletionOperation } from '../../model/clientRecords';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { reasonText } from '../statusCopy';
 

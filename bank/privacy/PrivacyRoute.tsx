@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
-import { useTaskCompletion } from '../../core/app/useTaskCompletion';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
+import { useTaskCompletion } from '../../productState/useTaskCompletion';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { Screen } from '../../shell/frame/Screen';

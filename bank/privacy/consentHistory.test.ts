@@ -1,4 +1,4 @@
-import type { FinanceSnapshot } from '../../core/model/snapshot';
+import type { FinanceSnapshot } from '../../model/snapshot';
 import { selectConsentHistory } from './consentHistory';
 
 type Source = Pick<FinanceSnapshot, 'consentHistory' | 'connections' | 'providers' | 'consents'>;

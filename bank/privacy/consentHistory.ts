@@ -1,6 +1,6 @@
 import { consentDateLabel, historyDateLabel } from '../../core/dateLabels';
-import { memoize } from '../../core/model/memo';
-import type { ConsentAction, FinanceSnapshot } from '../../core/model/snapshot';
+import { memoize } from '../../model/memo';
+import type { ConsentAction, FinanceSnapshot } from '../../model/snapshot';
 import { scopeLabels } from '../scopeLabels';
 
 export const consentActionLabels: { readonly [action in ConsentAction]: string } = Object.freeze({

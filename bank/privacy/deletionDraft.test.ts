@@ -1,5 +1,5 @@
 import type { AuthSnapshot } from '../../auth/contract';
-import { createFakeAuth, signedIn } from '../../core/testing/fakeAuthClient';
+import { createFakeAuth, signedIn } from '../../testing/fakeAuthClient';
 import { createDeletionDrafts, emptyDeletionDraft } from './deletionDraft';
 
 const KARI = 'kari';

@@ -11,7 +11,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { AuthClient, AuthSnapshot } from '../../auth/contract';
-import { createListeners } from '../../core/model/listeners';
+import { createListeners } from '../../model/listeners';
 
 export type DeletionPanel = 'bank-data' | 'account';
 

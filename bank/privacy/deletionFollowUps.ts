@@ -10,8 +10,8 @@ import {
   clearAccountDeletionRecheck,
   clearBankHints,
 } from '../../auth/redirectHints';
-import type { BankAccessClient, DeletionOperation } from '../../core/model/clientRecords';
-import { isRepositoryError } from '../../core/model/errors';
+import type { BankAccessClient, DeletionOperation } from '../../model/clientRecords';
+import { isRepositoryError } from '../../model/errors';
 import type { FinanceRepository } from '../../core/repository';
 import { callAsync } from '../callAsync';
 import { startPolling } from '../polling';

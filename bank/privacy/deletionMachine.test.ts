@@ -1,4 +1,4 @@
-import type { DeletionOperation } from '../../core/model/clientRecords';
+import type { DeletionOperation } from '../../model/clientRecords';
 import { emptyDeletionDraft, type DeletionDraft } from './deletionDraft';
 import { draftChange, selectDeletionView, type DeletionEvent } from './deletionMachine';
 

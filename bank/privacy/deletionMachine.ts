@@ -7,7 +7,7 @@
 // whichever panel is open by then, and keeps what was typed unless it closes
 // the account panel.
 
-import type { DeletionOperation } from '../../core/model/clientRecords';
+import type { DeletionOperation } from '../../model/clientRecords';
 import type { DeletionDraft, DeletionPanel } from './deletionDraft';
 import { confirmsDeletion } from './DeletionPanels';
 

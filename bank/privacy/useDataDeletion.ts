@@ -13,10 +13,10 @@ import {
   rememberAfterLogin,
 } from '../../auth/redirectHints';
 import { signInWithVipps } from '../../auth/vippsHandOff';
-import { useAuthenticationState } from '../../core/app/useAuthenticationState';
-import { useProductState } from '../../core/app/useProductState';
-import type { DeletionOperation } from '../../core/model/clientRecords';
-import { isRepositoryError } from '../../core/model/errors';
+import { useAuthenticationState } from '../../productState/useAuthenticationState';
+import { useProductState } from '../../productState/useProductState';
+import type { DeletionOperation } from '../../model/clientRecords';
+import { isRepositoryError } from '../../model/errors';
 import { bankErrorMessage } from '../statusCopy';
 import { useBankStatus } from '../useBankQuery';
 import { deletionDrafts, useDeletionDraft } from './deletionDraft';

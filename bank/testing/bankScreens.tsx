@@ -10,7 +10,7 @@ import { nodeHttpClient } from '../../api/nodeHttpClient';
 import { createBackendRepository } from '../../backend/backendRepository';
 import type { HttpClient } from '../../backend/contract';
 import { createBundledBrandCatalogClient } from '../../catalogs/brands/client';
-import { useProductState, type FinanceRepository, type TaskAnalytics } from '../../core';
+import { useProductState, type FinanceRepository, type TaskAnalytics } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { openScreen } from '../../screens/testing/openScreen';
 import { UserScope } from '../../shell';

@@ -1,4 +1,4 @@
-import { RepositoryError } from '../../core/model/errors';
+import { RepositoryError } from '../../model/errors';
 import { decodeRemoteBrandCatalog, parseBrandLogos, parseRemoteBrandCatalog } from './brandWire';
 
 const HASH_A = 'a'.repeat(64);

@@ -1,8 +1,8 @@
 // The two answers of the brand endpoints. A broken envelope refuses the whole
 // catalog; a broken brand, key, logo reference or blocked id is dropped alone,
 // so one bad row on the server never hides the others.
-import { isRepositoryError } from '../../core/model/errors';
-import { invalidData, record, text, type WireRecord } from '../../core/model/wire';
+import { isRepositoryError } from '../../model/errors';
+import { invalidData, record, text, type WireRecord } from '../../model/wire';
 import { ownText } from './own';
 import type { BrandKey, BrandLogoRef, RemoteBrand, RemoteBrandCatalog } from './types';
 

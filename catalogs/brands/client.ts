@@ -1,4 +1,4 @@
-import { solraApiOrigin } from '../../core/model/origins';
+import { solraApiOrigin } from '../../model/origins';
 import { brandLogoVersions } from './brandLogoData';
 import { parseBrandLogos, parseRemoteBrandCatalog } from './brandWire';
 import { bundledBrandCatalog } from './catalog';

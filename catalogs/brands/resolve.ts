@@ -1,8 +1,8 @@
-import { normalizeMerchant } from '../../core/model/merchant';
+import { normalizeMerchant } from '../../model/merchant';
 import { bundledBrandCatalog } from './catalog';
 import { ownText } from './own';
 import type { Brand, BrandCatalog, BrandIndex, BrandQuery } from './types';
-import { memoize } from '../../core/model/memo';
+import { memoize } from '../../model/memo';
 
 // Money in and out between the user's own accounts or lenders is never a brand purchase.
 const CATEGORIES_WITHOUT_LOGO: ReadonlySet<string> = new Set(['income', 'transfer', 'loans']);

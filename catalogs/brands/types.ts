@@ -1,4 +1,4 @@
-import type { TransactionCategory } from '../../core/model/snapshot';
+import type { TransactionCategory } from '../../model/snapshot';
 
 export type BrandMatch = 'exact' | 'prefix';
 

@@ -3,8 +3,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { ProductStateProvider, createTaskAnalytics, type FinanceRepository } from '../../core';
-import { createMemorySubject } from '../../core/testing/memoryRepository';
+import {
+  ProductStateProvider,
+  createTaskAnalytics,
+  type FinanceRepository,
+} from '../../productState';
+import { createMemorySubject } from '../../testing/memoryRepository';
 import { AppStateProvider } from '../../shell';
 import { settle, banner } from '../../shell/testing';
 import { createDemoRepository } from '../demoRepository';

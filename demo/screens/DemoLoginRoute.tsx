@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { useProductState } from '../../core/app/useProductState';
+import { useProductState } from '../../productState/useProductState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { Screen } from '../../shell/frame/Screen';

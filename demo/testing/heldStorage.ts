@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { HeldWrite } from '../../core/testing/financeRepositoryContract';
-import { createHold, type Hold } from '../../core/testing/heldWrite';
+import type { HeldWrite } from '../../testing/financeRepositoryContract';
+import { createHold, type Hold } from '../../testing/heldWrite';
 import type { KeyValueStorage } from '../demoRepository';
 
 // The phone's key-value store (in tests the library's own mock) with reads and

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { AddressCandidate, AddressSearchResult } from '../../backend';
-import type { PropertyAddress } from '../../core';
+import type { PropertyAddress } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createFakeRepository, productStateWrapper, settle } from '../../shell/testing';
 import { manualAddress } from '../testing/belongingFixtures';

@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AddressCandidate, AddressSearchResult } from '../../core/model/clientRecords';
-import { useProductState } from '../../core/app/useProductState';
-import { type PropertyAddress } from '../../core/model/snapshot';
+import type { AddressCandidate, AddressSearchResult } from '../../model/clientRecords';
+import { useProductState } from '../../productState/useProductState';
+import { type PropertyAddress } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { SearchField } from '../../shell/kit/SearchField';

@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { draftFromBelonging } from '../../core/belongings';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { type Belonging } from '../../core/model/snapshot';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { type Belonging } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { CardList } from '../../shell/frame/CardList';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { draftFromBelonging } from '../../core/belongings';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
-import { type Belonging } from '../../core/model/snapshot';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
+import { type Belonging } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { FinancialSummary } from '../../shell/kit/FinancialSummary';
 import { PageHeading } from '../../shell/kit/PageHeading';

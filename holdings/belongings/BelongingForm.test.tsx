@@ -7,7 +7,7 @@ import {
   type Belonging,
   type BelongingDraft,
   type FinanceRepository,
-} from '../../core';
+} from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import {
   banner,

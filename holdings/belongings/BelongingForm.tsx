@@ -4,7 +4,7 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import type { Belonging } from '../../core/model/snapshot';
+import type { Belonging } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { spacing } from '../../shell/theme/tokens';
 import { useStyles } from '../../shell/theme/useTheme';

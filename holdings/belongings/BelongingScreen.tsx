@@ -5,11 +5,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
-import { type Belonging } from '../../core/model/snapshot';
-import { type DataState } from '../../core/model/dataState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
+import { type Belonging } from '../../model/snapshot';
+import { type DataState } from '../../model/dataState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { PageHeading } from '../../shell/kit/PageHeading';

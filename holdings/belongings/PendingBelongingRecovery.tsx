@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { spacing } from '../../shell/theme/tokens';

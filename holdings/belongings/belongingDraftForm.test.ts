@@ -1,4 +1,4 @@
-import type { BelongingDraft, PropertyAddress } from '../../core';
+import type { BelongingDraft, PropertyAddress } from '../../productState';
 import { manualAddress } from '../testing/belongingFixtures';
 import {
   calendarDate,

@@ -1,15 +1,15 @@
 // The belonging form's fields as text, read back into a draft in a fixed order
 // of checks, each with the message the form shows under its field.
 
-import { RepositoryError } from '../../core/model/errors';
-import { calendarDate as wireCalendarDate } from '../../core/model/wire';
+import { RepositoryError } from '../../model/errors';
+import { calendarDate as wireCalendarDate } from '../../model/wire';
 import { parseNokInput, parseOwnershipInput, type BelongingDraft } from '../../core/belongings';
 import {
   type BelongingKind,
   type BelongingSubtype,
   type PropertyAddress,
-} from '../../core/model/snapshot';
-import { type Day } from '../../core/model/calendar';
+} from '../../model/snapshot';
+import { type Day } from '../../model/calendar';
 import { dayInput } from '../shared/formHelpers';
 import { minorUnitsInput, ownershipLabel } from './belongingLabels';
 

@@ -1,4 +1,4 @@
-import type { Belonging } from '../../core/model/snapshot';
+import type { Belonging } from '../../model/snapshot';
 import {
   EARLIER_CONFIRMED,
   belongingFormStep,

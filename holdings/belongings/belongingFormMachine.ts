@@ -3,13 +3,13 @@
 // belonging. Pure: the form's hook runs the requests, focus and reports.
 
 import { draftFromBelonging, type BelongingDraft } from '../../core/belongings';
-import type { Day } from '../../core/model/calendar';
+import type { Day } from '../../model/calendar';
 import type {
   Belonging,
   BelongingKind,
   BelongingSubtype,
   PropertyAddress,
-} from '../../core/model/snapshot';
+} from '../../model/snapshot';
 import {
   fieldsFromDraft,
   type BelongingFields,

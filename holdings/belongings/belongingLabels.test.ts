@@ -1,4 +1,4 @@
-import { parseNokInput, parseOwnershipInput } from '../../core';
+import { parseNokInput, parseOwnershipInput } from '../../productState';
 import {
   categoryLabel,
   kindOptions,

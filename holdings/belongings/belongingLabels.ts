@@ -1,8 +1,8 @@
 // The words of the belonging kinds and subtypes, and the two texts the
 // belonging form fills its fields with from stored values.
 
-import type { BelongingKind, BelongingSubtype } from '../../core/model/snapshot';
-import { belongingSubtypes } from '../../core/model/snapshot';
+import type { BelongingKind, BelongingSubtype } from '../../model/snapshot';
+import { belongingSubtypes } from '../../model/snapshot';
 
 export type BelongingOption<T extends string> = { readonly value: T; readonly label: string };
 

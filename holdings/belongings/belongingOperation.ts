@@ -3,8 +3,8 @@
 
 import { useEffect, type RefObject } from 'react';
 
-import { isRepositoryError } from '../../core/model/errors';
-import { useProductState } from '../../core/app/useProductState';
+import { isRepositoryError } from '../../model/errors';
+import { useProductState } from '../../productState/useProductState';
 
 const NOT_CONFIRMED =
   'Handlingen kunne ikke bekreftes. Kontroller forbindelsen og prøv igjen. Innholdet ditt er beholdt.';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { BelongingDraft } from '../../core';
+import type { BelongingDraft } from '../../productState';
 import { closePersonalScreens, eventually, openPersonal } from '../testing/personalHoldings';
 import { banner } from '../../shell/testing/banners';
 

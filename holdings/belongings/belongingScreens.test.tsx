@@ -6,7 +6,7 @@ import {
   type BelongingDraft,
   type FinanceRepository,
   type FinanceSnapshot,
-} from '../../core';
+} from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';
 import { AssetsScreen } from './AssetsScreen';

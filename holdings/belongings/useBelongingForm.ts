@@ -5,16 +5,16 @@
 import { createRef, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { RepositoryError, isRepositoryError } from '../../core/model/errors';
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
-import { useToday } from '../../core/app/useToday';
+import { RepositoryError, isRepositoryError } from '../../model/errors';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
+import { useToday } from '../../productState/useToday';
 import type {
   Belonging,
   BelongingKind,
   BelongingSubtype,
   PropertyAddress,
-} from '../../core/model/snapshot';
+} from '../../model/snapshot';
 import {
   checkBelongingFields,
   copyDraft,

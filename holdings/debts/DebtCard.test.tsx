@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Debt } from '../../backend';
-import type { BenchmarkComparison } from '../../core';
+import type { BenchmarkComparison } from '../../productState';
 import { renderWithPreferences } from '../../shell/testing';
 import { benchmark, debtRecord } from '../testing/debtFixtures';
 import { DebtCard, type DebtCardProps } from './DebtCard';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Debt } from '../../core/model/clientRecords';
+import type { Debt } from '../../model/clientRecords';
 import {
   announcedRate,
   interestNext12Minor,
@@ -13,7 +13,7 @@ import {
   rateOn,
   type BenchmarkComparison,
 } from '../../core/debtRules';
-import { debtTypeLabels, intervalLabels, subtypeOptions } from '../../core/model/debtVocabularies';
+import { debtTypeLabels, intervalLabels, subtypeOptions } from '../../model/debtVocabularies';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { HIDDEN_AMOUNT_LABEL, money } from '../../shell/format';
 import { headingLevel } from '../../shell/kit/accessibility';
@@ -23,7 +23,7 @@ import { type ColorPalette } from '../../shell/theme/palettes';
 import { decimalLabel } from '../shared/decimals';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
 import { balanceLine, benchmarkLine } from './debtCardLines';
-import { onFirstUse } from '../../core/model/memo';
+import { onFirstUse } from '../../model/memo';
 
 export type DebtCardProps = {
   readonly debt: Debt;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Debt, DebtsClient } from '../../backend';
-import { RepositoryError } from '../../core';
+import { RepositoryError } from '../../productState';
 import { pressTwiceInOneFrame, renderWithPreferences } from '../../shell/testing';
 import { debtRecord } from '../testing/debtFixtures';
 import { DebtEditor, type DebtEditorProps } from './DebtEditor';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import type { Debt, DebtsClient } from '../../core/model/clientRecords';
-import { debtTypeLabels, debtTypes, type DebtSubtype } from '../../core/model/debtVocabularies';
+import type { Debt, DebtsClient } from '../../model/clientRecords';
+import { debtTypeLabels, debtTypes, type DebtSubtype } from '../../model/debtVocabularies';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { TextField } from '../../shell/kit/TextField';

@@ -7,7 +7,7 @@ import {
   installmentIntervals,
   intervalLabels,
   type InstallmentInterval,
-} from '../../core/model/debtVocabularies';
+} from '../../model/debtVocabularies';
 import { TextField } from '../../shell/kit/TextField';
 import { useStyles } from '../../shell/theme/useTheme';
 import type { RepaymentChoice } from './debtForm';

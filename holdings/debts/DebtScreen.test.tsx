@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo, Linking } from 'react-native';
 
-import type { FinanceRepository } from '../../core';
+import type { FinanceRepository } from '../../productState';
 import {
   closeDebtScreens,
   eventually,

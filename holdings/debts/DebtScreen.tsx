@@ -1,4 +1,4 @@
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { Screen } from '../../shell/frame/Screen';

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { Debt, DebtsClient, DebtsOverview } from '../../core/model/clientRecords';
+import type { Debt, DebtsClient, DebtsOverview } from '../../model/clientRecords';
 import type { BenchmarkComparison, SelectedRateInsight } from '../../core/debtRules';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { LiveMessage } from '../../shell/frame/LiveMessage';
 import { SectionHeader } from '../../shell/kit/SectionHeader';

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { DataState } from '../../core/model/dataState';
+import type { DataState } from '../../model/dataState';
 import { RouteLink } from '../../shell/kit/RouteLink';
 import { useStyles } from '../../shell/theme/useTheme';
 import { debtsStyles } from './debtsStyles';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import type { DataState } from '../../core/model/dataState';
-import type { DebtBankAccount } from '../../core/model/clientRecords';
+import type { DataState } from '../../model/dataState';
+import type { DebtBankAccount } from '../../model/clientRecords';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { RouteLink } from '../../shell/kit/RouteLink';
 import { SectionHeader } from '../../shell/kit/SectionHeader';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { osloDay } from '../../core/model/calendar';
+import { osloDay } from '../../model/calendar';
 import { type SelectedRateInsight } from '../../core/debtRules';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { headingLevel } from '../../shell/kit/accessibility';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Debt, RateInsightStatus } from '../../core/model/clientRecords';
+import type { Debt, RateInsightStatus } from '../../model/clientRecords';
 import type { SelectedRateInsight } from '../../core/debtRules';
 import { RateInsightCard } from './RateInsightCard';
 

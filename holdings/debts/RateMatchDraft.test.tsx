@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { Debt } from '../../backend';
-import type { BenchmarkComparison, SelectedRateInsight } from '../../core';
+import type { BenchmarkComparison, SelectedRateInsight } from '../../productState';
 import { pressTwiceInOneFrame, renderWithPreferences } from '../../shell/testing';
 import { benchmark, debtRecord, insight } from '../testing/debtFixtures';
 import { mailtoUrl, rateMatchDraft } from './rateMatchEmail';

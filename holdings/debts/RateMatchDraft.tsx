@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Platform, Share, StyleSheet, Text, View } from 'react-native';
 
-import type { Debt } from '../../core/model/clientRecords';
+import type { Debt } from '../../model/clientRecords';
 import type { BenchmarkComparison } from '../../core/debtRules';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { focusElement } from '../../shell/frame/focusElement';

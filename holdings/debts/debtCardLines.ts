@@ -1,10 +1,10 @@
 // The debt card's two most telling lines: where the balance comes from, and how
 // the rate stands against the public average for new loans.
 
-import type { Debt } from '../../core/model/clientRecords';
+import type { Debt } from '../../model/clientRecords';
 import type { BenchmarkComparison } from '../../core/debtRules';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
-import { onFirstUse } from '../../core/model/memo';
+import { onFirstUse } from '../../model/memo';
 
 export type BalanceLine = { readonly text: string; readonly warning: boolean };
 

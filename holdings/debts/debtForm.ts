@@ -1,9 +1,9 @@
 // The debt editor's rules without the view: the field texts it opens with, the
 // checks of a save in their fixed order, the rate history and the request body.
 
-import type { Debt, DebtRate, RateType } from '../../core/model/clientRecords';
+import type { Debt, DebtRate, RateType } from '../../model/clientRecords';
 import { announcedRate, rateOn } from '../../core/debtRules';
-import { nokMinorUnits } from '../../core/model/money';
+import { nokMinorUnits } from '../../model/money';
 import {
   MAX_DEBT_MINOR,
   revolving,
@@ -14,8 +14,8 @@ import {
   type DebtSubtype,
   type DebtType,
   type InstallmentInterval,
-} from '../../core/model/debtVocabularies';
-import type { DebtInput, DebtRateInput } from '../../core/model/holdingInputs';
+} from '../../model/debtVocabularies';
+import type { DebtInput, DebtRateInput } from '../../model/holdingInputs';
 import { parseDecimalInput, sameDecimal } from '../shared/decimals';
 import { dayInput, decimalInput, parseDayInput } from '../shared/formHelpers';
 

@@ -1,12 +1,12 @@
 import type { Debt } from '../../backend';
-import { selectRecurringSeries, type RecurringSeries } from '../../core';
+import { selectRecurringSeries, type RecurringSeries } from '../../productState';
 import {
   account,
   recurring,
   snapshot,
   type ChargeInit,
   type SnapshotInit,
-} from '../../core/testing/snapshotBuilder';
+} from '../../testing/snapshotBuilder';
 import { covered, guessType, selectDebtSuggestions } from './debtSuggestions';
 import { debtRecord } from '../testing/debtFixtures';
 

@@ -1,10 +1,10 @@
 // Recurring payments from the bank data that look like loan payments and that
 // no recorded debt covers yet, offered as debts to record.
 
-import type { Debt } from '../../core/model/clientRecords';
+import type { Debt } from '../../model/clientRecords';
 import { isMature, selectRecurringSeries, type RecurringSeries } from '../../core/seriesDetection';
-import { type DebtType } from '../../core/model/debtVocabularies';
-import { type FinanceSnapshot } from '../../core/model/snapshot';
+import { type DebtType } from '../../model/debtVocabularies';
+import { type FinanceSnapshot } from '../../model/snapshot';
 
 export type DebtSuggestion = {
   readonly seriesId: string;

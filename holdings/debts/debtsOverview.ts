@@ -1,7 +1,7 @@
 // What the debt tab derives from the overview for its summary, its reminder
 // banner and the debts it offers to add. Pure: the tab's hooks call it.
 
-import type { Debt, DebtBankAccount, DebtsOverview } from '../../core/model/clientRecords';
+import type { Debt, DebtBankAccount, DebtsOverview } from '../../model/clientRecords';
 import { answeredSince, nextDueOn } from '../../core/debtRules';
 import type { DebtPrefill } from './debtForm';
 import type { DebtSuggestion } from './debtSuggestions';

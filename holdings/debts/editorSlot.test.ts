@@ -1,4 +1,4 @@
-import type { Debt } from '../../core/model/clientRecords';
+import type { Debt } from '../../model/clientRecords';
 import {
   ADD_BUTTON,
   MANUAL_SLOT,

@@ -3,7 +3,7 @@
 // suggestion, named by its key) or a change to a debt, from its card or from
 // its rate reminder. Pure: the tab renders the form where the slot says.
 
-import type { Debt } from '../../core/model/clientRecords';
+import type { Debt } from '../../model/clientRecords';
 import type { DebtPrefill } from './debtForm';
 
 /** The focus target of the add button, beside the debts' own ids. */

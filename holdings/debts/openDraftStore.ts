@@ -6,7 +6,7 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { createListeners } from '../../core/model/listeners';
+import { createListeners } from '../../model/listeners';
 
 export type DraftPlace = 'insight' | 'card';
 

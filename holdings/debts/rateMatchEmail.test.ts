@@ -1,5 +1,5 @@
 import type { Debt } from '../../backend';
-import type { BenchmarkComparison } from '../../core';
+import type { BenchmarkComparison } from '../../productState';
 import { benchmark, debtRecord } from '../testing/debtFixtures';
 import {
   aboveAverageText,

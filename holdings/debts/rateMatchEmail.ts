@@ -2,8 +2,8 @@
 // public average, and the e-mail that asks the bank for a lower rate. The app
 // never sends it: the user picks the recipient in their own mail app.
 
-import type { Debt } from '../../core/model/clientRecords';
-import { addDays } from '../../core/model/calendar';
+import type { Debt } from '../../model/clientRecords';
+import { addDays } from '../../model/calendar';
 import {
   loanToValue,
   rateOn,
@@ -12,7 +12,7 @@ import {
 } from '../../core/debtRules';
 import { HIDDEN_AMOUNT, money } from '../../shell/format';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
-import { onFirstUse } from '../../core/model/memo';
+import { onFirstUse } from '../../model/memo';
 
 export type AboveAverageInsight = Extract<SelectedRateInsight, { kind: 'above-average' }>;
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import type { Debt, DebtsClient, RateInsightStatus } from '../../core/model/clientRecords';
-import type { DataState } from '../../core/model/dataState';
-import { osloDay } from '../../core/model/calendar';
+import type { Debt, DebtsClient, RateInsightStatus } from '../../model/clientRecords';
+import type { DataState } from '../../model/dataState';
+import { osloDay } from '../../model/calendar';
 import type { FinanceRepository } from '../../core/repository';
 import { announce } from '../../shell/kit/announce';
 import { dayLabel, debtErrorMessage } from '../shared/formHelpers';

@@ -1,12 +1,7 @@
 import { useRef, useState } from 'react';
 
-import type { Debt, DebtsClient } from '../../core/model/clientRecords';
-import {
-  revolving,
-  securedBy,
-  subtypeOptions,
-  type DebtType,
-} from '../../core/model/debtVocabularies';
+import type { Debt, DebtsClient } from '../../model/clientRecords';
+import { revolving, securedBy, subtypeOptions, type DebtType } from '../../model/debtVocabularies';
 import { useRefusedField } from '../../shell/frame/useRefusedField';
 import { debtErrorMessage } from '../shared/formHelpers';
 import { newId } from '../shared/newId';

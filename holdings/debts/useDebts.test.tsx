@@ -1,7 +1,7 @@
 import { act } from 'expo-router/testing-library';
 
 import type { DebtsClient, DebtsOverview } from '../../backend';
-import { RepositoryError, selectRecurringSeries, type FinanceRepository } from '../../core';
+import { RepositoryError, selectRecurringSeries, type FinanceRepository } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { settle } from '../../shell/testing';
 import { debtsOverview } from '../testing/debtFixtures';

@@ -2,10 +2,10 @@
 // finance snapshot, so every new snapshot fetches them again, as does every
 // return of the focus; the screen keeps showing the last answer meanwhile.
 
-import type { DebtsClient, DebtsOverview } from '../../core/model/clientRecords';
-import { RepositoryError, isRepositoryError } from '../../core/model/errors';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
+import type { DebtsClient, DebtsOverview } from '../../model/clientRecords';
+import { RepositoryError, isRepositoryError } from '../../model/errors';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
 import { useFocusedQuery } from '../shared/useFocusedQuery';
 
 const READ_FAILED = 'Gjelden kunne ikke hentes.';

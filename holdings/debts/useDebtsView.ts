@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import type { DebtsOverview } from '../../core/model/clientRecords';
-import type { FinanceSnapshot } from '../../core/model/snapshot';
+import type { DebtsOverview } from '../../model/clientRecords';
+import type { FinanceSnapshot } from '../../model/snapshot';
 import { compareWithBenchmark, debtTotals, selectRateInsights } from '../../core/debtRules';
-import { osloDay } from '../../core/model/calendar';
+import { osloDay } from '../../model/calendar';
 import { nextPayment } from './debtsOverview';
 import { selectDebtSuggestions } from './debtSuggestions';
 

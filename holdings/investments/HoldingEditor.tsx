@@ -7,8 +7,8 @@ import type {
   InvestmentAccount,
   InvestmentHolding,
   InvestmentsClient,
-} from '../../core/model/clientRecords';
-import { isCrypto } from '../../core/model/debtVocabularies';
+} from '../../model/clientRecords';
+import { isCrypto } from '../../model/debtVocabularies';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { StatusBanner } from '../../shell/kit/StatusBanner';

@@ -3,8 +3,8 @@
 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CryptoAttribution } from '../../core/model/clientRecords';
-import { isCrypto } from '../../core/model/debtVocabularies';
+import type { CryptoAttribution } from '../../model/clientRecords';
+import { isCrypto } from '../../model/debtVocabularies';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ExternalLink } from '../../shell/kit/ExternalLink';
 import { SearchField } from '../../shell/kit/SearchField';

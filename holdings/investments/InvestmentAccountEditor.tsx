@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import type { InvestmentAccount, InvestmentsClient } from '../../core/model/clientRecords';
+import type { InvestmentAccount, InvestmentsClient } from '../../model/clientRecords';
 import {
   accountTypeLabels,
   accountTypes,
   type InvestmentAccountType,
-} from '../../core/model/debtVocabularies';
-import type { InvestmentAccountInput } from '../../core/model/holdingInputs';
+} from '../../model/debtVocabularies';
+import type { InvestmentAccountInput } from '../../model/holdingInputs';
 import { useRefusedField } from '../../shell/frame/useRefusedField';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';

@@ -9,7 +9,7 @@ import type {
   InvestmentsOverview,
   Valuation,
 } from '../../backend';
-import { RepositoryError, type FinanceRepository, type NativeHolding } from '../../core';
+import { RepositoryError, type FinanceRepository, type NativeHolding } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { preferencesKey } from '../../shell';
 import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';

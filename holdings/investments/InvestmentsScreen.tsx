@@ -3,10 +3,10 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Valuation } from '../../core/model/clientRecords';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { type DataState } from '../../core/model/dataState';
-import { type NativeHolding } from '../../core/model/snapshot';
+import type { Valuation } from '../../model/clientRecords';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { type DataState } from '../../model/dataState';
+import { type NativeHolding } from '../../model/snapshot';
 import { AccountCard } from '../../shell/kit/AccountCard';
 import { CardList } from '../../shell/frame/CardList';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';

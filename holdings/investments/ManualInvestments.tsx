@@ -9,9 +9,9 @@ import type {
   InvestmentHolding,
   InvestmentsClient,
   InvestmentsOverview,
-} from '../../core/model/clientRecords';
-import { accountTypeLabels, instrumentCode, isCrypto } from '../../core/model/debtVocabularies';
-import { useToday } from '../../core/app/useToday';
+} from '../../model/clientRecords';
+import { accountTypeLabels, instrumentCode, isCrypto } from '../../model/debtVocabularies';
+import { useToday } from '../../productState/useToday';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ExternalLink } from '../../shell/kit/ExternalLink';
 import { FinancialSummary } from '../../shell/kit/FinancialSummary';

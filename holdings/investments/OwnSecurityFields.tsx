@@ -1,7 +1,7 @@
 // The holding editor's fields for a security the user describes: its name,
 // type and currency, and an own price with its date.
 
-import { assetClassLabels, assetClasses, type AssetClass } from '../../core/model/debtVocabularies';
+import { assetClassLabels, assetClasses, type AssetClass } from '../../model/debtVocabularies';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { TextField } from '../../shell/kit/TextField';
 import { Hint } from '../shared/Hint';

@@ -1,11 +1,11 @@
 // A holding editor's fields as typed, and the input they make for a save:
 // a catalog security or one the user describes, with an optional own price.
 
-import type { Instrument, InvestmentHolding } from '../../core/model/clientRecords';
-import { instrumentCode, type AssetClass } from '../../core/model/debtVocabularies';
-import { isCalendarDay } from '../../core/model/wire';
-import { osloDay } from '../../core/model/calendar';
-import type { InvestmentHoldingInput } from '../../core/model/holdingInputs';
+import type { Instrument, InvestmentHolding } from '../../model/clientRecords';
+import { instrumentCode, type AssetClass } from '../../model/debtVocabularies';
+import { isCalendarDay } from '../../model/wire';
+import { osloDay } from '../../model/calendar';
+import type { InvestmentHoldingInput } from '../../model/holdingInputs';
 import { parseDecimalInput } from '../shared/decimals';
 import { decimalInput } from '../shared/formHelpers';
 

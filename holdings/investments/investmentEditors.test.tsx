@@ -8,11 +8,8 @@ import type {
   InvestmentsClient,
   Valuation,
 } from '../../backend';
-import { RepositoryError } from '../../core';
-import type {
-  InvestmentAccountInput,
-  InvestmentHoldingInput,
-} from '../../core/model/holdingInputs';
+import { RepositoryError } from '../../productState';
+import type { InvestmentAccountInput, InvestmentHoldingInput } from '../../model/holdingInputs';
 import { pressTwiceInOneFrame, renderWithPreferences, settle } from '../../shell/testing';
 import { HoldingEditor, INSTRUMENT_SEARCH_PAUSE_MS } from './HoldingEditor';
 import { InvestmentAccountEditor } from './InvestmentAccountEditor';

@@ -8,7 +8,7 @@ import type {
   InvestmentAccount,
   InvestmentHolding,
   InvestmentsClient,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import { newId } from '../shared/newId';
 import {
   checkedHoldingInput,

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 
-import type { Instrument, InvestmentsClient } from '../../core/model/clientRecords';
+import type { Instrument, InvestmentsClient } from '../../model/clientRecords';
 
 export const INSTRUMENT_SEARCH_PAUSE_MS = 300;
 const MIN_QUERY = 2;

@@ -6,7 +6,7 @@ import type {
   InvestmentsOverview,
   ValuationStatus,
 } from '../../backend';
-import { RepositoryError, type FinanceRepository } from '../../core';
+import { RepositoryError, type FinanceRepository } from '../../productState';
 import { createFakeRepository, settle } from '../../shell/testing';
 import { heldCalls, outcomeOf, renderQuery } from '../testing/queryProbe';
 import {

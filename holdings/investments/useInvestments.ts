@@ -4,9 +4,9 @@
 
 import { useCallback, useEffect, useState } from 'react';
 
-import type { InvestmentsClient, InvestmentsOverview } from '../../core/model/clientRecords';
-import { RepositoryError, isRepositoryError } from '../../core/model/errors';
-import { useProductState } from '../../core/app/useProductState';
+import type { InvestmentsClient, InvestmentsOverview } from '../../model/clientRecords';
+import { RepositoryError, isRepositoryError } from '../../model/errors';
+import { useProductState } from '../../productState/useProductState';
 import { messageForApiCode } from '../shared/formHelpers';
 import { useFocusedQuery } from '../shared/useFocusedQuery';
 

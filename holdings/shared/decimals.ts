@@ -1,10 +1,10 @@
 // Exact decimals typed by the user or sent by the server stay text with a point
 // until a formatter shows them; nothing here turns them into floats first.
 
-import type { Valuation } from '../../core/model/clientRecords';
-import { osloDay } from '../../core/model/calendar';
+import type { Valuation } from '../../model/clientRecords';
+import { osloDay } from '../../model/calendar';
 import { money, nativeFormatter, nativeMoney, shortDayLabel } from '../../shell/format';
-import { onFirstUse } from '../../core/model/memo';
+import { onFirstUse } from '../../model/memo';
 
 const MINUS_SIGN = '\u2212';
 const NO_BREAK_SPACE = '\u00a0';

@@ -1,4 +1,4 @@
-import { RepositoryError } from '../../core';
+import { RepositoryError } from '../../productState';
 import {
   dayInput,
   dayLabel,

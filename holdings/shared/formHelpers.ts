@@ -1,10 +1,10 @@
 // Labels of rates and days, the typed-day parser, the field texts that prefill a
 // form from stored values, and the message of a failed debt read or write.
 
-import { isRepositoryError } from '../../core/model/errors';
+import { isRepositoryError } from '../../model/errors';
 import { dayMonthLabel } from '../../shell/format';
 import { decimalLabel } from './decimals';
-import { onFirstUse } from '../../core/model/memo';
+import { onFirstUse } from '../../model/memo';
 
 const SAVE_FAILED = 'Endringen kunne ikke lagres. Prøv igjen.';
 

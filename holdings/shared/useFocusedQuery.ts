@@ -5,7 +5,7 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RepositoryError } from '../../core/model/errors';
+import type { RepositoryError } from '../../model/errors';
 
 export type HeldResult<C, D> = {
   readonly client: C | null;

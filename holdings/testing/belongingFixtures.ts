@@ -1,4 +1,4 @@
-import type { PropertyAddress } from '../../core/model/snapshot';
+import type { PropertyAddress } from '../../model/snapshot';
 
 /** An address typed by hand: its text and nothing else. */
 export function manualAddress(addressText: string): PropertyAddress {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { TestApi, TestApiOptions } from '../../api';
 import { liveBackend, stopLiveApis } from '../../backend/testing/liveApi';
-import type { FinanceRepository } from '../../core';
+import type { FinanceRepository } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { preferencesKey } from '../../shell/preferences';
 import { createFakeAuth, productStateWrapper, signedIn } from '../../shell/testing';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { TestApiOptions } from '../../api';
 import { liveBackend, stopLiveApis, type LiveBackend } from '../../backend/testing/liveApi';
-import type { FinanceRepository } from '../../core';
+import type { FinanceRepository } from '../../productState';
 import { createFakeAuth, productStateWrapper, signedIn } from '../../shell/testing';
 import { AssetsScreen } from '../belongings/AssetsScreen';
 import { BelongingRoute, BelongingScreen } from '../belongings/BelongingScreen';

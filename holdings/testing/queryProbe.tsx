@@ -3,8 +3,8 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { FinanceRepository } from '../../core';
-import { ProductStateContext, useProductState } from '../../core/app/useProductState';
+import type { FinanceRepository } from '../../productState';
+import { ProductStateContext, useProductState } from '../../productState/useProductState';
 import { createFakeRepository, productStateWrapper, settle } from '../../shell/testing';
 
 export type HeldCall<T> = {

@@ -5,7 +5,7 @@ import {
   type Account,
   type FinanceRepository,
   type FinanceSnapshot,
-} from '../../core';
+} from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createFakeRepository, settle } from '../../shell/testing';
 import { euroAccount, euroPurchase, purchase, reservation } from '../testing/accountFixtures';

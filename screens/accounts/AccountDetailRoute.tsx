@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { mergeTransactionLists } from '../../core/displaySelectors';
 import { type AccountItem, type TransactionItem } from '../../core/displayRows';
 import { type FinanceView } from '../../core/financeView';
-import { type ManualAccount } from '../../core/model/snapshot';
+import { type ManualAccount } from '../../model/snapshot';
 import { MoneyText } from '../../shell/kit/MoneyText';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { RouteLink } from '../../shell/kit/RouteLink';

@@ -6,7 +6,7 @@ import {
   type Balance,
   type FinanceRepository,
   type FinanceSnapshot,
-} from '../../core';
+} from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createFakeRepository, settle } from '../../shell/testing';
 import { euroAccount, unsupported } from '../testing/accountFixtures';

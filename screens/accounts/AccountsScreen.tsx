@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { type DataState } from '../../core/model/dataState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { type DataState } from '../../model/dataState';
 import { AccountCard } from '../../shell/kit/AccountCard';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { CardList } from '../../shell/frame/CardList';
@@ -14,7 +14,7 @@ import { Screen } from '../../shell/frame/Screen';
 import { SectionHeader } from '../../shell/kit/SectionHeader';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
-import { currencyName } from '../../core/model/money';
+import { currencyName } from '../../model/money';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
 import { useStyles } from '../../shell/theme/useTheme';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRepositoryError } from '../../core/model/errors';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
-import { type Account, type AccountClassification } from '../../core/model/snapshot';
+import { isRepositoryError } from '../../model/errors';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
+import { type Account, type AccountClassification } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { StatusBanner } from '../../shell/kit/StatusBanner';

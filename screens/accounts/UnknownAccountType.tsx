@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accountClassifications, type UnsupportedAccount } from '../../core/model/snapshot';
-import { isRepositoryError } from '../../core/model/errors';
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { accountClassifications, type UnsupportedAccount } from '../../model/snapshot';
+import { isRepositoryError } from '../../model/errors';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
-import { currencyName } from '../../core/model/money';
+import { currencyName } from '../../model/money';
 import { headingLevel } from '../../shell/kit/accessibility';
 import { spacing, typography } from '../../shell/theme/tokens';
 import { useRethrow } from '../../shell/frame/useRethrow';

@@ -1,8 +1,8 @@
 import { availableBankBalance, usesBookedBalance } from '../../core/displaySelectors';
 import { type AccountItem } from '../../core/displayRows';
-import { type DataState } from '../../core/model/dataState';
+import { type DataState } from '../../model/dataState';
 import { type FinanceView } from '../../core/financeView';
-import { type UnsupportedAccount } from '../../core/model/snapshot';
+import { type UnsupportedAccount } from '../../model/snapshot';
 
 // Which accounts the accounts tab lists where, and the one sum it shows.
 

@@ -1,4 +1,4 @@
-import { accountClassifications, type AccountClassification } from '../../core/model/snapshot';
+import { accountClassifications, type AccountClassification } from '../../model/snapshot';
 import type { ChoiceOption } from '../../shell/kit/ChoiceChips';
 
 export const classificationLabels: Readonly<Record<AccountClassification, string>> = Object.freeze({

@@ -1,5 +1,5 @@
 import { subscriptionLogo } from '../../catalogs/subscriptionLogos';
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { type Bill } from '../../core/forecast';
 import { BillRow, type BillRowProps } from './BillRow';
 import { RowCard } from './RowCard';

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { type Bill } from '../../core/forecast';
 import { MerchantMark } from '../../shell/kit/MerchantMark';
 import { PRESSED_OPACITY, TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';

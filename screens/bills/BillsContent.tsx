@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useTaskCompletion } from '../../core/app/useTaskCompletion';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useTaskCompletion } from '../../productState/useTaskCompletion';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { RouteLink } from '../../shell/kit/RouteLink';
 import { StatusBanner } from '../../shell/kit/StatusBanner';

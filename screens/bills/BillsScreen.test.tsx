@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { RepositoryError, type FinanceRepository } from '../../core';
+import { RepositoryError, type FinanceRepository } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { settle, banner } from '../../shell/testing';
 import { openScreen } from '../testing/openScreen';

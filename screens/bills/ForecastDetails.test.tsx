@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { Bill, Forecast } from '../../core';
+import type { Bill, Forecast } from '../../productState';
 import { StateBoundary, hyphenate, money, preferencesKey } from '../../shell';
 import {
   createFakeRepository,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Forecast } from '../../core/forecast';
-import { type DataState } from '../../core/model/dataState';
+import { type DataState } from '../../model/dataState';
 import { LiveMessage } from '../../shell/frame/LiveMessage';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { SectionHeader } from '../../shell/kit/SectionHeader';

@@ -1,4 +1,4 @@
-import { minorToDecimal } from '../../core/model/money';
+import { minorToDecimal } from '../../model/money';
 
 export const BUFFER_INPUT_RULE = 'Skriv et positivt kronebeløp med maksimalt to desimaler.';
 

@@ -5,9 +5,9 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { useProductState } from '../../core/app/useProductState';
+import { useProductState } from '../../productState/useProductState';
 import { type Bill, type Forecast } from '../../core/forecast';
-import { type DataState } from '../../core/model/dataState';
+import { type DataState } from '../../model/dataState';
 import { focusElement } from '../../shell/frame/focusElement';
 import { writeOutcome } from '../shared/writeOutcome';
 import { paydayAnnouncement } from './forecastCopy';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mergeTransactionLists } from '../../core/displaySelectors';
-import { osloDay } from '../../core/model/calendar';
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { osloDay } from '../../model/calendar';
+import { useFinanceData } from '../../productState/useFinanceData';
 import type { DebtsQuery } from '../../holdings/debts/useDebts';
 import type { InvestmentsQuery } from '../../holdings/investments/useInvestments';
 import { MoneyText } from '../../shell/kit/MoneyText';

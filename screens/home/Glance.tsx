@@ -11,7 +11,7 @@ import { useReducedMotion } from '../../shell/theme/useReducedMotion';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { type PullToRefreshState } from '../../shell/frame/pullToRefreshState';
-import { AppUpdateNotice } from '../../update/AppUpdateNotice';
+import { AppUpdateNotice } from '../../update/screens/AppUpdateNotice';
 import { AnswerRow } from './AnswerRow';
 import { FullPicture } from './FullPicture';
 import { GRABBER_ZONE, Grabber } from './Grabber';

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { osloDay } from '../../core/model/calendar';
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { osloDay } from '../../model/calendar';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { decorative, headingLevel } from '../../shell/kit/accessibility';
 import { fonts, radii, spacing, typography } from '../../shell/theme/tokens';
 import { longDayLabel, money, moneyLabel, todayText } from '../../shell/format';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { DebtsClient, InvestmentsClient } from '../../backend';
-import { RepositoryError, type FinanceSnapshot } from '../../core';
+import { RepositoryError, type FinanceSnapshot } from '../../productState';
 import {
   createFakeAuth,
   createFakeRepository,

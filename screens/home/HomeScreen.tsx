@@ -1,4 +1,4 @@
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { type FinanceView } from '../../core/financeView';
 import { useDebts, type DebtsQuery } from '../../holdings/debts/useDebts';
 import { useInvestments, type InvestmentsQuery } from '../../holdings/investments/useInvestments';
@@ -6,7 +6,7 @@ import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { Screen } from '../../shell/frame/Screen';
 import { SectionHeader } from '../../shell/kit/SectionHeader';
 import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
-import { useProductState } from '../../core/app/useProductState';
+import { useProductState } from '../../productState/useProductState';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { NetWorthSummary, OwnRateInsight } from './EmptyOverview';
 import { Glance } from './Glance';

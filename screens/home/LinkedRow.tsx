@@ -8,7 +8,7 @@ import { decorative } from '../../shell/kit/accessibility';
 import { radii, spacing } from '../../shell/theme/tokens';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
-import { type ColorRole } from '../../core/model/colorRoles';
+import { type ColorRole } from '../../model/colorRoles';
 import { type IconName } from '../../shell/kit/iconName';
 import { rowLayout } from './homeLayout';
 

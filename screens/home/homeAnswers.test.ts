@@ -5,7 +5,7 @@ import type {
   SubscriptionItem,
   SubscriptionQuestion,
   SubscriptionsView,
-} from '../../core';
+} from '../../productState';
 import { nextBillAnswer, safeToSpendAnswer, subscriptionsAnswer } from './homeAnswers';
 import { bookedBasisNote } from '../shared/bookedBasisNote';
 

@@ -3,10 +3,10 @@
 
 import type { Href } from 'expo-router';
 
-import type { DataState } from '../../core/model/dataState';
+import type { DataState } from '../../model/dataState';
 import type { Forecast } from '../../core/forecast';
 import type { SubscriptionsView } from '../../core/subscriptions';
-import { type ColorRole } from '../../core/model/colorRoles';
+import { type ColorRole } from '../../model/colorRoles';
 import { longDayLabel, money, moneyLabel } from '../../shell/format';
 import { type IconName } from '../../shell/kit/iconName';
 import { bookedBasisNote } from '../shared/bookedBasisNote';

@@ -1,4 +1,4 @@
-import type { AccountItem, AssetItem } from '../../core';
+import type { AccountItem, AssetItem } from '../../productState';
 import { netWorth, netWorthItems } from './netWorth';
 import {
   accountItem,

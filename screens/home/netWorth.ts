@@ -7,7 +7,7 @@ import type {
   DebtsOverview,
   InvestmentAccount,
   InvestmentsOverview,
-} from '../../core/model/clientRecords';
+} from '../../model/clientRecords';
 import { ownerShareMinor } from '../../core/debtRules';
 import { type AccountItem, type AssetItem } from '../../core/displayRows';
 

@@ -1,5 +1,10 @@
-import { RepositoryError, type AccountItem, type AssetItem, type DataState } from '../../core';
-import { snapshot } from '../../core/testing/snapshotBuilder';
+import {
+  RepositoryError,
+  type AccountItem,
+  type AssetItem,
+  type DataState,
+} from '../../productState';
+import { snapshot } from '../../testing/snapshotBuilder';
 import { netWorthViewOf, type NetWorthSources } from './netWorthView';
 import {
   accountItem,

@@ -3,7 +3,7 @@
 
 import type { DebtsQuery } from '../../holdings/debts/useDebts';
 import type { InvestmentsQuery } from '../../holdings/investments/useInvestments';
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { type FinanceView } from '../../core/financeView';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { netWorth, type NetWorth } from './netWorth';

@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 
 import { selectRateInsights, type SelectedRateInsight } from '../../core/debtRules';
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import type { DebtsQuery } from '../../holdings/debts/useDebts';
 import { aboveAverageText } from '../../holdings/debts/rateMatchEmail';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';

@@ -2,19 +2,15 @@
 
 import type { Href } from 'expo-router';
 
-import type { Debt } from '../../core/model/clientRecords';
-import {
-  accountTypeLabels,
-  debtTypeLabels,
-  type DebtType,
-} from '../../core/model/debtVocabularies';
+import type { Debt } from '../../model/clientRecords';
+import { accountTypeLabels, debtTypeLabels, type DebtType } from '../../model/debtVocabularies';
 import { monthlyPaymentMinor, nextDueOn } from '../../core/debtRules';
-import { type DataState } from '../../core/model/dataState';
+import { type DataState } from '../../model/dataState';
 import { decimalLabel, roundDecimal } from '../../holdings/shared/decimals';
 import { accountIcon } from '../../shell/kit/accountIcon';
 import { dayMonthLabel, money, moneyLabel } from '../../shell/format';
 import { glyph, type IconName } from '../../shell/kit/iconName';
-import { type ColorRole } from '../../core/model/colorRoles';
+import { type ColorRole } from '../../model/colorRoles';
 import { overdrawn, type NetWorthItem } from './netWorth';
 
 export type WorthRowCopy = {

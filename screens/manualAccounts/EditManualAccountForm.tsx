@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ManualAccount } from '../../core/model/snapshot';
-import type { ManualAccountKind } from '../../core/model/manualAccountVocabularies';
+import type { ManualAccount } from '../../model/snapshot';
+import type { ManualAccountKind } from '../../model/manualAccountVocabularies';
 import { TextField } from '../../shell/kit/TextField';
 import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles } from '../../shell/theme/useTheme';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type ManualAccount } from '../../core/model/snapshot';
+import { type ManualAccount } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { spacing } from '../../shell/theme/tokens';
 import { useStyles } from '../../shell/theme/useTheme';

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { EARLIEST_MANUAL_DAY } from '../../core/manualAccounts';
-import { useToday } from '../../core/app/useToday';
+import { useToday } from '../../productState/useToday';
 import {
   type ManualAccount,
   type ManualTransaction,
   type TransactionCategory,
-} from '../../core/model/snapshot';
-import { type ManualTransactionInput } from '../../core/model/manualAccountInputs';
+} from '../../model/snapshot';
+import { type ManualTransactionInput } from '../../model/manualAccountInputs';
 import { dayInput, parseDayInput } from '../../holdings/shared/formHelpers';
 import { newId } from '../../holdings/shared/newId';
 import { TextField } from '../../shell/kit/TextField';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { ManualAccount } from '../../core/model/snapshot';
-import type { ManualAccountKind, ManualCurrency } from '../../core/model/manualAccountVocabularies';
+import type { ManualAccount } from '../../model/snapshot';
+import type { ManualAccountKind, ManualCurrency } from '../../model/manualAccountVocabularies';
 import { newId } from '../../holdings/shared/newId';
 import { TextField } from '../../shell/kit/TextField';
 import { useRethrow } from '../../shell/frame/useRethrow';

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { type ManualAccount } from '../../core/model/snapshot';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { type ManualAccount } from '../../model/snapshot';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { Screen } from '../../shell/frame/Screen';

@@ -4,8 +4,8 @@ import {
   manualCurrencies,
   type ManualAccountKind,
   type ManualCurrency,
-} from '../../core/model/manualAccountVocabularies';
-import { transactionCategories, type TransactionCategory } from '../../core/model/snapshot';
+} from '../../model/manualAccountVocabularies';
+import { transactionCategories, type TransactionCategory } from '../../model/snapshot';
 import { glyph } from '../../shell/kit/iconName';
 import { type ChoiceOption } from '../../shell/kit/ChoiceChips';
 import {

@@ -1,4 +1,4 @@
-import { RepositoryError, type RepositoryErrorCode } from '../../core';
+import { RepositoryError, type RepositoryErrorCode } from '../../productState';
 import {
   amountInput,
   isVersionConflict,

@@ -6,12 +6,9 @@ import {
   MAX_MANUAL_AMOUNT_MINOR,
   manualKindLabels,
 } from '../../core/manualAccounts';
-import { isRepositoryError } from '../../core/model/errors';
-import { minorToDecimal, nokMinorUnits } from '../../core/model/money';
-import {
-  type ManualAccountKind,
-  type ManualCurrency,
-} from '../../core/model/manualAccountVocabularies';
+import { isRepositoryError } from '../../model/errors';
+import { minorToDecimal, nokMinorUnits } from '../../model/money';
+import { type ManualAccountKind, type ManualCurrency } from '../../model/manualAccountVocabularies';
 import { parseDecimalInput } from '../../holdings/shared/decimals';
 
 export { manualKindLabels };

@@ -2,7 +2,7 @@ import { router as navigation } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { RepositoryError, type FinanceRepository, type ManualCurrency } from '../../core';
+import { RepositoryError, type FinanceRepository, type ManualCurrency } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { settle } from '../../shell/testing';
 import { accountScreens } from '../testing/accountRoutes';

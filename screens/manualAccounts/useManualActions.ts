@@ -2,7 +2,7 @@ import { type Href, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { type View } from 'react-native';
 
-import { isRepositoryError } from '../../core/model/errors';
+import { isRepositoryError } from '../../model/errors';
 import { focusElement } from '../../shell/frame/focusElement';
 import { useRethrow } from '../../shell/frame/useRethrow';
 import { useShown } from '../shared/useShown';

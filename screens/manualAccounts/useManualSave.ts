@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isRepositoryError } from '../../core/model/errors';
-import { useProductState } from '../../core/app/useProductState';
-import { type ManualAccount } from '../../core/model/snapshot';
+import { isRepositoryError } from '../../model/errors';
+import { useProductState } from '../../productState/useProductState';
+import { type ManualAccount } from '../../model/snapshot';
 import { type ManualAccountsClient } from '../../core/manualAccountsStore';
 import { useShown } from '../shared/useShown';
 import {

@@ -1,6 +1,6 @@
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
 import { InlineValueEditor, type InlineEditorCopy } from '../shared/InlineValueEditor';
 import { PAYDAY_INPUT_RULE, parsePaydayInput } from './paydayInput';
 

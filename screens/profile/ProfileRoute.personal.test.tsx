@@ -7,7 +7,7 @@ import { VIPPS_CONTINUE_LABEL } from '../../auth/screens/vipps/VippsButton';
 import { createSignInHarness, type SignInHarness } from '../../auth/testing/signInHarness';
 import { createBackendRepository } from '../../backend/backendRepository';
 import { createBundledBrandCatalogClient } from '../../catalogs';
-import { createBackendRepositoryFactory } from '../../core';
+import { createBackendRepositoryFactory } from '../../productState';
 import { openScreen } from '../testing/openScreen';
 
 import {

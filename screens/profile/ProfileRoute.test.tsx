@@ -9,8 +9,8 @@ import {
   createTaskAnalytics,
   type ProductStateOptions,
   type ResourceStatus,
-} from '../../core';
-import { createMemorySubject } from '../../core/testing/memoryRepository';
+} from '../../productState';
+import { createMemorySubject } from '../../testing/memoryRepository';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { DemoLoginRoute } from '../../demo/screens';
 import { buildConfig } from '../../platform';

@@ -1,12 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuthenticationState } from '../../core/app/useAuthenticationState';
-import { useDataState } from '../../core/app/useDataState';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
-import { type DataState } from '../../core/model/dataState';
+import { useAuthenticationState } from '../../productState/useAuthenticationState';
+import { useDataState } from '../../productState/useDataState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
+import { type DataState } from '../../model/dataState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { Screen } from '../../shell/frame/Screen';
@@ -17,7 +17,7 @@ import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useCloseRoute } from '../../shell/frame/useCloseRoute';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
-import { AppUpdateSection } from '../../update/AppUpdateSection';
+import { AppUpdateSection } from '../../update/screens/AppUpdateSection';
 import { BufferEditor } from '../bills/BufferEditor';
 import { AppearanceGroup } from './AppearanceGroup';
 import { CompanyFooter } from './CompanyFooter';

@@ -1,8 +1,8 @@
 // What the profile says about who is signed in, worked out from the mode and
 // the sign-in state at every render.
 
-import type { DemoSession } from '../../core/app/productState';
-import { environmentCopy } from '../../core/model/environmentCopy';
+import type { DemoSession } from '../../productState/productState';
+import { environmentCopy } from '../../model/environmentCopy';
 
 export type ProfileFace = {
   /** The live repository is the backend's. */

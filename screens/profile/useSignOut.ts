@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { useDataState } from '../../core/app/useDataState';
-import { useProductState } from '../../core/app/useProductState';
+import { useDataState } from '../../productState/useDataState';
+import { useProductState } from '../../productState/useProductState';
 
 /**
  * Signs out of the demo or the personal session and leaves for its login.

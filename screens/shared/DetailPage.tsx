@@ -2,8 +2,8 @@ import { type Href, useLocalSearchParams } from 'expo-router';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useTaskCompletion } from '../../core/app/useTaskCompletion';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useTaskCompletion } from '../../productState/useTaskCompletion';
 import { type FinanceView } from '../../core/financeView';
 import { type TaskName } from '../../core/taskAnalytics';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';

@@ -1,4 +1,4 @@
-import { isRepositoryError } from '../../core/model/errors';
+import { isRepositoryError } from '../../model/errors';
 
 /**
  * Awaits a repository write: null when it landed, the error's message when the

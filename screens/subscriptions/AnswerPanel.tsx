@@ -6,8 +6,8 @@ import {
   subscriptionKinds,
   type Cadence,
   type SubscriptionKind,
-} from '../../core/model/recurrenceVocabularies';
-import { useProductState } from '../../core/app/useProductState';
+} from '../../model/recurrenceVocabularies';
+import { useProductState } from '../../productState/useProductState';
 import { type SubscriptionAnswerDetails, type SubscriptionTarget } from '../../core/repository';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';

@@ -1,9 +1,9 @@
 import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRepositoryError } from '../../core/model/errors';
-import { useProductState } from '../../core/app/useProductState';
-import { type DataState } from '../../core/model/dataState';
+import { isRepositoryError } from '../../model/errors';
+import { useProductState } from '../../productState/useProductState';
+import { type DataState } from '../../model/dataState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { LiveMessage } from '../../shell/frame/LiveMessage';
 import { StatusBanner } from '../../shell/kit/StatusBanner';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProductState } from '../../core/app/useProductState';
+import { useProductState } from '../../productState/useProductState';
 import type { SubscriptionTarget } from '../../core/repository';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { focusElement } from '../../shell/frame/focusElement';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { type AccountItem } from '../../core/displayRows';
 import { type SubscriptionInsight } from '../../core/subscriptions';
 import { RouteLink } from '../../shell/kit/RouteLink';

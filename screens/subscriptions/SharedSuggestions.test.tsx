@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createSimulatedCatalogClient, type CatalogContribution } from '../../catalogs';
-import { ProductStateProvider } from '../../core';
+import { ProductStateProvider } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider, preferencesKey } from '../../shell';
 import { settle } from '../../shell/testing';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCatalogState } from '../../core/app/useCatalogState';
-import { useProductState } from '../../core/app/useProductState';
-import { type SubscriptionSharing } from '../../core/app/productState';
+import { useCatalogState } from '../../productState/useCatalogState';
+import { useProductState } from '../../productState/useProductState';
+import { type SubscriptionSharing } from '../../productState/productState';
 import type { OutboxItem, OutboxStatus } from '../../catalogs/catalogClient';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { SectionHeader } from '../../shell/kit/SectionHeader';

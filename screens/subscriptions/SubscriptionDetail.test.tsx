@@ -1,7 +1,7 @@
 import { router as navigation } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { RepositoryError, selectRecurringSeries } from '../../core';
+import { RepositoryError, selectRecurringSeries } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { money } from '../../shell';
 import { settle, queryBanner } from '../../shell/testing';

@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRepositoryError } from '../../core/model/errors';
+import { isRepositoryError } from '../../model/errors';
 import { seriesHoldsTransaction } from '../../core/seriesLookup';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
-import { type DataState } from '../../core/model/dataState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
+import { type DataState } from '../../model/dataState';
 import { type SubscriptionItem, type SubscriptionsView } from '../../core/subscriptions';
 import { subscriptionLogo } from '../../catalogs/subscriptionLogos';
 import { ActionButton } from '../../shell/kit/ActionButton';

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRepositoryError } from '../../core/model/errors';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { type Cadence } from '../../core/model/recurrenceVocabularies';
-import { type DataState } from '../../core/model/dataState';
+import { isRepositoryError } from '../../model/errors';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { type Cadence } from '../../model/recurrenceVocabularies';
+import { type DataState } from '../../model/dataState';
 import { type SubscriptionAnswerDetails } from '../../core/repository';
 import { type SubscriptionQuestion } from '../../core/subscriptions';
-import { type SubscriptionVerdict } from '../../core/model/snapshot';
+import { type SubscriptionVerdict } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { dayMonthLabel, listLabel, money } from '../../shell/format';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { type SubscriptionItem } from '../../core/subscriptions';
 import { subscriptionLogo } from '../../catalogs/subscriptionLogos';
 import { MerchantMark } from '../../shell/kit/MerchantMark';

@@ -2,7 +2,7 @@ import { router as navigation } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { RepositoryError, selectSubscriptions } from '../../core';
+import { RepositoryError, selectSubscriptions } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { money } from '../../shell';
 import { createFakeRepository, settle, banner } from '../../shell/testing';

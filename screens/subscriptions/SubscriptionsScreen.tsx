@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subscriptionKinds } from '../../core/model/recurrenceVocabularies';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useTaskCompletion } from '../../core/app/useTaskCompletion';
-import { type DataState } from '../../core/model/dataState';
-import { type FinanceSnapshot } from '../../core/model/snapshot';
+import { subscriptionKinds } from '../../model/recurrenceVocabularies';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useTaskCompletion } from '../../productState/useTaskCompletion';
+import { type DataState } from '../../model/dataState';
+import { type FinanceSnapshot } from '../../model/snapshot';
 import { type SubscriptionItem, type SubscriptionsView } from '../../core/subscriptions';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';

@@ -9,9 +9,9 @@ import {
   type DataState,
   type FinanceRepository,
   type SubscriptionSharing,
-} from '../../core';
-import { charge, recurring, snapshot } from '../../core/testing/snapshotBuilder';
-import { refusal } from '../../core/testing/refusal';
+} from '../../productState';
+import { charge, recurring, snapshot } from '../../testing/snapshotBuilder';
+import { refusal } from '../../testing/refusal';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createSubscriptionAnswers, seriesForTarget } from './answering';
 

@@ -3,9 +3,9 @@
 // client's outbox as an anonymous vote until the user leaves the screen.
 
 import { findTargetSeries } from '../../core/seriesLookup';
-import { groupKeyFor, normalizeMerchant } from '../../core/model/merchant';
+import { groupKeyFor, normalizeMerchant } from '../../model/merchant';
 import { selectRecurringSeries, type RecurringSeries } from '../../core/seriesDetection';
-import { type DataState } from '../../core/model/dataState';
+import { type DataState } from '../../model/dataState';
 import {
   type FinanceRepository,
   type SubscriptionAnswerDetails,
@@ -16,8 +16,8 @@ import {
   type SubscriptionAnswer,
   type SubscriptionVerdict,
   type Transaction,
-} from '../../core/model/snapshot';
-import { type SubscriptionSharing } from '../../core/app/productState';
+} from '../../model/snapshot';
+import { type SubscriptionSharing } from '../../productState/productState';
 import { type TaskAnalytics } from '../../core/taskAnalytics';
 import {
   buildContribution,
@@ -25,7 +25,7 @@ import {
   type ContributionVerdict,
 } from '../../catalogs/contributions';
 import { type CatalogClient } from '../../catalogs/catalogClient';
-import { type SubscriptionCatalog } from '../../core/model/catalogTypes';
+import { type SubscriptionCatalog } from '../../model/catalogTypes';
 
 /** What a saved answer yields; the hosting screen keeps it to show the outcome and to undo it. */
 export type AnswerResult = {

@@ -1,6 +1,6 @@
 // The detail's "not a subscription" button and its way back.
 
-import type { DataState } from '../../core/model/dataState';
+import type { DataState } from '../../model/dataState';
 import type { FinanceRepository, SubscriptionAnswerDetails } from '../../core/repository';
 import type { SubscriptionItem } from '../../core/subscriptions';
 import type { TaskAnalytics } from '../../core/taskAnalytics';

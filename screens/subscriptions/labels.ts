@@ -1,7 +1,7 @@
 // The Norwegian words of the subscription vocabularies, shared by the list,
 // the detail, the question card and the sharing panel.
 
-import type { Cadence, PriceBand, SubscriptionKind } from '../../core/model/recurrenceVocabularies';
+import type { Cadence, PriceBand, SubscriptionKind } from '../../model/recurrenceVocabularies';
 import type { ContributionVerdict } from '../../catalogs/contributions';
 import type { IconName } from '../../shell/kit/iconName';
 

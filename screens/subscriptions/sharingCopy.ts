@@ -3,8 +3,8 @@
 // shareable series, and only while the user shares.
 
 import type { ShareCheck } from '../../catalogs/contributions';
-import type { SubscriptionSharing } from '../../core/app/productState';
-import type { DataMode } from '../../core/model/snapshot';
+import type { SubscriptionSharing } from '../../productState/productState';
+import type { DataMode } from '../../model/snapshot';
 
 export const KEPT_HERE = 'Svaret ditt blir bare hos deg.';
 export const KEPT_BY_CHOICE = 'Svaret ditt blir bare hos deg, slik du har valgt under Personvern.';

@@ -1,9 +1,9 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
-import { type DataState } from '../../core/model/dataState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
+import { type DataState } from '../../model/dataState';
 import { type SubscriptionTarget } from '../../core/repository';
 import { checkShareable, type ShareCheck } from '../../catalogs/contributions';
 import { createSubscriptionAnswers, seriesForTarget, type SubscriptionAnswers } from './answering';

@@ -5,7 +5,7 @@ import type {
   Transaction,
   TransactionCategory,
   UnsupportedAccount,
-} from '../../core';
+} from '../../productState';
 
 // Small records laid over the demo household where a test needs what the
 // demo world does not hold: many rows, reserved ones, foreign currencies.

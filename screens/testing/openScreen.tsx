@@ -9,7 +9,7 @@ import {
   createTaskAnalytics,
   type ProductStateOptions,
   type TaskAnalytics,
-} from '../../core';
+} from '../../productState';
 import { AppStateProvider, UserScope, preferencesKey, type Preferences } from '../../shell';
 import { settle } from '../../shell/testing';
 import { AppUpdateProvider, type AppUpdater } from '../../update';

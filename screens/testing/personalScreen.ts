@@ -3,7 +3,7 @@ import type { TestApi } from '../../api/createTestApi';
 import { createSignInHarness, type SignInHarness } from '../../auth/testing/signInHarness';
 import { createBackendRepository } from '../../backend/backendRepository';
 import { createBundledBrandCatalogClient } from '../../catalogs';
-import { createBackendRepositoryFactory, type FinanceRepository } from '../../core';
+import { createBackendRepositoryFactory, type FinanceRepository } from '../../productState';
 import { openScreen, type OpenedScreen, type ScreenExtras } from './openScreen';
 import { untilServed } from './untilServed';
 

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { categoryLabels } from '../../core/displayLabels';
-import { isRepositoryError } from '../../core/model/errors';
-import { transactionCategories, type TransactionCategory } from '../../core/model/snapshot';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
+import { isRepositoryError } from '../../model/errors';
+import { transactionCategories, type TransactionCategory } from '../../model/snapshot';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
 import { type CategoryChange } from '../../core/repository';
-import { type DataState } from '../../core/model/dataState';
+import { type DataState } from '../../model/dataState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips, type ChoiceOption } from '../../shell/kit/ChoiceChips';
 import { LiveMessage } from '../../shell/frame/LiveMessage';

@@ -2,7 +2,7 @@ import { router as navigation } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { RepositoryError, type FinanceRepository, type FinanceSnapshot } from '../../core';
+import { RepositoryError, type FinanceRepository, type FinanceSnapshot } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { lightColors } from '../../shell';
 import { banner, createFakeRepository, queryBanner, settle } from '../../shell/testing';

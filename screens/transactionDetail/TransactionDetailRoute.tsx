@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { foreignNote } from '../../core/displayLabels';
 import { type FinanceView } from '../../core/financeView';
-import { type ManualAccount, type ManualTransaction } from '../../core/model/snapshot';
+import { type ManualAccount, type ManualTransaction } from '../../model/snapshot';
 import { type TransactionItem } from '../../core/displayRows';
 import { MerchantMark } from '../../shell/kit/MerchantMark';
 import { PageHeading } from '../../shell/kit/PageHeading';

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecurringCandidate } from '../../core/seriesDetection';
-import { isRepositoryError } from '../../core/model/errors';
+import { isRepositoryError } from '../../model/errors';
 import { subscriptionForTransaction, type SubscriptionItem } from '../../core/subscriptions';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { type DataState } from '../../core/model/dataState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { type DataState } from '../../model/dataState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { RouteLink } from '../../shell/kit/RouteLink';
 import { StatusBanner } from '../../shell/kit/StatusBanner';

@@ -4,10 +4,10 @@ import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mergeTransactionLists } from '../../core/displaySelectors';
-import { osloDay } from '../../core/model/calendar';
-import { transactionCategories, type TransactionCategory } from '../../core/model/snapshot';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
+import { osloDay } from '../../model/calendar';
+import { transactionCategories, type TransactionCategory } from '../../model/snapshot';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips, type ChoiceOption } from '../../shell/kit/ChoiceChips';
 import { PRESSED_OPACITY, TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import type { FinanceSnapshot } from '../../core';
+import type { FinanceSnapshot } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { createFakeRepository } from '../../shell/testing';
 import {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { type DataState } from '../../core/model/dataState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { type DataState } from '../../model/dataState';
 import { type FinanceView } from '../../core/financeView';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { PageHeading } from '../../shell/kit/PageHeading';

@@ -1,4 +1,4 @@
-import type { AccountItem, TransactionItem } from '../../core';
+import type { AccountItem, TransactionItem } from '../../productState';
 import {
   accountChoices,
   activeFilterCount,

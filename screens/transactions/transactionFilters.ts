@@ -4,8 +4,8 @@
 
 import { categoryLabels } from '../../core/displayLabels';
 import type { AccountItem, TransactionItem } from '../../core/displayRows';
-import { addDays } from '../../core/model/calendar';
-import { transactionCategories, type TransactionCategory } from '../../core/model/snapshot';
+import { addDays } from '../../model/calendar';
+import { transactionCategories, type TransactionCategory } from '../../model/snapshot';
 import { longDayLabel, money } from '../../shell/format';
 
 export const transactionPeriods = ['all', 'this-month', 'last-month'] as const;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dataStateFromParams, type RouteParams } from '../../core/model/dataState';
+import { dataStateFromParams, type RouteParams } from '../../model/dataState';
 import { RouteLink } from '../kit/RouteLink';
 import { SolraLogo } from '../kit/SolraLogo';
 import { decorative } from '../kit/accessibility';

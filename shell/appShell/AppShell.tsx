@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DataMode } from '../../core/model/snapshot';
+import type { DataMode } from '../../model/snapshot';
 import { lightColors } from '../theme/palettes';
 import { useTheme } from '../theme/useTheme';
 

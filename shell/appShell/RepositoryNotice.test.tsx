@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { ForeignAccount, ProductStateOptions, UnsupportedAccount } from '../../core';
+import type { ForeignAccount, ProductStateOptions, UnsupportedAccount } from '../../productState';
 import {
   createFakeAuth,
   createFakeRepository,

@@ -4,11 +4,11 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthenticationState } from '../../core/app/useAuthenticationState';
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { useAuthenticationState } from '../../productState/useAuthenticationState';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
 import { type FinanceRepository } from '../../core/repository';
-import { type FinanceSnapshot } from '../../core/model/snapshot';
+import { type FinanceSnapshot } from '../../model/snapshot';
 import { environmentCopy } from '../environmentCopy';
 import { ActionButton } from '../kit/ActionButton';
 import { decorative } from '../kit/accessibility';

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import type { ProductStateOptions } from '../../core';
+import type { ProductStateOptions } from '../../productState';
 import {
   createFakeAuth,
   createFakeRepository,

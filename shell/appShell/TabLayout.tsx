@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProductState } from '../../core/app/useProductState';
-import { type RouteParams } from '../../core/model/dataState';
+import { useProductState } from '../../productState/useProductState';
+import { type RouteParams } from '../../model/dataState';
 import type { IconName } from '../kit/iconName';
 import { TOUCH_TARGET } from '../theme/tokens';
 import { useTheme } from '../theme/useTheme';

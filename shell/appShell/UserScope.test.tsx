@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { useProductState } from '../../core';
+import { useProductState } from '../../productState';
 import { createFakeRepository, productStateWrapper, settle } from '../testing';
 import { UserScope } from './UserScope';
 

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 
-import { useProductState } from '../../core/app/useProductState';
+import { useProductState } from '../../productState/useProductState';
 
 /**
  * Ties the screen tree to the data scope: a switch of data mode or user

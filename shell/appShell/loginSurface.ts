@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 
-import { useAuthenticationState } from '../../core/app/useAuthenticationState';
-import { useProductState } from '../../core/app/useProductState';
+import { useAuthenticationState } from '../../productState/useAuthenticationState';
+import { useProductState } from '../../productState/useProductState';
 
 /**
  * Personal data with nobody signed in yet: the home route shows the login

@@ -1,4 +1,4 @@
-import type { UnsupportedAccount } from '../../core';
+import type { UnsupportedAccount } from '../../productState';
 import { foreignAccountsLine, unsupportedLine } from './noticeLines';
 
 function account(id: string, flags: Partial<UnsupportedAccount> = {}): UnsupportedAccount {

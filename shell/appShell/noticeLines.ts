@@ -1,4 +1,4 @@
-import type { UnsupportedAccount } from '../../core/model/snapshot';
+import type { UnsupportedAccount } from '../../model/snapshot';
 import { currencyName, listLabel } from '../format';
 
 function countPhrase(count: number): string {

@@ -7,7 +7,7 @@ import {
   type DataState,
   type ProductStateOptions,
   type SnapshotConnection,
-} from '../../core';
+} from '../../productState';
 import {
   createFakeAuth,
   createFakeRepository,

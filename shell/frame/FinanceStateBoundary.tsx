@@ -2,10 +2,10 @@ import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuthenticationState } from '../../core/app/useAuthenticationState';
-import { useFinanceData } from '../../core/app/useFinanceData';
-import { useProductState } from '../../core/app/useProductState';
-import { useRepositoryResource } from '../../core/app/useRepositoryResource';
+import { useAuthenticationState } from '../../productState/useAuthenticationState';
+import { useFinanceData } from '../../productState/useFinanceData';
+import { useProductState } from '../../productState/useProductState';
+import { useRepositoryResource } from '../../productState/useRepositoryResource';
 import { ActionButton } from '../kit/ActionButton';
 import { PageHeading } from '../kit/PageHeading';
 import { StateBoundary, type StateBoundaryProps } from '../kit/StateBoundary';

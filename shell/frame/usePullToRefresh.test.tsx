@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState } from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
-import type { DataState, ProductStateOptions } from '../../core';
+import type { DataState, ProductStateOptions } from '../../productState';
 import { PageHeading } from '../kit';
 import { createFakeRepository, productStateWrapper, settle } from '../testing';
 import { Screen } from './Screen';

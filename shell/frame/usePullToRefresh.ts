@@ -1,8 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useProductState } from '../../core/app/useProductState';
-import { type DataState } from '../../core/model/dataState';
+import { useProductState } from '../../productState/useProductState';
+import { type DataState } from '../../model/dataState';
 import type { PullToRefreshState } from './pullToRefreshState';
 
 /** The shortest time a pull shows as running, so the spinner never flickers. */

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { AccountItem, DataState } from '../../core';
+import type { AccountItem, DataState } from '../../productState';
 import { PreferencesWrapper, settle } from '../testing';
 import { AccountCard } from './AccountCard';
 import { accountIcon } from './accountIcon';

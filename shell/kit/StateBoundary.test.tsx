@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { dataStateFromParams } from '../../core';
+import { dataStateFromParams } from '../../productState';
 import { PreferencesWrapper, settle } from '../testing';
 import { useFreshness } from './freshness';
 import { StateBoundary, type StateBoundaryProps } from './StateBoundary';

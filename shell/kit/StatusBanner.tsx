@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { radii, spacing, typography } from '../theme/tokens';
 import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
-import { type ColorRole } from '../../core/model/colorRoles';
+import { type ColorRole } from '../../model/colorRoles';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
 import { useBannerAnnouncement } from './bannerAnnouncement';

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { DataState, TransactionItem } from '../../core';
+import type { DataState, TransactionItem } from '../../productState';
 import { lightColors } from '../theme';
 import { PreferencesWrapper, settle } from '../testing';
 import { StateBoundary } from './StateBoundary';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { DataState } from '../../core/model/dataState';
+import type { DataState } from '../../model/dataState';
 
 export const FreshnessContext = createContext<DataState>('ready');
 export const ScenarioContext = createContext<DataState>('ready');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useRepositoryResource } from '../../core';
+import { useRepositoryResource } from '../../productState';
 import { settle } from '../testing';
 import { RootLayout } from './RootLayout';
 import { StartupErrorScreen } from './StartupErrorScreen';

@@ -1,7 +1,7 @@
 // Gives test and production builds their sign-in before the product state builds its client.
 import '../../auth/registerNativeSignIn';
-import { ProductStateProvider } from '../../core/app/ProductStateProvider';
-import { AppUpdateProvider } from '../../update/AppUpdateProvider';
+import { ProductStateProvider } from '../../productState/ProductStateProvider';
+import { AppUpdateProvider } from '../../update/screens/AppUpdateProvider';
 import { UserScope } from '../appShell/UserScope';
 import { AppStateProvider } from '../preferences/PreferencesProvider';
 import { RootNavigator } from './RootNavigator';

@@ -23,7 +23,7 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 
-import { useProductState } from '../../core/app/useProductState';
+import { useProductState } from '../../productState/useProductState';
 import { AppShell } from '../appShell/AppShell';
 import { RepositoryNotice } from '../appShell/RepositoryNotice';
 import { WebFocusStyles } from '../appShell/WebFocusStyles';

@@ -8,7 +8,7 @@ import {
   type FinanceSnapshot,
   type ProductStateOptions,
   type RepositoryResource,
-} from '../../core';
+} from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider } from '../preferences';
 

@@ -1,5 +1,5 @@
-export { colorRoles } from '../../core/model/colorRoles';
-export type { ColorRole } from '../../core/model/colorRoles';
+export { colorRoles } from '../../model/colorRoles';
+export type { ColorRole } from '../../model/colorRoles';
 export { darkColors, lightColors } from './palettes';
 export type { ColorPalette } from './palettes';
 export {

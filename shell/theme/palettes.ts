@@ -1,4 +1,4 @@
-import type { ColorRole } from '../../core/model/colorRoles';
+import type { ColorRole } from '../../model/colorRoles';
 
 export type ColorPalette = { readonly [role in ColorRole]: string };
 

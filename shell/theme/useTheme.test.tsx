@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, useColorScheme, type ColorSchemeName } from 'react-native';
 
 import { AppStateProvider, preferencesKey, useAppState, type Appearance } from '../preferences';
-import { colorRoles } from '../../core/model/colorRoles';
+import { colorRoles } from '../../model/colorRoles';
 import { darkColors, lightColors, type ColorPalette } from './palettes';
 import { useStyles, useTheme } from './useTheme';
 

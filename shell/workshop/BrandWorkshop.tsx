@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ownText } from '../../catalogs/brands/own';
 import { summarizeBrandCoverage } from '../../catalogs/subscriptionLogos';
 import { type Brand, type BrandCatalog } from '../../catalogs/brands/types';
-import { useFinanceData } from '../../core/app/useFinanceData';
+import { useFinanceData } from '../../productState/useFinanceData';
 import { MerchantMark } from '../kit/MerchantMark';
 import { webRole } from '../kit/webRole';
 import { radii, spacing, typography } from '../theme/tokens';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { BrandCatalog, BrandCatalogClient } from '../../catalogs';
-import { ProductStateProvider } from '../../core';
+import { ProductStateProvider } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { AppStateProvider, preferencesKey } from '../preferences';
 import { settle } from '../testing';

@@ -1,7 +1,7 @@
 import { ownText } from '../../catalogs/brands/own';
 import { type BrandCatalog } from '../../catalogs/brands/types';
 import { type BrandCoverage } from '../../catalogs/subscriptionLogos';
-import { onFirstUse } from '../../core/model/memo';
+import { onFirstUse } from '../../model/memo';
 
 /** The development command that downloads the brand logos into the built-in catalog. */
 export const BRAND_LOGOS_COMMAND = 'npm run brand-logos';

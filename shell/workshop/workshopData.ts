@@ -1,6 +1,6 @@
 import { selectAccounts } from '../../core/displaySelectors';
 import { type AccountItem } from '../../core/displayRows';
-import { type DataState } from '../../core/model/dataState';
+import { type DataState } from '../../model/dataState';
 import { createFixtureScenario } from '../../demo/fixture';
 
 export type WorkshopState = {

@@ -4,7 +4,7 @@ import { WebBrowserResultType, openAuthSessionAsync } from 'expo-web-browser';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useProductState } from '../../../core';
+import { useProductState } from '../../../productState';
 import { createFakeRepository, productStateWrapper, settle } from '../../../shell/testing';
 import { createSignInHarness, type SignInHarness } from '../../testing/signInHarness';
 import { VIPPS_CONTINUE_LABEL } from '../vipps/VippsButton';

@@ -3,7 +3,7 @@ import { router as navigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useProductState, type ProductStateOptions } from '../../../core';
+import { useProductState, type ProductStateOptions } from '../../../productState';
 import {
   createFakeAuth,
   createFakeRepository,

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuthenticationState } from '../../../core/app/useAuthenticationState';
-import { useProductState } from '../../../core/app/useProductState';
+import { useAuthenticationState } from '../../../productState/useAuthenticationState';
+import { useProductState } from '../../../productState/useProductState';
 import { fonts, spacing } from '../../../shell/theme/tokens';
 import { useCloseRoute } from '../../../shell/frame/useCloseRoute';
 import { signInWithVipps } from '../../vippsHandOff';

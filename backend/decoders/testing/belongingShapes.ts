@@ -1,4 +1,4 @@
-import { belongingSubtypes, type BelongingKind } from '../../../core/model/snapshot';
+import { belongingSubtypes, type BelongingKind } from '../../../model/snapshot';
 import {
   fourDigits,
   integer,

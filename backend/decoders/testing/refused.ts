@@ -1,4 +1,4 @@
-import { RepositoryError } from '../../../core/model/errors';
+import { RepositoryError } from '../../../model/errors';
 
 /** The decoder's refusal of a value, which must be "invalid-data" and nothing else. */
 export function refusalOf(decode: (value: unknown) => unknown, value: unknown): RepositoryError {

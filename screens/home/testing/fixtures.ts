@@ -5,7 +5,7 @@ import type {
   InvestmentsClient,
   InvestmentsOverview,
 } from '../../../backend';
-import type { AccountItem, AssetItem } from '../../../core';
+import type { AccountItem, AssetItem } from '../../../productState';
 import type { DebtsQuery, InvestmentsQuery } from '../../../holdings';
 
 export {

@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { Text } from 'react-native';
 
-import type { ProductStateOptions } from '../../../core';
+import type { ProductStateOptions } from '../../../productState';
 import type { Preferences } from '../../../shell';
 import { openScreen } from '../../testing/openScreen';
 import { HomeRoute } from '../HomeRoute';

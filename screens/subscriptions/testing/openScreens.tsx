@@ -11,7 +11,7 @@ import {
   type FinanceRepository,
   type ProductStateOptions,
   type TransactionCategory,
-} from '../../../core';
+} from '../../../productState';
 import { createDemoRepository } from '../../../demo/demoRepository';
 import { AppStateProvider, preferencesKey } from '../../../shell';
 import { settle } from '../../../shell/testing';

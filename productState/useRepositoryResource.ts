@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { RepositoryResource } from '../repository';
+import type { RepositoryResource } from '../core/repository';
 import { useProductState } from './useProductState';
 
 /** Follows the live repository, also across a scope switch. */

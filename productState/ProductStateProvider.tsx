@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { clearAccountDeleted, clearBankHints, createPlatformAuth } from '../../auth/platformAuth';
-import { createDemoRepository } from '../../demo/demoRepository';
-import { useResume } from '../../platform/useResume';
-import { buildConfig } from '../../platform/buildConfig';
+import { clearAccountDeleted, clearBankHints, createPlatformAuth } from '../auth/platformAuth';
+import { createDemoRepository } from '../demo/demoRepository';
+import { useResume } from '../platform/useResume';
+import { buildConfig } from '../platform/buildConfig';
 import { PRODUCTION_API_ORIGIN, servedFromLocalhost } from '../model/origins';
 import {
   createProductRuntime,
@@ -14,7 +14,7 @@ import {
   type ProductStateOptions,
 } from './productState';
 import { backendRepositoryCode } from './backendRepositoryCode';
-import type { RepositoryScope } from '../repositorySession';
+import type { RepositoryScope } from '../core/repositorySession';
 import { ProductStateContext } from './useProductState';
 
 function phonePlatform(): ProductPlatform {

@@ -1,6 +1,6 @@
 import { appUpdateAnnouncement, appUpdateCopy } from './appUpdateCopy';
-import type { UpdatePhase } from './contract';
-import { snapshotOf } from './testing/snapshots';
+import type { UpdatePhase } from '../contract';
+import { snapshotOf } from '../testing/snapshots';
 
 describe('appUpdateCopy', () => {
   it('says nothing while idle', () => {

@@ -1,6 +1,6 @@
 import type { RepositoryErrorCode } from '../model/errors';
-import { manualCategoryElsewhere } from '../manualAccounts';
-import type { FinanceRepository } from '../repository';
+import { manualCategoryElsewhere } from '../core/manualAccounts';
+import type { FinanceRepository } from '../core/repository';
 import { refusal } from './refusal';
 
 // What every finance repository must honour, written once against the

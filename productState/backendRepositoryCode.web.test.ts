@@ -1,4 +1,4 @@
-import { createBackendRepository } from '../../backend/backendRepository';
+import { createBackendRepository } from '../backend/backendRepository';
 import { createFetchedBackendRepositoryCode } from './backendRepositoryCode.web';
 
 const options = { baseUrl: 'https://api.solra.no', ownerId: null };

@@ -1,4 +1,4 @@
-import type { BelongingDraft } from '../belongings';
+import type { BelongingDraft } from '../core/belongings';
 import type { DebtInput } from '../model/holdingInputs';
 
 /** A floating-rate car loan of 150 000 kr as the user saves it, with the fields a test changes laid over it. */

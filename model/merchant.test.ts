@@ -1,5 +1,5 @@
 import type { CatalogEntry, SubscriptionCatalog } from './catalogTypes';
-import { seedCatalog } from '../../catalogs/seedCatalog';
+import { seedCatalog } from '../catalogs/seedCatalog';
 
 import { catalogIndex, groupKeyFor, normalizeMerchant, slug } from './merchant';
 import { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';

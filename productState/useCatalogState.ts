@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { BrandCatalog } from '../../catalogs/brands/types';
-import type { CatalogState } from '../../catalogs/catalogClient';
+import type { BrandCatalog } from '../catalogs/brands/types';
+import type { CatalogState } from '../catalogs/catalogClient';
 import { useProductState } from './useProductState';
 
 export function useCatalogState(): CatalogState {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithPreferences } from '../shell/testing/renderWithPreferences';
+import { renderWithPreferences } from '../../shell/testing/renderWithPreferences';
 import { AppUpdateProvider } from './AppUpdateProvider';
 import { AppUpdateSection } from './AppUpdateSection';
-import type { AppUpdateSnapshot, AppUpdater, UpdatePhase } from './contract';
-import { createFakeUpdater } from './testing/fakeUpdater';
-import { INSTALLED } from './testing/releases';
+import type { AppUpdateSnapshot, AppUpdater, UpdatePhase } from '../contract';
+import { createFakeUpdater } from '../testing/fakeUpdater';
+import { INSTALLED } from '../testing/releases';
 
 function renderSection(updater: AppUpdater | null) {
   return renderWithPreferences(

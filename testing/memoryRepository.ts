@@ -2,11 +2,14 @@ import type { DebtsClient, InvestmentsClient } from '../model/clientRecords';
 import type { ManualAccount, DataMode, FinanceSnapshot } from '../model/snapshot';
 import { isRepositoryError, RepositoryError } from '../model/errors';
 import { createListeners } from '../model/listeners';
-import { manualCategoryElsewhere } from '../manualAccounts';
-import { createManualAccountsStore, type ManualAccountsTransport } from '../manualAccountsStore';
-import type { FinanceRepository, RepositoryResource } from '../repository';
-import { createGenerationCounter, viewEndedMessages } from '../viewGeneration';
-import { createWriteChain } from '../writeChain';
+import { manualCategoryElsewhere } from '../core/manualAccounts';
+import {
+  createManualAccountsStore,
+  type ManualAccountsTransport,
+} from '../core/manualAccountsStore';
+import type { FinanceRepository, RepositoryResource } from '../core/repository';
+import { createGenerationCounter, viewEndedMessages } from '../core/viewGeneration';
+import { createWriteChain } from '../core/writeChain';
 import type { FinanceRepositoryContractSubject } from './financeRepositoryContract';
 import { snapshot } from './snapshotBuilder';
 import { createHold, type Hold } from './heldWrite';

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { AppUpdateProvider, createDefaultUpdater, useAppUpdate } from './AppUpdateProvider';
-import { FIRST_CHECK_DELAY_MS, createAppUpdater } from './appUpdater';
-import { createFakePlatform } from './testing/fakeUpdatePlatform';
-import { createFakeUpdater } from './testing/fakeUpdater';
-import { INSTALLED, answering, manifest, setAppState } from './testing/releases';
+import { FIRST_CHECK_DELAY_MS, createAppUpdater } from '../appUpdater';
+import { createFakePlatform } from '../testing/fakeUpdatePlatform';
+import { createFakeUpdater } from '../testing/fakeUpdater';
+import { INSTALLED, answering, manifest, setAppState } from '../testing/releases';
 
 function Probe() {
   const update = useAppUpdate();

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { selectFinanceView, type FinanceView } from '../financeView';
+import { selectFinanceView, type FinanceView } from '../core/financeView';
 import { useBrandCatalog, useCatalogState } from './useCatalogState';
 import { useDataState } from './useDataState';
 import { useProductState } from './useProductState';

@@ -3,7 +3,7 @@ import {
   type AuthClient,
   type AuthSnapshot,
   type LoginOptions,
-} from '../../auth/contract';
+} from '../auth/contract';
 import { createListeners } from '../model/listeners';
 
 // A sign-in client that never talks to a server; the test publishes its states

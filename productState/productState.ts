@@ -2,25 +2,25 @@
 // order, and the rules that tie them together: the session's owner follows the
 // signed-in user, and every switch of scope puts the per-scope settings back.
 
-import type { AuthClient, RedirectHints } from '../../auth/contract';
-import { createBelongingHandover, createOwnerHandover } from '../../backend/belongingHandover';
-import type { CreateBackendRepository } from '../../backend/contract';
-import type { DemoEngine } from '../../demo/demoRepository';
-import { createSimulatedCatalogClient, type CatalogClient } from '../../catalogs/catalogClient';
+import type { AuthClient, RedirectHints } from '../auth/contract';
+import { createBelongingHandover, createOwnerHandover } from '../backend/belongingHandover';
+import type { CreateBackendRepository } from '../backend/contract';
+import type { DemoEngine } from '../demo/demoRepository';
+import { createSimulatedCatalogClient, type CatalogClient } from '../catalogs/catalogClient';
 import {
   createBundledBrandCatalogClient,
   createRemoteBrandCatalogClient,
-} from '../../catalogs/brands/client';
-import type { BrandCatalogClient } from '../../catalogs/brands/types';
+} from '../catalogs/brands/client';
+import type { BrandCatalogClient } from '../catalogs/brands/types';
 import { createListeners } from '../model/listeners';
-import type { FinanceRepository } from '../repository';
+import type { FinanceRepository } from '../core/repository';
 import {
   createRepositorySession,
   type BackendRepositoryFactory,
   type RepositorySession,
-} from '../repositorySession';
+} from '../core/repositorySession';
 import type { DataMode } from '../model/snapshot';
-import { createTaskAnalytics, type TaskAnalytics } from '../taskAnalytics';
+import { createTaskAnalytics, type TaskAnalytics } from '../core/taskAnalytics';
 
 export type DemoSession = 'demo' | 'signed-in';
 export type SubscriptionSharing = 'shared' | 'private';

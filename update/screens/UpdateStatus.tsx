@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '../shell/kit/ActionButton';
-import { StatusBanner } from '../shell/kit/StatusBanner';
-import { radii, spacing } from '../shell/theme/tokens';
-import { useStyles } from '../shell/theme/useTheme';
-import type { ColorPalette } from '../shell/theme/palettes';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { radii, spacing } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import type { ColorPalette } from '../../shell/theme/palettes';
 import type { UpdateCopy } from './appUpdateCopy';
-import type { AppUpdateSnapshot, AppUpdater, UpdatePhase } from './contract';
+import type { AppUpdateSnapshot, AppUpdater, UpdatePhase } from '../contract';
 
 export type UpdateStatusProps = {
   readonly snapshot: AppUpdateSnapshot;

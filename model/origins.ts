@@ -1,8 +1,8 @@
 // The app talks to its own API only, at one of two hosted origins fixed by the
 // build; every component checks an origin here before it sends anything to it.
 
-import { buildConfig } from '../../platform/buildConfig';
-import { parseUrl } from '../../platform/url';
+import { buildConfig } from '../platform/buildConfig';
+import { parseUrl } from '../platform/url';
 import { RepositoryError } from './errors';
 
 export const PRODUCTION_API_ORIGIN = buildConfig.apiOrigin;

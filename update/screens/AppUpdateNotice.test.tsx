@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithPreferences } from '../shell/testing/renderWithPreferences';
+import { renderWithPreferences } from '../../shell/testing/renderWithPreferences';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { AppUpdateProvider } from './AppUpdateProvider';
 import { AppUpdateSection } from './AppUpdateSection';
-import type { AppUpdateSnapshot, AppUpdater, UpdatePhase } from './contract';
-import { createFakeUpdater } from './testing/fakeUpdater';
+import type { AppUpdateSnapshot, AppUpdater, UpdatePhase } from '../contract';
+import { createFakeUpdater } from '../testing/fakeUpdater';
 
 function renderNotice(updater: AppUpdater | null) {
   return renderWithPreferences(

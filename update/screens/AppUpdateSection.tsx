@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../shell/kit/ActionButton';
-import { SectionHeader } from '../shell/kit/SectionHeader';
-import { spacing, typography } from '../shell/theme/tokens';
-import { useStyles } from '../shell/theme/useTheme';
-import type { ColorPalette } from '../shell/theme/palettes';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { spacing, typography } from '../../shell/theme/tokens';
+import { useStyles } from '../../shell/theme/useTheme';
+import type { ColorPalette } from '../../shell/theme/palettes';
 import { appUpdateCopy } from './appUpdateCopy';
 import { useAppUpdate } from './AppUpdateProvider';
-import { isUpdateBusy, type InstalledBuild, type UpdateCheckResult } from './contract';
+import { isUpdateBusy, type InstalledBuild, type UpdateCheckResult } from '../contract';
 import { UpdateStatus } from './UpdateStatus';
 
 const CHECK_HINTS: { readonly [result in UpdateCheckResult]: string } = {

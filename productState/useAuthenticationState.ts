@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { unconfiguredAuth, type AuthSnapshot } from '../../auth/contract';
+import { unconfiguredAuth, type AuthSnapshot } from '../auth/contract';
 import { useProductState } from './useProductState';
 
 const noChanges = () => () => {};

@@ -1,5 +1,5 @@
-import type { AppUpdateSnapshot } from './contract';
-import { downloadSizeLabel } from './releaseManifest';
+import type { AppUpdateSnapshot } from '../contract';
+import { downloadSizeLabel } from '../releaseManifest';
 
 export type UpdateCopy = {
   readonly title: string;

@@ -1,6 +1,6 @@
-import type { BackendRepositoryOptions } from '../../backend/contract';
-import { createSimulatedCatalogClient } from '../../catalogs/catalogClient';
-import { createBundledBrandCatalogClient } from '../../catalogs/brands/client';
+import type { BackendRepositoryOptions } from '../backend/contract';
+import { createSimulatedCatalogClient } from '../catalogs/catalogClient';
+import { createBundledBrandCatalogClient } from '../catalogs/brands/client';
 import {
   DATA_MODE_REQUIRED,
   createProductRuntime,
@@ -8,7 +8,7 @@ import {
   type ProductPlatform,
   type ProductStateOptions,
 } from './productState';
-import type { FinanceRepository } from '../repository';
+import type { FinanceRepository } from '../core/repository';
 import { signedIn, createFakeAuth, type FakeAuth } from '../testing/fakeAuthClient';
 import { createMemorySubject } from '../testing/memoryRepository';
 

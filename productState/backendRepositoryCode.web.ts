@@ -1,6 +1,6 @@
 // The backend client's code on the web: fetched the first time personal mode
 // needs it, so a demo page never downloads it.
-import type { BackendRepositoryOptions, CreateBackendRepository } from '../../backend/contract';
+import type { BackendRepositoryOptions, CreateBackendRepository } from '../backend/contract';
 import type { BackendRepositoryCode } from './productState';
 
 type BackendModule = { readonly createBackendRepository: CreateBackendRepository };
@@ -33,5 +33,5 @@ export function createFetchedBackendRepositoryCode(
 }
 
 export const backendRepositoryCode = createFetchedBackendRepositoryCode(
-  () => import('../../backend/backendRepository'),
+  () => import('../backend/backendRepository'),
 );

@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
-import type { TaskName } from '../taskAnalytics';
+import type { TaskName } from '../core/taskAnalytics';
 import { useProductState } from './useProductState';
 
 /** Records `task` as a success while the screen is focused and `done` holds; again when any input changes. */

@@ -8,11 +8,11 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { announce } from '../shell/kit/announce';
+import { announce } from '../../shell/kit/announce';
 import { appUpdateAnnouncement } from './appUpdateCopy';
-import { createAppUpdater } from './appUpdater';
-import type { AppUpdatePlatform, AppUpdateState, AppUpdater } from './contract';
-import { createAppUpdatePlatform } from './updatePlatform';
+import { createAppUpdater } from '../appUpdater';
+import type { AppUpdatePlatform, AppUpdateState, AppUpdater } from '../contract';
+import { createAppUpdatePlatform } from '../updatePlatform';
 
 const AppUpdateContext = createContext<AppUpdater | null>(null);
 
