@@ -46,12 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The page language: screen readers read Norwegian Bokmål with its own voice.
   web: { output: 'single', bundler: 'metro', lang: 'nb' },
   plugins: [
-    // Each route's code is fetched when it is first shown, so "/" loads only what it draws;
-    // and no list of the route files at "/_sitemap" in a built app.
-    [
-      'expo-router',
-      { root: './routes', asyncRoutes: { web: 'production', default: false }, sitemap: false },
-    ],
+    // No list of the route files at "/_sitemap" in a built app. (In the browser the screens
+    // beyond "/" are fetched when first shown: shell/root/routeScreens.web.tsx.)
+    ['expo-router', { root: './routes', sitemap: false }],
     'expo-font',
     'expo-status-bar',
     'expo-secure-store',

@@ -1,1 +1,1 @@
-export { BillsScreen as default } from '../screens/bills/BillsScreen';
+export { BillsScreen as default } from '../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { ConnectRoute as default } from '../bank/ConnectRoute';
+export { ConnectRoute as default } from '../shell/root/routeScreens';

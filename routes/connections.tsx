@@ -1,1 +1,1 @@
-export { ConnectionsRoute as default } from '../bank/ConnectionsRoute';
+export { ConnectionsRoute as default } from '../shell/root/routeScreens';

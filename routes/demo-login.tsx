@@ -1,1 +1,1 @@
-export { DemoLoginRoute as default } from '../demo/screens/DemoLoginRoute';
+export { DemoLoginRoute as default } from '../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { LoginDesignsRoute as default } from '../auth/screens/studio/LoginDesignsRoute';
+export { LoginDesignsRoute as default } from '../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '../auth/screens/login/LoginScreen';
+export { LoginScreen as default } from '../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { PrivacyRoute as default } from '../bank/privacy/PrivacyRoute';
+export { PrivacyRoute as default } from '../shell/root/routeScreens';

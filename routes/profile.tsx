@@ -1,1 +1,1 @@
-export { ProfileRoute as default } from '../screens/profile/ProfileRoute';
+export { ProfileRoute as default } from '../shell/root/routeScreens';

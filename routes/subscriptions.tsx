@@ -1,1 +1,1 @@
-export { SubscriptionsScreen as default } from '../screens/subscriptions/SubscriptionsScreen';
+export { SubscriptionsScreen as default } from '../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { TransactionsScreen as default } from '../screens/transactions/TransactionsScreen';
+export { TransactionsScreen as default } from '../shell/root/routeScreens';

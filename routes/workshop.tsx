@@ -1,1 +1,1 @@
-export { WorkshopRoute as default } from '../shell/workshop/WorkshopRoute';
+export { WorkshopRoute as default } from '../shell/root/routeScreens';

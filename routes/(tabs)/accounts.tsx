@@ -1,1 +1,1 @@
-export { AccountsScreen as default } from '../../screens/accounts/AccountsScreen';
+export { AccountsScreen as default } from '../../shell/root/routeScreens';

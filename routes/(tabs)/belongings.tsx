@@ -1,1 +1,1 @@
-export { AssetsScreen as default } from '../../holdings/belongings/AssetsScreen';
+export { AssetsScreen as default } from '../../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { DebtScreen as default } from '../../holdings/debts/DebtScreen';
+export { DebtScreen as default } from '../../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { InvestmentsScreen as default } from '../../holdings/investments/InvestmentsScreen';
+export { InvestmentsScreen as default } from '../../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { AccountDetailRoute as default } from '../../screens/accounts/AccountDetailRoute';
+export { AccountDetailRoute as default } from '../../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { NewManualAccountScreen as default } from '../../screens/manualAccounts/NewManualAccountScreen';
+export { NewManualAccountScreen as default } from '../../shell/root/routeScreens';

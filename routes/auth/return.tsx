@@ -1,1 +1,1 @@
-export { AuthReturnRoute as default } from '../../auth/screens/AuthReturnRoute';
+export { AuthReturnRoute as default } from '../../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { BankReturnRoute as default } from '../../bank/BankReturnRoute';
+export { BankReturnRoute as default } from '../../shell/root/routeScreens';

@@ -1,1 +1,1 @@
-export { BelongingRoute as default } from '../../holdings/belongings/BelongingScreen';
+export { BelongingRoute as default } from '../../shell/root/routeScreens';

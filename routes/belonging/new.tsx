@@ -1,1 +1,1 @@
-export { BelongingScreen as default } from '../../holdings/belongings/BelongingScreen';
+export { BelongingScreen as default } from '../../shell/root/routeScreens';

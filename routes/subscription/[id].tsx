@@ -1,1 +1,1 @@
-export { SubscriptionDetailRoute as default } from '../../screens/subscriptions/SubscriptionDetail';
+export { SubscriptionDetailRoute as default } from '../../shell/root/routeScreens';

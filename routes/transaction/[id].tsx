@@ -1,1 +1,1 @@
-export { TransactionDetailRoute as default } from '../../screens/transactionDetail/TransactionDetailRoute';
+export { TransactionDetailRoute as default } from '../../shell/root/routeScreens';

@@ -1,4 +1,4 @@
-import { LoginScreen } from '../../auth/screens/login/LoginScreen';
+import { LoginScreen } from '../../shell/root/routeScreens';
 import { usePersonalLoginRequired } from '../../shell/appShell/loginSurface';
 import { HomeScreen } from './HomeScreen';
 

@@ -1,0 +1,2 @@
+// On the phone every screen is bundled with the app.
+export * from './laterScreens';
