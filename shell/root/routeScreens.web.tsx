@@ -1,37 +1,18 @@
 // In the browser the screens beyond the start path are fetched as one chunk the
 // first time a route shows one, so a cold "/" downloads only the shell and home.
-import { Suspense, use, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { laterScreen, onceUntilFailure } from './laterScreen';
 
 type LaterScreens = typeof import('./laterScreens');
 
-let loading: Promise<LaterScreens> | null = null;
-
-function laterScreens(): Promise<LaterScreens> {
-  loading ??= import('./laterScreens').catch((error: unknown) => {
-    // The error screen's retry asks again instead of keeping the failure.
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const laterScreens = onceUntilFailure<LaterScreens>(() => import('./laterScreens'));
 
 function later<P extends object>(
   name: string,
   pick: (screens: LaterScreens) => ComponentType<P>,
 ): ComponentType<P> {
-  function Arrived(props: P) {
-    const Screen = pick(use(laterScreens()));
-    return <Screen {...props} />;
-  }
-  function LaterScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Arrived {...props} />
-      </Suspense>
-    );
-  }
-  LaterScreen.displayName = name;
-  return LaterScreen;
+  return laterScreen(name, laterScreens, pick);
 }
 
 export const ConnectRoute = later('ConnectRoute', (screens) => screens.ConnectRoute);

@@ -1,0 +1,59 @@
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { laterScreen, onceUntilFailure } from './laterScreen';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Code = { readonly Greeting: (props: { readonly name: string }) => React.JSX.Element };
+const code: Code = { Greeting: ({ name }) => <Text>Hei, {name}</Text> };
+
+describe('onceUntilFailure', () => {
+  it('fetches once for every caller while the fetch stands', async () => {
+    const fetchCode = jest.fn(() => Promise.resolve(code));
+    const load = onceUntilFailure(fetchCode);
+    await Promise.all([load(), load()]);
+    await load();
+    expect(fetchCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed fetch, and keeps the fetch that then succeeds', async () => {
+    const fetchCode = jest
+      .fn<Promise<Code>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(code);
+    const load = onceUntilFailure(fetchCode);
+    await expect(load()).rejects.toThrow('offline');
+    await expect(load()).resolves.toBe(code);
+    await load();
+    expect(fetchCode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('laterScreen', () => {
+  it('shows nothing until the code arrives, then the chosen screen with its properties', async () => {
+    const arrival = deferred<Code>();
+    const Greeting = laterScreen(
+      'Greeting',
+      () => arrival.promise,
+      (c) => c.Greeting,
+    );
+    // A suspending render has to be awaited for React to try it again.
+    await renderAsync(
+      <View testID="frame">
+        <Greeting name="Tavrin" />
+      </View>,
+    );
+    expect(screen.getByTestId('frame')).toBeEmptyElement();
+    await act(async () => arrival.resolve(code));
+    expect(screen.getByText('Hei, Tavrin')).toBeTruthy();
+  });
+});
