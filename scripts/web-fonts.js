@@ -187,8 +187,8 @@ function outputDir(root) {
 /** Names what the files are made from, so changed input makes them again. */
 function stamp() {
   const hash = crypto.createHash('sha256');
-  hash.update(JSON.stringify(WEB_FONT_RANGES));
-  hash.update(JSON.stringify(WEB_ICON_NAMES));
+  // This file itself: the lists, and how the files are cut from them.
+  hash.update(fs.readFileSync(__filename));
   hash.update(require('subset-font/package.json').version);
   for (const weight of WEIGHTS) hash.update(fs.readFileSync(sourceFile(weight)));
   hash.update(fs.readFileSync(require.resolve(ICON_FONT)));
