@@ -19,6 +19,7 @@ module.exports = defineConfig([
     languageOptions: {
       globals: {
         __dirname: 'readonly',
+        __filename: 'readonly',
         require: 'readonly',
         module: 'writable',
         process: 'readonly',

@@ -1,5 +1,5 @@
-// Expo's Metro configuration, and for the browser build the Montserrat files
-// and the icon font cut down to what the app shows (scripts/web-fonts.js).
+// Expo's Metro configuration, and for the browser build the Montserrat files,
+// the icon font and its glyph map cut down to what the app shows (scripts/web-fonts.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ensureWebFonts } = require('./scripts/web-fonts');
@@ -10,7 +10,13 @@ module.exports = async () => {
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
-    if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
+    if (platform !== 'web') return resolution;
+    // Matched on the file resolved, so however the icon set names it, it gets the cut copy.
+    if (resolution.type === 'sourceFile') {
+      const cut = webFonts.get(resolution.filePath);
+      return cut === undefined ? resolution : { type: 'sourceFile', filePath: cut };
+    }
+    if (resolution.type !== 'assetFiles') return resolution;
     const cut = webFonts.get(resolution.filePaths[0]);
     return cut === undefined ? resolution : { type: 'assetFiles', filePaths: [cut] };
   };

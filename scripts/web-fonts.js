@@ -1,9 +1,10 @@
 // The browser build's Montserrat: the four weights the start-up gate waits for,
 // cut down to the characters the app can show and packed as WOFF2. A full
 // weight is 330 kB; the cut one is about 30 kB. The icon font likewise keeps
-// only the glyphs the app draws: 390 kB full, a few kB cut. The phone keeps the full files.
-// metro.config.js makes them on first use and whenever what they are cut from
-// changes, and points the browser build at them.
+// only the glyphs the app draws: 390 kB full, a few kB cut, and so does its
+// glyph map, which every page otherwise loads whole at start (36 kB of code).
+// The phone keeps the full files. metro.config.js makes them on first use and
+// whenever what they are cut from changes, and points the browser build at them.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -162,9 +163,9 @@ const ICON_FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fon
 const ICON_GLYPHS =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
-function iconText() {
+function iconGlyphs() {
   const glyphs = JSON.parse(fs.readFileSync(require.resolve(ICON_GLYPHS), 'utf8'));
-  return WEB_ICON_NAMES.map((name) => String.fromCodePoint(glyphs[name])).join('');
+  return Object.fromEntries(WEB_ICON_NAMES.map((name) => [name, glyphs[name]]));
 }
 
 function webFontText() {
@@ -186,8 +187,8 @@ function outputDir(root) {
 /** Names what the files are made from, so changed input makes them again. */
 function stamp() {
   const hash = crypto.createHash('sha256');
-  hash.update(JSON.stringify(WEB_FONT_RANGES));
-  hash.update(JSON.stringify(WEB_ICON_NAMES));
+  // This file itself: the lists, and how the files are cut from them.
+  hash.update(fs.readFileSync(__filename));
   hash.update(require('subset-font/package.json').version);
   for (const weight of WEIGHTS) hash.update(fs.readFileSync(sourceFile(weight)));
   hash.update(fs.readFileSync(require.resolve(ICON_FONT)));
@@ -196,8 +197,8 @@ function stamp() {
 }
 
 /**
- * Makes the cut fonts when they are missing or out of date; answers each full
- * file's path with the path of its cut copy.
+ * Makes the cut fonts and the cut icon glyph map when they are missing or out
+ * of date; answers each full file's path with the path of its cut copy.
  */
 async function ensureWebFonts(root) {
   const dir = outputDir(root);
@@ -205,7 +206,9 @@ async function ensureWebFonts(root) {
     WEIGHTS.map((weight) => [sourceFile(weight), path.join(dir, `Montserrat_${weight}.woff2`)]),
   );
   const iconSource = require.resolve(ICON_FONT);
+  const glyphSource = require.resolve(ICON_GLYPHS);
   files.set(iconSource, path.join(dir, 'Ionicons.woff2'));
+  files.set(glyphSource, path.join(dir, 'Ionicons.json'));
   const stampFile = path.join(dir, 'stamp');
   const wanted = stamp();
   const current =
@@ -217,11 +220,19 @@ async function ensureWebFonts(root) {
   fs.mkdirSync(dir, { recursive: true });
   // Loaded only to make the files: its WebAssembly is slow to start.
   const subsetFont = require('subset-font');
+  const glyphs = iconGlyphs();
+  const iconText = Object.values(glyphs)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
   const text = webFontText();
   for (const [source, target] of files) {
-    const wanted = source === iconSource ? iconText() : text;
-    const cut = await subsetFont(fs.readFileSync(source), wanted, { targetFormat: 'woff2' });
-    // Written whole, so a build running beside this one never reads half a font.
+    const cut =
+      source === glyphSource
+        ? JSON.stringify(glyphs)
+        : await subsetFont(fs.readFileSync(source), source === iconSource ? iconText : text, {
+            targetFormat: 'woff2',
+          });
+    // Written whole, so a build running beside this one never reads half a file.
     const partial = `${target}.${process.pid}.partial`;
     fs.writeFileSync(partial, cut);
     fs.renameSync(partial, target);

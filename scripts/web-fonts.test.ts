@@ -157,7 +157,7 @@ describe("the browser build's cut fonts", () => {
     return JSON.parse(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
   }
 
-  it('are made as WOFF2 once and made again only when what they come from changes', () => {
+  it('are made once and made again only when what they come from changes', () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'solra-fonts-'));
     try {
       const cut = ensureWebFonts(root);
@@ -167,8 +167,9 @@ describe("the browser build's cut fonts", () => {
         'Montserrat_600SemiBold.woff2',
         'Montserrat_700Bold.woff2',
         'Ionicons.woff2',
+        'Ionicons.json',
       ]);
-      for (const file of cut) {
+      for (const file of cut.filter((name) => name.endsWith('.woff2'))) {
         const bytes = fs.readFileSync(file);
         expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
         expect(bytes.length).toBeLessThan(40_000);
@@ -181,8 +182,88 @@ describe("the browser build's cut fonts", () => {
       ensureWebFonts(root);
       const remadeAt = cut.map((file) => fs.statSync(file).mtimeMs);
       expect(remadeAt.filter((time, index) => time === madeAt[index])).toEqual([]);
+
+      // A cleaned-away glyph map is made again, not left for the build to miss.
+      const glyphMap = cut[cut.length - 1];
+      fs.rmSync(glyphMap);
+      ensureWebFonts(root);
+      expect(Object.keys(JSON.parse(fs.readFileSync(glyphMap, 'utf8')))).toEqual(WEB_ICON_NAMES);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the browser build's icon glyph map", () => {
+  const iconSet = require.resolve('@expo/vector-icons/build/Ionicons.js');
+  const fullMap =
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+  const fullFont =
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+  const iconSetImports = {
+    glyphMap: './vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+    font: './vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+    code: './createIconSet',
+  };
+  type Resolution = { type: string; filePath?: string; filePaths?: string[] };
+
+  /**
+   * The project's resolver, loaded from metro.config.js in Node as the bundler
+   * loads it, answering the icon set's own imports on each platform. Beneath it
+   * stands what the default resolver answers: the file the import names.
+   */
+  function resolveIconSetImports(): Record<string, Record<string, Resolution>> {
+    const script = `
+      const from = ${JSON.stringify(path.dirname(iconSet))};
+      const imports = ${JSON.stringify(iconSetImports)};
+      const resolveRequest = (context, name) => {
+        const file = require.resolve(name, { paths: [from] });
+        return name.endsWith('.ttf')
+          ? { type: 'assetFiles', filePaths: [file] }
+          : { type: 'sourceFile', filePath: file };
+      };
+      require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))})().then((config) => {
+        const answers = {};
+        for (const platform of ['web', 'android', 'ios']) {
+          answers[platform] = {};
+          for (const [what, name] of Object.entries(imports)) {
+            answers[platform][what] = config.resolver.resolveRequest({ resolveRequest }, name, platform);
+          }
+        }
+        process.stdout.write(JSON.stringify(answers));
+      });`;
+    return JSON.parse(
+      execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' }),
+    );
+  }
+
+  let answers: Record<string, Record<string, Resolution>> = {};
+  beforeAll(() => {
+    answers = resolveIconSetImports();
+  });
+  const cutDir = path.join(ROOT, 'node_modules', '.cache', 'solra-web-fonts');
+
+  it.each([
+    ['web', { type: 'sourceFile', filePath: path.join(cutDir, 'Ionicons.json') }],
+    ['android', { type: 'sourceFile', filePath: fullMap }],
+    ['ios', { type: 'sourceFile', filePath: fullMap }],
+  ])('is the cut copy only in the browser (%s)', (platform, glyphMap) => {
+    expect(answers[platform]?.glyphMap).toEqual(glyphMap);
+    expect(answers[platform]?.font).toEqual({
+      type: 'assetFiles',
+      filePaths: [platform === 'web' ? path.join(cutDir, 'Ionicons.woff2') : fullFont],
+    });
+    // The icon set's code itself is never swapped.
+    expect(answers[platform]?.code).toEqual({
+      type: 'sourceFile',
+      filePath: require.resolve('@expo/vector-icons/build/createIconSet.js'),
+    });
+  });
+
+  it("holds exactly the app's icons, each at the full map's code point", () => {
+    const full = JSON.parse(fs.readFileSync(fullMap, 'utf8')) as Record<string, number>;
+    const cutFile = answers.web?.glyphMap?.filePath ?? '';
+    const cut = JSON.parse(fs.readFileSync(cutFile, 'utf8')) as Record<string, number>;
+    expect(cut).toEqual(Object.fromEntries(WEB_ICON_NAMES.map((icon) => [icon, full[icon]])));
   });
 });
