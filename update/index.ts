@@ -1,4 +1,5 @@
-export { AppUpdateProvider, createDefaultUpdater, useAppUpdate } from './screens/AppUpdateProvider';
+export { AppUpdateProvider, useAppUpdate } from './screens/AppUpdateProvider';
+export { createDefaultUpdater } from './defaultUpdater';
 export { AppUpdateNotice } from './screens/AppUpdateNotice';
 export { AppUpdateSection } from './screens/AppUpdateSection';
 export { UpdateStatus } from './screens/UpdateStatus';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { AppUpdateProvider, createDefaultUpdater, useAppUpdate } from './AppUpdateProvider';
+import { createDefaultUpdater } from '../defaultUpdater';
+import { AppUpdateProvider, useAppUpdate } from './AppUpdateProvider';
 import { FIRST_CHECK_DELAY_MS, createAppUpdater } from '../appUpdater';
 import { createFakePlatform } from '../testing/fakeUpdatePlatform';
 import { createFakeUpdater } from '../testing/fakeUpdater';

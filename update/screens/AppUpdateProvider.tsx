@@ -10,24 +10,10 @@ import { AppState } from 'react-native';
 
 import { announce } from '../../shell/kit/announce';
 import { appUpdateAnnouncement } from './appUpdateCopy';
-import { createAppUpdater } from '../appUpdater';
-import type { AppUpdatePlatform, AppUpdateState, AppUpdater } from '../contract';
-import { createAppUpdatePlatform } from '../updatePlatform';
+import type { AppUpdateState, AppUpdater } from '../contract';
+import { createDefaultUpdater } from '../defaultUpdater';
 
 const AppUpdateContext = createContext<AppUpdater | null>(null);
-
-/** Builds the run's updater; a failure here must never reach start-up. */
-export function createDefaultUpdater(
-  createPlatform: () => AppUpdatePlatform | null = createAppUpdatePlatform,
-): AppUpdater | null {
-  try {
-    const platform = createPlatform();
-    return platform === null ? null : createAppUpdater(platform);
-  } catch (error) {
-    console.warn('App updates are not available in this build', error);
-    return null;
-  }
-}
 
 type Props = {
   readonly children: ReactNode;
