@@ -20,5 +20,11 @@ module.exports = async () => {
     const cut = webFonts.get(resolution.filePaths[0]);
     return cut === undefined ? resolution : { type: 'assetFiles', filePaths: [cut] };
   };
+  // In the browser a module runs when its import is first used, not when the
+  // importing module loads: most of what the page bundles (the framework's many
+  // exports, the catalogs, the forms) never runs before the first figure shows.
+  config.transformer.getTransformOptions = async (_entries, options) => ({
+    transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+  });
   return config;
 };
