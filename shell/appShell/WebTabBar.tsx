@@ -72,11 +72,20 @@ type TabProps = {
   readonly href: string | undefined;
   readonly activeColor: ColorValue;
   readonly inactiveColor: ColorValue;
-  readonly onPress: () => void;
-  readonly onLongPress: () => void;
+  readonly onTabPress: () => void;
+  readonly onTabLongPress: () => void;
 };
 
-function Tab({ route, options, focused, href, activeColor, inactiveColor, ...press }: TabProps) {
+function Tab({
+  route,
+  options,
+  focused,
+  href,
+  activeColor,
+  inactiveColor,
+  onTabPress,
+  onTabLongPress,
+}: TabProps) {
   const color = focused ? activeColor : inactiveColor;
   const { tabBarLabel, tabBarIcon } = options;
   const title = typeof tabBarLabel === 'string' ? tabBarLabel : (options.title ?? route.name);
@@ -84,7 +93,7 @@ function Tab({ route, options, focused, href, activeColor, inactiveColor, ...pre
     const click = event as unknown as ClickLike;
     if (!takesOverClick(click)) return;
     click.preventDefault?.();
-    press.onPress();
+    onTabPress();
   };
   return (
     <View style={[styles.item, options.tabBarItemStyle]}>
@@ -96,7 +105,7 @@ function Tab({ route, options, focused, href, activeColor, inactiveColor, ...pre
         aria-label={options.tabBarAccessibilityLabel}
         testID={options.tabBarButtonTestID}
         onPress={onPress}
-        onLongPress={press.onLongPress}
+        onLongPress={onTabLongPress}
         style={styles.tab}
       >
         <View style={styles.icon}>{tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>
@@ -147,8 +156,8 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               href={buildHref(route.name, route.params)}
               activeColor={activeColor}
               inactiveColor={inactiveColor}
-              onPress={() => pressTab(navigation, state.key, route, focused)}
-              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              onTabPress={() => pressTab(navigation, state.key, route, focused)}
+              onTabLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             />
           );
         })}
