@@ -42,7 +42,7 @@ type ClickLike = {
  * A plain click or Enter switches tabs inside the page; a modified or middle
  * click, or an anchor with its own target, is left to the browser (a new tab).
  */
-export function takesOverClick(event: ClickLike): boolean {
+function takesOverClick(event: ClickLike): boolean {
   if (event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return false;
   if (event.button != null && event.button !== 0) return false;
   const target =
@@ -53,12 +53,7 @@ export function takesOverClick(event: ClickLike): boolean {
 }
 
 /** Tells the tab it was pressed; a listener may keep the navigator where it is. */
-export function pressTab(
-  navigation: Navigation,
-  stateKey: string,
-  route: Route,
-  focused: boolean,
-): void {
+function pressTab(navigation: Navigation, stateKey: string, route: Route, focused: boolean): void {
   const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
   if (!focused && !event.defaultPrevented) {
     navigation.dispatch({ ...CommonActions.navigate(route), target: stateKey });
@@ -70,6 +65,7 @@ type TabProps = {
   readonly options: BottomTabNavigationOptions;
   readonly focused: boolean;
   readonly href: string | undefined;
+  readonly showLabel: boolean;
   readonly activeColor: ColorValue;
   readonly inactiveColor: ColorValue;
   readonly onTabPress: () => void;
@@ -81,6 +77,7 @@ function Tab({
   options,
   focused,
   href,
+  showLabel,
   activeColor,
   inactiveColor,
   onTabPress,
@@ -109,7 +106,7 @@ function Tab({
         style={styles.tab}
       >
         <View style={styles.icon}>{tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>
-        {options.tabBarShowLabel === false
+        {!showLabel
           ? null
           : typeof tabBarLabel === 'function'
             ? tabBarLabel({ focused, color, position: 'below-icon', children: title })
@@ -123,6 +120,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
   const { colors } = useTheme();
   const { buildHref } = useLinkBuilder();
   const onHeightChange = use(BottomTabBarHeightCallbackContext);
+  // As in the navigator's bar, the shown tab's options set the whole bar.
   const options = descriptors[state.routes[state.index].key].options;
   const activeColor = options.tabBarActiveTintColor ?? colors.primary;
   const inactiveColor = options.tabBarInactiveTintColor ?? colors.text;
@@ -154,6 +152,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               options={descriptors[route.key].options}
               focused={focused}
               href={buildHref(route.name, route.params)}
+              showLabel={options.tabBarShowLabel !== false}
               activeColor={activeColor}
               inactiveColor={inactiveColor}
               onTabPress={() => pressTab(navigation, state.key, route, focused)}
