@@ -21,20 +21,17 @@ import {
 // cross-faded icons, which costs the browser's first page dearly. This one draws
 // the same tabs, in the same place and size, with one pressable anchor each.
 
-/** The navigator's bar height before insets, and its icon's box and size. */
+/** The navigator's bar height before insets, and the size it draws icons at. */
 const BAR_HEIGHT = 49;
 const ICON_SIZE = 25;
 
 type Navigation = BottomTabBarProps['navigation'];
 type Route = BottomTabBarProps['state']['routes'][number];
 
-type ClickLike = {
-  readonly button?: number;
-  readonly metaKey?: boolean;
-  readonly altKey?: boolean;
-  readonly ctrlKey?: boolean;
-  readonly shiftKey?: boolean;
-  readonly currentTarget?: unknown;
+type ClickLike = Partial<
+  Pick<MouseEvent, 'button' | 'metaKey' | 'altKey' | 'ctrlKey' | 'shiftKey'>
+> & {
+  readonly currentTarget?: { readonly target?: string | null } | null;
   readonly preventDefault?: () => void;
 };
 
@@ -45,11 +42,7 @@ type ClickLike = {
 function takesOverClick(event: ClickLike): boolean {
   if (event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return false;
   if (event.button != null && event.button !== 0) return false;
-  const target =
-    typeof event.currentTarget === 'object' && event.currentTarget !== null
-      ? (event.currentTarget as { target?: unknown }).target
-      : undefined;
-  return target === undefined || target === null || target === '' || target === 'self';
+  return [undefined, null, '', 'self'].includes(event.currentTarget?.target);
 }
 
 /** Tells the tab it was pressed; a listener may keep the navigator where it is. */
@@ -66,8 +59,7 @@ type TabProps = {
   readonly focused: boolean;
   readonly href: string | undefined;
   readonly showLabel: boolean;
-  readonly activeColor: ColorValue;
-  readonly inactiveColor: ColorValue;
+  readonly color: ColorValue;
   readonly onTabPress: () => void;
   readonly onTabLongPress: () => void;
 };
@@ -78,14 +70,16 @@ function Tab({
   focused,
   href,
   showLabel,
-  activeColor,
-  inactiveColor,
+  color,
   onTabPress,
   onTabLongPress,
 }: TabProps) {
-  const color = focused ? activeColor : inactiveColor;
   const { tabBarLabel, tabBarIcon } = options;
   const title = typeof tabBarLabel === 'string' ? tabBarLabel : (options.title ?? route.name);
+  const label =
+    showLabel && typeof tabBarLabel === 'function'
+      ? tabBarLabel({ focused, color, position: 'below-icon', children: title })
+      : null;
   const onPress = (event: GestureResponderEvent) => {
     const click = event as unknown as ClickLike;
     if (!takesOverClick(click)) return;
@@ -106,11 +100,7 @@ function Tab({
         style={styles.tab}
       >
         <View style={styles.icon}>{tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>
-        {!showLabel
-          ? null
-          : typeof tabBarLabel === 'function'
-            ? tabBarLabel({ focused, color, position: 'below-icon', children: title })
-            : null}
+        {label}
       </Pressable>
     </View>
   );
@@ -153,8 +143,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               focused={focused}
               href={buildHref(route.name, route.params)}
               showLabel={options.tabBarShowLabel !== false}
-              activeColor={activeColor}
-              inactiveColor={inactiveColor}
+              color={focused ? activeColor : inactiveColor}
               onTabPress={() => pressTab(navigation, state.key, route, focused)}
               onTabLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             />
