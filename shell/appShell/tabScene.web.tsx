@@ -1,8 +1,9 @@
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { webRole } from '../kit/webRole';
+import { WebTabBar } from './WebTabBar';
 
 // In the browser a tab that is not shown stays in the page, only marked
 // aria-hidden: its controls would still take keyboard focus. Hidden, it leaves
@@ -24,6 +25,6 @@ export const tabScreenLayout = ({ children }: { children: ReactNode }): ReactEle
 
 export const webTabBar = (props: BottomTabBarProps): ReactNode => (
   <View {...webRole('navigation')} accessibilityLabel="Hovedmeny">
-    <BottomTabBar {...props} />
+    <WebTabBar {...props} />
   </View>
 );

@@ -1,0 +1,170 @@
+import { useTheme } from 'expo-router';
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from 'expo-router/js-tabs';
+import { CommonActions, useLinkBuilder } from 'expo-router/react-navigation';
+import { use } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+// The navigator's own bar draws each tab with links, hover layers, badges and two
+// cross-faded icons, which costs the browser's first page dearly. This one draws
+// the same tabs, in the same place and size, with one pressable anchor each.
+
+/** The navigator's bar height before insets, and the size it draws icons at. */
+const BAR_HEIGHT = 49;
+const ICON_SIZE = 25;
+
+type Navigation = BottomTabBarProps['navigation'];
+type Route = BottomTabBarProps['state']['routes'][number];
+
+type ClickLike = Partial<
+  Pick<MouseEvent, 'button' | 'metaKey' | 'altKey' | 'ctrlKey' | 'shiftKey'>
+> & {
+  readonly currentTarget?: { readonly target?: string | null } | null;
+  readonly preventDefault?: () => void;
+};
+
+/**
+ * A plain click or Enter switches tabs inside the page; a modified or middle
+ * click, or an anchor with its own target, is left to the browser (a new tab).
+ */
+function takesOverClick(event: ClickLike): boolean {
+  if (event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return false;
+  if (event.button != null && event.button !== 0) return false;
+  return [undefined, null, '', 'self'].includes(event.currentTarget?.target);
+}
+
+/** Tells the tab it was pressed; a listener may keep the navigator where it is. */
+function pressTab(navigation: Navigation, stateKey: string, route: Route, focused: boolean): void {
+  const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+  if (!focused && !event.defaultPrevented) {
+    navigation.dispatch({ ...CommonActions.navigate(route), target: stateKey });
+  }
+}
+
+type TabProps = {
+  readonly route: Route;
+  readonly options: BottomTabNavigationOptions;
+  readonly focused: boolean;
+  readonly href: string | undefined;
+  readonly showLabel: boolean;
+  readonly color: ColorValue;
+  readonly onTabPress: () => void;
+  readonly onTabLongPress: () => void;
+};
+
+function Tab({
+  route,
+  options,
+  focused,
+  href,
+  showLabel,
+  color,
+  onTabPress,
+  onTabLongPress,
+}: TabProps) {
+  const { tabBarLabel, tabBarIcon } = options;
+  const title = typeof tabBarLabel === 'string' ? tabBarLabel : (options.title ?? route.name);
+  const label =
+    showLabel && typeof tabBarLabel === 'function'
+      ? tabBarLabel({ focused, color, position: 'below-icon', children: title })
+      : null;
+  const onPress = (event: GestureResponderEvent) => {
+    const click = event as unknown as ClickLike;
+    if (!takesOverClick(click)) return;
+    click.preventDefault?.();
+    onTabPress();
+  };
+  return (
+    <View style={[styles.item, options.tabBarItemStyle]}>
+      <Pressable
+        // react-native-web draws an element given an href as an anchor.
+        {...{ href }}
+        role="tab"
+        aria-selected={focused}
+        aria-label={options.tabBarAccessibilityLabel}
+        testID={options.tabBarButtonTestID}
+        onPress={onPress}
+        onLongPress={onTabLongPress}
+        style={styles.tab}
+      >
+        <View style={styles.icon}>{tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>
+        {label}
+      </Pressable>
+    </View>
+  );
+}
+
+export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const { colors } = useTheme();
+  const { buildHref } = useLinkBuilder();
+  const onHeightChange = use(BottomTabBarHeightCallbackContext);
+  // As in the navigator's bar, the shown tab's options set the whole bar.
+  const options = descriptors[state.routes[state.index].key].options;
+  const activeColor = options.tabBarActiveTintColor ?? colors.primary;
+  const inactiveColor = options.tabBarInactiveTintColor ?? colors.text;
+  const onLayout = (event: LayoutChangeEvent) => onHeightChange?.(event.nativeEvent.layout.height);
+
+  return (
+    <View
+      onLayout={onLayout}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.card,
+          borderColor: colors.border,
+          height: BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+        // The navigator's style may hold animated values, which the browser's bar never gets.
+        options.tabBarStyle as StyleProp<ViewStyle>,
+      ]}
+    >
+      <View role="tablist" style={styles.row}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          return (
+            <Tab
+              key={route.key}
+              route={route}
+              options={descriptors[route.key].options}
+              focused={focused}
+              href={buildHref(route.name, route.params)}
+              showLabel={options.tabBarShowLabel !== false}
+              color={focused ? activeColor : inactiveColor}
+              onTabPress={() => pressTab(navigation, state.key, route, focused)}
+              onTabLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  row: { flex: 1, flexDirection: 'row' },
+  item: { flex: 1 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    flexDirection: 'column',
+    padding: 5,
+    cursor: 'pointer',
+  },
+  icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
+});
