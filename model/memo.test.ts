@@ -1,4 +1,4 @@
-import { memoize, onFirstUse } from './memo';
+import { memoize, onFirstUse, onceUntilFailure } from './memo';
 
 describe('memoize', () => {
   it('computes once per list of argument objects and again when any of them changes', () => {
@@ -50,5 +50,27 @@ describe('onFirstUse', () => {
     const value = read();
     expect(read()).toBe(value);
     expect(make).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onceUntilFailure', () => {
+  it('fetches once for every caller while the fetch stands', async () => {
+    const fetchCode = jest.fn(() => Promise.resolve('code'));
+    const load = onceUntilFailure(fetchCode);
+    await Promise.all([load(), load()]);
+    await load();
+    expect(fetchCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed fetch, and keeps the fetch that then succeeds', async () => {
+    const fetchCode = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('code');
+    const load = onceUntilFailure(fetchCode);
+    await expect(load()).rejects.toThrow('offline');
+    await expect(load()).resolves.toBe('code');
+    await load();
+    expect(fetchCode).toHaveBeenCalledTimes(2);
   });
 });

@@ -49,3 +49,18 @@ export function onFirstUse<Value>(make: () => Value): () => Value {
   let made: { readonly value: Value } | undefined;
   return () => (made ??= { value: make() }).value;
 }
+
+/**
+ * Asks for a value once for every caller; a failed ask is forgotten, so the next
+ * caller asks again instead of keeping the failure (code fetched over the network).
+ */
+export function onceUntilFailure<Value>(ask: () => Promise<Value>): () => Promise<Value> {
+  let asking: Promise<Value> | null = null;
+  return () => {
+    asking ??= ask().catch((error: unknown) => {
+      asking = null;
+      throw error;
+    });
+    return asking;
+  };
+}

@@ -1,6 +1,7 @@
 // The backend client's code on the web: fetched the first time personal mode
 // needs it, so a demo page never downloads it.
 import type { BackendRepositoryOptions, CreateBackendRepository } from '../backend/contract';
+import { onceUntilFailure } from '../model/memo';
 import type { BackendRepositoryCode } from './productState';
 
 type BackendModule = { readonly createBackendRepository: CreateBackendRepository };
@@ -9,26 +10,19 @@ export function createFetchedBackendRepositoryCode(
   fetchCode: () => Promise<BackendModule>,
 ): BackendRepositoryCode {
   let create: CreateBackendRepository | null = null;
-  let loading: Promise<void> | null = null;
+  // A failed fetch is forgotten: a later need asks again.
+  const load = onceUntilFailure(() =>
+    fetchCode().then((module) => {
+      create = module.createBackendRepository;
+    }),
+  );
   return {
     create(options: BackendRepositoryOptions) {
       if (create === null) throw new Error('The backend client is used before its code has loaded');
       return create(options);
     },
     isLoaded: () => create !== null,
-    load() {
-      loading ??= fetchCode().then(
-        (module) => {
-          create = module.createBackendRepository;
-        },
-        (error: unknown) => {
-          // A later need asks again.
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load,
   };
 }
 

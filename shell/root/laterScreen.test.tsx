@@ -1,7 +1,7 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { laterScreen, onceUntilFailure } from './laterScreen';
+import { laterScreen } from './laterScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -15,28 +15,6 @@ function deferred<T>() {
 
 type Code = { readonly Greeting: (props: { readonly name: string }) => React.JSX.Element };
 const code: Code = { Greeting: ({ name }) => <Text>Hei, {name}</Text> };
-
-describe('onceUntilFailure', () => {
-  it('fetches once for every caller while the fetch stands', async () => {
-    const fetchCode = jest.fn(() => Promise.resolve(code));
-    const load = onceUntilFailure(fetchCode);
-    await Promise.all([load(), load()]);
-    await load();
-    expect(fetchCode).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks again after a failed fetch, and keeps the fetch that then succeeds', async () => {
-    const fetchCode = jest
-      .fn<Promise<Code>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(code);
-    const load = onceUntilFailure(fetchCode);
-    await expect(load()).rejects.toThrow('offline');
-    await expect(load()).resolves.toBe(code);
-    await load();
-    expect(fetchCode).toHaveBeenCalledTimes(2);
-  });
-});
 
 describe('laterScreen', () => {
   it('shows nothing until the code arrives, then the chosen screen with its properties', async () => {

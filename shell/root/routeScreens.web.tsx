@@ -2,7 +2,8 @@
 // first time a route shows one, so a cold "/" downloads only the shell and home.
 import type { ComponentType } from 'react';
 
-import { laterScreen, onceUntilFailure } from './laterScreen';
+import { onceUntilFailure } from '../../model/memo';
+import { laterScreen } from './laterScreen';
 
 type LaterScreens = typeof import('./laterScreens');
 
