@@ -8,6 +8,7 @@ import { useCloseRoute } from '../shell/frame/useCloseRoute';
 import { DemoConnect } from './DemoConnect';
 import type { ConnectParams } from './demoConnectSteps';
 import { LiveConnect } from './LiveConnect';
+import { ManualAccountButton } from './ManualAccountButton';
 
 type RouteParams = {
   mode?: string | string[];
@@ -52,13 +53,7 @@ export function ConnectRoute() {
       <LiveConnect renewConnectionId={renewConnectionId} onClose={close} />
       {renewConnectionId === undefined ? (
         <>
-          {/* Both repositories carry a manual-accounts client. */}
-          <ActionButton
-            label="Legg til konto uten bank"
-            icon="create-outline"
-            onPress={() => router.push({ pathname: '/account/new', params: { state: scenario } })}
-            secondary
-          />
+          <ManualAccountButton scenario={scenario} />
           <ActionButton
             label="Legg til eiendel manuelt"
             icon="business-outline"

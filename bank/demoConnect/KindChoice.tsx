@@ -11,6 +11,7 @@ import { decorative } from '../../shell/kit/accessibility';
 import { glyph } from '../../shell/kit/iconName';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { connectKinds, type ConnectKind } from '../demoConnectSteps';
+import { ManualAccountButton } from '../ManualAccountButton';
 import { demoConnectStyles } from './demoConnectStyles';
 
 type KindRowProps = {
@@ -88,13 +89,7 @@ export function KindChoice({ blocked, scenario, onChoose, onClose }: KindChoiceP
       <Text style={styles.note}>
         Solra ber aldri om passord eller BankID-koder i denne prototypen.
       </Text>
-      {/* Both repositories carry a manual-accounts client. */}
-      <ActionButton
-        label="Legg til konto uten bank"
-        icon="create-outline"
-        onPress={() => router.push({ pathname: '/account/new', params: { state: scenario } })}
-        secondary
-      />
+      <ManualAccountButton scenario={scenario} />
       <ActionButton label="Avbryt" onPress={onClose} secondary />
     </>
   );
