@@ -1,18 +1,25 @@
 // Expo's Metro configuration, and for the browser build the Montserrat files,
-// the icon font and its glyph map cut down to what the app shows (scripts/web-fonts.js).
+// the icon font and its glyph map cut down to what the app shows (scripts/web-fonts.js)
+// and react-native-web's index with its parts loaded on first use (scripts/web-lazy-exports.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ensureWebFonts } = require('./scripts/web-fonts');
+const { ensureLazyReactNativeWeb } = require('./scripts/web-lazy-exports');
 
 module.exports = async () => {
   const config = getDefaultConfig(__dirname);
   const webFonts = await ensureWebFonts(__dirname);
+  const [reactNativeWebIndex, lazyReactNativeWeb] = ensureLazyReactNativeWeb(__dirname);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
     if (platform !== 'web') return resolution;
-    // Matched on the file resolved, so however the icon set names it, it gets the cut copy.
+    // Matched on the file resolved, however an import names it: react-native's
+    // index gets its lazy copy, the icon set's glyph map its cut copy.
     if (resolution.type === 'sourceFile') {
+      if (resolution.filePath === reactNativeWebIndex) {
+        return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+      }
       const cut = webFonts.get(resolution.filePath);
       return cut === undefined ? resolution : { type: 'sourceFile', filePath: cut };
     }
