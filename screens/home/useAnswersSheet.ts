@@ -1,16 +1,16 @@
 // The answers sheet inside a screen: its state for rendering, the driver that
 // moves it, the back button while focused and a second press on the home tab.
 
-import { useFocusEffect, useScrollToTop } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useScrollToTop } from 'expo-router';
+import { useEffect, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Platform,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useSheetBackButton } from './sheetBackButton';
 import { createSheetDriver, type SheetDriver } from './sheetDriver';
 import type { SheetState } from './sheetMachine';
 
@@ -54,14 +54,7 @@ export function useAnswersSheet(reduceMotion: boolean): AnswersSheet {
     [driver, state, reduceMotion],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        driver.send({ type: 'back' }),
-      );
-      return () => subscription.remove();
-    }, [driver]),
-  );
+  useSheetBackButton(driver);
 
   // The navigator asks for a scroll to the top; the sheet decides what that means.
   const [tabTarget] = useState(() => ({
