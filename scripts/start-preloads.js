@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const MARK = '<!-- start preloads -->';
-const GATE_FONT = /^Montserrat_\w+\.[0-9a-f]{32}\.woff2$/;
+const GATE_FONT = /^(Montserrat_\w+|Ionicons)\.[0-9a-f]{32}\.woff2$/;
 
 function filesUnder(dir) {
   if (!fs.existsSync(dir)) return [];
@@ -21,7 +21,7 @@ function address(out, file) {
   return `/${path.relative(out, file).split(path.sep).join('/')}`;
 }
 
-/** The link tags for an export in `out`: one per weight of the typeface. */
+/** The link tags for an export in `out`: one per weight of the typeface, one for the icons. */
 function startPreloads(out) {
   return (
     filesUnder(path.join(out, 'assets'))

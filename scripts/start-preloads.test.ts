@@ -39,11 +39,12 @@ const links = () =>
   );
 
 describe('addStartPreloads', () => {
-  it('asks in the head for the typeface the start-up gate waits for, nothing else', () => {
+  it('asks in the head for the fonts the start-up gate waits for, nothing else', () => {
     addStartPreloads(root);
     expect(links()).toEqual([
       `<link rel="preload" href="/assets/fonts/Montserrat_400Regular.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,
       `<link rel="preload" href="/assets/fonts/Montserrat_700Bold.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,
+      `<link rel="preload" href="/assets/icons/Ionicons.${HASH}.woff2" as="font" type="font/woff2" crossorigin>`,
     ]);
     expect(fs.readFileSync(path.join(root, 'index.html'), 'utf8')).toMatch(/<link [^]*<\/head>/);
   });
@@ -51,6 +52,6 @@ describe('addStartPreloads', () => {
   it('adds them once when run again', () => {
     addStartPreloads(root);
     addStartPreloads(root);
-    expect(links()).toHaveLength(2);
+    expect(links()).toHaveLength(3);
   });
 });

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
@@ -45,12 +46,15 @@ import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
 import { useDocumentTitle, useFocusOnPageChange, useRootKeptOnReset } from './webNavigation';
 import { webBackArrow, webHeader, webHeaderTitle, webScreenLayout } from './webStack';
 
-// Registered under the family names the typography tokens use.
+// Registered under the family names the typography tokens use. The icon font
+// is waited for too: an icon mounted before its font draws nothing, then
+// draws again when the font arrives.
 const fontFiles = {
   [fonts.regular]: Montserrat_400Regular,
   [fonts.medium]: Montserrat_500Medium,
   [fonts.semibold]: Montserrat_600SemiBold,
   [fonts.bold]: Montserrat_700Bold,
+  ...Ionicons.font,
 };
 
 const styles = StyleSheet.create({
