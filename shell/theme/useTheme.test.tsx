@@ -138,4 +138,28 @@ describe('useStyles', () => {
     expect(after).not.toBe(before);
     expect(after).toEqual({ box: { backgroundColor: darkColors.surface } });
   });
+
+  it('makes one sheet per palette for every component drawn with the factory', async () => {
+    const made: string[] = [];
+    const counted = (colors: ColorPalette) => {
+      made.push(colors.surface);
+      return { box: { backgroundColor: colors.surface } };
+    };
+    const sheets: object[] = [];
+    function Row() {
+      sheets.push(useStyles(counted));
+      return null;
+    }
+    colorScheme.mockReturnValue('light');
+    await renderWithAppearance(
+      'light',
+      <>
+        <Row />
+        <Row />
+        <Row />
+      </>,
+    );
+    expect(made).toEqual([lightColors.surface]);
+    expect(new Set(sheets).size).toBe(1);
+  });
 });

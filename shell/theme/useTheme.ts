@@ -1,6 +1,6 @@
-import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { memoize } from '../../model/memo';
 import { useAppState } from '../preferences/PreferencesProvider';
 import { darkColors, lightColors, type ColorPalette } from './palettes';
 
@@ -26,7 +26,13 @@ export function useTheme(): Theme {
   return useIsDark() ? darkTheme : lightTheme;
 }
 
+// One sheet per factory and palette, shared by every component drawn with it:
+// made per instance, each row of a list compiled the same styles again.
+const sheetOf = memoize((factory: StyleFactory<unknown>, colors: ColorPalette): unknown =>
+  factory(colors),
+);
+
 export function useStyles<T>(factory: StyleFactory<T>): T {
   const { colors } = useTheme();
-  return useMemo(() => factory(colors), [factory, colors]);
+  return sheetOf(factory, colors) as T;
 }
