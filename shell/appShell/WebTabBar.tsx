@@ -17,6 +17,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { takesOverClick, type ClickLike } from '../kit/plainClick';
+
 // The navigator's own bar draws each tab with links, hover layers, badges and two
 // cross-faded icons, which costs the browser's first page dearly. This one draws
 // the same tabs, in the same place and size, with one pressable anchor each.
@@ -27,23 +29,6 @@ const ICON_SIZE = 25;
 
 type Navigation = BottomTabBarProps['navigation'];
 type Route = BottomTabBarProps['state']['routes'][number];
-
-type ClickLike = Partial<
-  Pick<MouseEvent, 'button' | 'metaKey' | 'altKey' | 'ctrlKey' | 'shiftKey'>
-> & {
-  readonly currentTarget?: { readonly target?: string | null } | null;
-  readonly preventDefault?: () => void;
-};
-
-/**
- * A plain click or Enter switches tabs inside the page; a modified or middle
- * click, or an anchor with its own target, is left to the browser (a new tab).
- */
-function takesOverClick(event: ClickLike): boolean {
-  if (event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return false;
-  if (event.button != null && event.button !== 0) return false;
-  return [undefined, null, '', 'self'].includes(event.currentTarget?.target);
-}
 
 /** Tells the tab it was pressed; a listener may keep the navigator where it is. */
 function pressTab(navigation: Navigation, stateKey: string, route: Route, focused: boolean): void {

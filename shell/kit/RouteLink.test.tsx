@@ -1,7 +1,11 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+// The linter resolves both paths to the browser file, as the web build does.
+// eslint-disable-next-line import/no-duplicates
 import { RouteLink } from './RouteLink';
+// eslint-disable-next-line import/no-duplicates
+import { RouteLink as BrowserRouteLink } from './RouteLink.web';
 
 describe('RouteLink', () => {
   it('navigates to a pathname with its parameters and dims while pressed', () => {
@@ -40,5 +44,54 @@ describe('RouteLink', () => {
     fireEvent.press(link);
     expect(router.getPathname()).toBe('/account/a1');
     expect(router.getSearchParams()).toEqual({ id: 'a1', state: 'stale' });
+  });
+});
+
+describe('RouteLink in the browser', () => {
+  const renderLink = () =>
+    renderRouter(
+      {
+        index: () => (
+          <BrowserRouteLink
+            href={{ pathname: '/account/[id]', params: { id: 'a1', state: 'stale' } }}
+            accessibilityLabel="Brukskonto"
+            style={{ padding: 4 }}
+          >
+            <Text>Brukskonto</Text>
+          </BrowserRouteLink>
+        ),
+        'account/[id]': () => <Text>Konto</Text>,
+      },
+      { initialUrl: '/' },
+    );
+  const link = () => screen.getByRole('link', { name: 'Brukskonto' });
+  const click = (init: Record<string, unknown> = {}) => ({
+    button: 0,
+    preventDefault: jest.fn(),
+    ...init,
+  });
+
+  it('is an anchor to the path and moves there itself on a plain click', () => {
+    const router = renderLink();
+    expect(link().props.href).toBe('/account/a1?state=stale');
+    expect(link()).toHaveStyle({ padding: 4 });
+    const plain = click();
+    fireEvent.press(link(), plain);
+    expect(plain.preventDefault).toHaveBeenCalled();
+    expect(router.getPathname()).toBe('/account/a1');
+    expect(router.getSearchParams()).toEqual({ id: 'a1', state: 'stale' });
+  });
+
+  it.each([
+    ['Ctrl', { ctrlKey: true }],
+    ['Cmd', { metaKey: true }],
+    ['the middle button', { button: 1 }],
+    ['a target of its own', { currentTarget: { target: '_blank' } }],
+  ])('leaves a click with %s to the browser', (_name, init) => {
+    const router = renderLink();
+    const modified = click(init);
+    fireEvent.press(link(), modified);
+    expect(modified.preventDefault).not.toHaveBeenCalled();
+    expect(router.getPathname()).toBe('/');
   });
 });
