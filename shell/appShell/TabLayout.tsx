@@ -58,6 +58,9 @@ export function TabLayout() {
     [fontScale],
   );
   const labelHeight = labelHeightAt(measured, fontScale);
+  const barHeight = labelled
+    ? tabBarMinHeight('android', fontScale, insets.bottom, labelHeight)
+    : iconTabBarHeight;
   const demo = repository.mode === 'demo';
 
   return (
@@ -78,9 +81,11 @@ export function TabLayout() {
           : {
               backgroundColor: colors.surface,
               borderTopColor: colors.divider,
-              minHeight: labelled
-                ? tabBarMinHeight('android', fontScale, insets.bottom, labelHeight)
-                : iconTabBarHeight,
+              minHeight: barHeight,
+              // The browser's own bar takes this as the navigator's first guess of
+              // its height, not as a limit: guessed right, the navigator does not
+              // draw every tab's page again when the bar reports its height.
+              ...(Platform.OS === 'web' && { height: barHeight }),
             },
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,

@@ -1,6 +1,6 @@
 import { Tabs, useBottomTabBarHeight } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { WebTabBar } from './WebTabBar';
 
@@ -19,7 +19,7 @@ const titles: Record<string, string> = {
 };
 
 // A bar whose "belongings" tab keeps the navigator where it is when pressed.
-function renderBar(showLabel = true) {
+function renderBar(showLabel = true, tabBarStyle?: { minHeight: number; height: number }) {
   const tabLongPress = jest.fn();
   const Layout = () => (
     <Tabs
@@ -36,6 +36,7 @@ function renderBar(showLabel = true) {
         tabBarActiveTintColor: 'blue',
         tabBarInactiveTintColor: 'grey',
         tabBarShowLabel: showLabel,
+        tabBarStyle,
         tabBarIcon,
         tabBarLabel: ({ color, position, children }) => (
           <Text>{`${children} ${String(color)} ${position}`}</Text>
@@ -128,5 +129,13 @@ describe('WebTabBar', () => {
     const list = screen.UNSAFE_getByProps({ role: 'tablist' });
     act(() => fireEvent(list, 'layout', { nativeEvent: { layout: { height: 64 } } }));
     expect(screen.getByText('Hjem 64')).toBeTruthy();
+  });
+
+  it('leaves a height in its options to the scenes as the guess before it reports, not to itself', () => {
+    renderBar(true, { minHeight: 72, height: 72 });
+    expect(screen.getByText('Hjem 72')).toBeTruthy();
+    const bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent?.parent;
+    const style = StyleSheet.flatten(bar?.props.style);
+    expect(style).toMatchObject({ minHeight: 72, height: 49 });
   });
 });

@@ -100,6 +100,10 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
   const activeColor = options.tabBarActiveTintColor ?? colors.primary;
   const inactiveColor = options.tabBarInactiveTintColor ?? colors.text;
   const onLayout = (event: LayoutChangeEvent) => onHeightChange?.(event.nativeEvent.layout.height);
+  // A height in the options is what the navigator assumes until the bar reports
+  // in; the bar itself grows with its labels, so it is not held to it.
+  const { height: _assumed, ...barStyle } =
+    StyleSheet.flatten(options.tabBarStyle as StyleProp<ViewStyle>) ?? {};
 
   return (
     <View
@@ -114,7 +118,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
           paddingHorizontal: Math.max(insets.left, insets.right),
         },
         // The navigator's style may hold animated values, which the browser's bar never gets.
-        options.tabBarStyle as StyleProp<ViewStyle>,
+        barStyle,
       ]}
     >
       <View role="tablist" style={styles.row}>
