@@ -18,7 +18,7 @@ export type { RouteLinkProps } from './RouteLink';
 
 const styles = StyleSheet.create({ pressed: { opacity: PRESSED_OPACITY } });
 
-// The router's link wraps every anchor in six components of previews, zoom
+// The router's link wraps every anchor in seven components of previews, zoom
 // transitions and slots the browser never shows, which home's first page pays
 // for with each of its links. This is the same anchor and the same navigation.
 export function RouteLink({ href, accessibilityLabel, style, children }: RouteLinkProps) {
