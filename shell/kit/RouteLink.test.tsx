@@ -7,23 +7,27 @@ import { RouteLink } from './RouteLink';
 // eslint-disable-next-line import/no-duplicates
 import { RouteLink as BrowserRouteLink } from './RouteLink.web';
 
+/** A link to an account with its parameters, on "/", drawn by the phone's or the browser's link. */
+const renderLink = (Link: typeof RouteLink) =>
+  renderRouter(
+    {
+      index: () => (
+        <Link
+          href={{ pathname: '/account/[id]', params: { id: 'a1', state: 'stale' } }}
+          accessibilityLabel="Brukskonto"
+          style={{ padding: 4 }}
+        >
+          <Text>Brukskonto</Text>
+        </Link>
+      ),
+      'account/[id]': () => <Text>Konto</Text>,
+    },
+    { initialUrl: '/' },
+  );
+
 describe('RouteLink', () => {
   it('navigates to a pathname with its parameters and dims while pressed', () => {
-    const router = renderRouter(
-      {
-        index: () => (
-          <RouteLink
-            href={{ pathname: '/account/[id]', params: { id: 'a1', state: 'stale' } }}
-            accessibilityLabel="Brukskonto"
-            style={{ padding: 4 }}
-          >
-            <Text>Brukskonto</Text>
-          </RouteLink>
-        ),
-        'account/[id]': () => <Text>Konto</Text>,
-      },
-      { initialUrl: '/' },
-    );
+    const router = renderLink(RouteLink);
     const link = screen.getByRole('link', { name: 'Brukskonto' });
     expect(link).toHaveStyle({ padding: 4 });
     expect(link).not.toHaveStyle({ opacity: 0.72 });
@@ -48,22 +52,6 @@ describe('RouteLink', () => {
 });
 
 describe('RouteLink in the browser', () => {
-  const renderLink = () =>
-    renderRouter(
-      {
-        index: () => (
-          <BrowserRouteLink
-            href={{ pathname: '/account/[id]', params: { id: 'a1', state: 'stale' } }}
-            accessibilityLabel="Brukskonto"
-            style={{ padding: 4 }}
-          >
-            <Text>Brukskonto</Text>
-          </BrowserRouteLink>
-        ),
-        'account/[id]': () => <Text>Konto</Text>,
-      },
-      { initialUrl: '/' },
-    );
   const link = () => screen.getByRole('link', { name: 'Brukskonto' });
   const click = (init: Record<string, unknown> = {}) => ({
     button: 0,
@@ -72,7 +60,7 @@ describe('RouteLink in the browser', () => {
   });
 
   it('is an anchor to the path and moves there itself on a plain click', () => {
-    const router = renderLink();
+    const router = renderLink(BrowserRouteLink);
     expect(link().props.href).toBe('/account/a1?state=stale');
     expect(link()).toHaveStyle({ padding: 4 });
     const plain = click();
@@ -88,7 +76,7 @@ describe('RouteLink in the browser', () => {
     ['the middle button', { button: 1 }],
     ['a target of its own', { currentTarget: { target: '_blank' } }],
   ])('leaves a click with %s to the browser', (_name, init) => {
-    const router = renderLink();
+    const router = renderLink(BrowserRouteLink);
     const modified = click(init);
     fireEvent.press(link(), modified);
     expect(modified.preventDefault).not.toHaveBeenCalled();
