@@ -15,6 +15,16 @@ jest.mock('../../platform/buildConfig', () => {
   return { ...actual, buildConfig: { ...actual.buildConfig, dataMode: 'demo' } };
 });
 
+// The fonts the gate asked for, and whether the loader says they are in.
+const mockFonts = { loaded: true, asked: [] as string[][] };
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: (map: Record<string, unknown>) => {
+    mockFonts.asked.push(Object.keys(map));
+    return [mockFonts.loaded, null];
+  },
+}));
+
 function AmountsProbe() {
   const { balancesHidden } = useAppState();
   return <Text>{balancesHidden ? 'Beløpene er skjult' : 'Beløpene vises'}</Text>;
@@ -58,6 +68,26 @@ describe('RootLayout', () => {
     expect(screen.getByText('Starter Solra')).toBeTruthy();
     expect(screen.queryByText(/Beløpene/)).toBeNull();
     expect(screen.queryByText('Demo · oppdiktede økonomidata')).toBeNull();
+  });
+
+  it('holds everything behind the gate until the typeface and the icon font are loaded', async () => {
+    mockFonts.loaded = false;
+    try {
+      open('/');
+      await settle();
+      expect(screen.getByLabelText('Starter Solra')).toBeTruthy();
+      expect(screen.queryByText(/Beløpene/)).toBeNull();
+    } finally {
+      mockFonts.loaded = true;
+    }
+    // An icon drawn before its font would draw nothing, then draw again.
+    expect(mockFonts.asked.at(-1)?.sort()).toEqual([
+      'Montserrat_400Regular',
+      'Montserrat_500Medium',
+      'Montserrat_600SemiBold',
+      'Montserrat_700Bold',
+      'ionicons',
+    ]);
   });
 
   it('opens with amounts hidden and the retry block when the stored preferences are unreadable', async () => {
