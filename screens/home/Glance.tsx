@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DebtsQuery } from '../../holdings/debts/useDebts';
@@ -14,12 +22,13 @@ import { type PullToRefreshState } from '../../shell/frame/pullToRefreshState';
 import { AppUpdateNotice } from '../../update/screens/AppUpdateNotice';
 import { AnswerRow } from './AnswerRow';
 import { FullPicture } from './FullPicture';
-import { GRABBER_ZONE, Grabber } from './Grabber';
+import { GRABBER_ZONE, Grabber, type GrabberProps } from './Grabber';
 import { Hero } from './Hero';
 import type { HomeAnswer } from './homeAnswers';
 import { MissingNotice } from './MissingNotice';
 import { useNetWorthView } from './netWorthView';
 import { RateInsightControls } from './RateInsightControls';
+import { createSheetMeasures, useSheetMeasure, type SheetMeasures } from './sheetMeasures';
 import { OPEN_PEEK, SHEET_OVERLAP } from './sheetMachine';
 import { useAnswersSheet } from './useAnswersSheet';
 import {
@@ -60,6 +69,32 @@ const styleFactory = (colors: ColorPalette) =>
     },
   });
 
+type SheetBodyProps = {
+  readonly measures: SheetMeasures;
+  readonly shown: boolean;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+};
+
+/** The sheet, once shown tall enough to be scrolled to the open position. */
+function SheetBody({ measures, shown, style, children }: SheetBodyProps) {
+  const viewport = useSheetMeasure(measures, 'viewport');
+  return (
+    <View style={[style, shown && viewport > 0 && { minHeight: viewport - OPEN_PEEK }]}>
+      {children}
+    </View>
+  );
+}
+
+type PlacedGrabberProps = Omit<GrabberProps, 'top'> & { readonly measures: SheetMeasures };
+
+// The sheet starts where the hero's overlap begins. A browser reports a box's
+// size changes, not its moves, so its top is taken from the hero.
+function PlacedGrabber({ measures, ...grabber }: PlacedGrabberProps) {
+  const hero = useSheetMeasure(measures, 'hero');
+  return hero === 0 ? null : <Grabber top={hero - SHEET_OVERLAP} {...grabber} />;
+}
+
 /** The net worth on the hero and, over its lower edge, the sheet of answers. */
 export function Glance({ status, debts, investments, refresh }: GlanceProps) {
   const styles = useStyles(styleFactory);
@@ -71,8 +106,7 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
     driver.attach(scrollRef.current);
     return () => driver.attach(null);
   }, [driver]);
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const [heroHeight, setHeroHeight] = useState(0);
+  const [measures] = useState(createSheetMeasures);
 
   const view = useNetWorthView({ debts, investments });
   const rate = useRateInsightAnswer(debts);
@@ -97,7 +131,9 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         refreshControl={pullControl(refresh)}
-        onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}
+        onLayout={(event: LayoutChangeEvent) =>
+          measures.set('viewport', event.nativeEvent.layout.height)
+        }
       >
         <RefreshScope refresh={refresh}>
           <Hero
@@ -105,10 +141,12 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
             gutter={gutter}
             onHeight={(height) => {
               driver.setHeroHeight(height);
-              setHeroHeight(height);
+              measures.set('hero', height);
             }}
           />
-          <View
+          <SheetBody
+            measures={measures}
+            shown={shown}
             style={[
               styles.sheet,
               {
@@ -116,8 +154,6 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
                 paddingRight: gutter.right,
                 paddingBottom: spacing.section + insets.bottom,
               },
-              // Tall enough to be scrolled to the open position.
-              shown && viewportHeight > 0 && { minHeight: viewportHeight - OPEN_PEEK },
             ]}
           >
             <View style={styles.grabberRoom} />
@@ -140,19 +176,15 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
               onPress={() => driver.send({ type: 'toggle' })}
             />
             {shown ? <FullPicture view={view} debts={debts} investments={investments} /> : null}
-          </View>
+          </SheetBody>
         </RefreshScope>
       </Animated.ScrollView>
-      {heroHeight === 0 ? null : (
-        // The sheet starts where the hero's overlap begins. A browser reports a
-        // box's size changes, not its moves, so its top is taken from the hero.
-        <Grabber
-          top={heroHeight - SHEET_OVERLAP}
-          scrollY={scrollY}
-          gutter={gutter}
-          onGesture={driver.send}
-        />
-      )}
+      <PlacedGrabber
+        measures={measures}
+        scrollY={scrollY}
+        gutter={gutter}
+        onGesture={driver.send}
+      />
     </View>
   );
 }
