@@ -6,6 +6,7 @@ import { createGenerationCounter } from '../core/viewGeneration';
 import type { HttpClient, HttpResponse } from './contract';
 import { createRequester, errorCode, retryAfter, type RequesterOptions } from './request';
 import { refusal } from '../testing/refusal';
+import { deferred } from '../testing/deferred';
 
 const ANSWER_NOT_USED = 'Visningen er avsluttet. Svaret er ikke brukt.';
 const REQUEST_NOT_SENT = 'Visningen er avsluttet. Forespørselen er ikke sendt.';
@@ -43,14 +44,6 @@ function setup(overrides: Partial<RequesterOptions> = {}) {
     ...overrides,
   });
   return { ...requester, generation, reset, onUnauthorized };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 describe('a request to the API', () => {

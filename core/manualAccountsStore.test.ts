@@ -6,6 +6,7 @@ import {
   type ManualAccountsTransport,
 } from './manualAccountsStore';
 import { snapshot } from '../testing/snapshotBuilder';
+import { deferred } from '../testing/deferred';
 
 const ACCOUNT_ID = '11111111-1111-4111-8111-111111111111';
 const OTHER_ID = '22222222-2222-4222-8222-222222222222';
@@ -28,16 +29,6 @@ function manual(id: string, name: string, transactionIds: readonly string[] = []
       updated_at: '2026-06-01T10:00:00.000Z',
     })),
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const accountInput = {

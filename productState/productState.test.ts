@@ -11,6 +11,7 @@ import {
 import type { FinanceRepository } from '../core/repository';
 import { signedIn, createFakeAuth, type FakeAuth } from '../testing/fakeAuthClient';
 import { createMemorySubject } from '../testing/memoryRepository';
+import { deferred } from '../testing/deferred';
 
 type FactoryOptions = BackendRepositoryOptions &
   Required<Pick<BackendRepositoryOptions, 'getAccessToken' | 'onUnauthorized'>>;
@@ -62,14 +63,6 @@ function setup(
   const stop = runtime.followAuthentication();
   const scope = () => runtime.session.getSnapshot();
   return { runtime, auth, built, demo, hints, scope, stop };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }
 
 describe('startingDataMode', () => {

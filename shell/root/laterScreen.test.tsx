@@ -2,16 +2,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { laterScreen } from './laterScreen';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 type Code = { readonly Greeting: (props: { readonly name: string }) => React.JSX.Element };
 const code: Code = { Greeting: ({ name }) => <Text>Hei, {name}</Text> };

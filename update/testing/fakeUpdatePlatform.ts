@@ -1,16 +1,7 @@
 import type { AndroidRelease, AppUpdatePlatform } from '../contract';
 import { INSTALLED, MANIFEST_URL } from './releases';
 
-/** A promise a test settles by hand. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../testing/deferred';
 
 /**
  * An update platform in memory: `files` is the cache folder, a download puts
