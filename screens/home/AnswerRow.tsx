@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { money, moneyLabel } from '../../shell/format';
@@ -24,7 +25,7 @@ const styleFactory = (colors: ColorPalette) =>
   });
 
 /** One answer of the home screen, opening the screen that explains it. */
-export function AnswerRow({ answer, last }: AnswerRowProps) {
+export const AnswerRow = memo(function AnswerRow({ answer, last }: AnswerRowProps) {
   const styles = useStyles(styleFactory);
   const { balancesHidden } = useAppState();
   const { amount } = answer;
@@ -61,4 +62,4 @@ export function AnswerRow({ answer, last }: AnswerRowProps) {
       )}
     </LinkedRow>
   );
-}
+});

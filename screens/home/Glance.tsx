@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -90,10 +90,10 @@ type PlacedGrabberProps = Omit<GrabberProps, 'top'> & { readonly measures: Sheet
 
 // The sheet starts where the hero's overlap begins. A browser reports a box's
 // size changes, not its moves, so its top is taken from the hero.
-function PlacedGrabber({ measures, ...grabber }: PlacedGrabberProps) {
+const PlacedGrabber = memo(function PlacedGrabber({ measures, ...grabber }: PlacedGrabberProps) {
   const hero = useSheetMeasure(measures, 'hero');
   return hero === 0 ? null : <Grabber top={hero - SHEET_OVERLAP} {...grabber} />;
-}
+});
 
 /** The net worth on the hero and, over its lower edge, the sheet of answers. */
 export function Glance({ status, debts, investments, refresh }: GlanceProps) {
@@ -117,7 +117,13 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
     (answer): answer is HomeAnswer => answer !== null,
   );
 
-  const gutter = { left: spacing.gutter + insets.left, right: spacing.gutter + insets.right };
+  // The own debts and investments arrive after the first drawing and draw the
+  // page again; kept props let the parts that do not read them stay as drawn.
+  const gutter = useMemo(
+    () => ({ left: spacing.gutter + insets.left, right: spacing.gutter + insets.right }),
+    [insets.left, insets.right],
+  );
+  const toggle = useCallback(() => driver.send({ type: 'toggle' }), [driver]);
   const open = state === 'open';
   const shown = state !== 'closed';
 
@@ -173,7 +179,7 @@ export function Glance({ status, debts, investments, refresh }: GlanceProps) {
               icon={open ? 'chevron-down' : 'chevron-up'}
               secondary
               expanded={open}
-              onPress={() => driver.send({ type: 'toggle' })}
+              onPress={toggle}
             />
             {shown ? <FullPicture view={view} debts={debts} investments={investments} /> : null}
           </SheetBody>

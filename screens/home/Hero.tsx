@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { osloDay } from '../../model/calendar';
@@ -104,7 +104,7 @@ export function Share({ view }: { readonly view: NetWorthView }) {
   );
 }
 
-function Freshness() {
+const Freshness = memo(function Freshness() {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   const freshness = useFreshness();
@@ -123,9 +123,9 @@ function Freshness() {
       </Text>
     </View>
   );
-}
+});
 
-function DemoChange({ hidden }: { readonly hidden: boolean }) {
+const DemoChange = memo(function DemoChange({ hidden }: { readonly hidden: boolean }) {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   return (
@@ -142,7 +142,7 @@ function DemoChange({ hidden }: { readonly hidden: boolean }) {
       <Text style={styles.change}>{`${money(DEMO_CHANGE, hidden)} siste måned`}</Text>
     </View>
   );
-}
+});
 
 /** The greeting, the day and the net worth, large, above the answers sheet. */
 export function Hero({ view, gutter, onHeight }: HeroProps) {

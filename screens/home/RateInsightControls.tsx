@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../shell/kit/ActionButton';
@@ -9,7 +10,11 @@ import type { RateInsightAnswer } from './useHomeAnswers';
 const styles = StyleSheet.create({ controls: { gap: spacing.sm } });
 
 /** The dismissal of a rate insight: its button, its failure and its confirmation. */
-export function RateInsightControls({ rate }: { readonly rate: RateInsightAnswer }) {
+export const RateInsightControls = memo(function RateInsightControls({
+  rate,
+}: {
+  readonly rate: RateInsightAnswer;
+}) {
   const { dismiss } = rate;
   return (
     <View style={styles.controls}>
@@ -27,4 +32,4 @@ export function RateInsightControls({ rate }: { readonly rate: RateInsightAnswer
       )}
     </View>
   );
-}
+});

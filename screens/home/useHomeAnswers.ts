@@ -1,8 +1,9 @@
 // The home screen's answer rows as hooks over the finance view, the boundary's
-// freshness and the hide-amounts preference. Each computes its row anew at
-// every render; only the rate insight keeps the outcome of a dismissal.
+// freshness and the hide-amounts preference. Each keeps its row while its
+// inputs stay, so the rows are not drawn again when only the own debts or
+// investments arrive; the rate insight also keeps the outcome of a dismissal.
 
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { selectRateInsights, type SelectedRateInsight } from '../../core/debtRules';
 import { useFinanceData } from '../../productState/useFinanceData';
@@ -21,20 +22,29 @@ export function useSafeToSpendAnswer(): HomeAnswer | null {
   const { forecast, scenario } = useFinanceData();
   const { balancesHidden } = useAppState();
   const fresh = useFreshness() === 'ready';
-  return safeToSpendAnswer(forecast, fresh, balancesHidden, scenario);
+  return useMemo(
+    () => safeToSpendAnswer(forecast, fresh, balancesHidden, scenario),
+    [forecast, fresh, balancesHidden, scenario],
+  );
 }
 
 export function useNextBillAnswer(): HomeAnswer | null {
   const { forecast, scenario } = useFinanceData();
   const { balancesHidden } = useAppState();
-  return nextBillAnswer(forecast, balancesHidden, scenario);
+  return useMemo(
+    () => nextBillAnswer(forecast, balancesHidden, scenario),
+    [forecast, balancesHidden, scenario],
+  );
 }
 
 export function useSubscriptionsAnswer(): HomeAnswer | null {
   const { subscriptions, scenario } = useFinanceData();
   const { balancesHidden } = useAppState();
   const fresh = useFreshness() === 'ready';
-  return subscriptionsAnswer(subscriptions, fresh, balancesHidden, scenario);
+  return useMemo(
+    () => subscriptionsAnswer(subscriptions, fresh, balancesHidden, scenario),
+    [subscriptions, fresh, balancesHidden, scenario],
+  );
 }
 
 export type RateInsightDismiss = {
@@ -92,9 +102,8 @@ export function useRateInsightAnswer(debts: DebtsQuery): RateInsightAnswer {
   const dismissing = useRef(false);
 
   const insight = offeredRateInsight(debts);
-  if (insight === null || debts.client === null || debts.data === null) {
-    return { answer: null, dismiss: null, failed: false, message };
-  }
+  const none = useMemo(() => ({ answer: null, dismiss: null, failed: false, message }), [message]);
+  if (insight === null || debts.client === null || debts.data === null) return none;
 
   const answer = rateInsightRow(insight, debts.data.as_of, balancesHidden);
   let dismiss: RateInsightDismiss | null = null;

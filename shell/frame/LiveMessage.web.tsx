@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 
 import { announce } from '../kit/announce';
 
@@ -10,7 +10,7 @@ export type LiveMessageProps = {
  * Hands each new message to the root's live region: a region that a screen
  * mounts along with its message is not reliably read by browsers.
  */
-export function LiveMessage({ message }: LiveMessageProps) {
+export const LiveMessage = memo(function LiveMessage({ message }: LiveMessageProps) {
   useEffect(() => announce(message), [message]);
   return null;
-}
+});

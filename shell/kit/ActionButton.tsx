@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { PRESSED_OPACITY, TOUCH_TARGET, radii, spacing, typography } from '../theme/tokens';
@@ -43,7 +43,7 @@ export const buttonStyleFactory = (colors: ColorPalette) =>
     secondaryLabel: { color: colors.text },
   });
 
-export function ActionButton({
+export const ActionButton = memo(function ActionButton({
   label,
   onPress,
   icon,
@@ -88,4 +88,4 @@ export function ActionButton({
       </Text>
     </Pressable>
   );
-}
+});
