@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { connectKinds, type ConnectKind } from '../demoConnectSteps';
 import { ManualAccountButton } from '../ManualAccountButton';
 import { demoConnectStyles } from './demoConnectStyles';
+import { Icon } from '../../shell/kit/Icon';
 
 type KindRowProps = {
   readonly item: ConnectKind;
@@ -33,7 +33,7 @@ function KindRow({ item, disabled, onPress }: KindRowProps) {
       style={[styles.row, disabled && styles.dimmed]}
     >
       <View {...decorative}>
-        <Ionicons name={glyph(item.icon)} size={22} color={colors.text} />
+        <Icon name={glyph(item.icon)} size={22} color={colors.text} />
       </View>
       {/* One text with a line break, so the visible text reads as the label does. */}
       <Text style={styles.rowTexts}>
@@ -41,7 +41,7 @@ function KindRow({ item, disabled, onPress }: KindRowProps) {
         {'\n'}
         <Text style={styles.rowSubtitle}>{item.subtitle}</Text>
       </Text>
-      <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />
+      <Icon name="chevron-forward" size={20} color={colors.muted} />
     </Pressable>
   );
 }

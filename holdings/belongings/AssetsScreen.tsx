@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +14,6 @@ import { RouteLink } from '../../shell/kit/RouteLink';
 import { Screen } from '../../shell/frame/Screen';
 import { SectionHeader } from '../../shell/kit/SectionHeader';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
-import { decorative } from '../../shell/kit/accessibility';
 import { radii, spacing, typography } from '../../shell/theme/tokens';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
@@ -24,6 +22,7 @@ import { type ColorPalette } from '../../shell/theme/palettes';
 import { dayInput } from '../shared/formHelpers';
 import { categoryLabel, ownershipLabel } from './belongingLabels';
 import { PendingBelongingRecovery } from './PendingBelongingRecovery';
+import { Icon } from '../../shell/kit/Icon';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -67,7 +66,7 @@ function BelongingCard({ belonging, hidden }: { belonging: Belonging; hidden: bo
         hidden={hidden}
         style={styles.amount}
       />
-      <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />
+      <Icon name="chevron-forward" size={20} color={colors.muted} />
     </RouteLink>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mergeTransactionLists } from '../../core/displaySelectors';
@@ -21,6 +20,7 @@ import { DetailPage, type DetailPageTexts, type DetailProps } from '../shared/De
 import { FactsCard, type Fact } from '../shared/FactsCard';
 import { listStyleFactory } from '../subscriptions/listStyles';
 import { ClassificationEditor } from './ClassificationEditor';
+import { Icon } from '../../shell/kit/Icon';
 
 const LATEST = 5;
 
@@ -138,7 +138,7 @@ function AccountDetail({ found, view, onDeleting }: DetailProps<Found>) {
       <PageHeading title={account.name} intro={account.meta} />
       <View style={styles.balance}>
         <View {...decorative} style={[styles.mark, { backgroundColor: colors[account.tint] }]}>
-          <Ionicons name={accountIcon(account.kind)} size={24} color={colors.text} />
+          <Icon name={accountIcon(account.kind)} size={24} color={colors.text} />
         </View>
         <View style={styles.balanceTexts}>
           <MoneyText

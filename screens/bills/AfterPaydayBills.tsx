@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type Forecast } from '../../core/forecast';
-import { decorative } from '../../shell/kit/accessibility';
 import { shortDayLabel } from '../../shell/format';
 import { PRESSED_OPACITY, TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
@@ -11,6 +9,7 @@ import { webSpacePress } from '../../shell/webSpacePress';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { BillList } from './BillList';
 import { billCount } from './forecastCopy';
+import { Icon } from '../../shell/kit/Icon';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -46,12 +45,7 @@ export function AfterPaydayBills({ forecast }: { readonly forecast: Forecast }) 
         style={({ pressed }) => [styles.disclosure, pressed && styles.pressed]}
       >
         <Text style={styles.disclosureText}>{`Etter lønning · ${billCount(after.length)}`}</Text>
-        <Ionicons
-          {...decorative}
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={colors.text}
-        />
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.text} />
       </Pressable>
       {open ? <BillList bills={after} /> : null}
     </>

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PRESSED_OPACITY, TOUCH_TARGET } from '../../shell/theme/tokens';
-import { decorative } from '../../shell/kit/accessibility';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { webSpacePress } from '../../shell/webSpacePress';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { type IconName } from '../../shell/kit/iconName';
+import { Icon } from '../../shell/kit/Icon';
 
 export type StepButtonProps = {
   readonly icon: IconName;
@@ -45,7 +44,7 @@ export function StepButton({ icon, label, disabled, onPress }: StepButtonProps) 
       {...webSpacePress(disabled ? undefined : onPress)}
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.dimmed]}
     >
-      <Ionicons {...decorative} name={icon} size={22} color={colors.text} />
+      <Icon name={icon} size={22} color={colors.text} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
@@ -14,6 +13,7 @@ import { type ColorPalette } from '../../shell/theme/palettes';
 import { figureText, heroFigureSize, shareLabel } from './homeLayout';
 import type { NetWorthView } from './netWorthView';
 import { SHEET_OVERLAP } from './sheetMachine';
+import { Icon } from '../../shell/kit/Icon';
 
 /** The fixed monthly change the demo household shows, in kroner. */
 export const DEMO_CHANGE = 14_200;
@@ -112,8 +112,7 @@ const Freshness = memo(function Freshness() {
   const offline = freshness === 'offline';
   return (
     <View style={styles.line}>
-      <Ionicons
-        {...decorative}
+      <Icon
         name={offline ? 'cloud-offline-outline' : 'time-outline'}
         size={16}
         color={colors.heroMuted}
@@ -136,9 +135,7 @@ const DemoChange = memo(function DemoChange({ hidden }: { readonly hidden: boole
       }
       style={styles.line}
     >
-      {hidden ? null : (
-        <Ionicons {...decorative} name="arrow-up" size={16} color={colors.heroAccent} />
-      )}
+      {hidden ? null : <Icon name="arrow-up" size={16} color={colors.heroAccent} />}
       <Text style={styles.change}>{`${money(DEMO_CHANGE, hidden)} siste måned`}</Text>
     </View>
   );

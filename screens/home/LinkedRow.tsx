@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -11,6 +10,7 @@ import { type ColorPalette } from '../../shell/theme/palettes';
 import { type ColorRole } from '../../model/colorRoles';
 import { type IconName } from '../../shell/kit/iconName';
 import { rowLayout } from './homeLayout';
+import { Icon } from '../../shell/kit/Icon';
 
 export type LinkedRowProps = {
   readonly href: Href;
@@ -73,7 +73,7 @@ export function LinkedRow({
       style={[styles.row, narrow && styles.narrow, !last && styles.divider]}
     >
       <View {...decorative} style={[styles.tile, { backgroundColor: colors[tint] }]}>
-        <Ionicons name={icon} size={22} color={colors.text} />
+        <Icon name={icon} size={22} color={colors.text} />
       </View>
       <View style={[styles.texts, narrow && styles.narrowTexts]}>
         {children}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
 import { useFinanceData } from '../../productState/useFinanceData';
@@ -11,6 +10,7 @@ import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type IconName } from '../../shell/kit/iconName';
 import { listStyleFactory } from './listStyles';
+import { Icon } from '../../shell/kit/Icon';
 
 export type InsightRowProps = {
   readonly insight: SubscriptionInsight;
@@ -91,7 +91,7 @@ export function InsightRow({ insight, last }: InsightRowProps) {
       style={[styles.row, !last && styles.divider]}
     >
       <View {...decorative} style={styles.tile}>
-        <Ionicons name={copy.icon} size={20} color={colors.text} />
+        <Icon name={copy.icon} size={20} color={colors.text} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name}>
@@ -100,7 +100,7 @@ export function InsightRow({ insight, last }: InsightRowProps) {
         </Text>
         <Text style={styles.meta}>{copy.body}</Text>
       </View>
-      <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />
+      <Icon name="chevron-forward" size={20} color={colors.muted} />
     </RouteLink>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +17,7 @@ import { SectionHeader } from '../../shell/kit/SectionHeader';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';
 import { buttonStyleFactory } from '../../shell/kit/ActionButton';
-import { decorative, headingLevel } from '../../shell/kit/accessibility';
+import { headingLevel } from '../../shell/kit/accessibility';
 import { focusElement } from '../../shell/frame/focusElement';
 import { money } from '../../shell/format';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
@@ -35,6 +34,7 @@ import { listStyleFactory } from './listStyles';
 import { SubscriptionQuestionCard } from './SubscriptionQuestionCard';
 import { SubscriptionRow } from './SubscriptionRow';
 import { useFlushOnLeave, useSubscriptionAnswers } from './useSubscriptionAnswers';
+import { Icon } from '../../shell/kit/Icon';
 
 type SortChoice = 'kind' | 'next' | 'price';
 
@@ -163,12 +163,7 @@ function ClosedSection({ items }: { readonly items: readonly SubscriptionItem[] 
         <Text
           style={styles.disclosureText}
         >{`Avsluttet og ikke abonnement · ${items.length}`}</Text>
-        <Ionicons
-          {...decorative}
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={colors.text}
-        />
+        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.text} />
       </Pressable>
       {expanded ? <RowCard items={items} /> : null}
     </>

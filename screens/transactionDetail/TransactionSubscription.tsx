@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { ActionButton } from '../../shell/kit/ActionButton';
 import { RouteLink } from '../../shell/kit/RouteLink';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
-import { WORD_GAP, decorative } from '../../shell/kit/accessibility';
+import { WORD_GAP } from '../../shell/kit/accessibility';
 import { focusElement } from '../../shell/frame/focusElement';
 import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
@@ -22,6 +21,7 @@ import { SubscriptionQuestionCard } from '../subscriptions/SubscriptionQuestionC
 import { cadenceLabels } from '../subscriptions/labels';
 import { useFlushOnLeave, useSubscriptionAnswers } from '../subscriptions/useSubscriptionAnswers';
 import { type AnswerResult, type UndoResult } from '../subscriptions/answering';
+import { Icon } from '../../shell/kit/Icon';
 
 export type TransactionSubscriptionProps = {
   readonly transactionId: string;
@@ -79,12 +79,12 @@ function ItemLink({
       accessibilityLabel={label}
       style={styles.link}
     >
-      <Ionicons {...decorative} name="repeat-outline" size={20} color={colors.text} />
+      <Icon name="repeat-outline" size={20} color={colors.text} />
       <Text style={styles.linkText}>
         {text}
         {WORD_GAP}
       </Text>
-      <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />
+      <Icon name="chevron-forward" size={20} color={colors.muted} />
     </RouteLink>
   );
 }

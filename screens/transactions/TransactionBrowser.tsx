@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,7 +12,6 @@ import { ChoiceChips, type ChoiceOption } from '../../shell/kit/ChoiceChips';
 import { PRESSED_OPACITY, TOUCH_TARGET, spacing, typography } from '../../shell/theme/tokens';
 import { SearchField } from '../../shell/kit/SearchField';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
-import { decorative } from '../../shell/kit/accessibility';
 import { glyph } from '../../shell/kit/iconName';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
@@ -38,6 +36,7 @@ import {
   type TransactionFilters,
   type TransactionPeriod,
 } from './transactionFilters';
+import { Icon } from '../../shell/kit/Icon';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -180,16 +179,11 @@ export function TransactionBrowser() {
           onPress={toggle}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         >
-          <Ionicons {...decorative} name="options-outline" size={20} color={colors.text} />
+          <Icon name="options-outline" size={20} color={colors.text} />
           <Text style={styles.toggleText}>
             {panelCount > 0 ? `Konto og periode (${panelCount})` : 'Konto og periode'}
           </Text>
-          <Ionicons
-            {...decorative}
-            name={panelOpen ? 'chevron-up' : 'chevron-down'}
-            size={20}
-            color={colors.text}
-          />
+          <Icon name={panelOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colors.text} />
         </Pressable>
         {showReset ? (
           <Pressable

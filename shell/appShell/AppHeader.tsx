@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { TOUCH_TARGET, spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { compactBrand, shortWindow } from './layout';
+import { Icon } from '../kit/Icon';
 
 export type AppHeaderProps = {
   /** The search parameters of the tab being shown. */
@@ -99,8 +99,7 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
           onPress={toggleBalances}
           style={({ pressed }) => [round, styles.eye, pressed && styles.pressed]}
         >
-          <Ionicons
-            {...decorative}
+          <Icon
             name={balancesHidden ? 'eye-outline' : 'eye-off-outline'}
             size={22}
             color={colors.text}
@@ -111,7 +110,7 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
           accessibilityLabel="Legg til konto eller eiendel"
           style={[round, styles.add]}
         >
-          <Ionicons {...decorative} name="add" size={24} color={colors.onPrimary} />
+          <Icon name="add" size={24} color={colors.onPrimary} />
         </RouteLink>
         <RouteLink
           href={{ pathname: '/profile', params: { state } }}
@@ -123,7 +122,7 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
               {DEMO_INITIALS}
             </Text>
           ) : (
-            <Ionicons {...decorative} name="person-outline" size={22} color={colors.onAccent} />
+            <Icon name="person-outline" size={22} color={colors.onAccent} />
           )}
         </RouteLink>
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -18,6 +17,7 @@ import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { shortWindow } from './layout';
 import { foreignAccountsLine, unsupportedLine } from './noticeLines';
+import { Icon } from '../kit/Icon';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -117,12 +117,7 @@ export function RepositoryNotice() {
           <Text {...decorative} numberOfLines={folded ? 1 : undefined} style={styles.toggleLine}>
             {modeLine}
           </Text>
-          <Ionicons
-            {...decorative}
-            name={unfolded ? 'chevron-up' : 'chevron-down'}
-            size={16}
-            color={colors.muted}
-          />
+          <Icon name={unfolded ? 'chevron-up' : 'chevron-down'} size={16} color={colors.muted} />
         </Pressable>
       ) : (
         <Text style={styles.mode}>{modeLine}</Text>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, type ColorValue, type TextLayoutEvent } from 'react-native';
 
 import { decorative } from '../kit/accessibility';
 import { type IconName } from '../kit/iconName';
 import { typography } from '../theme/tokens';
 import { hyphenate } from '../kit/hyphenate';
+import { Icon } from '../kit/Icon';
 
 export type TabLabelProps = {
   readonly color: ColorValue;
@@ -38,8 +38,7 @@ export type TabIconProps = {
 
 export function TabIcon({ color, size, icon }: TabIconProps) {
   return (
-    <Ionicons
-      {...decorative}
+    <Icon
       name={icon}
       size={size}
       // A processed colour number is not something the glyph can take.

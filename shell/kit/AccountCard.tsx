@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountItem } from '../../core/displayRows';
@@ -11,6 +10,7 @@ import { decorative } from './accessibility';
 import { useScenario } from './freshness';
 import { MoneyText } from './MoneyText';
 import { RouteLink } from './RouteLink';
+import { Icon } from './Icon';
 
 export type AccountCardProps = {
   readonly account: AccountItem;
@@ -71,7 +71,7 @@ export function AccountCard({ account, hidden, compact = false }: AccountCardPro
       style={[styles.card, compact && styles.compact]}
     >
       <View {...decorative} style={[styles.tile, { backgroundColor: colors[account.tint] }]}>
-        <Ionicons name={accountIcon(account.kind)} size={22} color={colors.text} />
+        <Icon name={accountIcon(account.kind)} size={22} color={colors.text} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name}>{account.name}</Text>
@@ -86,7 +86,7 @@ export function AccountCard({ account, hidden, compact = false }: AccountCardPro
         />
         {compact ? null : <Text style={styles.metaLine}>{account.meta}</Text>}
       </View>
-      <Ionicons {...decorative} name="chevron-forward" size={20} color={colors.muted} />
+      <Icon name="chevron-forward" size={20} color={colors.muted} />
     </RouteLink>
   );
 }

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { PRESSED_OPACITY, TOUCH_TARGET, radii, spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
-import { decorative } from './accessibility';
 import type { IconName } from './iconName';
+import { Icon } from './Icon';
 
 export type ActionButtonProps = {
   readonly label: string;
@@ -75,12 +74,7 @@ export const ActionButton = memo(function ActionButton({
       <Text style={[styles.label, secondary && styles.secondaryLabel]}>
         {icon ? (
           <>
-            <Ionicons
-              {...decorative}
-              name={icon}
-              size={20}
-              color={secondary ? colors.text : colors.onPrimary}
-            />
+            <Icon name={icon} size={20} color={secondary ? colors.text : colors.onPrimary} />
             {EN_SPACE}
           </>
         ) : null}

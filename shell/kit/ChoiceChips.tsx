@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRESSED_OPACITY, TOUCH_TARGET, radii, spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { webSpacePress } from '../webSpacePress';
-import { decorative } from './accessibility';
 import type { IconName } from './iconName';
+import { Icon } from './Icon';
 
 export type ChoiceOption = {
   /** Unique within its list. */
@@ -72,12 +71,7 @@ function Chip({ option, chosen, onChange }: ChipProps) {
       style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}
     >
       {option.icon ? (
-        <Ionicons
-          {...decorative}
-          name={option.icon}
-          size={16}
-          color={chosen ? colors.onPrimary : colors.text}
-        />
+        <Icon name={option.icon} size={16} color={chosen ? colors.onPrimary : colors.text} />
       ) : null}
       <Text style={[styles.label, chosen && styles.chosenLabel]}>{option.label}</Text>
     </Pressable>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { decorative } from './accessibility';
 import type { IconName } from './iconName';
+import { Icon } from './Icon';
 
 export type MerchantMarkProps = {
   readonly logo?: string;
@@ -59,11 +59,7 @@ export function MerchantMark({
   const dimensions = { width: side, height: side };
 
   const icon = (
-    <Ionicons
-      name={iconName}
-      size={side === 48 ? 24 : 20}
-      color={muted ? colors.muted : colors.text}
-    />
+    <Icon name={iconName} size={side === 48 ? 24 : 20} color={muted ? colors.muted : colors.text} />
   );
 
   if (logo && logo !== failedLogo) {

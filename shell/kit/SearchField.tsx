@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PRESSED_OPACITY, TOUCH_TARGET, radii, spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
-import { decorative } from './accessibility';
+import { Icon } from './Icon';
 
 export type SearchFieldProps = {
   readonly value: string;
@@ -62,7 +61,7 @@ export function SearchField({
   const clear = () => onChangeText('');
   return (
     <View style={[field.capsule, styles.search, value === '' && styles.trailingSpace]}>
-      <Ionicons {...decorative} name="search-outline" size={20} color={colors.muted} />
+      <Icon name="search-outline" size={20} color={colors.muted} />
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -83,7 +82,7 @@ export function SearchField({
           onPress={clear}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <Ionicons {...decorative} name="close-circle" size={20} color={colors.muted} />
+          <Icon name="close-circle" size={20} color={colors.muted} />
         </Pressable>
       )}
     </View>

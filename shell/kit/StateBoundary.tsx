@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import type { IconName } from './iconName';
 import { LoadingSkeleton, type SkeletonVariant } from './LoadingSkeleton';
 import { RouteLink } from './RouteLink';
 import { StatusBanner } from './StatusBanner';
+import { Icon } from './Icon';
 
 export type StateBoundaryProps = {
   readonly state: DataState;
@@ -101,7 +101,7 @@ function CentreBlock({ copy, empty, scenario, onRetry }: CentreBlockProps) {
   return (
     <View style={styles.block}>
       <View {...decorative} style={styles.tile}>
-        <Ionicons name={copy.icon} size={24} color={colors.text} />
+        <Icon name={copy.icon} size={24} color={colors.text} />
       </View>
       <View
         accessible

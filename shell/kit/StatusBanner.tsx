@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,10 +5,10 @@ import { radii, spacing, typography } from '../theme/tokens';
 import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { type ColorRole } from '../../model/colorRoles';
-import { decorative } from './accessibility';
 import type { IconName } from './iconName';
 import { useBannerAnnouncement } from './bannerAnnouncement';
 import { webRole } from './webRole';
+import { Icon } from './Icon';
 
 export type BannerTone = 'neutral' | 'warning' | 'error';
 
@@ -82,7 +81,7 @@ export function StatusBanner({
       accessibilityLiveRegion={announced ? 'polite' : 'none'}
       style={[styles.banner, surface]}
     >
-      <Ionicons {...decorative} name={icon} size={22} color={ink.color} />
+      <Icon name={icon} size={22} color={ink.color} />
       <View style={styles.texts}>
         <Text style={[styles.title, ink]}>{title}</Text>
         <Text style={[styles.body, ink]}>{body}</Text>

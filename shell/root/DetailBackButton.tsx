@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useCloseRoute } from '../frame/useCloseRoute';
-import { decorative } from '../kit/accessibility';
 import { TOUCH_TARGET } from '../theme/tokens';
 import { useTheme } from '../theme/useTheme';
 import { backLabel } from './stackEntries';
+import { Icon } from '../kit/Icon';
 
 type Props = {
   readonly canGoBack: boolean;
@@ -33,7 +32,7 @@ export function DetailBackButton({ canGoBack, fallback }: Props) {
       onPress={close}
       style={({ pressed }) => [styles.target, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <Ionicons {...decorative} name="chevron-back" size={24} color={colors.text} />
+      <Icon name="chevron-back" size={24} color={colors.text} />
     </Pressable>
   );
 }

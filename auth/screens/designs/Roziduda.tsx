@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ellipse, Svg } from '../../../shell/kit/vector';
@@ -9,6 +8,7 @@ import { decorative, headingLevel } from '../../../shell/kit/accessibility';
 import { fonts } from '../../../shell/theme/tokens';
 import { usePageHeadingMark } from '../../../shell/kit/pageHeadings';
 import { detailInkOf, type LoginDesign } from './loginDesigns';
+import { Icon } from '../../../shell/kit/Icon';
 
 // The three pieces of the evening design family: the brand row, the hero and
 // the footer. They draw what their design says and read nothing else.
@@ -69,9 +69,7 @@ export function RozidudaBrand({ design, children }: RozidudaBrandProps) {
           Solra
         </Text>
       </View>
-      {children ?? (
-        <Ionicons {...decorative} name="moon-outline" size={17} color={detailInkOf(design)} />
-      )}
+      {children ?? <Icon name="moon-outline" size={17} color={detailInkOf(design)} />}
     </View>
   );
 }
@@ -128,7 +126,7 @@ export function RozidudaHero({ design, title, headingLevel: level = 3 }: Rozidud
         <View
           style={[styles.disc, { backgroundColor: design.illustrationSurface ?? design.accent }]}
         >
-          <Ionicons name="wallet-outline" size={30} color={design.detailInk ?? design.onAccent} />
+          <Icon name="wallet-outline" size={30} color={design.detailInk ?? design.onAccent} />
         </View>
         <View
           style={[
@@ -137,7 +135,7 @@ export function RozidudaHero({ design, title, headingLevel: level = 3 }: Rozidud
             { backgroundColor: design.background, borderColor: design.line },
           ]}
         >
-          <Ionicons name="leaf-outline" size={20} color={design.accent} />
+          <Icon name="leaf-outline" size={20} color={design.accent} />
         </View>
         <View
           style={[
@@ -146,7 +144,7 @@ export function RozidudaHero({ design, title, headingLevel: level = 3 }: Rozidud
             { backgroundColor: design.background, borderColor: design.line },
           ]}
         >
-          <Ionicons name="home-outline" size={20} color={design.accent} />
+          <Icon name="home-outline" size={20} color={design.accent} />
         </View>
       </View>
     </View>
@@ -167,7 +165,7 @@ export function RozidudaFooter({
   return (
     <View style={styles.footer}>
       <View style={[styles.footerLine, { borderTopColor: design.line }]}>
-        <Ionicons {...decorative} name="shield-checkmark-outline" size={15} color={detail} />
+        <Icon name="shield-checkmark-outline" size={15} color={detail} />
         <Text style={[styles.footerText, { color: design.muted }]}>
           Banktilkobling er et eget, valgfritt steg.
         </Text>

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PRESSED_OPACITY, TOUCH_TARGET, fonts, spacing } from '../../../shell/theme/tokens';
-import { decorative } from '../../../shell/kit/accessibility';
 import { solraLoginDesign as design } from '../designs/loginDesigns';
+import { Icon } from '../../../shell/kit/Icon';
 
 export type LoginActionVariant = 'primary' | 'secondary' | 'text';
 
@@ -49,9 +48,7 @@ export function LoginAction({ label, onPress, variant = 'secondary' }: LoginActi
       <Text style={[variant === 'text' ? styles.textLabel : styles.label, { color: ink }]}>
         {label}
       </Text>
-      {variant === 'text' ? null : (
-        <Ionicons {...decorative} name="arrow-forward" size={18} color={ink} />
-      )}
+      {variant === 'text' ? null : <Icon name="arrow-forward" size={18} color={ink} />}
     </Pressable>
   );
 }

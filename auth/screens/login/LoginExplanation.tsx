@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { decorative } from '../../../shell/kit/accessibility';
 import { webRole } from '../../../shell/kit/webRole';
 import { type IconName } from '../../../shell/kit/iconName';
 import { solraLoginDesign as design } from '../designs/loginDesigns';
+import { Icon } from '../../../shell/kit/Icon';
 
 const TRIGGER = 'Hva skjer når jeg trykker?';
 
@@ -82,8 +82,7 @@ export function LoginExplanation() {
         style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
       >
         <Text style={styles.triggerText}>{TRIGGER}</Text>
-        <Ionicons
-          {...decorative}
+        <Icon
           name={open ? 'chevron-up-outline' : 'chevron-down-outline'}
           size={20}
           color={design.accent}
@@ -99,7 +98,7 @@ export function LoginExplanation() {
           {steps.map((step) => (
             <View key={step.icon} style={styles.row}>
               <View {...decorative} style={styles.badge}>
-                <Ionicons name={step.icon} size={16} color={design.accent} />
+                <Icon name={step.icon} size={16} color={design.accent} />
               </View>
               <Text style={styles.stepText}>{step.text}</Text>
             </View>

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { darkColors } from '../../../shell/theme/palettes';
-import { decorative } from '../../../shell/kit/accessibility';
 import { fonts, radii, spacing } from '../../../shell/theme/tokens';
 import { webRole } from '../../../shell/kit/webRole';
 import { solraLoginDesign as design } from '../designs/loginDesigns';
+import { Icon } from '../../../shell/kit/Icon';
 
 export type LoginNoticeProps = {
   readonly title: string;
@@ -43,8 +42,7 @@ export function LoginNotice({ title, body, error = false }: LoginNoticeProps) {
       accessibilityLiveRegion={error ? 'assertive' : 'polite'}
       style={[styles.notice, error ? styles.error : styles.info]}
     >
-      <Ionicons
-        {...decorative}
+      <Icon
         name={error ? 'warning-outline' : 'information-circle-outline'}
         size={22}
         color={icon}

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRESSED_OPACITY, TOUCH_TARGET, spacing } from '../../../shell/theme/tokens';
-import { decorative } from '../../../shell/kit/accessibility';
 import { RozidudaBrand } from '../designs/Roziduda';
 import { solraLoginDesign as design } from '../designs/loginDesigns';
+import { Icon } from '../../../shell/kit/Icon';
 
 export type LoginSurfaceProps = {
   readonly children?: ReactNode;
@@ -60,7 +59,7 @@ export function LoginSurface({ children, onClose }: LoginSurfaceProps) {
             onPress={onClose}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
-            <Ionicons {...decorative} name="close-outline" size={24} color={design.accent} />
+            <Icon name="close-outline" size={24} color={design.accent} />
           </Pressable>
         </RozidudaBrand>
         {children}

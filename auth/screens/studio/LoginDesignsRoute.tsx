@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -29,6 +28,7 @@ import {
   galleryColumns,
   sideMargin,
 } from './studioLayout';
+import { Icon } from '../../../shell/kit/Icon';
 
 // The studio keeps fixed light colours of its own, whatever the appearance.
 const page = Object.freeze({
@@ -199,7 +199,7 @@ export function LoginDesignsRoute() {
           <RouteLink href="/workshop" style={styles.topLink}>
             <Text style={styles.linkText}>Til verkstedet</Text>
             <View {...decorative} style={styles.turned}>
-              <Ionicons name="arrow-up-outline" size={16} color={page.text} />
+              <Icon name="arrow-up-outline" size={16} color={page.text} />
             </View>
           </RouteLink>
         </View>
@@ -237,7 +237,7 @@ export function LoginDesignsRoute() {
               onPress={() => setFocused(null)}
               style={({ pressed }) => [styles.back, pressed && styles.pressed]}
             >
-              <Ionicons {...decorative} name="arrow-back" size={18} color={page.text} />
+              <Icon name="arrow-back" size={18} color={page.text} />
               <Text style={styles.linkText}>{`Alle ${count} forslag`}</Text>
             </Pressable>
           ) : (
@@ -285,7 +285,7 @@ export function LoginDesignsRoute() {
                       onPress={() => setFocused(design)}
                       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
                     >
-                      <Ionicons {...decorative} name="expand-outline" size={18} color={page.text} />
+                      <Icon name="expand-outline" size={18} color={page.text} />
                       <Text style={styles.linkText}>Se stort</Text>
                     </Pressable>
                   </View>
@@ -314,7 +314,7 @@ export function LoginDesignsRoute() {
               <Swatches design={focused} />
               <RouteLink href="/login" style={styles.topLink}>
                 <Text style={styles.linkText}>Åpne dagens innlogging</Text>
-                <Ionicons {...decorative} name="arrow-forward" size={16} color={page.text} />
+                <Icon name="arrow-forward" size={16} color={page.text} />
               </RouteLink>
             </View>
             <View style={[styles.frame, styles.focusedFrame]}>

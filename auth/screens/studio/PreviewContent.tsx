@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   type LoginMode,
 } from '../designs/loginDesigns';
 import { VippsButton } from '../vipps/VippsButton';
+import { Icon } from '../../../shell/kit/Icon';
 
 export type PreviewProps = {
   readonly design: LoginDesign;
@@ -106,7 +106,7 @@ export type DetailRowProps = {
 export function DetailRow({ icon, label, design }: DetailRowProps) {
   return (
     <View style={styles.detailRow}>
-      <Ionicons {...decorative} name={icon} size={18} color={design.ink} />
+      <Icon name={icon} size={18} color={design.ink} />
       <Text style={[styles.caption, { color: design.muted }]}>{label}</Text>
     </View>
   );
@@ -130,7 +130,7 @@ function BrandRow({ design }: { readonly design: LoginDesign }) {
           Solra
         </Text>
       </View>
-      <Ionicons {...decorative} name="lock-closed-outline" size={17} color={detailInkOf(design)} />
+      <Icon name="lock-closed-outline" size={17} color={detailInkOf(design)} />
     </View>
   );
 }
@@ -148,7 +148,7 @@ function Hero({ design, mode }: { readonly design: LoginDesign; readonly mode: L
       return (
         <View style={[styles.hero, styles.centred]}>
           <View {...decorative} style={[styles.disc, { backgroundColor: design.accent }]}>
-            <Ionicons name="wallet-outline" size={36} color={design.ink} />
+            <Icon name="wallet-outline" size={36} color={design.ink} />
           </View>
           <Title design={design} mode={mode} style={[styles.semibold32, styles.centredText]} />
           <Lines
@@ -184,7 +184,7 @@ function Hero({ design, mode }: { readonly design: LoginDesign; readonly mode: L
         <View style={styles.hero}>
           <View {...decorative} style={styles.playfulMark}>
             <View style={[styles.disc, styles.tilted, { backgroundColor: design.accent }]}>
-              <Ionicons name="hand-left-outline" size={38} color={design.ink} />
+              <Icon name="hand-left-outline" size={38} color={design.ink} />
             </View>
             <View style={styles.dot} />
           </View>
@@ -209,7 +209,7 @@ function Hero({ design, mode }: { readonly design: LoginDesign; readonly mode: L
             <Text style={[styles.body, { color: design.ink }]}>
               {'Kontoer. Sparing.\nInvesteringer. Gjeld.'}
             </Text>
-            <Ionicons {...decorative} name="arrow-down" size={44} color={design.ink} />
+            <Icon name="arrow-down" size={44} color={design.ink} />
           </View>
         </View>
       );
@@ -282,7 +282,7 @@ export function PreviewContent({ design, mode, onModeChange }: PreviewProps) {
           ]}
         >
           <Text style={[styles.demoLabel, { color: inks.button }]}>Utforsk demoen først</Text>
-          <Ionicons {...decorative} name="arrow-forward" size={16} color={inks.button} />
+          <Icon name="arrow-forward" size={16} color={inks.button} />
         </Pressable>
         <View style={styles.modeRow}>
           <Text style={[styles.body, { color: inks.prompt }]}>
@@ -316,7 +316,7 @@ export function PreviewContent({ design, mode, onModeChange }: PreviewProps) {
               style={styles.noticeLink}
             >
               <Text style={styles.noticeLinkText}>Åpne dagens innlogging</Text>
-              <Ionicons {...decorative} name="arrow-forward" size={16} color="#0A2540" />
+              <Icon name="arrow-forward" size={16} color="#0A2540" />
             </RouteLink>
           </View>
         ) : null}
