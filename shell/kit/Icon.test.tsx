@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, screen } from '@testing-library/react-native';
 
+// The linter resolves both paths to the browser file, as the web build does.
+// eslint-disable-next-line import/no-duplicates
 import { Icon } from './Icon';
+// eslint-disable-next-line import/no-duplicates
 import { Icon as BrowserIcon } from './Icon.web';
 import type { IconName } from './iconName';
 
