@@ -9,23 +9,8 @@ import {
   productStateWrapper,
   signedIn,
 } from '../shell/testing';
+import { deferred, type Deferred } from '../testing/deferred';
 import { useBankConnections, useBankQuery, useBankStatus } from './useBankQuery';
-
-type Deferred<T> = {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-};
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const refuse = () => Promise.reject(new Error('not used here'));
 
