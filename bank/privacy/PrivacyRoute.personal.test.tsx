@@ -1,5 +1,6 @@
 import '../../auth/registerNativeSignIn';
 
+import { router } from 'expo-router';
 import { openAuthSessionAsync } from 'expo-web-browser';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
@@ -236,6 +237,26 @@ describe('PrivacyRoute in personal mode', () => {
     // Signed out on this device only.
     expect(harness.client.getSnapshot().profile).toBeNull();
     expect(harness.calls('auth/native/logout')).toHaveLength(1);
+  });
+
+  it('forgets an armed account deletion on a trip to the background that comes back on another route', async () => {
+    const { harness } = await openPrivacy();
+    press('Slett Solra-kontoen');
+    type('SLETT');
+    expect(button('Slett kontoen for godt')).toBeEnabled();
+
+    act(() => harness.background());
+    // A link brings the app back elsewhere while the session is locked.
+    act(() => router.replace('/'));
+    act(() => harness.foreground());
+    await untilServed(() => expect(harness.client.getSnapshot().status).toBe('authenticated'));
+    await untilServed(() => expect(screen.getByText('Ruten /')).toBeTruthy());
+
+    // A later link to the privacy screen finds the deletion closed.
+    act(() => router.push('/privacy'));
+    await untilServed(() => expect(button('Slett Solra-kontoen')).toBeTruthy());
+    expect(screen.queryByLabelText(CONFIRMATION)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Slett kontoen for godt' })).toBeNull();
   });
 
   it('says the account is being deleted when the session ends before the deletion is confirmed', async () => {

@@ -57,8 +57,9 @@ describe('deletion drafts', () => {
   it.each<[string, boolean, Partial<AuthSnapshot> | null, boolean]>([
     ['signed in', false, null, false],
     ['signed in during the Vipps check', true, null, true],
-    ['locked while the app is away', false, { status: 'signed-out', resumePending: true }, true],
-    ['a new login under way', false, { status: 'loading', userId: null, profile: null }, true],
+    ['locked while the app is away', false, { status: 'signed-out', resumePending: true }, false],
+    ['a new login under way', false, { status: 'loading', userId: null, profile: null }, false],
+    ['locked during the Vipps check', true, { status: 'signed-out', resumePending: true }, true],
   ])('when the section leaves the screen %s: kept %p', (_case, checking, patch, kept) => {
     const { client, drafts } = started();
     drafts.setReauthenticating(checking);

@@ -2,11 +2,12 @@
 // took them away: the open panel, the typed confirmation and whether a fresh
 // sign-in was asked for. Leaving the foreground ends the signed-in view and
 // rebuilds every screen, so this lives here, outside the screens, tied to one
-// user of one sign-in client. It is dropped as soon as that client reports a
-// sign-out, a failure or another user; a lock while the app is away keeps it.
-// It is kept only for that trip: a section that leaves the screen while the
-// user is signed in and no Vipps check is under way takes the draft with it,
-// so an armed deletion never waits for a link back to the privacy screen.
+// user of one sign-in client. It is kept only for that trip: the client's
+// login and its lock while the app is away keep it, a sign-out, a failure or
+// another user drops it. A section that leaves the screen while no Vipps check
+// is under way takes the draft with it, whether the user is signed in, locked
+// by a trip to the background or in another login, so an armed deletion never
+// waits for a link back to the privacy screen.
 
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
@@ -105,7 +106,7 @@ export function createDeletionDrafts(): DeletionDrafts {
     },
     leave(client) {
       if (held === null || held.client !== client || reauthenticating) return;
-      if (client.getSnapshot().status === 'authenticated') set(null);
+      set(null);
     },
   };
 }
