@@ -1,17 +1,25 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { osloDay, type Day } from '../model/calendar';
 import { useProductState } from './useProductState';
 
 /**
- * Today's Oslo day for forms and defaults. The demo world stands still on its
- * own day, so in demo mode that day is today; personal mode follows the phone.
+ * The present moment, in milliseconds, for what the screens stamp themselves,
+ * such as when an answer was fetched. The demo world stands still at its own
+ * moment and dates its answers by it, so in demo mode that moment is now;
+ * personal mode follows the phone.
  */
-export function useToday(): Day {
+export function useClock(): () => number {
   const { repository } = useProductState();
   const observedAt = useSyncExternalStore(
     repository.subscribe,
     () => repository.getSnapshot().observedAt,
   );
-  return repository.mode === 'demo' ? osloDay(observedAt) : osloDay(new Date().toISOString());
+  const demo = repository.mode === 'demo';
+  return useCallback(() => (demo ? Date.parse(observedAt) : Date.now()), [demo, observedAt]);
+}
+
+/** Today's Oslo day for forms and defaults, by the same clock. */
+export function useToday(): Day {
+  return osloDay(new Date(useClock()()).toISOString());
 }

@@ -65,6 +65,28 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+describe('DebtScreen in demo mode', () => {
+  it.each([
+    ['27.12.2026', '2026-12-27T10:00:00.000Z'],
+    ['01.03.2027', '2027-03-01T10:00:00.000Z'],
+  ])(
+    'with the phone on %s asks nothing of the bank right after "Jeg har sendt den"',
+    async (_day, phone) => {
+      await openDebtScreen('demo', { phoneNow: Date.parse(phone) });
+      await pressWhenShown('Vis detaljer for Boliglån');
+      press('Be banken om lavere rente på Boliglån');
+      press('Jeg har sendt den');
+
+      await eventually(() => expect(queryBanner('Påminnelse satt')).not.toBeNull());
+      // The demo world dates the reminder from its own day, and reads it by that day too.
+      expect(queryBanner('Påminnelse satt')?.props.accessibilityLabel).toMatch(
+        /^Påminnelse satt\. Fint\. 16\. oktober 2026 spør Solra/,
+      );
+      expect(screen.queryByRole('header', { name: 'Har banken svart om Boliglån?' })).toBeNull();
+    },
+  );
+});
+
 describe.each(modes)('DebtScreen in %s mode', (mode) => {
   it('adds half of a shared 1 000 000 kr loan to the total and says it is shared', async () => {
     await openDebtScreen(mode);

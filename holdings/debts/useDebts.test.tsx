@@ -59,27 +59,34 @@ describe('useDebts', () => {
     }
   });
 
-  it('keeps the data and its time through a failure, and clears the error on the next answer', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1_000);
-    const { repository, calls } = heldDebts();
-    const query = await renderQuery(useDebts, repository);
-    await calls[0].resolve(asOf('2026-10-01'));
-    expect(query.current().fetchedAt).toBe(1_000);
+  it.each<[string, 'demo' | 'backend', readonly number[]]>([
+    ['the phone’s', 'backend', [1_000, 1_000, 3_000]],
+    // The demo world stands still at its own moment, whatever the phone says.
+    ['the demo world’s', 'demo', Array(3).fill(Date.parse('2026-10-02T12:00:00.000Z'))],
+  ])(
+    'times the data by %s clock, keeps it through a failure and clears the error on the next answer',
+    async (_clock, mode, times) => {
+      jest.spyOn(Date, 'now').mockReturnValue(1_000);
+      const { repository, calls } = heldDebts();
+      const query = await renderQuery(useDebts, { ...repository, mode });
+      await calls[0].resolve(asOf('2026-10-01'));
+      expect(query.current().fetchedAt).toBe(times[0]);
 
-    jest.spyOn(Date, 'now').mockReturnValue(2_000);
-    await reload(query);
-    await calls[1].reject(new TypeError('boom'));
-    expect(query.current()).toMatchObject({ fetchedAt: 1_000, data: asOf('2026-10-01') });
-    expect(query.current().error).toMatchObject({
-      message: 'Gjelden kunne ikke hentes.',
-      code: 'invalid-data',
-    });
+      jest.spyOn(Date, 'now').mockReturnValue(2_000);
+      await reload(query);
+      await calls[1].reject(new TypeError('boom'));
+      expect(query.current()).toMatchObject({ fetchedAt: times[1], data: asOf('2026-10-01') });
+      expect(query.current().error).toMatchObject({
+        message: 'Gjelden kunne ikke hentes.',
+        code: 'invalid-data',
+      });
 
-    jest.spyOn(Date, 'now').mockReturnValue(3_000);
-    await reload(query);
-    await calls[2].resolve(asOf('2026-10-03'));
-    expect(query.current()).toMatchObject({ fetchedAt: 3_000, error: null });
-  });
+      jest.spyOn(Date, 'now').mockReturnValue(3_000);
+      await reload(query);
+      await calls[2].resolve(asOf('2026-10-03'));
+      expect(query.current()).toMatchObject({ fetchedAt: times[2], error: null });
+    },
+  );
 
   it('fetches again for a new snapshot without turning loading on', async () => {
     const { repository, calls } = heldDebts();

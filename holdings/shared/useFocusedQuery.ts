@@ -1,18 +1,21 @@
 // The read behind the debts and investments queries: fetched while the screen
 // has the focus, again at every wanted number and trigger change, with reloads
-// that report how the fetch serving them went. Late answers are dropped.
+// that report how the fetch serving them went. Late answers are dropped. An
+// answer is timed by the app's clock, so a demo answer carries the demo
+// world's moment, by which the demo dated what it says.
 
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RepositoryError } from '../../model/errors';
+import { useClock } from '../../productState/useToday';
 
 export type HeldResult<C, D> = {
   readonly client: C | null;
   /** The wanted number the fetch was started for; -1 before any. */
   readonly number: number;
   readonly data: D | null;
-  /** Milliseconds since the epoch of the last successful fetch. */
+  /** Milliseconds since the epoch of the last successful fetch, by the app's clock. */
   readonly fetchedAt: number | null;
   readonly error: RepositoryError | null;
 };
@@ -50,12 +53,15 @@ export function useFocusedQuery<C, D>(
   const counter = useRef(0);
   const latestFetch = useRef(0);
   const waiting = useRef<Waiting[]>([]);
+  const clock = useClock();
   // The latest functions, so a new closure from the screen starts no fetch by itself.
   const readRef = useRef(read);
   const failureRef = useRef(failure);
+  const clockRef = useRef(clock);
   useEffect(() => {
     readRef.current = read;
     failureRef.current = failure;
+    clockRef.current = clock;
   });
 
   useEffect(() => {
@@ -75,7 +81,7 @@ export function useFocusedQuery<C, D>(
 
     readRef.current(client).then(
       (data) => {
-        if (live) setHeld({ client, number, data, fetchedAt: Date.now(), error: null });
+        if (live) setHeld({ client, number, data, fetchedAt: clockRef.current(), error: null });
         settle(true);
       },
       (thrown: unknown) => {

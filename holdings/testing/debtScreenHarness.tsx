@@ -49,6 +49,8 @@ export type DebtScreenOptions = {
   readonly until?: string;
   /** Personal mode: called with the local API before the screen opens. */
   readonly prepareApi?: (api: TestApi) => void;
+  /** The phone's clock, in milliseconds; `NOW` unless given. */
+  readonly phoneNow?: number;
 };
 
 export type OpenedDebtScreen = {
@@ -82,11 +84,11 @@ export async function closeDebtScreens(): Promise<void> {
   await stopLiveApis();
 }
 
-async function repositoryFor(mode: DebtScreenMode, options: DebtScreenOptions) {
+async function repositoryFor(mode: DebtScreenMode, options: DebtScreenOptions, now: number) {
   if (mode === 'demo') {
-    return { repository: createDemoRepository({ storage: null, clock: () => NOW }), api: null };
+    return { repository: createDemoRepository({ storage: null, clock: () => now }), api: null };
   }
-  const live = await liveBackend({ now: () => NOW, household: options.household ?? 'demo' });
+  const live = await liveBackend({ now: () => now, household: options.household ?? 'demo' });
   return { repository: live.repository, api: live.api };
 }
 
@@ -98,8 +100,9 @@ export async function openDebtScreen(
   mode: DebtScreenMode,
   options: DebtScreenOptions = {},
 ): Promise<OpenedDebtScreen> {
-  jest.useFakeTimers({ now: NOW, doNotFake: REAL_TIMERS });
-  const { repository, api } = await repositoryFor(mode, options);
+  const now = options.phoneNow ?? NOW;
+  jest.useFakeTimers({ now, doNotFake: REAL_TIMERS });
+  const { repository, api } = await repositoryFor(mode, options, now);
   opened.push(repository);
   if (api !== null) options.prepareApi?.(api);
   if (options.prepare) {
@@ -132,7 +135,7 @@ export async function openDebtScreen(
     },
   );
   // The router's renderer fakes every timer; the clock alone stays fixed.
-  jest.useFakeTimers({ now: NOW, doNotFake: REAL_TIMERS });
+  jest.useFakeTimers({ now, doNotFake: REAL_TIMERS });
   await eventually(() => {
     expect(repository.getResource().status).not.toBe('loading');
     if (options.until !== undefined) {
