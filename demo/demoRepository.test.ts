@@ -63,6 +63,7 @@ describeFinanceRepositoryContract('The demo repository', () => {
     load: () => repository.refresh(),
     holdNextWrite: held.holdNextWrite,
     failNextLoad: held.failNextLoad,
+    writesOnReset: 1,
   };
 });
 
@@ -464,6 +465,49 @@ describe('createDemoRepository reset', () => {
     },
   );
 
+  it.each([
+    ['lands', 'release'],
+    ['fails', 'fail'],
+  ] as const)(
+    'stores what the app holds when a write ended by the reset %s afterwards',
+    async (_, outcome) => {
+      const held = createHeldStorage();
+      const repository = createDemoRepository({ storage: held.storage, clock });
+      await repository.refresh();
+      await repository.setPayday(10);
+      const hold = held.holdNextWrite();
+      const ended = repository.setPayday(7);
+      await hold.reached;
+
+      repository.reset();
+      hold[outcome]();
+      const error = await rejection(ended);
+      if (outcome === 'release') expect(error.message).toBe(ANSWER_NOT_USED);
+      await flush();
+
+      expect(payday(repository)).toBe(10);
+      expect((await stored())?.budget.paydayOfMonth).toBe(10);
+      // The next start shows the same.
+      const next = createDemoRepository({ storage: AsyncStorage, clock });
+      await next.refresh();
+      expect(payday(next)).toBe(10);
+    },
+  );
+
+  it('writes nothing on a reset while no write is being stored', async () => {
+    const repository = createDemoRepository({ storage: AsyncStorage, clock });
+    await repository.refresh();
+    await repository.setPayday(7);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+
+    repository.reset();
+    await flush();
+
+    expect(setItem).not.toHaveBeenCalled();
+    expect(payday(repository)).toBe(7);
+  });
+
   it('lets a store write of the ended view that never answers hold back the new view only for a while', async () => {
     const held = createHeldStorage();
     const repository = createDemoRepository({ storage: held.storage, clock });
@@ -471,12 +515,13 @@ describe('createDemoRepository reset', () => {
     const endedHold = held.holdNextWrite();
     const ended = repository.setPayday(7);
     await endedHold.reached;
-    repository.reset();
-    await repository.refresh();
 
+    // From the reset on, as the reset's own record of the committed choices waits too.
     jest.useFakeTimers();
     let written = false;
     try {
+      repository.reset();
+      await repository.refresh();
       const next = repository.setPayday(9).then(() => {
         written = true;
       });

@@ -73,6 +73,8 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
     storage === null ? null : createStoreWrites((text) => storage.setItem(demoChoicesKey, text));
   const cache = new Map<DataState, FinanceSnapshot>();
   let loadNumber = 0;
+  // Choice records on their way to the store, none of them live yet.
+  let storing = 0;
   let loaded = storage === null;
   let lastLoad: LoadOutcome = { status: storage === null ? 'ready' : 'loading', message: null };
   let resource: RepositoryResource = { mode: 'demo', ...lastLoad, saving: false };
@@ -135,7 +137,14 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
         const live = engine;
         const target = storage !== null && keepsChoices(live) ? live.clone() : live;
         const result = apply(target);
-        if (storeWrites !== null && keepsChoices(target)) await storeChoices(target, storeWrites);
+        if (storeWrites !== null && keepsChoices(target)) {
+          storing += 1;
+          try {
+            await storeChoices(target, storeWrites);
+          } finally {
+            storing -= 1;
+          }
+        }
         generation.check(began, viewEndedMessages.answerNotUsed);
         if (guard && !guard()) throw new RepositoryError(PORTAL_ENDED_AFTER_STORE);
         if (target !== live) makeLive(target);
@@ -272,6 +281,14 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
       chain.restart();
       // With a storage these are the choices of the last write that became live, or those loaded.
       const committed = keepsChoices(engine) ? engine.exportChoices() : undefined;
+      // A record still being stored never becomes live: the committed choices go on top of it.
+      if (storing > 0 && storeWrites !== null && committed !== undefined) {
+        storeWrites
+          .write(JSON.stringify(committed))
+          .catch((error: unknown) =>
+            logRepositoryFailure(repositoryLogLines.demoChoicesNotSaved, error),
+          );
+      }
       engine.reset();
       if (committed !== undefined) makeLive(engineFrom(committed));
       resource = { mode: 'demo', ...lastLoad, saving: false };

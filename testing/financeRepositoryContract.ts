@@ -26,6 +26,11 @@ export type FinanceRepositoryContractSubject = {
   /** Makes the I/O of the next load fail. */
   failNextLoad(): void;
   /**
+   * Writes the repository itself sends when a reset ends a write under way:
+   * the demo stores its committed choices again over the ended write's record.
+   */
+  readonly writesOnReset?: number;
+  /**
    * The subject's I/O crosses real sockets, which fake timers cannot drive:
    * the suite then gives the new view its time limit on the real clock.
    */
@@ -250,6 +255,9 @@ export function describeFinanceRepositoryContract(
       const { repository } = subject;
       const [first, second] = newPaydays(repository);
       const runningHold = subject.holdNextWrite();
+      for (let own = 0; own < (subject.writesOnReset ?? 0); own += 1) {
+        subject.holdNextWrite().release();
+      }
       const queuedHold = subject.holdNextWrite();
       const queuedReached = tracked(queuedHold.reached);
       const running = repository.setPayday(first);
