@@ -45,6 +45,8 @@ export type RepositoryResource = {
   readonly saving: boolean;
   /** Backend only: an unconfirmed belonging operation waits for `retryPendingBelonging`. */
   readonly pendingBelongingOperation?: boolean;
+  /** Demo only: the last load found stored choices it cannot read; `startChoicesAfresh` removes them. */
+  readonly storedChoicesUnreadable?: boolean;
 };
 
 export type CategoryChange = {
@@ -151,6 +153,13 @@ export type FinanceRepository = {
   verifyPortal(id: string, state: string): Promise<PortalAttempt>;
   cancelPortal(id: string): Promise<PortalAttempt>;
   simulatePortalOutcome(id: string, state: PortalStatus): Promise<PortalAttempt>;
+
+  /**
+   * Demo only: loads as `refresh` does, but removes stored choices that cannot
+   * be read, and nothing else, so the demo starts from its fixture. Only the
+   * user's own choice calls it.
+   */
+  startChoicesAfresh?(): Promise<void>;
 
   /** Synchronous: ends everything in flight, forgets the ended view's state and notifies. */
   reset(): void;

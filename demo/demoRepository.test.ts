@@ -50,6 +50,13 @@ function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The choices a demo with this payday stores. */
+function choicesWithPayday(day: number): DemoChoices {
+  const engine = createMockRepository();
+  engine.setPayday(day);
+  return engine.exportChoices();
+}
+
 function payday(repository: ReturnType<typeof createDemoRepository>): number {
   return repository.getSnapshot().budget.paydayOfMonth;
 }
@@ -110,6 +117,7 @@ describe('createDemoRepository with the phone store', () => {
       status: 'ready',
       message: null,
       saving: false,
+      storedChoicesUnreadable: false,
     });
     expect(repository.getSnapshot().budget).toEqual(fixture.budget);
     expect(await stored()).toBeNull();
@@ -156,6 +164,83 @@ describe('createDemoRepository when the stored choices cannot be used', () => {
     await repository.refresh();
     expect(repository.getResource()).toMatchObject({ status: 'ready', message: null });
     expect(repository.getSnapshot().state).toBe('ready');
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['refused by the parser', JSON.stringify({ version: 2 })],
+  ])('starts afresh from a record that is %s, removing it and nothing else', async (_, text) => {
+    await AsyncStorage.multiSet([
+      [demoChoicesKey, text],
+      ['solra.preferences.v1', '{"appearance":"dark"}'],
+    ]);
+    const repository = createDemoRepository({ clock, storage: AsyncStorage });
+    await rejection(repository.refresh());
+    await rejection(repository.refresh());
+    expect(repository.getResource()).toMatchObject({
+      status: 'error',
+      storedChoicesUnreadable: true,
+    });
+
+    await repository.startChoicesAfresh?.();
+
+    expect(repository.getResource()).toMatchObject({
+      status: 'ready',
+      message: null,
+      storedChoicesUnreadable: false,
+    });
+    expect(await AsyncStorage.getAllKeys()).toEqual(['solra.preferences.v1']);
+    expect(payday(repository)).toBe(createMockRepository().getSnapshot().budget.paydayOfMonth);
+    await repository.setPayday(7);
+    expect((await stored())?.budget.paydayOfMonth).toBe(7);
+  });
+
+  it('offers no fresh start when the store itself cannot be read', async () => {
+    await AsyncStorage.setItem(demoChoicesKey, JSON.stringify(choicesWithPayday(9)));
+    const held = createHeldStorage();
+    const repository = createDemoRepository({ storage: held.storage, clock });
+    held.failNextLoad();
+
+    await rejection(repository.refresh());
+
+    expect(repository.getResource()).toMatchObject({
+      status: 'error',
+      message: LOAD_FAILED,
+      storedChoicesUnreadable: false,
+    });
+  });
+
+  it('uses a record that reads by the time the user starts afresh, and removes nothing', async () => {
+    await AsyncStorage.setItem(demoChoicesKey, 'not json');
+    const repository = createDemoRepository({ clock, storage: AsyncStorage });
+    await rejection(repository.refresh());
+    const readable = JSON.stringify(choicesWithPayday(9));
+    await AsyncStorage.setItem(demoChoicesKey, readable);
+
+    await repository.startChoicesAfresh?.();
+
+    expect(payday(repository)).toBe(9);
+    expect(await AsyncStorage.getItem(demoChoicesKey)).toBe(readable);
+  });
+
+  it('keeps the way out when the record cannot be removed', async () => {
+    await AsyncStorage.setItem(demoChoicesKey, 'not json');
+    const storage = {
+      getItem: (key: string) => AsyncStorage.getItem(key),
+      setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+      removeItem: () => Promise.reject(new Error('The test storage could not remove it')),
+    };
+    const repository = createDemoRepository({ clock, storage });
+    await rejection(repository.refresh());
+
+    const error = await rejection(repository.startChoicesAfresh?.() ?? Promise.resolve());
+
+    expect(error).toMatchObject({ message: LOAD_FAILED });
+    expect(repository.getResource()).toMatchObject({
+      status: 'error',
+      storedChoicesUnreadable: true,
+    });
+    expect(await AsyncStorage.getItem(demoChoicesKey)).toBe('not json');
   });
 
   it('publishes "loading" only until the first load, never during a later refresh', async () => {

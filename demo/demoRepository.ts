@@ -38,6 +38,7 @@ const ADDRESS_SEARCH_UNAVAILABLE =
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 };
 
 type ChoiceMembers = 'clone' | 'exportChoices' | 'forgetAccountChoices';
@@ -60,7 +61,7 @@ function keepsChoices(engine: DemoEngine): engine is ChoiceEngine {
   return typeof engine.clone === 'function' && typeof engine.exportChoices === 'function';
 }
 
-type LoadOutcome = Pick<RepositoryResource, 'status' | 'message'>;
+type LoadOutcome = Pick<RepositoryResource, 'status' | 'message' | 'storedChoicesUnreadable'>;
 
 export function createDemoRepository(options: DemoRepositoryOptions = {}): FinanceRepository {
   const clock = options.clock ?? systemClock;
@@ -76,7 +77,11 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
   // Choice records on their way to the store, none of them live yet.
   let storing = 0;
   let loaded = storage === null;
-  let lastLoad: LoadOutcome = { status: storage === null ? 'ready' : 'loading', message: null };
+  let lastLoad: LoadOutcome = {
+    status: storage === null ? 'ready' : 'loading',
+    message: null,
+    storedChoicesUnreadable: false,
+  };
   let resource: RepositoryResource = { mode: 'demo', ...lastLoad, saving: false };
 
   function notify(): void {
@@ -163,29 +168,48 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
     });
   }
 
-  async function refresh(): Promise<void> {
+  /** Loads the stored choices; with `discardUnreadable` a record the parser refuses is removed. */
+  async function load(discardUnreadable: boolean): Promise<void> {
     const began = generation.current();
     loadNumber += 1;
     const number = loadNumber;
     await chain.idle();
     generation.check(began, viewEndedMessages.loadAborted);
     publish({ status: 'loading', message: null });
+    let unreadable = false;
     try {
       if (storage !== null && !loaded) {
         const text = await storage.getItem(demoChoicesKey);
         generation.check(began, viewEndedMessages.answerNotUsed);
         // The newer refresh settles the status.
         if (number !== loadNumber) return;
-        if (text !== null) makeLive(engineFrom(parseDemoChoices(text)));
+        if (text !== null) {
+          let choices: DemoChoices | null = null;
+          try {
+            choices = parseDemoChoices(text);
+          } catch (refused) {
+            unreadable = true;
+            if (!discardUnreadable) throw refused;
+          }
+          if (choices !== null) {
+            makeLive(engineFrom(choices));
+          } else {
+            // The user chose to start afresh: only this record goes, and the fixture stays.
+            await storage.removeItem(demoChoicesKey);
+            unreadable = false;
+            generation.check(began, viewEndedMessages.answerNotUsed);
+            if (number !== loadNumber) return;
+          }
+        }
       }
       loaded = true;
-      lastLoad = { status: 'ready', message: null };
+      lastLoad = { status: 'ready', message: null, storedChoicesUnreadable: false };
       publish(lastLoad);
     } catch (error) {
       logRepositoryFailure(repositoryLogLines.demoChoicesNotLoaded, error);
       if (!generation.isCurrent(began)) throw viewEndedError(viewEndedMessages.answerNotUsed);
       if (number === loadNumber) {
-        lastLoad = { status: 'error', message: LOAD_FAILED };
+        lastLoad = { status: 'error', message: LOAD_FAILED, storedChoicesUnreadable: unreadable };
         publish(lastLoad);
       }
       // The stored text stays as it was: the next refresh reads it again.
@@ -223,7 +247,8 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
     subscribe: listeners.subscribe,
     getResource: () => resource,
     getSnapshot,
-    refresh,
+    refresh: () => load(false),
+    startChoicesAfresh: () => load(true),
     connect: (providerId, kind, scopes, scenario) =>
       mutate((target) => target.connect(providerId, kind, scopes, scenario)),
     renew: (connectionId, scopes, scenario) =>

@@ -41,6 +41,7 @@ export function createHeldStorage(store: KeyValueStorage = AsyncStorage): HeldSt
         await writes.shift()?.arrive();
         await store.setItem(key, value);
       },
+      removeItem: (key) => store.removeItem(key),
     },
     holdNextWrite: () => queue(writes),
     holdNextRead: () => queue(reads),

@@ -1,5 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { createDemoRepository, demoChoicesKey } from '../../demo/demoRepository';
 
 import type { ForeignAccount, ProductStateOptions, UnsupportedAccount } from '../../productState';
 import {
@@ -30,6 +33,8 @@ async function renderNotice(options: ProductStateOptions) {
 }
 
 const personal = () => createFakeRepository({ mode: 'backend' });
+const FRESH_START = 'Start demovalgene på nytt';
+const LOAD_FAILED = 'Kunne ikke hente lagrede demovalg. Prøv igjen; valgene er ikke slettet.';
 const errorBanner = (message: string) =>
   screen.queryByRole('alert', { name: `Data eller lagring trenger hjelp. ${message}` });
 
@@ -79,7 +84,53 @@ describe('RepositoryNotice', () => {
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Repository retry did not complete', failure);
+    // Only stored choices that cannot be read are offered a fresh start.
+    expect(screen.queryByRole('button', { name: FRESH_START })).toBeNull();
     warn.mockRestore();
+  });
+
+  it('offers a fresh start from stored demo choices that cannot be read, which removes them alone', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    const announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    await AsyncStorage.multiSet([
+      [demoChoicesKey, '{"version":1,"budget":'],
+      ['solra.preferences.v1', '{"appearance":"dark","balancesHidden":false}'],
+    ]);
+    const repository = createDemoRepository({ storage: AsyncStorage });
+    await renderNotice({ repository });
+    await act(() => repository.refresh().catch(() => {}));
+    expect(errorBanner(LOAD_FAILED)).toBeTruthy();
+
+    // Retrying reads the same record and fails again; the record stays.
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv å hente igjen' }));
+    await settle();
+    expect(errorBanner(LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByText(/^De lagrede demovalgene kan ikke leses\./)).toBeTruthy();
+    expect(await AsyncStorage.getItem(demoChoicesKey)).not.toBeNull();
+
+    const removed = jest.spyOn(AsyncStorage, 'removeItem');
+    removed.mockClear();
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: FRESH_START }));
+    await settle();
+
+    expect(errorBanner(LOAD_FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: FRESH_START })).toBeNull();
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['solra.preferences.v1']);
+    expect(repository.getResource()).toMatchObject({ status: 'ready', message: null });
+    expect(focus).toHaveBeenCalledWith(
+      expect.objectContaining({
+        props: expect.objectContaining({ children: 'Demo · oppdiktede økonomidata' }),
+      }),
+      'focus',
+    );
+    expect(announced.mock.calls).toEqual([['Demovalgene er startet på nytt.']]);
+    jest.restoreAllMocks();
   });
 
   it('in personal mode without an owner keeps an expired login out of the notice', async () => {

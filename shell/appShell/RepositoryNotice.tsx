@@ -9,8 +9,10 @@ import { useRepositoryResource } from '../../productState/useRepositoryResource'
 import { type FinanceRepository } from '../../core/repository';
 import { type FinanceSnapshot } from '../../model/snapshot';
 import { environmentCopy } from '../environmentCopy';
+import { focusElement } from '../frame/focusElement';
 import { ActionButton } from '../kit/ActionButton';
 import { decorative } from '../kit/accessibility';
+import { announce } from '../kit/announce';
 import { StatusBanner } from '../kit/StatusBanner';
 import { TOUCH_TARGET, spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';
@@ -40,6 +42,10 @@ const styleFactory = (colors: ColorPalette) =>
     note: { ...typography.caption, color: colors.text },
   });
 
+const UNREADABLE_CHOICES =
+  'De lagrede demovalgene kan ikke leses. Starter du demovalgene på nytt, slettes de, og demoen viser eksempeldataene uten dem.';
+const STARTED_AFRESH = 'Demovalgene er startet på nytt.';
+
 // The notice sits above the stack, outside any screen, so it reads the
 // snapshot without a scenario: the lists it shows exist in personal data only.
 function useCurrentSnapshot(repository: FinanceRepository): FinanceSnapshot {
@@ -59,9 +65,12 @@ export function RepositoryNotice() {
   const router = useRouter();
   const { repository, enterPersonal, canEnterPersonal } = useProductState();
   const { profile } = useAuthenticationState();
-  const { saving, message, status } = useRepositoryResource();
+  const { saving, message, status, storedChoicesUnreadable } = useRepositoryResource();
   const snapshot = useCurrentSnapshot(repository);
   const retrying = useRef(false);
+  const modeToggle = useRef<View>(null);
+  const modeText = useRef<Text>(null);
+  const startAfresh = repository.startChoicesAfresh;
   const demo = repository.mode === 'demo';
   const unsupported = snapshot.unsupportedAccounts ?? [];
   const foreign = snapshot.foreignAccounts ?? [];
@@ -92,6 +101,24 @@ export function RepositoryNotice() {
       });
   };
 
+  // Removes only the stored choices that cannot be read, when the user asks for it.
+  const startChoicesAfresh = () => {
+    if (startAfresh === undefined || retrying.current) return;
+    retrying.current = true;
+    startAfresh()
+      .then(() => {
+        // The banner and its buttons are gone: the mode line says where the user now is.
+        focusElement(modeToggle.current ?? modeText.current);
+        announce(STARTED_AFRESH);
+      })
+      .catch((error: unknown) => {
+        console.warn('Repository retry did not complete', error);
+      })
+      .finally(() => {
+        retrying.current = false;
+      });
+  };
+
   return (
     <View
       testID="repository-notice"
@@ -107,6 +134,7 @@ export function RepositoryNotice() {
     >
       {foldable ? (
         <Pressable
+          ref={modeToggle}
           accessibilityRole="button"
           accessibilityLabel={modeLine}
           accessibilityState={{ expanded: unfolded }}
@@ -120,7 +148,9 @@ export function RepositoryNotice() {
           <Icon name={unfolded ? 'chevron-up' : 'chevron-down'} size={16} color={colors.muted} />
         </Pressable>
       ) : (
-        <Text style={styles.mode}>{modeLine}</Text>
+        <Text ref={modeText} style={styles.mode}>
+          {modeLine}
+        </Text>
       )}
       {demo && canEnterPersonal && !folded ? (
         <ActionButton
@@ -144,6 +174,16 @@ export function RepositoryNotice() {
             tone="error"
           />
           <ActionButton secondary label="Prøv å hente igjen" onPress={retry} />
+          {demo && storedChoicesUnreadable === true && startAfresh !== undefined ? (
+            <>
+              <Text style={styles.note}>{UNREADABLE_CHOICES}</Text>
+              <ActionButton
+                secondary
+                label="Start demovalgene på nytt"
+                onPress={startChoicesAfresh}
+              />
+            </>
+          ) : null}
         </>
       ) : null}
       {unsupported.length > 0 ? (
