@@ -1,5 +1,9 @@
+import { nodeHttpClient } from '../api/nodeHttpClient';
 import type { FinanceRepository } from '../core/repository';
+import { deferred } from '../testing/deferred';
 import { createBackendRepository } from './backendRepository';
+import { createOwnerHandover } from './belongingHandover';
+import type { HttpClient } from './contract';
 import { liveBackend, stopLiveApis } from './testing/liveApi';
 import { refusal } from '../testing/refusal';
 
@@ -409,6 +413,51 @@ describe('keeping disconnected bank data out', () => {
     expect(snapshot.transactions).toEqual([]);
     expect(snapshot.connections).toEqual([]);
     expect(snapshot.belongings).toHaveLength(3);
+  });
+
+  it('keeps the bank data hidden, in the owner’s next repository too, when a status read from before the deletion answers after it', async () => {
+    // The status answer is held on its way back, after the server has given it.
+    const answered = deferred();
+    const answerHeld = deferred();
+    let holdStatus = true;
+    const fetch: HttpClient = async (url, init) => {
+      const response = await nodeHttpClient(url, init);
+      if (holdStatus && url.endsWith('/v1/bank-access/status')) {
+        holdStatus = false;
+        answered.resolve();
+        await answerHeld.promise;
+      }
+      return response;
+    };
+    const handover = createOwnerHandover<true>();
+    const options = { ownerId: 'user-1', bankDeletionHandover: handover, fetch };
+    const { api, repository, token } = await liveBackend({}, options);
+    await repository.refresh();
+    const facts = api.state.facts();
+    const read = repository.bank?.status();
+    await answered.promise;
+
+    api.state.bank.answerOperationsWith('pending');
+    await repository.bank?.deleteBankData();
+    answerHeld.resolve();
+    expect((await read)?.deletion).toBeNull();
+
+    // A server that still serves the data while the deletion runs.
+    api.state.setFacts(facts);
+    await repository.refresh();
+    expect(bankAccounts(repository)).toEqual([]);
+    repository.reset();
+    const next = createBackendRepository({
+      baseUrl: api.url,
+      allowLocalhost: true,
+      getAccessToken: async () => token,
+      fetch: nodeHttpClient,
+      ownerId: 'user-1',
+      bankDeletionHandover: handover,
+    });
+    await next.refresh();
+    expect(bankAccounts(next)).toEqual([]);
+    expect(next.getSnapshot().connections).toEqual([]);
   });
 
   it.each<['failed' | 'cancelled' | 'pending', boolean]>([
