@@ -452,6 +452,38 @@ describe('createDemoRepository and manual accounts', () => {
     return repository;
   }
 
+  it('refuses an own transaction dated after the demo world’s day, whatever day the phone says', async () => {
+    const phone = Date.parse('2026-12-27T10:00:00.000Z');
+    jest.useFakeTimers({ now: phone });
+    try {
+      const repository = createDemoRepository({ clock: () => phone, storage: null });
+      const { manualAccounts } = repository;
+      await manualAccounts.saveAccount(MANUAL_ACCOUNT, {
+        name: 'Kontanter',
+        kind: 'checking',
+        currency: 'NOK',
+        balance_minor: 50_000,
+      });
+      const dated = (booked_on: string) =>
+        manualAccounts.saveTransaction(MANUAL_ACCOUNT, MANUAL_TRANSACTION, {
+          booked_on,
+          amount_minor: -12_500,
+          description: 'Kiosk',
+          category: 'groceries',
+        });
+
+      for (const day of ['2026-10-03', '2026-12-27']) {
+        expect(await rejection(dated(day))).toMatchObject({
+          details: { apiCode: 'booked_on_in_future' },
+        });
+      }
+      const saved = await dated('2026-10-02');
+      expect(saved.transactions.map(({ booked_on }) => booked_on)).toEqual(['2026-10-02']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops the choices about a deleted manual account and stores that', async () => {
     const repository = await withManualAnswer();
 
