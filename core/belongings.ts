@@ -311,17 +311,20 @@ function sameDraft(a: BelongingDraft, b: BelongingDraft): boolean {
 
 /**
  * Refuses an edit whose starting point no longer matches the stored belonging;
- * without a starting point there is nothing to compare.
+ * without a starting point there is nothing to compare. `today` is the day of
+ * the edit, by default the Oslo day now.
  */
 export function assertBelongingUnchanged(
   id: string,
   belongings: readonly Belonging[],
   base?: BelongingDraft,
+  today: string = currentOsloDay(),
 ): void {
   if (base === undefined) return;
   const stored = belongings.find((belonging) => belonging.id === id);
-  const current = stored === undefined ? null : validateBelongingDraft(draftFromBelonging(stored));
-  const started = validateBelongingDraft(base);
+  const current =
+    stored === undefined ? null : validateBelongingDraft(draftFromBelonging(stored), today);
+  const started = validateBelongingDraft(base, today);
   if (current === null || !sameDraft(current, started)) {
     throw new RepositoryError(CONFLICT_MESSAGE, 'revision-conflict');
   }
@@ -337,22 +340,31 @@ function orDefault(value: unknown, fallback: unknown): unknown {
   return value === undefined ? fallback : value;
 }
 
-/** A belonging read back from the demo's stored choices; the stored value and share must agree. */
-export function validateStoredBelonging(value: unknown): Belonging {
+/**
+ * A belonging read back from the demo's stored choices; the stored value and
+ * share must agree. `today` is the day it may be valued on at the latest.
+ */
+export function validateStoredBelonging(
+  value: unknown,
+  today: string = currentOsloDay(),
+): Belonging {
   const input = record(value);
   const estimatedValue = storedMoney(input.estimatedValue);
   const fullValue = input.fullValue === undefined ? estimatedValue : storedMoney(input.fullValue);
-  const draft = validateBelongingDraft({
-    name: input.name,
-    kind: input.kind,
-    subtype: orDefault(input.subtype, null),
-    valueMinorUnits: fullValue.minorUnits,
-    valuedOn: input.valuedOn,
-    ownershipNumerator: orDefault(input.ownershipNumerator, 1),
-    ownershipDenominator: orDefault(input.ownershipDenominator, 1),
-    note: orDefault(input.note, null),
-    propertyAddress: orDefault(input.propertyAddress, null),
-  });
+  const draft = validateBelongingDraft(
+    {
+      name: input.name,
+      kind: input.kind,
+      subtype: orDefault(input.subtype, null),
+      valueMinorUnits: fullValue.minorUnits,
+      valuedOn: input.valuedOn,
+      ownershipNumerator: orDefault(input.ownershipNumerator, 1),
+      ownershipDenominator: orDefault(input.ownershipDenominator, 1),
+      note: orDefault(input.note, null),
+      propertyAddress: orDefault(input.propertyAddress, null),
+    },
+    today,
+  );
   if (
     (input.valueSource !== undefined && input.valueSource !== 'manual') ||
     estimatedValue.minorUnits !==

@@ -2,6 +2,7 @@
 // the world itself. A stored text is read back whole or not at all.
 
 import { validateStoredBelonging } from '../core/belongings';
+import { osloDay } from '../model/calendar';
 import { cadences, priceBands, subscriptionKinds } from '../model/recurrenceVocabularies';
 import type { CategoryChange } from '../core/repository';
 import {
@@ -22,6 +23,7 @@ import {
   text,
   type WireRecord,
 } from '../model/wire';
+import { fixtureNow } from './fixture';
 
 export { boolean, record, safeInteger, text } from '../model/wire';
 
@@ -100,8 +102,12 @@ function categoryChange(value: unknown): CategoryChange {
   };
 }
 
+// The demo world never leaves its own day, so that is the latest a belonging
+// stored in it can be valued on, whatever day the phone says it is.
+const WORLD_DAY = osloDay(fixtureNow);
+
 function belongingList(value: unknown): Belonging[] {
-  const belongings = list(value).map(validateStoredBelonging);
+  const belongings = list(value).map((entry) => validateStoredBelonging(entry, WORLD_DAY));
   if (new Set(belongings.map((belonging) => belonging.id)).size !== belongings.length) {
     throw invalidData('Lagrede eiendeler inneholder duplikater.');
   }

@@ -379,6 +379,28 @@ describe('createDemoRepository writes', () => {
     });
   });
 
+  it('keeps a belonging valued on the demo world’s day editable and readable with the phone’s clock behind it', async () => {
+    const phone = Date.parse('2026-09-01T10:00:00.000Z');
+    jest.useFakeTimers({ now: phone, doNotFake: ['nextTick', 'setImmediate', 'setTimeout'] });
+    try {
+      const repository = createDemoRepository({ clock: () => phone, storage: AsyncStorage });
+      await repository.refresh();
+      const today = { ...draft, valuedOn: '2026-10-02' };
+      const saved = await repository.saveBelonging(today);
+      await repository.saveBelonging({ ...today, name: 'Hytta på fjellet' }, saved.id, today);
+
+      const next = createDemoRepository({ clock: () => phone, storage: AsyncStorage });
+      await next.refresh();
+      expect(next.getResource().status).toBe('ready');
+      expect(next.getSnapshot().belongings.find(({ id }) => id === saved.id)).toMatchObject({
+        name: 'Hytta på fjellet',
+        valuedOn: '2026-10-02',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('without a storage is ready at once and changes the wrapped engine in place', async () => {
     const engine = createMockRepository();
     const repository = createDemoRepository({ repository: engine, storage: null, clock });

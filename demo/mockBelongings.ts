@@ -31,9 +31,10 @@ export function saveBelonging(
   updatedAt: string = new Date().toISOString(),
   base?: BelongingDraft,
 ): Belonging {
-  const valid = validateBelongingDraft(draft, osloDay(updatedAt));
+  const today = osloDay(updatedAt);
+  const valid = validateBelongingDraft(draft, today);
   const current = currentBelongings(engine);
-  if (id !== undefined && base !== undefined) assertBelongingUnchanged(id, current, base);
+  if (id !== undefined && base !== undefined) assertBelongingUnchanged(id, current, base, today);
   const existing = id === undefined ? undefined : current.find((one) => one.id === id);
   if (id !== undefined && existing === undefined) {
     throw new RepositoryError(NOT_FOUND, 'not-found');
