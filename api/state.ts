@@ -1,6 +1,5 @@
 import type { DebtsClient, InvestmentsClient } from '../model/clientRecords';
 import type { ManualAccountsTransport } from '../core/manualAccountsStore';
-import type { FinanceSnapshot } from '../model/snapshot';
 import { createDemoDebts, type DemoBankView } from '../demo/debtsService';
 import { createFixtureScenario } from '../demo/fixture';
 import { createDemoInvestments } from '../demo/investmentsService';
@@ -73,7 +72,7 @@ export function createApiState(options: ApiStateOptions): ApiState {
   // The debts follow the demo bank's loan accounts only while the household still
   // holds them: once a deletion or a disconnect takes them, the loans keep their
   // last known balance.
-  const heldBank = (bank: FinanceSnapshot): DemoBankView => {
+  const heldBank = (bank: DemoBankView): DemoBankView => {
     const held = new Set(facts.accounts.map((account) => account.id));
     return {
       accounts: bank.accounts.filter((account) => held.has(account.id)),
