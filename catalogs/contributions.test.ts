@@ -189,6 +189,10 @@ describe('assertContributionShape', () => {
     ['four digits in a row', { ...vote, merchantKey: 'rema 1000' }],
     ['four Arabic-Indic digits in a row', { ...vote, merchantKey: 'shop ١٢٣٤' }],
     ['four digits of two scripts in a row', { ...vote, merchantKey: 'kiosk 12٣٤' }],
+    [
+      'a voter token swapped for an e-mail address',
+      { ...withoutVoterToken, email: 'kari@example.no' },
+    ],
     ['a key that is no text', { ...vote, merchantKey: 42 }],
     ['an extra amount', { ...vote, amountMinor: -14900 }],
     ['a missing voter token', withoutVoterToken],
