@@ -489,24 +489,19 @@ describe('the demo debts service', () => {
     'installment_amount',
     'fee_per_installment',
     'collateral_value',
-  ] as const)(
-    'keeps %s at 10^14 øre, and neither keeps nor reads one øre more',
-    async (field) => {
-      const debts = createDemoDebts(() => Date.parse(fixtureNow));
-      // The fee must stay below the installment.
-      const sums = { ...input, installment_amount: null, [field]: `${LIMIT}.00` };
-      const saved = await debts.saveDebt('own', sums);
-      expect(saved[`${field}_decimal`]).toBe(LIMIT);
-      expect(decodeDebt(saved)).toEqual(saved);
+  ] as const)('keeps %s at 10^14 øre, and neither keeps nor reads one øre more', async (field) => {
+    const debts = createDemoDebts(() => Date.parse(fixtureNow));
+    // The fee must stay below the installment.
+    const sums = { ...input, installment_amount: null, [field]: `${LIMIT}.00` };
+    const saved = await debts.saveDebt('own', sums);
+    expect(saved[`${field}_decimal`]).toBe(LIMIT);
+    expect(decodeDebt(saved)).toEqual(saved);
 
-      const error = await refusal(debts.saveDebt('other', { ...sums, [field]: ABOVE }));
-      expect(error.details).toEqual({ apiCode: 'invalid_request', status: 422 });
-      expect((await debts.overview()).debts.map((item) => item.id)).toEqual(['own']);
-      expect(messageOf(decodeDebt, { ...saved, [`${field}_decimal`]: ABOVE })).toBe(
-        messages.number,
-      );
-    },
-  );
+    const error = await refusal(debts.saveDebt('other', { ...sums, [field]: ABOVE }));
+    expect(error.details).toEqual({ apiCode: 'invalid_request', status: 422 });
+    expect((await debts.overview()).debts.map((item) => item.id)).toEqual(['own']);
+    expect(messageOf(decodeDebt, { ...saved, [`${field}_decimal`]: ABOVE })).toBe(messages.number);
+  });
 
   it('answers a decodable overview once the bank behind its loans is gone', async () => {
     let bank = createFixtureScenario('ready');
