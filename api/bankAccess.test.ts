@@ -1,6 +1,6 @@
 import { liveBackend, stopLiveApis } from '../backend/testing/liveApi';
 import { nodeHttpClient } from './nodeHttpClient';
-import type { BankAccessClient } from '../model/clientRecords';
+import type { BankAccessClient, DebtsOverview } from '../model/clientRecords';
 import { RepositoryError } from '../model/errors';
 
 // The bank side of the local API as the app's own bank client reads it: every
@@ -167,6 +167,57 @@ describe('bank data deletions of the local API', () => {
     );
     expect(counts.every((count) => count > 0)).toBe(served);
     if (!served) expect(counts).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('the loans of the local API after a bank data deletion', () => {
+  it.each<['pending' | 'complete' | 'failed', boolean]>([
+    ['pending', true],
+    ['complete', true],
+    ['failed', false],
+  ])(
+    'after a deletion answered %s, keep their last known balance without the bank: %s',
+    async (status, detached) => {
+      const { api, bank, repository } = await setup();
+      const balances = (overview: DebtsOverview) =>
+        overview.debts.map((debt) => [debt.id, debt.outstanding_minor, debt.outstanding_as_of]);
+      const before = await repository.debts.overview();
+      expect(before.debts.map((debt) => debt.balance_source)).toEqual(['bank', 'bank', 'bank']);
+      api.state.bank.answerOperationsWith(status);
+      await bank.deleteBankData();
+
+      const during = await repository.debts.overview();
+      const ended = (await bank.status()).deletion;
+      const after = await repository.debts.overview();
+
+      expect(ended?.status).toBe(status === 'failed' ? 'failed' : 'complete');
+      for (const overview of [during, after]) {
+        expect(balances(overview)).toEqual(balances(before));
+        expect(overview.bank_accounts).toHaveLength(detached ? 0 : 3);
+        expect(
+          overview.debts.map((debt) => [debt.source, debt.balance_source, debt.bank_account]),
+        ).toEqual(
+          detached
+            ? [
+                ['manual', 'manual', null],
+                ['manual', 'manual', null],
+                ['manual', 'manual', null],
+              ]
+            : before.debts.map((debt) => ['bank', 'bank', debt.bank_account]),
+        );
+      }
+    },
+  );
+
+  it('keeps the loans when the deletion came before the app first read them', async () => {
+    const { bank, repository } = await setup();
+    await bank.deleteBankData();
+    const overview = await repository.debts.overview();
+    expect(overview.debts.map((debt) => [debt.id, debt.source, debt.outstanding_minor])).toEqual([
+      ['demo-debt-boliglan', 'manual', expect.any(Number)],
+      ['demo-debt-studielan', 'manual', expect.any(Number)],
+      ['demo-debt-kort', 'manual', expect.any(Number)],
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   debtSubtypes,
   debtTypes,
   installmentIntervals,
+  MAX_DEBT_MINOR,
 } from '../model/debtVocabularies';
 import { rateInsightStatuses, rateTypes } from '../model/clientRecords';
 import type { RateBenchmarkSource, RateInsightStatus } from '../model/clientRecords';
@@ -26,8 +27,6 @@ import { invalidRequest } from '../demo/apiFailure';
 
 type Body = Readonly<Record<string, unknown>>;
 
-/** 10^14 øre: the largest amount a debt record carries. */
-const MAX_DEBT_MINOR = 100_000_000_000_000n;
 const MAX_RATES = 30;
 const DEBT_TEXT_MAX = 100;
 const INVESTMENT_TEXT_MAX = 100;
@@ -144,7 +143,7 @@ function optionalDecimal(value: unknown, rule?: DecimalRule): string | null {
 
 // The editors' own limits: kroner with øre, rates with three decimals, and at
 // most 16 integer digits for what the investments value.
-const debtAmount: DecimalRule = { decimals: 2, maxHundredths: MAX_DEBT_MINOR };
+const debtAmount: DecimalRule = { decimals: 2, maxHundredths: BigInt(MAX_DEBT_MINOR) };
 const positiveDebtAmount: DecimalRule = { ...debtAmount, zero: false };
 const ratePercent: DecimalRule = { decimals: 3, below: 100n };
 const ownerShare: DecimalRule = { decimals: 2, zero: false, maxHundredths: 10_000n };

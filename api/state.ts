@@ -1,6 +1,6 @@
 import type { DebtsClient, InvestmentsClient } from '../model/clientRecords';
 import type { ManualAccountsTransport } from '../core/manualAccountsStore';
-import { createDemoDebts } from '../demo/debtsService';
+import { createDemoDebts, type DemoBankView } from '../demo/debtsService';
 import { createFixtureScenario } from '../demo/fixture';
 import { createDemoInvestments } from '../demo/investmentsService';
 import { createDemoManualAccounts } from '../demo/manualAccountsService';
@@ -69,12 +69,30 @@ export function createApiState(options: ApiStateOptions): ApiState {
   const choiceKeys = createIdempotencyStore();
   const belongingKeys = createIdempotencyStore();
 
+  // The debts follow the demo bank's loan accounts only while the household still
+  // holds them: once a deletion or a disconnect takes them, the loans keep their
+  // last known balance.
+  const heldBank = (bank: DemoBankView): DemoBankView => {
+    const held = new Set(facts.accounts.map((account) => account.id));
+    return {
+      accounts: bank.accounts.filter((account) => held.has(account.id)),
+      balances: bank.balances.filter((balance) => held.has(balance.accountId)),
+    };
+  };
+
   const freshServices = (bank: boolean): Services => ({
-    debts: createDemoDebts(now, bank && demoBank !== undefined ? () => demoBank : undefined),
+    debts: createDemoDebts(
+      now,
+      bank && demoBank !== undefined ? () => heldBank(demoBank) : undefined,
+    ),
     investments: createDemoInvestments(now),
     manualAccounts: createDemoManualAccounts(now),
   });
   let services = freshServices(true);
+  // The household's loans are there from the start, not from whenever the app
+  // first asks, so a bank data deletion before that still leaves them behind.
+  // The service does all its work before its promise settles.
+  void services.debts.overview();
 
   function setFacts(next: BankFacts): void {
     facts = next;

@@ -109,6 +109,15 @@ const debt = {
   expected_updated_at: null,
 };
 
+/** The sums of a debt beside its balance; each has the balance's ceiling. */
+const debtSums = [
+  'original_amount',
+  'credit_limit',
+  'installment_amount',
+  'fee_per_installment',
+  'collateral_value',
+] as const;
+
 const investmentAccount = {
   name: 'Aksjesparekonto',
   institution: 'Nordnet',
@@ -309,6 +318,15 @@ describe('the writes of the test API', () => {
       { ...debt, outstanding: '1000000000000.01' },
     ],
     ['a debt without rates', 'PUT', '/v1/debts/debt-1', { ...debt, rates: [] }],
+    ...debtSums.map(
+      (field) =>
+        [
+          `a debt whose ${field} is above 10^14 øre`,
+          'PUT',
+          '/v1/debts/debt-1',
+          { ...debt, installment_amount: null, [field]: '1000000000000.01' },
+        ] as const,
+    ),
     ['a debt owned 150 %', 'PUT', '/v1/debts/debt-1', { ...debt, owner_share_percent: '150' }],
     ['a debt balance below zero', 'PUT', '/v1/debts/debt-1', { ...debt, outstanding: '-5' }],
     [
@@ -396,6 +414,22 @@ describe('the writes of the test API', () => {
       'PUT',
       '/v1/debts/debt-1',
       { ...debt, outstanding: '1000000000000' },
+    ],
+    [
+      'a debt whose every other sum is 10^14 øre',
+      'PUT',
+      '/v1/debts/debt-1',
+      {
+        ...debt,
+        ...Object.fromEntries(debtSums.map((field) => [field, '1000000000000.00'])),
+        installment_amount: null,
+      },
+    ],
+    [
+      'a credit card limit of 10^14 øre',
+      'PUT',
+      '/v1/debts/debt-1',
+      { ...debt, debt_type: 'credit_card', credit_limit: '1000000000000' },
     ],
   ])('take %s', async (_case, method, path, body) => {
     expect((await write(method, path, body)).status).toBe(200);

@@ -1,6 +1,7 @@
 import { createFakeCatalogBackend } from './catalogBackend';
 import { createCatalogClient, createSimulatedCatalogClient } from './catalogClient';
 import { voterTokenFor, type CatalogContribution } from './contributions';
+import * as keyedDigest from '../platform/keyedDigest';
 
 const secret = 'testhemmelighet';
 
@@ -27,6 +28,15 @@ describe('createSimulatedCatalogClient', () => {
     const { client } = simulated();
     expect(client.voterToken('bønnebaren')).toBe(voterTokenFor(secret, 'bønnebaren'));
     expect(client.voterToken('netflix')).not.toBe(client.voterToken('bønnebaren'));
+  });
+
+  it('draws a secret when given none, long enough that no two phones share one', () => {
+    const digest = jest.spyOn(keyedDigest, 'hmacSha256Hex');
+    createSimulatedCatalogClient().voterToken('bønnebaren');
+    const drawn = digest.mock.calls[0]?.[0];
+    digest.mockRestore();
+    // 24 base-36 digits hold about 124 bits.
+    expect(drawn).toMatch(/^[0-9a-z]{24,}$/);
   });
 
   it('queues without sending and publishes a new state', () => {

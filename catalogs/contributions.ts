@@ -114,7 +114,8 @@ const intermediaries: ReadonlySet<string> = new Set([
 ]);
 
 const maxKeyLength = 40;
-const fourDigitRun = /[0-9]{4,}/;
+// Decimal digits of every script: "١٢٣٤" gives a number away as well as "1234".
+const fourDigitRun = /\p{Nd}{4,}/u;
 
 /** True when any word of the text is a common first name. */
 export function containsPersonName(text: string): boolean {

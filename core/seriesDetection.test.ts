@@ -333,6 +333,19 @@ describe('detectRecurringSeries', () => {
     });
   });
 
+  it('gives payees written without a Latin letter series of their own', () => {
+    const payees = ['Яндекс Плюс', 'Кинопоиск', 'Νετφλιξ', 'شاهد', '爱奇艺'];
+    const transactions = payees.flatMap((merchant) =>
+      recurring('2026-02-05', 'monthly', [199, 199, 199], { merchant }),
+    );
+    const found = detect({ today: '2026-04-08', transactions });
+    expect(found.map((series) => series.payee).sort()).toEqual([...payees].sort());
+    expect(new Set(found.map((series) => series.id)).size).toBe(payees.length);
+    for (const series of found) {
+      expect(series.id).toBe(seriesBaseId('acc-1', series.normalizedKey, seedCatalog));
+    }
+  });
+
   it('keeps accounts apart and orders all series by id', () => {
     const transactions = [
       ...recurring('2026-02-05', 'monthly', [99, 99, 99], { accountId: 'acc-2' }),

@@ -5,7 +5,7 @@ import { seedCatalog } from '../catalogs/seedCatalog';
 import type { CatalogEntry, SubscriptionCatalog } from '../model/catalogTypes';
 
 import { daysBetween, osloDay, type Day } from '../model/calendar';
-import { groupKeyFor, normalizeMerchant, slug, type MerchantVia } from '../model/merchant';
+import { groupKeyFor, groupSlug, normalizeMerchant, type MerchantVia } from '../model/merchant';
 import type { Cadence } from '../model/recurrenceVocabularies';
 import {
   addCadence,
@@ -143,7 +143,7 @@ export function seriesBaseId(
   merchantKey: string,
   catalog: SubscriptionCatalog,
 ): string {
-  return `${accountId}--${slug(groupKeyFor(merchantKey, catalog).groupKey)}`;
+  return `${accountId}--${groupSlug(groupKeyFor(merchantKey, catalog).groupKey)}`;
 }
 
 export function latestAnswers(
@@ -441,7 +441,7 @@ function payeeOf(merchant: string, catalog: SubscriptionCatalog): Payee {
   const { key, via } = normalizeMerchant(merchant);
   if (key === '') return { key, groupSlug: '' };
   const { groupKey, entry } = groupKeyFor(key, catalog);
-  return { key, via, entry, groupSlug: slug(groupKey) };
+  return { key, via, entry, groupSlug: groupSlug(groupKey) };
 }
 
 export function detectRecurringSeries(

@@ -10,7 +10,7 @@ import type {
 } from '../model/clientRecords';
 import { addDays, osloDay, osloMidnight } from '../model/calendar';
 import { addMonths, answeredSince, ratesFrom } from '../core/debtRules';
-import { MAX_DEBT_MINOR } from '../model/debtVocabularies';
+import { MAX_DEBT_MINOR, withinDebtLimit } from '../model/debtVocabularies';
 import { RepositoryError } from '../model/errors';
 import { minorToDecimal, isDecimalText } from '../model/money';
 import type { FinanceSnapshot } from '../model/snapshot';
@@ -181,21 +181,28 @@ function typedBalance(text: string): number {
   return Number(minor);
 }
 
-/** Every amount and rate the service keeps must be decimal text the server would accept. */
+/**
+ * Every amount and rate the service keeps must be decimal text the server would
+ * accept, and no sum may pass the most a debt record carries.
+ */
 function assertDecimals(input: DebtInput): void {
-  const optional = [
+  const amounts = [
     input.original_amount,
     input.credit_limit,
     input.installment_amount,
     input.fee_per_installment,
     input.collateral_value,
+  ];
+  const optional = [
+    ...amounts,
     input.owner_share_percent,
     ...input.rates.map((rate) => rate.effective_rate),
   ];
   const required = input.rates.map((rate) => rate.nominal_rate);
   if (
     optional.some((value) => !blank(value) && !isDecimalText(value)) ||
-    required.some((value) => !isDecimalText(value))
+    required.some((value) => !isDecimalText(value)) ||
+    amounts.some((value) => !blank(value) && !withinDebtLimit(value))
   ) {
     throw invalidRequest();
   }

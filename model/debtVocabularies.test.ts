@@ -15,6 +15,7 @@ import {
   subtypeOptions,
   type DebtSubtype,
   type DebtType,
+  withinDebtLimit,
 } from './debtVocabularies';
 
 describe('debt and investment vocabularies', () => {
@@ -161,5 +162,19 @@ describe('debt and investment vocabularies', () => {
     [{ asset_type: 'stock', symbol: 'EQNR.OL', ticker: 'EQNR' }, 'EQNR.OL'],
   ])('shows the code of %o as %s', (instrument, expected) => {
     expect(instrumentCode(instrument)).toBe(expected);
+  });
+
+  it.each([
+    ['1000000000000', true],
+    ['1000000000000.000', true],
+    ['999999999999.999', true],
+    ['-99999999999999999', true],
+    ['1000000000000.001', false],
+    ['1000000000000.01', false],
+    ['2000000000000', false],
+    ['00001000000000001', false],
+    ['1e13', false],
+  ])('takes %s as within the ceiling of a debt: %s', (text, within) => {
+    expect(withinDebtLimit(text)).toBe(within);
   });
 });

@@ -1,8 +1,23 @@
 // Closed vocabularies of the user's own debts and investments. The keys are the
 // server's own; the order of each key list is the order choices are offered in.
 
-/** 10^14 øre: the largest balance a debt record carries. */
+import type { DecimalText } from './money';
+
+/** 10^14 øre: the largest amount a debt record carries, its balance and every other sum. */
 export const MAX_DEBT_MINOR = 100_000_000_000_000;
+
+const MAX_DEBT_KRONER = BigInt(MAX_DEBT_MINOR / 100);
+const DEBT_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+/** Whether an exact decimal text of kroner is at most `MAX_DEBT_MINOR`, compared exactly. */
+export function withinDebtLimit(text: DecimalText): boolean {
+  const match = DEBT_DECIMAL.exec(text);
+  if (match === null) return false;
+  const [, sign, whole, fraction = ''] = match;
+  if (sign === '-') return true;
+  const kroner = BigInt(whole);
+  return kroner < MAX_DEBT_KRONER || (kroner === MAX_DEBT_KRONER && !/[1-9]/.test(fraction));
+}
 
 export const accountTypeLabels = {
   ask: 'Aksjesparekonto (ASK)',

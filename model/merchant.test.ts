@@ -1,7 +1,7 @@
 import type { CatalogEntry, SubscriptionCatalog } from './catalogTypes';
 import { seedCatalog } from '../catalogs/seedCatalog';
 
-import { catalogIndex, groupKeyFor, normalizeMerchant, slug } from './merchant';
+import { catalogIndex, groupKeyFor, groupSlug, normalizeMerchant, slug } from './merchant';
 import { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
 
 describe('normalizeMerchant', () => {
@@ -108,6 +108,29 @@ describe('slug', () => {
     ['Москва club', 'club'],
   ])('%s → "%s"', (text, expected) => {
     expect(slug(text)).toBe(expected);
+  });
+});
+
+describe('groupSlug', () => {
+  // Stored answers and overrides name their series by these; they must never move.
+  it.each([
+    ['tv 2 play', 'tv-2-play'],
+    ['café ølhallen', 'cafe-olhallen'],
+    ['москва club', 'club'],
+    ['microsoft-365', 'microsoft-365'],
+    ['', ''],
+    ['яндекс плюс', '11988986307862871902'],
+    ['кинопоиск', '03878805249015563036'],
+    ['١٢٣٤', '06399527359658771677'],
+  ])('names the group of %s "%s"', (key, expected) => {
+    expect(groupSlug(key)).toBe(expected);
+  });
+
+  it('gives every key without a slug twenty digits of its own', () => {
+    const keys = ['νετφλιξ', 'شاهد', '爱奇艺', '爱奇', 'ß', '😀', '🙂'];
+    const slugs = keys.map(groupSlug);
+    expect(slugs.every((text) => /^\d{20}$/.test(text))).toBe(true);
+    expect(new Set(slugs).size).toBe(keys.length);
   });
 });
 

@@ -168,6 +168,29 @@ export function slug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
+const FNV_OFFSET = BigInt('0xcbf29ce484222325');
+const FNV_PRIME = BigInt('0x100000001b3');
+const LOW_64_BITS = BigInt('0xffffffffffffffff');
+const DIGEST_DIGITS = 20;
+
+/**
+ * The slug that names a merchant group in series ids. A key written without a
+ * Latin letter or digit ("яндекс плюс") has no slug, so it gets one of its own:
+ * the 64-bit FNV-1a digest of its UTF-16 code units in twenty decimal digits.
+ * No key's slug and no catalog id holds a run of more than three digits, so such
+ * a slug never names another group; every other key keeps its plain slug.
+ */
+export function groupSlug(groupKey: string): string {
+  const plain = slug(groupKey);
+  if (plain !== '' || groupKey === '') return plain;
+  let digest = FNV_OFFSET;
+  for (let index = 0; index < groupKey.length; index += 1) {
+    digest ^= BigInt(groupKey.charCodeAt(index));
+    digest = (digest * FNV_PRIME) & LOW_64_BITS;
+  }
+  return digest.toString().padStart(DIGEST_DIGITS, '0');
+}
+
 /** Which entry claims each merchant key; the first claim in catalog order wins. */
 export const catalogIndex = memoize((catalog: SubscriptionCatalog): CatalogIndex => {
   const index = new Map<string, CatalogClaim>();

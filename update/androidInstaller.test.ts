@@ -7,9 +7,16 @@ import { createAndroidInstaller } from './androidInstaller';
 import { createAppUpdater } from './appUpdater';
 import type { AppUpdatePlatform } from './contract';
 import { bindSolraAppUpdate, type PackageFacts } from './solraAppUpdate';
-import { Directory, Paths, servedFiles } from './testing/nodeFileSystem';
+import { Directory, Paths, servedFiles, servedWithoutLength } from './testing/nodeFileSystem';
 import { SIGNERS, inspectPackageFile, packageBytes, sha256Hex } from './testing/packages';
-import { INSTALLED, MANIFEST_URL, answering, manifest, setAppState } from './testing/releases';
+import {
+  INSTALLED,
+  MANIFEST_URL,
+  answering,
+  manifest,
+  release,
+  setAppState,
+} from './testing/releases';
 
 jest.mock('expo-file-system', () => jest.requireActual('./testing/nodeFileSystem'));
 jest.mock('expo-intent-launcher', () => ({
@@ -68,6 +75,7 @@ async function offered(body: Record<string, unknown>) {
 beforeEach(() => {
   fs.rmSync(folder().path, { recursive: true, force: true });
   servedFiles.clear();
+  servedWithoutLength.clear();
   setAppState('active');
 });
 
@@ -112,6 +120,48 @@ describe('an update through the Android adapter', () => {
     expect(updater.getSnapshot()).toMatchObject({ phase: 'failed', failure: 'verification' });
     expect(cachedNames()).toEqual([]);
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['announced by its length', false],
+    ['with no length given', true],
+  ])('stops a download %s as soon as it grows past the published size', async (_case, unsized) => {
+    const bytes = packageBytes(ours);
+    publish(bytes);
+    const announced = release('1.5.0', 150, {
+      size: Math.floor(bytes.length / 4),
+      sha256: sha256Hex(bytes),
+    });
+    if (unsized) servedWithoutLength.add(announced.url);
+    const platform = adapter();
+    const shares: number[] = [];
+
+    await platform.download(announced, (share) => shares.push(share), new AbortController().signal);
+
+    const written = fs.statSync(path.join(folder().path, announced.file)).size;
+    expect(written).toBeLessThan(bytes.length);
+    expect(shares.every((share) => share <= 1)).toBe(true);
+    expect(await platform.verify(announced)).toBe(false);
+  });
+
+  it('leaves a package larger than published to the verification, which deletes it', async () => {
+    const bytes = packageBytes(ours);
+    const updater = await offered(publish(bytes, { size: Math.floor(bytes.length / 4) }));
+    await updater.update();
+    expect(updater.getSnapshot()).toMatchObject({ phase: 'failed', failure: 'verification' });
+    expect(cachedNames()).toEqual([]);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('stops the transfer itself when the update is cancelled', async () => {
+    const bytes = packageBytes(ours);
+    publish(bytes);
+    const announced = release('1.5.0', 150, { size: bytes.length, sha256: sha256Hex(bytes) });
+    const cancel = new AbortController();
+    const download = adapter().download(announced, () => cancel.abort(), cancel.signal);
+    await expect(download).rejects.toMatchObject({ name: 'AbortError' });
+    const written = fs.statSync(path.join(folder().path, announced.file)).size;
+    expect(written).toBeLessThan(bytes.length);
   });
 
   it('deletes a cached package when cancelled during its first verification', async () => {

@@ -68,11 +68,31 @@ export function createAndroidInstaller(
     },
     async download(release, onProgress, signal) {
       folder().create({ intermediates: true, idempotent: true });
-      await File.downloadFileAsync(release.url, packageFile(release), {
-        idempotent: true,
-        signal,
-        onProgress: ({ bytesWritten }) => onProgress(bytesWritten / release.size),
-      });
+      // A file that grows past the published size is not the published package:
+      // the transfer stops there, and the verification refuses what it wrote.
+      const transfer = new AbortController();
+      let tooLarge = false;
+      const forwardAbort = () => transfer.abort();
+      signal.addEventListener('abort', forwardAbort);
+      if (signal.aborted) transfer.abort();
+      try {
+        await File.downloadFileAsync(release.url, packageFile(release), {
+          idempotent: true,
+          signal: transfer.signal,
+          onProgress: ({ bytesWritten, totalBytes }) => {
+            if (bytesWritten > release.size || totalBytes > release.size) {
+              tooLarge = true;
+              transfer.abort();
+              return;
+            }
+            onProgress(bytesWritten / release.size);
+          },
+        });
+      } catch (error) {
+        if (!tooLarge || signal.aborted) throw error;
+      } finally {
+        signal.removeEventListener('abort', forwardAbort);
+      }
     },
     async install(release) {
       await startActivityAsync(VIEW_ACTION, {

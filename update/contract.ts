@@ -29,7 +29,10 @@ export type AppUpdatePlatform = {
   readonly installed: InstalledBuild;
   /** True when the release's package file lies in the cache and is the published one. */
   readonly verify: (release: AndroidRelease) => Promise<boolean>;
-  /** Writes the release's package file; `onProgress` gets the share of `size` written so far. */
+  /**
+   * Writes the release's package file; `onProgress` gets the share of `size` written so far.
+   * A file that grows past `size` is stopped there and left for `verify` to refuse.
+   */
   readonly download: (
     release: AndroidRelease,
     onProgress: (share: number) => void,

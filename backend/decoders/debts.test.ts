@@ -14,6 +14,7 @@ import {
 } from '../../model/clientRecords';
 import { decodeDebt, decodeDebtsOverview, decodeRateInsight } from './debts';
 import { messageOf, messages } from './testing/refused';
+import { refusal } from '../../testing/refusal';
 import {
   arbitraryOf,
   boolean,
@@ -39,6 +40,21 @@ const MAX_MINOR = 100_000_000_000_000;
 const NO_RATE = 'Gjelden mangler rente.';
 const INTERVAL = 'Terminlengden er ugyldig.';
 const REMINDER = 'Påminnelsen om renten er ugyldig.';
+
+/** 10^14 øre in kroner, the most a debt record carries, and one øre more. */
+const LIMIT = '1000000000000';
+const ABOVE = '1000000000000.01';
+
+/** A sum of a debt: any exact decimal up to the limit, negative ones included. */
+const debtSum: Shape = {
+  kind: 'pattern',
+  valid: /^(?:-\d{1,40}(?:\.\d{1,30})?|\d{1,12}(?:\.\d{1,30})?|1000000000000(?:\.0{1,30})?)$/,
+  invalid: [
+    ...(exactDecimal.kind === 'pattern' ? exactDecimal.invalid : []),
+    ABOVE,
+    '2000000000000',
+  ],
+};
 
 const benchmarkSource: Shape = {
   kind: 'enum',
@@ -66,26 +82,26 @@ const debtFields: Fields = {
       available: required(boolean),
     }),
   ),
-  outstanding_decimal: optional(exactDecimal),
+  outstanding_decimal: optional(debtSum),
   outstanding_minor: nullable(integer(0, MAX_MINOR)),
   outstanding_as_of: optional(dayForm),
   balance_source: required(oneOf(debtBalanceSources)),
-  original_amount_decimal: optional(exactDecimal),
-  credit_limit_decimal: optional(exactDecimal),
+  original_amount_decimal: optional(debtSum),
+  credit_limit_decimal: optional(debtSum),
   rate_type: required(oneOf(rateTypes)),
   fixed_until: optional(dayForm),
   rates: required(list(record(rateFields), 30, { min: 1 })),
   amortization: required(oneOf(amortizations)),
-  installment_amount_decimal: optional(exactDecimal),
+  installment_amount_decimal: optional(debtSum),
   installment_interval_months: required({
     kind: 'enum',
     values: [1, 3, 6, 12],
     invalid: [2, 0, 13, '1', 1.5],
   }),
-  fee_per_installment_decimal: optional(exactDecimal),
+  fee_per_installment_decimal: optional(debtSum),
   next_due_on: optional(dayForm),
   maturity_date: optional(dayForm),
-  collateral_value_decimal: optional(exactDecimal),
+  collateral_value_decimal: optional(debtSum),
   collateral_valued_on: optional(dayForm),
   owner_share_percent_decimal: required(exactDecimal),
   effective_rate_estimate_decimal: optional(exactDecimal),
@@ -464,6 +480,27 @@ describe('the demo debts service', () => {
     expect(overview.debts).toHaveLength(4);
     expect(overview.rate_insights).toHaveLength(2);
     expect(decodeDebtsOverview(overview)).toEqual(overview);
+  });
+
+  // The same ceiling in the service and in the decoder, for every sum of a debt.
+  it.each([
+    'original_amount',
+    'credit_limit',
+    'installment_amount',
+    'fee_per_installment',
+    'collateral_value',
+  ] as const)('keeps %s at 10^14 øre, and neither keeps nor reads one øre more', async (field) => {
+    const debts = createDemoDebts(() => Date.parse(fixtureNow));
+    // The fee must stay below the installment.
+    const sums = { ...input, installment_amount: null, [field]: `${LIMIT}.00` };
+    const saved = await debts.saveDebt('own', sums);
+    expect(saved[`${field}_decimal`]).toBe(LIMIT);
+    expect(decodeDebt(saved)).toEqual(saved);
+
+    const error = await refusal(debts.saveDebt('other', { ...sums, [field]: ABOVE }));
+    expect(error.details).toEqual({ apiCode: 'invalid_request', status: 422 });
+    expect((await debts.overview()).debts.map((item) => item.id)).toEqual(['own']);
+    expect(messageOf(decodeDebt, { ...saved, [`${field}_decimal`]: ABOVE })).toBe(messages.number);
   });
 
   it('answers a decodable overview once the bank behind its loans is gone', async () => {

@@ -9,6 +9,7 @@ import {
   installmentIntervals,
   MAX_DEBT_MINOR,
   type InstallmentInterval,
+  withinDebtLimit,
 } from '../../model/debtVocabularies';
 import { boolean, invalidData, record, safeInteger, text, type WireRecord } from '../../model/wire';
 import {
@@ -43,6 +44,15 @@ import {
 
 function minor(value: unknown): number | null {
   return nullable(value, (given) => safeInteger(given, 0, MAX_DEBT_MINOR));
+}
+
+/** A sum of the debt in kroner: no more than the editor, the demo and the server take. */
+function amount(value: unknown): string | null {
+  const decimal = nullableExact(value);
+  if (decimal !== null && !withinDebtLimit(decimal)) {
+    throw invalidData('Dataene inneholder et ugyldig beløp eller tall.');
+  }
+  return decimal;
 }
 
 function decodeRate(value: unknown): DebtRate {
@@ -86,22 +96,22 @@ export function decodeDebt(value: unknown): Debt {
     name: text(input.name, 100),
     lender_name: nullableText(input.lender_name, 100),
     bank_account: bankAccount === null ? null : decodeBankAccountLink(bankAccount),
-    outstanding_decimal: nullableExact(input.outstanding_decimal),
+    outstanding_decimal: amount(input.outstanding_decimal),
     outstanding_minor: minor(input.outstanding_minor),
     outstanding_as_of: nullableDay(input.outstanding_as_of),
     balance_source: oneOf(input.balance_source, debtBalanceSources),
-    original_amount_decimal: nullableExact(input.original_amount_decimal),
-    credit_limit_decimal: nullableExact(input.credit_limit_decimal),
+    original_amount_decimal: amount(input.original_amount_decimal),
+    credit_limit_decimal: amount(input.credit_limit_decimal),
     rate_type: oneOf(input.rate_type, rateTypes),
     fixed_until: nullableDay(input.fixed_until),
     rates,
     amortization: oneOf(input.amortization, amortizations),
-    installment_amount_decimal: nullableExact(input.installment_amount_decimal),
+    installment_amount_decimal: amount(input.installment_amount_decimal),
     installment_interval_months: interval,
-    fee_per_installment_decimal: nullableExact(input.fee_per_installment_decimal),
+    fee_per_installment_decimal: amount(input.fee_per_installment_decimal),
     next_due_on: nullableDay(input.next_due_on),
     maturity_date: nullableDay(input.maturity_date),
-    collateral_value_decimal: nullableExact(input.collateral_value_decimal),
+    collateral_value_decimal: amount(input.collateral_value_decimal),
     collateral_valued_on: nullableDay(input.collateral_valued_on),
     owner_share_percent_decimal: exact(input.owner_share_percent_decimal),
     effective_rate_estimate_decimal: nullableExact(input.effective_rate_estimate_decimal),

@@ -214,6 +214,28 @@ describe.each(modes)('DebtScreen in %s mode', (mode) => {
     expect(screen.getByLabelText('Neste forfall (dato, valgfritt)').props.value).toBe('20.10.2026');
   });
 
+  it('names the original amount when it is above what a debt holds, and sends nothing', async () => {
+    const { repository } = await openDebtScreen(mode);
+    const saveDebt = jest.spyOn(repository.debts, 'saveDebt');
+    await pressWhenShown('Legg til lån eller kreditt');
+    fireEvent.changeText(screen.getByLabelText('Navn'), 'Hytte');
+    fireEvent.changeText(screen.getByLabelText('Nominell rente i prosent'), '4,9');
+    fireEvent.changeText(screen.getByLabelText('Hvor mye gjenstår, i kroner'), '1 000 000');
+    const original = screen.getByLabelText('Opprinnelig lånebeløp i kroner (valgfritt)');
+    fireEvent.changeText(original, '2 000 000 000 000');
+    press('Legg til');
+    expect(queryBanner('Lånet er ikke lagret')?.props.accessibilityLabel).toBe(
+      'Lånet er ikke lagret. Skriv det opprinnelige lånebeløpet i kroner, eller la feltet stå tomt.',
+    );
+    expect(saveDebt).not.toHaveBeenCalled();
+
+    fireEvent.changeText(original, '1 000 000 000 000');
+    press('Legg til');
+    await eventually(() => expect(screen.getByRole('header', { name: 'Hytte' })).toBeTruthy());
+    expect(saveDebt).toHaveBeenCalledTimes(1);
+    expect(queryBanner('Lånet er ikke lagret')).toBeNull();
+  });
+
   it('deletes a debt once however often the confirmation is pressed', async () => {
     const { repository } = await openDebtScreen(mode);
     const deleteDebt = jest.spyOn(repository.debts, 'deleteDebt');

@@ -10,6 +10,9 @@ import {
 } from './debtForm';
 
 const TODAY = '2026-10-02';
+/** 10^14 øre, the most a debt record carries, and one øre more. */
+const LIMIT = '1 000 000 000 000';
+const ABOVE = '1 000 000 000 000,01';
 
 const newFields = (patch: Partial<DebtFields> = {}): DebtFields => ({
   ...initialFields(undefined, undefined, TODAY),
@@ -86,6 +89,27 @@ describe('checkDebtForm', () => {
     ['a balance of 10^14 øre', { balance: '1 000 000 000 000,00' }, null],
     ['a balance of 10^14 øre and one', { balance: '1 000 000 000 000,01' }, messages.balance],
     ['a balance of 2 000 000 000 000 kr', { balance: '2 000 000 000 000' }, messages.balance],
+    // Every other sum of the debt has the balance's ceiling.
+    [
+      'every sum at 10^14 øre',
+      { originalAmount: LIMIT, installment: LIMIT, fee: '999 999 999 999,99', collateral: LIMIT },
+      null,
+    ],
+    ['a credit limit of 10^14 øre', { debtType: 'credit_card', creditLimit: LIMIT }, null],
+    [
+      'an original amount of 2 000 000 000 000 kr',
+      { originalAmount: '2 000 000 000 000' },
+      messages.original,
+    ],
+    ['an original amount above 10^14 øre', { originalAmount: ABOVE }, messages.original],
+    [
+      'a credit limit above 10^14 øre',
+      { debtType: 'credit_card', creditLimit: ABOVE },
+      messages.credit,
+    ],
+    ['an installment above 10^14 øre', { installment: ABOVE }, messages.installment],
+    ['a fee above 10^14 øre', { fee: ABOVE }, messages.fee],
+    ['a home valued above 10^14 øre', { collateral: ABOVE }, messages.home],
     ['an original amount of 0', { originalAmount: '0' }, messages.original],
     [
       'a credit limit of 0 on a card',
@@ -131,6 +155,11 @@ describe('checkDebtForm', () => {
     [{ announcedFrom: '01.12.2026' }, 'announcedRate'],
     [{ fee: '100', installment: '100' }, 'fee'],
     [{ collateral: '0' }, 'collateral'],
+    [{ originalAmount: ABOVE }, 'originalAmount'],
+    [{ debtType: 'credit_card', creditLimit: ABOVE }, 'creditLimit'],
+    [{ installment: ABOVE }, 'installment'],
+    [{ fee: ABOVE }, 'fee'],
+    [{ collateral: ABOVE }, 'collateral'],
     [{ ownerShare: '0' }, 'ownerShare'],
   ])('names the field in error for %j: %s', (patch, field) => {
     expect(check(patch)).toMatchObject({ ok: false, field });

@@ -3,9 +3,7 @@
 
 import type { Debt, DebtRate, RateType } from '../../model/clientRecords';
 import { announcedRate, rateOn } from '../../core/debtRules';
-import { nokMinorUnits } from '../../model/money';
 import {
-  MAX_DEBT_MINOR,
   revolving,
   securedBy,
   subtypeOptions,
@@ -14,6 +12,7 @@ import {
   type DebtSubtype,
   type DebtType,
   type InstallmentInterval,
+  withinDebtLimit,
 } from '../../model/debtVocabularies';
 import type { DebtInput, DebtRateInput } from '../../model/holdingInputs';
 import { parseDecimalInput, sameDecimal } from '../shared/decimals';
@@ -161,12 +160,10 @@ const blank = (text: string) => text.trim() === '';
 const money = (text: string) => parseDecimalInput(text, 2);
 const rate = (text: string) => parseDecimalInput(text, 3);
 
-/** The typed balance, or null beyond the most a debt record holds. */
-function debtBalance(text: string): string | null {
-  const balance = money(text);
-  if (balance === null) return null;
-  const minor = nokMinorUnits(balance);
-  return minor !== null && minor <= MAX_DEBT_MINOR ? balance : null;
+/** A typed sum of the debt, or null beyond the most a debt record holds. */
+function debtAmount(text: string): string | null {
+  const amount = money(text);
+  return amount !== null && withinDebtLimit(amount) ? amount : null;
 }
 const positive = (value: string | null): value is string => value !== null && Number(value) > 0;
 const belowHundred = (value: string | null): value is string =>
@@ -286,27 +283,28 @@ export function checkDebtForm(fields: DebtFields, context: FormContext): FormOut
     }
     announced = { nominal: announcedNominal, from };
   }
-  const balance = manual ? debtBalance(fields.balance) : null;
+  const balance = manual ? debtAmount(fields.balance) : null;
   if (manual && balance === null) {
     return refuse('balance', 'Skriv hvor mye som gjenstår, i kroner med maksimalt to desimaler.');
   }
   const originalAmount =
-    isRevolving || blank(fields.originalAmount) ? null : money(fields.originalAmount);
+    isRevolving || blank(fields.originalAmount) ? null : debtAmount(fields.originalAmount);
   if (!isRevolving && !blank(fields.originalAmount) && !positive(originalAmount)) {
     return refuse(
       'originalAmount',
       'Skriv det opprinnelige lånebeløpet i kroner, eller la feltet stå tomt.',
     );
   }
-  const creditLimit = !isRevolving || blank(fields.creditLimit) ? null : money(fields.creditLimit);
+  const creditLimit =
+    !isRevolving || blank(fields.creditLimit) ? null : debtAmount(fields.creditLimit);
   if (isRevolving && !blank(fields.creditLimit) && !positive(creditLimit)) {
     return refuse('creditLimit', 'Skriv kredittrammen i kroner, eller la feltet stå tomt.');
   }
-  const installment = blank(fields.installment) ? null : money(fields.installment);
+  const installment = blank(fields.installment) ? null : debtAmount(fields.installment);
   if (!blank(fields.installment) && !positive(installment)) {
     return refuse('installment', 'Skriv terminbeløpet i kroner, eller la feltet stå tomt.');
   }
-  const fee = isRevolving || blank(fields.fee) ? null : money(fields.fee);
+  const fee = isRevolving || blank(fields.fee) ? null : debtAmount(fields.fee);
   if (!isRevolving && !blank(fields.fee) && fee === null) {
     return refuse('fee', 'Skriv termingebyret i kroner, eller la feltet stå tomt.');
   }
@@ -324,7 +322,8 @@ export function checkDebtForm(fields: DebtFields, context: FormContext): FormOut
   if (!isRevolving && !blank(fields.lastDue) && lastDue === null) {
     return refuse('lastDue', 'Skriv siste forfall som en dato, for eksempel 30.06.2051.');
   }
-  const collateral = secured === null || blank(fields.collateral) ? null : money(fields.collateral);
+  const collateral =
+    secured === null || blank(fields.collateral) ? null : debtAmount(fields.collateral);
   if (secured !== null && !blank(fields.collateral) && !positive(collateral)) {
     return refuse(
       'collateral',

@@ -13,6 +13,8 @@ const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'solra-cache-'));
 
 /** Package files a test publishes, by address. */
 export const servedFiles = new Map<string, Uint8Array>();
+/** Addresses served without a Content-Length, so progress reports no total. */
+export const servedWithoutLength = new Set<string>();
 
 type Part = string | File | Directory;
 
@@ -110,7 +112,8 @@ export class File {
       // Like Android, an aborted transfer leaves what it wrote so far.
       if (options.signal?.aborted) throw new DOMException('The download was aborted', 'AbortError');
       fs.appendFileSync(destination.path, body.subarray(end === half ? 0 : half, end));
-      options.onProgress?.({ bytesWritten: end, totalBytes: body.length });
+      const totalBytes = servedWithoutLength.has(url) ? -1 : body.length;
+      options.onProgress?.({ bytesWritten: end, totalBytes });
     }
     return destination;
   }
