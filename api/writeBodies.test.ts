@@ -2,13 +2,14 @@ import * as fc from 'fast-check';
 
 import { decodeBankStatus, decodeConnectionList } from '../backend/decoders/bankAccess';
 import { decodeBelongings } from '../backend/decoders/belongings';
-import { decodeChoices } from '../backend/decoders/choices';
+import { decodeChoice, decodeChoices } from '../backend/decoders/choices';
 import { decodeDebtsOverview } from '../backend/decoders/debts';
 import { decodeOverview } from '../backend/decoders/investments';
 import { decodeManualAccounts } from '../backend/decoders/manualAccounts';
 import { decodeSnapshot } from '../backend/decoders/snapshot';
 import { mapSnapshot } from '../backend/snapshotMapping';
 import { CONSENT_VERSION } from '../model/consentVersion';
+import { BODY_LIMIT_BYTES } from './bodyLimits';
 import { createTestApi, type TestApi } from './createTestApi';
 import { nodeHttpClient } from './nodeHttpClient';
 
@@ -507,6 +508,79 @@ describe('what the test API keeps', () => {
         await readEverything();
       }),
       { numRuns: 40 },
+    );
+  });
+});
+
+/** A choice operation as raw JSON text, so its size and nesting are exactly as written. */
+function rawChoiceOperation(choiceText: string, key: string): string {
+  const revision = api.state.choices.revision();
+  return `{"idempotency_key":"${key}","expected_revision":${revision},"choice":${choiceText}}`;
+}
+
+const budgetWith = (extra: string) => `{"kind":"budget","payday_of_month":5,"extra":${extra}}`;
+
+describe('the bodies the test API reads at all', () => {
+  it.each<[string, () => string, number]>([
+    ['a field the app does not read', () => rawChoiceOperation(budgetWith('1'), 'k-1'), 422],
+    [
+      'an extra field nested 6 000 deep',
+      () => rawChoiceOperation(budgetWith(`${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`), 'k-2'),
+      400,
+    ],
+    [
+      'an extra field of 900 000 characters',
+      () => rawChoiceOperation(budgetWith(`"${'x'.repeat(900_000)}"`), 'k-3'),
+      413,
+    ],
+    [
+      'a choice one level deeper than any sound body',
+      () => rawChoiceOperation('{"kind":"budget","payday_of_month":5,"x":{"y":[]}}', 'k-4'),
+      400,
+    ],
+  ])(
+    'refuse a choice with %s, with the error body, and keep nothing',
+    async (_case, raw, status) => {
+      const before = await readEverything();
+      expect(await send('POST', '/v1/user-choices/operations', raw())).toEqual({
+        status,
+        body: { error: { code: 'invalid_request' } },
+      });
+      expect(await readEverything()).toEqual(before);
+    },
+  );
+
+  it('keep the largest sound choice and a body at the limit, and refuse one a byte above it', async () => {
+    // Every character a six-byte escape in the JSON text, the most room a sound text can take.
+    const full = (length: number) => '\u0001'.repeat(length);
+    const largest = {
+      ...subscriptionAnswer,
+      account_id: full(1000),
+      series_id: full(1000),
+      normalized_key: full(1000),
+      name: full(4000),
+      anchor_transaction_id: full(4000),
+      until: full(4000),
+    };
+    const body = JSON.stringify(choiceOperation(largest, 'largest'));
+    expect(body.length).toBeGreaterThan(90_000);
+    expect((await send('POST', '/v1/user-choices/operations', body)).status).toBe(200);
+    const { choices } = await readEverything();
+    expect(choices.at(-1)?.choice).toEqual(decodeChoice(largest));
+
+    // Padded to a size with a field the rules pass over: at the limit it is read and kept.
+    const again = JSON.stringify(choiceOperation(largest, 'padded'));
+    const padded = `${again.slice(0, -1)},"pad":"${'x'.repeat(BODY_LIMIT_BYTES)}"}`;
+    const ofSize = (bytes: number) => `${padded.slice(0, bytes - 2)}"}`;
+    expect(Buffer.byteLength(ofSize(BODY_LIMIT_BYTES))).toBe(BODY_LIMIT_BYTES);
+    expect(
+      (await send('POST', '/v1/user-choices/operations', ofSize(BODY_LIMIT_BYTES))).status,
+    ).toBe(200);
+    expect(await send('POST', '/v1/user-choices/operations', ofSize(BODY_LIMIT_BYTES + 1))).toEqual(
+      {
+        status: 413,
+        body: { error: { code: 'invalid_request' } },
+      },
     );
   });
 });
