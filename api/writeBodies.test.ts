@@ -7,6 +7,7 @@ import { decodeDebtsOverview } from '../backend/decoders/debts';
 import { decodeOverview } from '../backend/decoders/investments';
 import { decodeManualAccounts } from '../backend/decoders/manualAccounts';
 import { decodeSnapshot } from '../backend/decoders/snapshot';
+import { MAX_BODY_CHARS } from '../backend/request';
 import { mapSnapshot } from '../backend/snapshotMapping';
 import { CONSENT_VERSION } from '../model/consentVersion';
 import { BODY_LIMIT_BYTES } from './bodyLimits';
@@ -518,6 +519,20 @@ function rawChoiceOperation(choiceText: string, key: string): string {
   return `{"idempotency_key":"${key}","expected_revision":${revision},"choice":${choiceText}}`;
 }
 
+/** A subscription answer with its six texts full, each character a six-byte escape in JSON. */
+function largestChoice() {
+  const full = (length: number) => '\u0001'.repeat(length);
+  return {
+    ...subscriptionAnswer,
+    account_id: full(1000),
+    series_id: full(1000),
+    normalized_key: full(1000),
+    name: full(4000),
+    anchor_transaction_id: full(4000),
+    until: full(4000),
+  };
+}
+
 const budgetWith = (extra: string) => `{"kind":"budget","payday_of_month":5,"extra":${extra}}`;
 
 describe('the bodies the test API reads at all', () => {
@@ -550,18 +565,31 @@ describe('the bodies the test API reads at all', () => {
     },
   );
 
+  it('page a log of the largest sound choices in answers small enough for the app', async () => {
+    const largest = largestChoice();
+    for (let index = 0; index < 40; index += 1) {
+      const sent = JSON.stringify(choiceOperation(largest, `large-${index}`));
+      expect((await send('POST', '/v1/user-choices/operations', sent)).status).toBe(200);
+    }
+    const texts: string[] = [];
+    let after: number | null = 0;
+    while (after !== null) {
+      const answer = await nodeHttpClient(`${api.url}/v1/user-choices?after=${after}&limit=100`, {
+        method: 'GET',
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+        signal: new AbortController().signal,
+      });
+      texts.push(await answer.text());
+      after = decodeChoices(JSON.parse(texts[texts.length - 1])).next_after;
+    }
+    expect(texts.length).toBeGreaterThan(2);
+    expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(MAX_BODY_CHARS);
+    const { choices } = await readEverything();
+    expect(choices.filter((entry) => entry.choice.kind === 'subscription')).toHaveLength(40);
+  });
+
   it('keep the largest sound choice and a body at the limit, and refuse one a byte above it', async () => {
-    // Every character a six-byte escape in the JSON text, the most room a sound text can take.
-    const full = (length: number) => '\u0001'.repeat(length);
-    const largest = {
-      ...subscriptionAnswer,
-      account_id: full(1000),
-      series_id: full(1000),
-      normalized_key: full(1000),
-      name: full(4000),
-      anchor_transaction_id: full(4000),
-      until: full(4000),
-    };
+    const largest = largestChoice();
     const body = JSON.stringify(choiceOperation(largest, 'largest'));
     expect(body.length).toBeGreaterThan(90_000);
     expect((await send('POST', '/v1/user-choices/operations', body)).status).toBe(200);
