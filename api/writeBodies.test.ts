@@ -176,6 +176,8 @@ type Route = {
   readonly prepare?: () => Promise<void>;
   /** What is sent around the body, made when it is sent. */
   readonly wrap?: (body: unknown) => unknown;
+  /** After a write it took: the record as kept beside the body as sent, both in one comparable form. */
+  readonly kept?: (sent: Body, all: Everything) => { stored: unknown; sent: unknown };
 };
 
 const sendTo = (route: Route, body: unknown) =>
@@ -194,19 +196,209 @@ async function prepareManualAccount() {
   expect((await write('PUT', manualPath, manualAccount)).status).toBe(200);
 }
 
+type Everything = Awaited<ReturnType<typeof readEverything>>;
+type Body = Readonly<Record<string, unknown>>;
+
+const isBlank = (value: unknown) => value === null || value === undefined || value === '';
+
+/** A text as the rules keep it: trimmed, and blank as none. */
+function keptText(value: unknown): string | null {
+  if (isBlank(value)) return null;
+  const trimmed = String(value).trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** An exact decimal without the zeros that do not change it, so "1200.50" and "1200.5" compare equal. */
+function keptDecimal(value: unknown): string | null {
+  if (isBlank(value)) return null;
+  const [whole, fraction = ''] = String(value).split('.');
+  const digits = whole.replace(/^(-?)0+(?=\d)/, '$1');
+  const rest = fraction.replace(/0+$/, '');
+  return rest === '' ? digits : `${digits}.${rest}`;
+}
+
+/** A field the server fills in when none is sent: only a sent value is compared. */
+const givenOr = (sent: unknown, stored: unknown) => (isBlank(sent) ? stored : sent);
+
+function found<T>(item: T | undefined): T {
+  if (item === undefined) throw new Error('The write answered 200 but its record is not there');
+  return item;
+}
+
+function keptDebt(sent: Body, all: Everything) {
+  const stored = found(all.debts.find((item) => item.id === 'debt-1'));
+  const rates = (list: readonly Body[], nominal: string, effective: string) =>
+    list.map((rate) => ({
+      nominal: keptDecimal(rate[nominal]),
+      effective: keptDecimal(rate[effective]),
+      valid_from: rate.valid_from,
+    }));
+  const shape = (debt: Body, decimal: (field: string) => string) => ({
+    debt_type: debt.debt_type,
+    subtype: debt.subtype ?? null,
+    name: keptText(debt.name),
+    lender_name: keptText(debt.lender_name),
+    original_amount: keptDecimal(debt[decimal('original_amount')]),
+    credit_limit: keptDecimal(debt[decimal('credit_limit')]),
+    rate_type: debt.rate_type,
+    fixed_until: debt.fixed_until ?? null,
+    amortization: debt.amortization,
+    installment_amount: keptDecimal(debt[decimal('installment_amount')]),
+    installment_interval_months: debt.installment_interval_months,
+    fee_per_installment: keptDecimal(debt[decimal('fee_per_installment')]),
+    next_due_on: debt.next_due_on ?? null,
+    maturity_date: debt.maturity_date ?? null,
+    collateral_value: keptDecimal(debt[decimal('collateral_value')]),
+  });
+  const asStored = stored as unknown as Body;
+  return {
+    stored: {
+      ...shape(asStored, (field) => `${field}_decimal`),
+      rates: rates(stored.rates, 'nominal_rate_decimal', 'effective_rate_decimal'),
+      outstanding: keptDecimal(stored.outstanding_decimal),
+      owner_share: keptDecimal(stored.owner_share_percent_decimal),
+      outstanding_as_of: stored.outstanding_as_of,
+      collateral_valued_on: stored.collateral_valued_on,
+      bank_account: stored.bank_account?.id ?? null,
+    },
+    sent: {
+      ...shape(sent, (field) => field),
+      rates: rates(sent.rates as readonly Body[], 'nominal_rate', 'effective_rate'),
+      outstanding: keptDecimal(givenOr(sent.outstanding, stored.outstanding_decimal)),
+      owner_share: keptDecimal(givenOr(sent.owner_share_percent, '100')),
+      outstanding_as_of: givenOr(sent.outstanding_as_of, stored.outstanding_as_of),
+      collateral_valued_on: givenOr(sent.collateral_valued_on, stored.collateral_valued_on),
+      bank_account: sent.bank_account_id ?? null,
+    },
+  };
+}
+
+function keptInvestmentAccount(sent: Body, all: Everything) {
+  const stored = found(all.investments.find((item) => item.id === INVESTMENT_ID));
+  return {
+    stored: {
+      name: stored.name,
+      institution: stored.institution,
+      account_type: stored.account_type,
+      cash_balance: keptDecimal(stored.cash_balance_decimal),
+      cash_currency: stored.cash_currency,
+    },
+    sent: {
+      name: keptText(sent.name),
+      institution: keptText(sent.institution),
+      account_type: sent.account_type,
+      cash_balance: keptDecimal(sent.cash_balance),
+      cash_currency: keptText(sent.cash_currency),
+    },
+  };
+}
+
+function keptHolding(sent: Body, all: Everything) {
+  const account = found(all.investments.find((item) => item.id === INVESTMENT_ID));
+  const stored = found(account.holdings.find((item) => item.id === HOLDING_ID));
+  const custom = (sent.custom ?? null) as Body | null;
+  return {
+    stored: {
+      instrument: stored.instrument?.id ?? null,
+      custom_name: stored.custom_name,
+      custom_asset_class: stored.custom_asset_class,
+      custom_currency: stored.custom_currency,
+      manual_price: keptDecimal(stored.manual_price_decimal),
+      manual_price_date: stored.manual_price_date,
+      quantity: keptDecimal(stored.quantity_decimal),
+      quantity_as_of: stored.quantity_as_of,
+      cost_basis_total: keptDecimal(stored.cost_basis_total_decimal),
+      cost_currency: stored.cost_currency,
+    },
+    sent: {
+      instrument: keptText(sent.instrument_id),
+      custom_name: keptText(custom?.name),
+      custom_asset_class: custom?.asset_class ?? null,
+      custom_currency: custom?.currency ?? null,
+      manual_price: keptDecimal(sent.manual_price),
+      manual_price_date: sent.manual_price_date ?? null,
+      quantity: keptDecimal(sent.quantity),
+      quantity_as_of: givenOr(sent.quantity_as_of, stored.quantity_as_of),
+      cost_basis_total: keptDecimal(sent.cost_basis_total),
+      cost_currency: keptText(sent.cost_currency),
+    },
+  };
+}
+
+function keptManualAccount(sent: Body, all: Everything) {
+  const stored = found(all.manualAccounts.find((item) => item.id === ACCOUNT_ID));
+  return {
+    stored: { name: stored.name, kind: stored.kind, currency: stored.currency },
+    sent: { name: keptText(sent.name), kind: sent.kind, currency: sent.currency },
+  };
+}
+
+function keptManualTransaction(sent: Body, all: Everything) {
+  const account = found(all.manualAccounts.find((item) => item.id === ACCOUNT_ID));
+  const stored = found(account.transactions.find((item) => item.id === TRANSACTION_ID));
+  const shape = (transaction: Body) => ({
+    booked_on: transaction.booked_on,
+    amount_minor: transaction.amount_minor,
+    description: keptText(transaction.description),
+    category: transaction.category,
+  });
+  return { stored: shape(stored as unknown as Body), sent: shape(sent) };
+}
+
+function keptRateInsight(sent: Body, all: Everything) {
+  const stored = found(
+    all.insights.find(
+      (item) => item.debt_id === 'demo-debt-boliglan' && item.period === '2026-08-01',
+    ),
+  );
+  return { stored: stored.status, sent: sent.status };
+}
+
+/** The log keeps a choice as it was sent, and only the fields the app reads of it. */
+function keptChoice(sent: Body) {
+  const read = decodeChoice(sent);
+  const known = Object.fromEntries(Object.entries(sent).filter(([field]) => field in read));
+  return { stored: api.state.choices.entries().at(-1)?.choice, sent: known };
+}
+
+function keptBelonging(sent: Body, all: Everything) {
+  const stored = found(all.belongings.belongings.at(-1));
+  const shape = (belonging: Body) => ({
+    name: keptText(belonging.name),
+    kind: belonging.kind,
+    subtype: belonging.subtype ?? null,
+    value_minor_units: belonging.value_minor_units,
+    currency: belonging.currency,
+    valued_on: belonging.valued_on,
+    ownership_numerator: belonging.ownership_numerator,
+    ownership_denominator: belonging.ownership_denominator,
+    note: keptText(belonging.note),
+    property_address: belonging.property_address ?? null,
+  });
+  return { stored: shape(stored as unknown as Body), sent: shape(sent) };
+}
+
 const routes: readonly Route[] = [
-  { name: 'debt', method: 'PUT', path: () => '/v1/debts/debt-1', valid: () => debt },
+  {
+    name: 'debt',
+    method: 'PUT',
+    path: () => '/v1/debts/debt-1',
+    valid: () => debt,
+    kept: keptDebt,
+  },
   {
     name: 'rate insight',
     method: 'PUT',
     path: () => '/v1/debts/demo-debt-boliglan/rate-insights/ssb_10748/2026-08-01',
     valid: () => ({ status: 'dismissed' }),
+    kept: keptRateInsight,
   },
   {
     name: 'investment account',
     method: 'PUT',
     path: () => accountPath,
     valid: () => investmentAccount,
+    kept: keptInvestmentAccount,
   },
   {
     name: 'holding',
@@ -214,14 +406,22 @@ const routes: readonly Route[] = [
     path: () => `${accountPath}/holdings/${HOLDING_ID}`,
     valid: () => holding,
     prepare: prepareInvestmentAccount,
+    kept: keptHolding,
   },
-  { name: 'own account', method: 'PUT', path: () => manualPath, valid: () => manualAccount },
+  {
+    name: 'own account',
+    method: 'PUT',
+    path: () => manualPath,
+    valid: () => manualAccount,
+    kept: keptManualAccount,
+  },
   {
     name: 'own transaction',
     method: 'PUT',
     path: () => `${manualPath}/transactions/${TRANSACTION_ID}`,
     valid: () => manualTransaction,
     prepare: prepareManualAccount,
+    kept: keptManualTransaction,
   },
   {
     name: 'choice',
@@ -230,6 +430,7 @@ const routes: readonly Route[] = [
     valid: () => subscriptionAnswer,
     // The log's own revision, so only the choice can be at fault.
     wrap: (choice) => choiceOperation(choice, `key-${(keys += 1)}`),
+    kept: keptChoice,
   },
   {
     name: 'belonging',
@@ -242,6 +443,7 @@ const routes: readonly Route[] = [
       action: 'create',
       payload,
     }),
+    kept: keptBelonging,
   },
   {
     name: 'portal session',
@@ -259,7 +461,11 @@ describe('the writes of the test API', () => {
     async (_name, route) => {
       await route.prepare?.();
       expect((await sendTo(route, route.valid())).status).toBe(200);
-      await readEverything();
+      const all = await readEverything();
+      if (route.kept !== undefined) {
+        const { stored, sent } = route.kept(route.valid(), all);
+        expect(stored).toEqual(sent);
+      }
     },
   );
 
@@ -477,12 +683,18 @@ function spoiled(valid: Record<string, unknown>): fc.Arbitrary<unknown> {
     fc.integer(),
     fc.double(),
   );
+  // Nested as deep as a sound body may be, and a little beyond.
+  const nested = fc
+    .integer({ min: 1, max: 40 })
+    .map((depth) => Array.from({ length: depth }).reduce<unknown>((inner) => ({ a: inner }), 1));
   return fc.oneof(
     fc.jsonValue(),
-    fc.record({ key: fc.constantFrom(...keys), value: odd }).map(({ key, value }) => ({
-      ...valid,
-      [key]: value,
-    })),
+    fc
+      .record({ key: fc.constantFrom(...keys), value: fc.oneof(odd, nested) })
+      .map(({ key, value }) => ({ ...valid, [key]: value })),
+    fc
+      .record({ key: fc.string({ minLength: 1, maxLength: 12 }), value: fc.oneof(odd, nested) })
+      .map(({ key, value }) => ({ ...valid, [key]: value })),
     fc.constantFrom(...keys).map((key) => {
       const { [key]: _dropped, ...rest } = valid;
       return rest;
@@ -491,7 +703,7 @@ function spoiled(valid: Record<string, unknown>): fc.Arbitrary<unknown> {
 }
 
 describe('what the test API keeps', () => {
-  it('always reads back through the app’s decoders, whatever bodies the writes were sent', async () => {
+  it('reads back through the app’s decoders as it was sent, and a refused write changes nothing', async () => {
     await prepareInvestmentAccount();
     await prepareManualAccount();
     const sends = fc.array(
@@ -500,13 +712,20 @@ describe('what the test API keeps', () => {
     );
     await fc.assert(
       fc.asyncProperty(sends, async (batch) => {
+        let before = await readEverything();
         for (const { route, body } of batch) {
           const answer = await sendTo(route, body);
           expect(answer.status).toBeLessThan(500);
-          if (answer.status >= 400)
+          const after = await readEverything();
+          if (answer.status >= 400) {
             expect(answer.body).toMatchObject({ error: { code: expect.any(String) } });
+            expect(after).toEqual(before);
+          } else if (route.kept !== undefined) {
+            const { stored, sent } = route.kept(body as Body, after);
+            expect(stored).toEqual(sent);
+          }
+          before = after;
         }
-        await readEverything();
       }),
       { numRuns: 40 },
     );
