@@ -664,6 +664,126 @@ describe('the writes of the test API', () => {
   );
 });
 
+const rateFrom = (index: number) => ({
+  nominal_rate: '5',
+  effective_rate: null,
+  valid_from: `20${String(10 + index).padStart(2, '0')}-01-01`,
+});
+const rates = (count: number) => Array.from({ length: count }, (_, index) => rateFrom(index));
+const holdingPath = `${accountPath}/holdings/${HOLDING_ID}`;
+
+type Boundary = {
+  readonly path: string;
+  readonly inside: Body;
+  readonly outside: Body;
+  readonly kept: NonNullable<Route['kept']>;
+};
+
+const onDebt = (inside: Body, outside: Body): Boundary => ({
+  path: '/v1/debts/debt-1',
+  inside: { ...debt, ...inside },
+  outside: { ...debt, ...outside },
+  kept: keptDebt,
+});
+const onAccount = (inside: Body, outside: Body): Boundary => ({
+  path: accountPath,
+  inside: { ...investmentAccount, ...inside },
+  outside: { ...investmentAccount, ...outside },
+  kept: keptInvestmentAccount,
+});
+const onHolding = (inside: Body, outside: Body): Boundary => ({
+  path: holdingPath,
+  inside: { ...holding, ...inside },
+  outside: { ...holding, ...outside },
+  kept: keptHolding,
+});
+const customNamed = (name: string) => ({ custom: { ...holding.custom, name } });
+
+// Each rule with a sound value just inside it and a refused one just outside.
+const boundaries: readonly (readonly [string, Boundary])[] = [
+  ['a debt of 30 rates, not 31', onDebt({ rates: rates(30) }, { rates: rates(31) })],
+  ['a debt of one rate, not none', onDebt({ rates: rates(1) }, { rates: [] })],
+  [
+    'a debt owned 0.01 %, not 0 %',
+    onDebt({ owner_share_percent: '0.01' }, { owner_share_percent: '0' }),
+  ],
+  [
+    'a debt owned 100 %, not 100.01 %',
+    onDebt({ owner_share_percent: '100' }, { owner_share_percent: '100.01' }),
+  ],
+  ['a debt named with one letter, not blanks', onDebt({ name: 'L' }, { name: '   ' })],
+  [
+    'a debt named with 100 characters, not 101',
+    onDebt({ name: 'x'.repeat(100) }, { name: 'x'.repeat(101) }),
+  ],
+  [
+    'a lender named with 100 characters, not 101',
+    onDebt({ lender_name: 'x'.repeat(100) }, { lender_name: 'x'.repeat(101) }),
+  ],
+  [
+    'a rate of 99.999 %, not 100 %',
+    onDebt(
+      { rates: [{ ...rateFrom(0), nominal_rate: '99.999' }] },
+      { rates: [{ ...rateFrom(0), nominal_rate: '100' }] },
+    ),
+  ],
+  [
+    'a fee just below the installment, not equal to it',
+    onDebt({ fee_per_installment: '4199.99' }, { fee_per_installment: '4200' }),
+  ],
+  [
+    'a cash currency with its balance, not without',
+    onAccount(
+      { cash_balance: '0', cash_currency: 'NOK' },
+      { cash_balance: null, cash_currency: 'NOK' },
+    ),
+  ],
+  [
+    'a cash balance of 16 digits, not 17',
+    onAccount({ cash_balance: '9'.repeat(16) }, { cash_balance: '9'.repeat(17) }),
+  ],
+  [
+    'an investment account named with one letter, not blanks',
+    onAccount({ name: 'A' }, { name: ' ' }),
+  ],
+  [
+    'a price day with its price, not without',
+    onHolding(
+      { manual_price: '1', manual_price_date: '2026-09-30' },
+      { manual_price: null, manual_price_date: '2026-09-30' },
+    ),
+  ],
+  [
+    'a price of eight decimals, not nine',
+    onHolding({ manual_price: '1.00000001' }, { manual_price: '1.000000001' }),
+  ],
+  [
+    'a quantity of ten decimals, not eleven',
+    onHolding({ quantity: '0.0000000001' }, { quantity: '0.00000000001' }),
+  ],
+  [
+    'an own holding named with one letter, not blanks',
+    onHolding(customNamed('F'), customNamed(' ')),
+  ],
+  [
+    'an own holding named with 255 characters, not 256',
+    onHolding(customNamed('x'.repeat(255)), customNamed('x'.repeat(256))),
+  ],
+];
+
+describe('each write rule of the test API', () => {
+  it.each(boundaries)('holds on both sides: %s', async (_rule, { path, inside, outside, kept }) => {
+    await prepareInvestmentAccount();
+    const before = await readEverything();
+    expect(await write('PUT', path, outside)).toEqual(invalidRequest);
+    expect(await readEverything()).toEqual(before);
+
+    expect((await write('PUT', path, inside)).status).toBe(200);
+    const { stored, sent } = kept(inside, await readEverything());
+    expect(stored).toEqual(sent);
+  });
+});
+
 /** A sound body with one field changed to anything, dropped, or the whole body replaced. */
 function spoiled(valid: Record<string, unknown>): fc.Arbitrary<unknown> {
   const keys = Object.keys(valid);
