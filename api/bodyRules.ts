@@ -31,7 +31,8 @@ const MAX_RATES = 30;
 const DEBT_TEXT_MAX = 100;
 const INVESTMENT_TEXT_MAX = 100;
 const CUSTOM_NAME_MAX = 255;
-const ID_MAX = 1000;
+/** The ids of records, in a path or a body: 1 to 1000 characters. */
+export const ID_MAX = 1000;
 // Up to 40 integer and 30 fraction digits: what the decoders read as an exact decimal.
 const EXACT = /^(-?)(\d{1,40})(?:\.(\d{1,30}))?$/;
 const CURRENCY = /^[A-Z]{3}$/;

@@ -195,8 +195,9 @@ export function createBrowserSignInState(options: BrowserSignInOptions): Browser
       const id = cookies[browserCookies.browser];
       if (id === undefined || !csrfByBrowser.has(id)) return unauthorized;
       if (csrf === undefined || csrf !== csrfByBrowser.get(id)) return csrfInvalid;
-      const refresh = liveSession(cookies);
-      if (refresh !== null) {
+      // A rotated cookie coming back ends its whole chain, as it does at the refresh.
+      const refresh = cookies[browserCookies.refresh];
+      if (refresh !== undefined) {
         signIn.logout(refresh);
         csrfBySession.delete(refresh);
       }

@@ -1,10 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
+import { MAX_BODY_CHARS } from '../backend/request';
 import type { ChoiceEntryWire, ChoiceWire } from './wire';
+
+/** Room left in a page for the fields around its entries. */
+const PAGE_ENVELOPE_CHARS = 1000;
 
 // The user's log of choices as the server keeps it: every entry gets the next
 // revision, the log's revision is its last entry's, and an undo marks the
-// entry it names inactive.
+// entry it names inactive. A page ends early rather than grow past what the
+// app reads in one answer; the app pages on from its last entry.
 
 export type ChoicePage = {
   readonly revision: number;
@@ -15,7 +20,7 @@ export type ChoicePage = {
 export type ChoiceLog = {
   revision(): number;
   entries(): readonly ChoiceEntryWire[];
-  /** The entries after a revision, at most `limit` of them. */
+  /** The entries after a revision, at most `limit` of them and never more text than the app reads. */
   page(after: number, limit: number): ChoicePage;
   append(choice: ChoiceWire, merchant: string | null): ChoiceEntryWire;
   clear(): void;
@@ -33,7 +38,13 @@ export function createChoiceLog(clock: () => number): ChoiceLog {
     entries: () => entries,
     page(after, limit) {
       const rest = entries.filter((entry) => entry.revision > after);
-      const page = rest.slice(0, limit);
+      const page: ChoiceEntryWire[] = [];
+      let chars = PAGE_ENVELOPE_CHARS;
+      for (const entry of rest.slice(0, limit)) {
+        chars += JSON.stringify(entry).length + 1;
+        if (chars > MAX_BODY_CHARS && page.length > 0) break;
+        page.push(entry);
+      }
       return {
         revision: revision(),
         next_after: rest.length > page.length ? page[page.length - 1].revision : null,

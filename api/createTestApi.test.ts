@@ -1,6 +1,7 @@
 import { parseRemoteBrandCatalog, parseBrandLogos } from '../catalogs/brands/brandWire';
 import { decodeBelongings } from '../backend/decoders/belongings';
 import { decodeChoices } from '../backend/decoders/choices';
+import { decodeDebtsOverview } from '../backend/decoders/debts';
 import { decodeSnapshot } from '../backend/decoders/snapshot';
 import { createTestApi, type TestApi } from './createTestApi';
 import { nodeHttpClient } from './nodeHttpClient';
@@ -161,6 +162,63 @@ describe('the local test API', () => {
     });
     const again = await call('DELETE', '/v1/me', confirmation, signIn.grant().access_token);
     expect(again).toMatchObject({ status: 200, body: { kind: 'account', status: 'pending' } });
+  });
+
+  it.each<[string, string, string, number, string]>([
+    [
+      'a path id of 1 000 characters',
+      'PUT',
+      `/v1/debts/${'d'.repeat(1000)}`,
+      422,
+      'invalid_request',
+    ],
+    [
+      'a path id of 1 001 characters',
+      'PUT',
+      `/v1/debts/${'d'.repeat(1001)}`,
+      422,
+      'invalid_request',
+    ],
+    ['a long path id to delete', 'DELETE', `/v1/debts/${'d'.repeat(5000)}`, 422, 'invalid_request'],
+    [
+      'a path that is no URL component',
+      'GET',
+      '/v1/connections/disconnects/%E0%A4%A',
+      400,
+      'invalid_request',
+    ],
+    ['a path no route has', 'GET', '/v1/nothing-here', 404, 'not_found'],
+  ])('answers %s with its own error body', async (_case, method, path, status, code) => {
+    // A body the debt rules refuse, so only the path decides whether the rules are reached.
+    const answer = await call(method, path, method === 'PUT' ? { name: 'Lån' } : undefined);
+    expect(answer).toEqual({ status, retryAfter: null, body: { error: { code } } });
+  });
+
+  it('reads a path id as long as the rules accept, however it is percent-encoded', async () => {
+    const id = 'æ'.repeat(1000);
+    const debt = {
+      debt_type: 'consumer_loan',
+      name: 'Forbrukslån',
+      outstanding: '1000',
+      rate_type: 'floating',
+      rates: [{ nominal_rate: '9.9', valid_from: '2026-01-01' }],
+      amortization: 'annuity',
+      installment_interval_months: 1,
+    };
+    const saved = await call('PUT', `/v1/debts/${encodeURIComponent(id)}`, debt);
+    expect(saved.status).toBe(200);
+    const { debts } = decodeDebtsOverview((await call('GET', '/v1/debts')).body);
+    expect(debts.some((item) => item.id === id)).toBe(true);
+  });
+
+  it('answers a request with headers too long to read with its own error body', async () => {
+    const answer = await nodeHttpClient(`${api.url}/v1/debts`, {
+      method: 'GET',
+      headers: { Accept: 'application/json', 'X-Padding': 'x'.repeat(20_000) },
+      signal: new AbortController().signal,
+    });
+    expect(answer.status).toBe(431);
+    expect(JSON.parse(await answer.text())).toEqual({ error: { code: 'invalid_request' } });
   });
 
   it('keeps no token in its request log', async () => {

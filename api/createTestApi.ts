@@ -4,6 +4,9 @@
 // and stop it again. Each area of the protocol registers its own routes, so
 // new areas (sign-in) are added beside the others.
 
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import Fastify, {
   type FastifyReply,
   type FastifyRequest,
@@ -11,6 +14,8 @@ import Fastify, {
 } from 'fastify';
 
 import { buildConfigFromAppConfig } from './appConfig';
+import { BODY_LIMIT_BYTES, readJsonBodies } from './bodyLimits';
+import { ID_MAX } from './bodyRules';
 import type { ApiArea, ApiContext } from './area';
 import { createFaultQueue, type Fault, type FaultBody, type FaultQueue } from './faults';
 import { sendError } from './replies';
@@ -22,7 +27,7 @@ import { debtRoutes } from './routes/debts';
 import { financeRoutes } from './routes/finance';
 import { investmentRoutes } from './routes/investments';
 import { manualAccountRoutes } from './routes/manualAccounts';
-import { signInRoutes } from './routes/signIn';
+import { bearer, signInRoutes } from './routes/signIn';
 import { createApiState, type ApiState } from './state';
 
 export type { ApiArea, ApiContext } from './area';
@@ -125,6 +130,25 @@ function allowLocalOrigin(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('Access-Control-Expose-Headers', 'Retry-After');
 }
 
+/** A request the HTTP parser could not read, such as one with over-long headers. */
+function refuseUnreadableRequest(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const body = JSON.stringify({ error: { code: 'invalid_request' } });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 type TrackedRequest = FastifyRequest & { answerFault?: Fault; logEntry?: LoggedRequest };
 
 export function createTestApi(options: TestApiOptions = {}): TestApi {
@@ -140,7 +164,21 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
   const highest = new Map<string, number>();
   let url: string | undefined;
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // The router reads a path id as long as the rules accept, and no longer.
+    routerOptions: { maxParamLength: ID_MAX },
+    // What the router refuses gets the API's own error body, as every route's refusal does.
+    frameworkErrors(error, _request, reply) {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') sendError(reply, 422, 'invalid_request');
+      else if (error.code === 'FST_ERR_BAD_URL') sendError(reply, 400, 'invalid_request');
+      else sendError(reply, 500, 'internal_error');
+    },
+    clientErrorHandler: refuseUnreadableRequest,
+  });
+  readJsonBodies(app);
 
   // A fault that is not armed for this request applies nowhere else.
   async function applyFault(
@@ -258,9 +296,7 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
   });
 
   const requireUser: preHandlerAsyncHookHandler = async (request, reply) => {
-    const header = request.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-    if (!state.tokens.accepts(token)) {
+    if (!state.tokens.accepts(bearer(request.headers.authorization))) {
       sendError(reply, 401, 'unauthorized');
       return reply;
     }

@@ -78,7 +78,7 @@ async function get(url: string): Promise<{ status: number; body: unknown }> {
   return { status: answer.status, body: JSON.parse(await answer.text()) as unknown };
 }
 
-test('npm run api serves the brand catalog and refuses a snapshot without a token', async () => {
+test('npm run api serves the brand catalog, refuses a snapshot without a token and prints a token that works', async () => {
   const port = await freePort();
   const { child, output } = await startApi(port);
   try {
@@ -95,12 +95,18 @@ test('npm run api serves the brand catalog and refuses a snapshot without a toke
     const refused = await get(`${origin}/v1/finance/snapshot`);
     expect(refused).toEqual({ status: 401, body: { error: { code: 'unauthorized' } } });
 
-    const answer = await nodeHttpClient(`${origin}/v1/finance/snapshot`, {
-      method: 'GET',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` },
-      signal: new AbortController().signal,
-    });
-    expect(answer.status).toBe(200);
+    // The sign-in's own profile takes it as well as the data routes do.
+    for (const route of ['/v1/finance/snapshot', '/v1/me', '/v1/debts']) {
+      const answer = await nodeHttpClient(`${origin}${route}`, {
+        method: 'GET',
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` },
+        signal: new AbortController().signal,
+      });
+      expect([route, answer.status]).toEqual([route, 200]);
+    }
+    // Every route the text names can be tried with curl and that token alone.
+    const named = output().match(/\/v1\/[\w/-]+/g) ?? [];
+    expect(named).toEqual(['/v1/finance/snapshot']);
   } finally {
     await stopApi(child);
   }

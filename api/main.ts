@@ -17,11 +17,10 @@ function portFrom(args: readonly string[]): number {
 function howToTry(url: string, token: string): string {
   return [
     `Solra test API listening on ${url}`,
-    'An access token for trying requests by hand, valid until the API stops:',
+    'An access token for trying requests by hand on every route, valid until the API stops:',
     `  ${token}`,
     'For example:',
     `  curl -H "Authorization: Bearer ${token}" ${url}/v1/finance/snapshot`,
-    'Another token comes from a sign-in through the /v1/auth/native endpoints.',
   ].join('\n');
 }
 

@@ -15,7 +15,7 @@ export type SignInOptions = {
   readonly vippsOrigin?: string;
   /** Told about every access token issued and withdrawn, so the rest of the API accepts them. */
   readonly accessTokens?: {
-    add(token: string): void;
+    add(token: string, expiresAt: number): void;
     revoke(token: string): void;
   };
 };
@@ -53,7 +53,8 @@ export type SignInState = {
   exchange(attempt: unknown, verifier: unknown, code: unknown): TokenAnswerWire | SignInRefusal;
   refresh(refreshToken: unknown): TokenAnswerWire | SignInRefusal;
   logout(refreshToken: unknown): { logged_out: true } | SignInRefusal;
-  profile(accessToken: string): { id: string; email: string; email_verified: true } | SignInRefusal;
+  /** The one user's profile; the route answers it only to an accepted access token. */
+  profile(): { id: string; email: string; email_verified: true };
   /** What Vipps does once the user has confirmed: the return link with the attempt's code. */
   approve(authorizationUrl: string): string;
   /** A fresh grant as if a login had just finished; its refresh token is for a test to store. */
@@ -85,7 +86,6 @@ type Attempt = {
 // A refresh keeps the grant, and with it the time of the login.
 type Grant = { revoked: boolean; readonly signedInAt: number; readonly accessTokens: Set<string> };
 type RefreshEntry = { readonly grant: Grant; used: boolean };
-type AccessEntry = { readonly grant: Grant; readonly expiresAt: number };
 
 const HEX_SHA256 = /^[0-9a-f]{64}$/;
 const invalidRequest: SignInRefusal = { status: 400, code: 'invalid_request' };
@@ -104,7 +104,7 @@ export function isRefusal(value: unknown): value is SignInRefusal {
 export function createSignInState(options: SignInOptions): SignInState {
   const attempts = new Map<string, Attempt>();
   const refreshTokens = new Map<string, RefreshEntry>();
-  const accessTokens = new Map<string, AccessEntry>();
+  const signedInAtOf = new Map<string, number>();
   const grants = new Set<Grant>();
   const reshapes = new Map<SignInRoute, Reshape[]>();
   const issuedTokens: string[] = [];
@@ -116,12 +116,9 @@ export function createSignInState(options: SignInOptions): SignInState {
   function issue(grant: Grant): TokenAnswerWire {
     const access = token(ACCESS_TOKEN_KIND);
     const refresh = token(REFRESH_TOKEN_KIND);
-    accessTokens.set(access, {
-      grant,
-      expiresAt: options.now() + state.expiresInSeconds * 1000,
-    });
+    signedInAtOf.set(access, grant.signedInAt);
     grant.accessTokens.add(access);
-    options.accessTokens?.add(access);
+    options.accessTokens?.add(access, options.now() + state.expiresInSeconds * 1000);
     refreshTokens.set(refresh, { grant, used: false });
     issuedTokens.push(access, refresh);
     return {
@@ -142,6 +139,12 @@ export function createSignInState(options: SignInOptions): SignInState {
   function revoke(grant: Grant): void {
     grant.revoked = true;
     for (const access of grant.accessTokens) options.accessTokens?.revoke(access);
+  }
+
+  /** A rotated token coming back means it leaked: the whole chain it belongs to ends. */
+  function endChainOfReplay(refreshToken: unknown): void {
+    const spent = typeof refreshToken === 'string' ? refreshTokens.get(refreshToken) : undefined;
+    if (spent?.used === true) revoke(spent.grant);
   }
 
   /** An unused refresh token of a grant that has not ended. */
@@ -190,28 +193,22 @@ export function createSignInState(options: SignInOptions): SignInState {
       return newGrant();
     },
     refresh(refreshToken) {
-      const spent = typeof refreshToken === 'string' ? refreshTokens.get(refreshToken) : undefined;
-      // A rotated token coming back means it leaked: end the whole chain it belongs to.
-      if (spent?.used === true) revoke(spent.grant);
+      endChainOfReplay(refreshToken);
       const entry = liveEntry(refreshToken);
       if (entry === null) return unauthorized;
       entry.used = true;
       return issue(entry.grant);
     },
     logout(refreshToken) {
+      // Else a leaked newer token would outlive the logout of the one it replaced.
+      endChainOfReplay(refreshToken);
       const entry = liveEntry(refreshToken);
       if (entry === null) return unauthorized;
       entry.used = true;
       revoke(entry.grant);
       return { logged_out: true };
     },
-    profile(accessToken) {
-      const entry = accessTokens.get(accessToken);
-      if (entry === undefined || entry.grant.revoked || entry.expiresAt <= options.now()) {
-        return unauthorized;
-      }
-      return { id: TEST_USER_ID, email: TEST_EMAIL, email_verified: true };
-    },
+    profile: () => ({ id: TEST_USER_ID, email: TEST_EMAIL, email_verified: true }),
     approve(authorizationUrl) {
       const attemptId = parseUrl(authorizationUrl).searchParams.get('state') ?? '';
       const attempt = attempts.get(attemptId);
@@ -225,7 +222,7 @@ export function createSignInState(options: SignInOptions): SignInState {
     grant: newGrant,
     issued: () => [...issuedTokens],
     isLive: (refreshToken) => liveEntry(refreshToken) !== null,
-    signedInAt: (accessToken) => accessTokens.get(accessToken)?.grant.signedInAt ?? null,
+    signedInAt: (accessToken) => signedInAtOf.get(accessToken) ?? null,
     revokeAll() {
       for (const grant of grants) revoke(grant);
     },

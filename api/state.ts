@@ -115,7 +115,7 @@ export function createApiState(options: ApiStateOptions): ApiState {
     },
   });
 
-  const tokens = createAccessTokens();
+  const tokens = createAccessTokens(now);
   const signIn = createSignInState({ now, accessTokens: tokens });
 
   return {

@@ -374,6 +374,16 @@ describe('logout', () => {
     );
   });
 
+  it('ends the chain of a stored token that was rotated elsewhere, so its newer copy dies too', async () => {
+    const leaked = h.storeSession();
+    const copy = h.signIn.refresh(leaked);
+    if ('status' in copy) throw new Error('The copy could not renew the leaked token');
+    await h.client.logout();
+    expect(h.storage.value).toBeNull();
+    expect(h.signIn.isLive(copy.refresh_token)).toBe(false);
+    expect(h.api.state.tokens.accepts(copy.access_token)).toBe(false);
+  });
+
   it('refuses an answer that does not confirm the revocation', async () => {
     h.storeSession();
     h.signIn.reshapeNext('logout', () => ({ logged_out: 'true' }));

@@ -79,6 +79,25 @@ describe('personal mode behind the phone sign-in', () => {
     expect(h.storage.value).toBeNull();
   });
 
+  it('renews an access token that has expired on the API before it reads again', async () => {
+    await h.login();
+    await live().repository.refresh();
+    const expired = await h.client.getAccessToken();
+    h.clock.advance(h.signIn.expiresInSeconds * 1000);
+    const refused = await nodeHttpClient(`${h.api.url}/v1/finance/snapshot`, {
+      method: 'GET',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${expired ?? ''}` },
+      signal: new AbortController().signal,
+    });
+    expect(refused.status).toBe(401);
+
+    await live().repository.refresh();
+    expect(live().repository.getResource().status).toBe('ready');
+    expect(h.client.getSnapshot().status).toBe('authenticated');
+    expect(h.calls('auth/native/refresh')).toHaveLength(1);
+    expect(h.calls('finance/snapshot').filter((call) => call.bearer)).toHaveLength(3);
+  });
+
   it('signs out on the server through the product state', async () => {
     await h.login();
     const refresh = JSON.parse(h.storage.value ?? '').refresh as string;

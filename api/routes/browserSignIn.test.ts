@@ -72,6 +72,20 @@ describe('the browser sign-in endpoints', () => {
     expect((await call('GET', 'session/csrf')).status).toBe(401);
   });
 
+  it('end the whole session when a rotated refresh cookie comes to the logout', async () => {
+    await signedIn();
+    const session = ((await call('GET', 'session/csrf')).body as { csrf_token: string }).csrf_token;
+    const first = h.jar.cookies.get('solra_refresh') ?? '';
+    expect((await call('POST', 'session/refresh', { 'X-Solra-CSRF': session })).status).toBe(200);
+    const second = h.jar.cookies.get('solra_refresh') ?? '';
+
+    h.jar.cookies.set('solra_refresh', first);
+    const binding = ((await call('GET', 'browser')).body as { csrf_token: string }).csrf_token;
+    expect((await call('POST', 'session/logout', { 'X-Solra-CSRF': binding })).status).toBe(200);
+    h.jar.cookies.set('solra_refresh', second);
+    expect((await call('GET', 'session/csrf')).status).toBe(401);
+  });
+
   it('end a login attempt whose callback brings a wrong code', async () => {
     const url = ((await call('POST', 'vipps/start')).body as { authorization_url: string })
       .authorization_url;

@@ -79,11 +79,15 @@ function acceptsChoice(choice: Body): choice is ChoiceWire {
   }
 }
 
-/** Whether the app reads the choice back when it replays the log: its texts fit, its values are known. */
+/**
+ * Whether the app reads the choice back when it replays the log: its texts
+ * fit, its values are known, and it has no field the decoder would pass over,
+ * since the log keeps the choice as it was sent.
+ */
 function decodes(choice: ChoiceWire): boolean {
   try {
-    decodeChoice(choice);
-    return true;
+    const known = new Set(Object.keys(decodeChoice(choice)));
+    return Object.keys(choice).every((field) => known.has(field));
   } catch (error) {
     if (!isRepositoryError(error)) throw error;
     return false;

@@ -8,9 +8,11 @@ import type { TokenAnswerWire } from '../signIn';
 // The native sign-in endpoints over HTTP, as the app's authentication client meets them.
 
 let api: TestApi;
+let now: number;
 
 beforeEach(async () => {
-  api = createTestApi();
+  now = Date.UTC(2026, 9, 2, 12);
+  api = createTestApi({ now: () => now });
   await api.start();
 });
 
@@ -102,11 +104,54 @@ describe('the native sign-in endpoints', () => {
     );
   });
 
+  it('end the whole chain when a rotated refresh token comes to the logout', async () => {
+    const first = await signIn();
+    const second = (await refresh(first.refresh_token)).body as TokenAnswerWire;
+    expect(
+      await call('POST', '/v1/auth/native/logout', { refresh_token: first.refresh_token }),
+    ).toEqual(unauthorized);
+    expect(await refresh(second.refresh_token)).toEqual(unauthorized);
+    expect(await call('GET', '/v1/me', undefined, second.access_token)).toEqual(unauthorized);
+  });
+
   it('keep another login when one chain is ended', async () => {
     const stolen = await signIn();
     const other = await signIn();
     await refresh(stolen.refresh_token);
     await refresh(stolen.refresh_token);
     expect((await refresh(other.refresh_token)).status).toBe(200);
+  });
+});
+
+describe('an access token of a sign-in', () => {
+  it.each([
+    '/v1/me',
+    '/v1/finance/snapshot',
+    '/v1/user-choices',
+    '/v1/belongings',
+    '/v1/debts',
+    '/v1/investments',
+    '/v1/manual-accounts',
+    '/v1/bank-access/status',
+    '/v1/connections',
+  ])('is taken on GET %s until the moment it expires', async (path) => {
+    const { access_token: token, expires_in: seconds } = await signIn();
+    now += seconds * 1000 - 1;
+    expect((await call('GET', path, undefined, token)).status).toBe(200);
+    now += 1;
+    expect(await call('GET', path, undefined, token)).toEqual(unauthorized);
+  });
+
+  it('is refused once expired on a write too, which then changes nothing', async () => {
+    const { access_token: token, expires_in: seconds } = await signIn();
+    const revision = api.state.choices.revision();
+    now += seconds * 1000;
+    const write = {
+      idempotency_key: 'after-expiry',
+      expected_revision: revision,
+      choice: { kind: 'budget', payday_of_month: 7 },
+    };
+    expect(await call('POST', '/v1/user-choices/operations', write, token)).toEqual(unauthorized);
+    expect(api.state.choices.revision()).toBe(revision);
   });
 });

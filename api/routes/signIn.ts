@@ -33,7 +33,7 @@ export function bearer(header: string | undefined): string {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 
-export const signInRoutes: ApiArea = (app, { state }) => {
+export const signInRoutes: ApiArea = (app, { state, requireUser }) => {
   const { signIn } = state;
 
   app.post('/v1/auth/native/start', async (request, reply) =>
@@ -58,7 +58,8 @@ export const signInRoutes: ApiArea = (app, { state }) => {
     answer(reply, signIn, 'logout', signIn.logout(field(request.body, 'refresh_token'))),
   );
 
-  app.get('/v1/me', async (request, reply) =>
-    answer(reply, signIn, 'me', signIn.profile(bearer(request.headers.authorization))),
+  // Any token the API accepts, so the one printed at start-up answers here too.
+  app.get('/v1/me', { preHandler: requireUser }, async (_request, reply) =>
+    answer(reply, signIn, 'me', signIn.profile()),
   );
 };
