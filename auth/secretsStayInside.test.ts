@@ -1,13 +1,20 @@
 import { randomBytes } from 'node:crypto';
+import { setImmediate as realSetImmediate } from 'node:timers';
 import { inspect } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { WebBrowserResultType, openAuthSessionAsync } from 'expo-web-browser';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { createElement, type ReactNode } from 'react';
 
-import type { AuthSnapshot } from './contract';
+import { ProductStateProvider } from '../productState';
+import { AppStateProvider } from '../shell';
+import { createMemorySubject } from '../testing/memoryRepository';
+import type { AuthClient, AuthSnapshot } from './contract';
 import { sessionStorageKey } from './phoneAuth';
 import { API_ORIGIN, createSignInHarness, type SignInHarness } from './testing/signInHarness';
 import { createWebAuthHarness, type WebAuthHarness } from './testing/webAuthHarness';
+import { AuthReturnRoute } from './screens/AuthReturnRoute';
 import { signInWithVipps } from './vippsHandOff';
 
 // Both sign-in clients over the local API, through sign-in, cancelled and
@@ -178,6 +185,29 @@ function seeRequests(
   }
 }
 
+/** Opens the login's return route at this address and waits for its real HTTP answers. */
+async function openReturnRoute(url: string, authentication: AuthClient): Promise<void> {
+  const repository = createMemorySubject('backend').repository;
+  const wrapper = ({ children }: { readonly children?: ReactNode }) =>
+    createElement(
+      AppStateProvider,
+      null,
+      createElement(ProductStateProvider, { repository, authentication }, children),
+    );
+  const router = renderRouter(
+    { index: () => null, login: () => null, 'auth/return': AuthReturnRoute },
+    { initialUrl: url, wrapper },
+  );
+  for (let turn = 0; turn < 10; turn += 1) {
+    await act(async () => {
+      await new Promise((resolve) => realSetImmediate(resolve));
+    });
+  }
+  router.unmount();
+  // The router's renderer switched on fake timers; the local API needs real ones.
+  jest.useRealTimers();
+}
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -318,6 +348,15 @@ describe('the phone client', () => {
     h.storage.failNext('set');
     h.storage.failNext('remove');
     await h.client.logout();
+
+    // The return route, with a link that finishes a login, its repeat, and a refused exchange.
+    login = await startedLogin();
+    const route = `/auth/return?attempt=${login.attempt}&code=${login.code}`;
+    await openReturnRoute(route, h.client);
+    await openReturnRoute(route, h.client);
+    login = await startedLogin();
+    h.refuseNext('auth/native/exchange', 400);
+    await openReturnRoute(`/auth/return?attempt=${login.attempt}&code=${login.code}`, h.client);
 
     // A session the server refused, whose removal fails; then one that invalidate removes.
     await signIn();
