@@ -17,12 +17,8 @@ export type LoginSecrets = {
   challenge(verifier: string): Promise<string>;
 };
 
-type LoginOperations = Pick<
-  AuthClient,
-  'startLogin' | 'completeLogin' | 'cancelLogin' | 'logout'
-> & {
-  abandonLogin(): void;
-};
+type LoginOperations = Pick<AuthClient, 'startLogin' | 'completeLogin' | 'cancelLogin' | 'logout'> &
+  Required<Pick<AuthClient, 'abandonLogin'>>;
 
 const CANCELLED = 'Innloggingen ble avbrutt. Prøv igjen.';
 

@@ -186,6 +186,23 @@ describe('a login in the browser', () => {
   });
 
   it.each([
+    ['a new login has started', (tab: WebTab) => tab.client.startLogin()],
+    [
+      'the session of an earlier login has been restored since',
+      (tab: WebTab) => tab.client.restore(),
+    ],
+  ])('answers false for a cancelled attempt once %s', async (_case, since) => {
+    const tab = await signedInTab();
+    await tab.client.startLogin();
+    const attempt = storedMarker()?.attempt ?? '';
+    expect(tab.client.cancelLogin(attempt)).toBe(true);
+    await since(tab);
+    const snapshot = tab.client.getSnapshot();
+    expect(tab.client.cancelLogin(attempt)).toBe(false);
+    expect(tab.client.getSnapshot()).toBe(snapshot);
+  });
+
+  it.each([
     ['a made-up attempt while another login is under way', 'other'],
     ['a made-up attempt while signed out', 'signed-out'],
     ['a made-up attempt while signed in', 'signed-in'],
