@@ -7,8 +7,8 @@ import { WebBrowserResultType, openAuthSessionAsync } from 'expo-web-browser';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { createElement, type ReactNode } from 'react';
 
-import { ProductStateProvider } from '../productState';
-import { AppStateProvider } from '../shell';
+import { ProductStateProvider } from '../productState/ProductStateProvider';
+import { AppStateProvider } from '../shell/preferences/PreferencesProvider';
 import { createMemorySubject } from '../testing/memoryRepository';
 import type { AuthClient, AuthSnapshot } from './contract';
 import { sessionStorageKey } from './phoneAuth';
