@@ -78,10 +78,16 @@ export type AuthClient = {
   completeLogin(attempt: string, code?: string): Promise<void>;
   /**
    * Drops the login under way with this attempt id, or any with the empty text; never fails.
-   * True when that login has ended by this or an earlier cancel; false when no such login
-   * was under way, in which case nothing changed.
+   * True when this call ended that login, and once more for the same attempt until a login
+   * starts or signs in: the in-app browser and the return route both receive the link that
+   * ended it. False otherwise, and then nothing changed.
    */
   cancelLogin(attempt: string): boolean;
+  /**
+   * The phone's client only: drops the login under way without a message, when the in-app
+   * browser that carried it closed on a return for no login under way.
+   */
+  abandonLogin?(): void;
   /** One at a time: a second call while one runs gets the same promise. */
   logout(): Promise<void>;
 };

@@ -152,6 +152,7 @@ export function createNativeAuth(options: NativeAuthOptions): AuthClient {
     startLogin: login.startLogin,
     completeLogin: login.completeLogin,
     cancelLogin: login.cancelLogin,
+    abandonLogin: login.abandonLogin,
     logout: login.logout,
   };
 }

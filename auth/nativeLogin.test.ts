@@ -333,6 +333,79 @@ describe('cancelLogin', () => {
   });
 });
 
+describe('cancelLogin for a login a link has already ended', () => {
+  /** Cancels a login by its link, as the in-app browser does; answers its attempt. */
+  async function cancelledByLink(): Promise<string> {
+    const { attempt } = approve(await h.client.startLogin());
+    expect(h.client.cancelLogin(attempt)).toBe(true);
+    return attempt;
+  }
+
+  it.each([
+    [
+      'its twin has come',
+      async () => {
+        const attempt = await cancelledByLink();
+        expect(h.client.cancelLogin(attempt)).toBe(true);
+        return attempt;
+      },
+    ],
+    [
+      'a new login has started',
+      async () => {
+        const attempt = await cancelledByLink();
+        await h.client.startLogin();
+        return attempt;
+      },
+    ],
+    [
+      'the exchange the cancel overtook has signed in since',
+      async () => {
+        const { attempt, code } = approve(await h.client.startLogin());
+        const held = h.holdNext('auth/native/exchange');
+        const completing = h.client.completeLogin(attempt, code);
+        await held.reached;
+        expect(h.client.cancelLogin(attempt)).toBe(true);
+        held.release();
+        await completing;
+        await h.client.restore();
+        expect(h.client.getSnapshot().status).toBe('authenticated');
+        return attempt;
+      },
+    ],
+  ])('answers false and changes nothing once %s', async (_case, ended) => {
+    const attempt = await ended();
+    const snapshot = h.client.getSnapshot();
+    const published = jest.fn();
+    h.client.subscribe(published);
+
+    expect(h.client.cancelLogin(attempt)).toBe(false);
+    expect(published).not.toHaveBeenCalled();
+    expect(h.client.getSnapshot()).toBe(snapshot);
+  });
+});
+
+describe('abandonLogin', () => {
+  it('drops the login under way without a message and leaves the stored session alone', async () => {
+    const { attempt, code } = approve(await h.client.startLogin());
+    const writes = h.storage.writes.length;
+    h.client.abandonLogin?.();
+    expect(h.client.getSnapshot()).toEqual(unconfiguredAuth);
+    expect(h.storage.writes).toHaveLength(writes);
+    await expect(h.client.completeLogin(attempt, code)).rejects.toThrow(EXPIRED);
+    // Nothing to answer for: the link that would end it never came.
+    expect(h.client.cancelLogin(attempt)).toBe(false);
+  });
+
+  it('publishes nothing without a login under way', async () => {
+    await h.login();
+    const snapshot = h.client.getSnapshot();
+    h.client.abandonLogin?.();
+    expect(h.client.getSnapshot()).toBe(snapshot);
+    await expect(h.client.getAccessToken()).resolves.toMatch(/^at\./);
+  });
+});
+
 describe('logout', () => {
   it('revokes once for two calls at the same moment and ends signed out', async () => {
     await h.login();

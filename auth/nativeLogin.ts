@@ -3,11 +3,12 @@
 // removed once the server has confirmed the revocation, so an interrupted
 // logout is found again at the next start; while one is unconfirmed no new login starts.
 
-import { RepositoryError, isRepositoryError } from '../model/errors';
+import { RepositoryError } from '../model/errors';
 import { record } from '../model/wire';
 import { decodeLoginStart, type StoredSession } from './authAnswers';
 import type { AuthClient } from './contract';
 import type { NativeSession } from './nativeSession';
+import { strayReturn } from './strayReturn';
 import { isReturnCode } from './tokenShapes';
 
 export type LoginSecrets = {
@@ -16,19 +17,13 @@ export type LoginSecrets = {
   challenge(verifier: string): Promise<string>;
 };
 
-type LoginOperations = Pick<AuthClient, 'startLogin' | 'completeLogin' | 'cancelLogin' | 'logout'>;
+type LoginOperations = Pick<AuthClient, 'startLogin' | 'completeLogin' | 'cancelLogin' | 'logout'> &
+  Required<Pick<AuthClient, 'abandonLogin'>>;
 
 const CANCELLED = 'Innloggingen ble avbrutt. Prøv igjen.';
 
 function refused(message: string): RepositoryError {
   return new RepositoryError(message, 'authentication-required');
-}
-
-export const NO_LOGIN_UNDER_WAY = 'Innloggingsforsøket er utløpt. Start på nytt med Vipps.';
-
-/** A return link that named no login under way; nothing was changed by it. */
-export function isStrayReturn(error: unknown): boolean {
-  return isRepositoryError(error) && error.message === NO_LOGIN_UNDER_WAY;
 }
 
 export function createNativeLogin(
@@ -48,6 +43,7 @@ export function createNativeLogin(
 
   function startLogin(): Promise<string> {
     state.generation += 1;
+    state.lastCancelled = null;
     const attemptGeneration = state.generation;
     const requireCurrent = () => {
       if (state.generation !== attemptGeneration) {
@@ -102,8 +98,7 @@ export function createNativeLogin(
         return;
       }
       if (pendingLogin === null || pendingLogin.attempt !== attempt) {
-        // Any app can open a return link: one that names no login under way changes nothing.
-        throw refused(NO_LOGIN_UNDER_WAY);
+        throw strayReturn();
       }
       if (!isReturnCode(code)) {
         // The login stays under way: a later return with a valid code can still finish it.
@@ -138,18 +133,30 @@ export function createNativeLogin(
     });
   }
 
-  function cancelLogin(attempt: string): boolean {
-    const { pendingLogin } = state;
-    if (pendingLogin === null || (attempt !== '' && pendingLogin.attempt !== attempt)) {
-      return attempt !== '' && attempt === state.lastCancelled;
-    }
+  function dropLogin(message: string | null): void {
     state.generation += 1;
     state.pendingLogin = null;
     state.accessToken = null;
-    state.lastCancelled = pendingLogin.attempt;
     state.resumeSkipped = false;
-    session.publish({ message: CANCELLED });
+    session.publish({ message });
+  }
+
+  function cancelLogin(attempt: string): boolean {
+    const { pendingLogin } = state;
+    if (pendingLogin === null || (attempt !== '' && pendingLogin.attempt !== attempt)) {
+      // The in-app browser and the return route both receive the link that ended
+      // the login; its twin is answered for once, any later copy is stale.
+      const twin = attempt !== '' && attempt === state.lastCancelled;
+      if (twin) state.lastCancelled = null;
+      return twin;
+    }
+    state.lastCancelled = pendingLogin.attempt;
+    dropLogin(CANCELLED);
     return true;
+  }
+
+  function abandonLogin(): void {
+    if (state.pendingLogin !== null) dropLogin(null);
   }
 
   async function logoutStep(marked: Promise<StoredSession | null>): Promise<void> {
@@ -193,5 +200,5 @@ export function createNativeLogin(
     return running;
   }
 
-  return { startLogin, completeLogin, cancelLogin, logout };
+  return { startLogin, completeLogin, cancelLogin, abandonLogin, logout };
 }

@@ -36,7 +36,7 @@ export type NativeSessionState = {
   locked: boolean;
   pendingLogin: PendingLogin | null;
   lastExchange: { readonly attempt: string; readonly code: string } | null;
-  /** The attempt of the last login that a cancel ended. */
+  /** The attempt of the last login a cancel ended, until its link's twin has come or a login starts or signs in. */
   lastCancelled: string | null;
   /** A return to the foreground came while a login was under way, so nothing was restored. */
   resumeSkipped: boolean;
@@ -170,6 +170,7 @@ export function createNativeSession(
       );
       if (generation !== state.generation || state.locked || !state.foreground) return;
       state.accessToken = tokens.accessToken;
+      state.lastCancelled = null;
       state.accessExpiresAt = clock() + tokens.expiresInSeconds * 1000;
       publish({
         status: 'authenticated',

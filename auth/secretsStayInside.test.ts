@@ -1,24 +1,84 @@
+import { randomBytes } from 'node:crypto';
+import { setImmediate as realSetImmediate } from 'node:timers';
 import { inspect } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { WebBrowserResultType, openAuthSessionAsync } from 'expo-web-browser';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { createElement, type ReactNode } from 'react';
 
-import type { AuthSnapshot } from './contract';
-import { createSignInHarness, type SignInHarness } from './testing/signInHarness';
+import { ProductStateProvider } from '../productState/ProductStateProvider';
+import { AppStateProvider } from '../shell/preferences/PreferencesProvider';
+import { createMemorySubject } from '../testing/memoryRepository';
+import type { AuthClient, AuthSnapshot } from './contract';
+import { sessionStorageKey } from './phoneAuth';
+import { API_ORIGIN, createSignInHarness, type SignInHarness } from './testing/signInHarness';
 import { createWebAuthHarness, type WebAuthHarness } from './testing/webAuthHarness';
+import { AuthReturnRoute } from './screens/AuthReturnRoute';
+import { signInWithVipps } from './vippsHandOff';
 
-// Both sign-in clients over the local API, through sign-in, renewal, profile
-// failures, background and foreground, logout and their failure paths. No
+// Both sign-in clients over the local API, through sign-in, cancelled and
+// abandoned logins, renewal, profile failures, background and foreground,
+// logins and logouts that end a stored session, and their failure paths. No
 // access token, refresh token, verifier or login code may reach anything the
-// app writes or shows: the console at any level, the key-value and local
-// storage, a snapshot, an error's message, details or stack, or a request's
-// address and headers other than its authorization. The secure store and the
-// request bodies are where the secrets belong, and the browser's cookie jar is
-// the browser's own.
+// app writes or shows: the console through any of its methods, the secure
+// store under any key, the key-value and local storage, a snapshot or an error
+// however deep, or a request's address and headers other than its
+// authorization. The refresh token belongs in the secure store's own session
+// entry, and nothing else does; the request bodies carry the secrets to the
+// server, and the browser's cookie jar is the browser's own.
 
-const LEVELS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
+jest.mock('expo-web-browser', () => ({
+  WebBrowserResultType: jest.requireActual('expo-web-browser').WebBrowserResultType,
+  openAuthSessionAsync: jest.fn(),
+}));
+const authBrowser = jest.mocked(openAuthSessionAsync);
+
+/** Every method of the console, including those that print objects, tables and stacks. */
+const CONSOLE_METHODS = [
+  'assert',
+  'count',
+  'countReset',
+  'debug',
+  'dir',
+  'dirxml',
+  'error',
+  'group',
+  'groupCollapsed',
+  'groupEnd',
+  'info',
+  'log',
+  'table',
+  'time',
+  'timeEnd',
+  'timeLog',
+  'trace',
+  'warn',
+] as const;
+
+const SESSION_KEY = sessionStorageKey(API_ORIGIN);
+
+/** Every text inside a value: its strings and keys, however deep, and every field of an error. */
+function textsOf(value: unknown, visited = new Set<object>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  if (visited.has(value)) return [];
+  visited.add(value);
+  const inner: unknown[] = [];
+  if (value instanceof Map) for (const [key, item] of value) inner.push(key, item);
+  if (value instanceof Set) for (const item of value) inner.push(item);
+  if (value instanceof Error) inner.push(value.message, value.stack, value.cause);
+  // Own keys include what enumeration skips, such as an error's message and stack.
+  for (const key of Reflect.ownKeys(value)) {
+    if (typeof key === 'string') inner.push(key);
+    const descriptor = Object.getOwnPropertyDescriptor(value, key);
+    if (descriptor !== undefined && 'value' in descriptor) inner.push(descriptor.value);
+  }
+  return inner.flatMap((item) => textsOf(item, visited));
+}
 
 type Witness = {
-  /** Every console call, each argument formatted as the console would. */
+  /** Every console call, formatted, so a test can see which paths ran. */
   readonly lines: string[];
   see(where: string, value: unknown): void;
   /** Runs an operation that may fail and keeps what its error carries. */
@@ -27,22 +87,27 @@ type Witness = {
     subscribe(listener: () => void): () => void;
     getSnapshot(): AuthSnapshot;
   }): void;
+  /** The secure store's own session entry may hold the refresh token and nothing else. */
+  seeSecureEntry(key: string, value: string | null): void;
   /** Where each secret was found; empty when none was. */
-  leaks(secrets: ReadonlySet<string>): string[];
+  leaks(secrets: ReadonlySet<string>, refreshTokens: ReadonlySet<string>): string[];
 };
-
-const show = (value: unknown) =>
-  typeof value === 'string' ? value : inspect(value, { depth: 20 });
 
 function createWitness(): Witness {
   const lines: string[] = [];
-  const seen: { where: string; text: string }[] = [];
-  for (const level of LEVELS) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((arg) => inspect(arg, { depth: 20 })).join(' '));
+  const seen: { where: string; texts: string[] }[] = [];
+  const sessionEntries: unknown[] = [];
+  const see = (where: string, value: unknown) =>
+    seen.push({
+      where,
+      texts: [...textsOf(value), inspect(value, { depth: Infinity, showHidden: true })],
+    });
+  for (const method of CONSOLE_METHODS) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(`${method}: ${args.map((arg) => inspect(arg, { depth: Infinity })).join(' ')}`);
+      see(`console.${method}`, args);
     });
   }
-  const see = (where: string, value: unknown) => seen.push({ where, text: show(value) });
   return {
     lines,
     see,
@@ -51,33 +116,57 @@ function createWitness(): Witness {
         await operation();
       } catch (error) {
         see('an error', error);
-        if (error instanceof Error) {
-          see('an error message', error.message);
-          see('an error stack', error.stack ?? '');
-          see('error details', (error as { details?: unknown }).details);
-        }
       }
     },
     follow(client) {
-      client.subscribe(() => see('a snapshot', JSON.stringify(client.getSnapshot())));
+      client.subscribe(() => see('a snapshot', client.getSnapshot()));
     },
-    leaks(secrets) {
-      const all = [...seen, ...lines.map((text) => ({ where: 'the console', text }))];
+    seeSecureEntry(key, value) {
+      see('a secure-store key', key);
+      if (key !== SESSION_KEY || value === null) {
+        see(`the secure-store entry ${key}`, value);
+        return;
+      }
+      try {
+        sessionEntries.push(JSON.parse(value));
+      } catch {
+        see('the stored session', value);
+      }
+    },
+    leaks(secrets, refreshTokens) {
+      for (const entry of sessionEntries) {
+        const { refresh, ...rest } = (entry ?? {}) as { refresh?: unknown };
+        see('the stored session beside its refresh token', rest);
+        if (typeof refresh !== 'string' || !refreshTokens.has(refresh)) {
+          see('the refresh token of the stored session', refresh);
+        }
+      }
       return [...secrets].flatMap((secret) =>
-        all
-          .filter(({ text }) => text.includes(secret))
-          .map(({ where, text }) => `${where}: ${text.slice(0, 200)}`),
+        seen
+          .filter(({ texts }) => texts.some((text) => text.includes(secret)))
+          .map(({ where, texts }) => `${where}: ${texts[texts.length - 1].slice(0, 200)}`),
       );
     },
   };
 }
 
-async function seeKeyValueStore(witness: Witness): Promise<void> {
-  const keys = await AsyncStorage.getAllKeys();
-  for (const [key, value] of await AsyncStorage.multiGet(keys)) {
-    witness.see('a stored key', key);
-    witness.see('a stored value', value);
-  }
+const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
+  .__items;
+
+/** Every write to the secure store and the key-value store, and what they hold at the end. */
+function recordStores(witness: Witness): () => Promise<void> {
+  const secureWrites = jest.spyOn(secureItems, 'set');
+  return async () => {
+    for (const [key, value] of secureWrites.mock.calls) witness.seeSecureEntry(key, value);
+    for (const [key, value] of secureItems) witness.seeSecureEntry(key, value);
+    const keyValueWrites = [
+      ...jest.mocked(AsyncStorage.multiSet).mock.calls,
+      ...jest.mocked(AsyncStorage.multiMerge).mock.calls,
+    ];
+    witness.see('a key-value write', keyValueWrites);
+    const keys = await AsyncStorage.getAllKeys();
+    witness.see('the key-value store', await AsyncStorage.multiGet(keys));
+  };
 }
 
 function bearer(headers: Readonly<Record<string, string>>): string | null {
@@ -92,8 +181,31 @@ function seeRequests(
   for (const { url, headers } of sent) {
     witness.see('a request address', url);
     const { Authorization: _token, ...others } = headers;
-    witness.see('request headers', JSON.stringify(others));
+    witness.see('request headers', others);
   }
+}
+
+/** Opens the login's return route at this address and waits for its real HTTP answers. */
+async function openReturnRoute(url: string, authentication: AuthClient): Promise<void> {
+  const repository = createMemorySubject('backend').repository;
+  const wrapper = ({ children }: { readonly children?: ReactNode }) =>
+    createElement(
+      AppStateProvider,
+      null,
+      createElement(ProductStateProvider, { repository, authentication }, children),
+    );
+  const router = renderRouter(
+    { index: () => null, login: () => null, 'auth/return': AuthReturnRoute },
+    { initialUrl: url, wrapper },
+  );
+  for (let turn = 0; turn < 10; turn += 1) {
+    await act(async () => {
+      await new Promise((resolve) => realSetImmediate(resolve));
+    });
+  }
+  router.unmount();
+  // The router's renderer switched on fake timers; the local API needs real ones.
+  jest.useRealTimers();
 }
 
 afterEach(() => {
@@ -103,41 +215,62 @@ afterEach(() => {
 
 describe('the phone client', () => {
   let h: SignInHarness;
+  const verifiers = new Set<string>();
 
   beforeEach(async () => {
-    h = await createSignInHarness();
+    secureItems.clear();
+    verifiers.clear();
+    h = await createSignInHarness({
+      randomVerifier: async () => {
+        const verifier = randomBytes(32).toString('hex');
+        verifiers.add(verifier);
+        return verifier;
+      },
+    });
   });
 
   afterEach(async () => {
     await h.stop();
   });
 
-  /** A login whose return link the test keeps, so its code is known. */
-  async function startedLogin(): Promise<{ attempt: string; code: string }> {
-    const link = new URL(h.signIn.approve(await h.client.startLogin()));
-    return {
-      attempt: link.searchParams.get('attempt') ?? '',
-      code: link.searchParams.get('code') ?? '',
-    };
-  }
-
   it('lets no token, verifier or code out, on any path', async () => {
     const witness = createWitness();
+    const readStores = recordStores(witness);
     witness.follow(h.client);
     const codes = new Set<string>();
     const { attempt } = witness;
+    const madeUp = '3f2b8c1a-0d4e-4a5b-9c6d-7e8f9a0b1c2d';
+
+    /** A login whose return link the test keeps, so its code is known. */
+    async function startedLogin(): Promise<{ attempt: string; code: string }> {
+      const link = new URL(h.signIn.approve(await h.client.startLogin()));
+      const code = link.searchParams.get('code') ?? '';
+      codes.add(code);
+      return { attempt: link.searchParams.get('attempt') ?? '', code };
+    }
+    async function signIn(): Promise<void> {
+      const login = await startedLogin();
+      await h.client.completeLogin(login.attempt, login.code);
+    }
+    /** The in-app browser comes back at the address Vipps sends it to, changed by `edit`. */
+    function browserReturns(edit: (link: string) => string = (link) => link): void {
+      authBrowser.mockImplementationOnce(async (url) => {
+        const link = h.signIn.approve(url);
+        codes.add(new URL(link).searchParams.get('code') ?? '');
+        return { type: 'success', url: edit(link) };
+      });
+    }
 
     // Sign-in, with a malformed return code first and a refused exchange after.
     let login = await startedLogin();
-    codes.add(login.code);
     await attempt(() => h.client.completeLogin(login.attempt, login.code.slice(1)));
     h.refuseNext('auth/native/exchange', 400);
     await attempt(() => h.client.completeLogin(login.attempt, login.code));
-    login = await startedLogin();
-    codes.add(login.code);
-    await h.client.completeLogin(login.attempt, login.code);
-    // A forged return while signed in.
+    await signIn();
+    // Forged returns while signed in.
     await attempt(() => h.client.completeLogin('', 'f'.repeat(43)));
+    h.client.cancelLogin(madeUp);
+    h.client.abandonLogin?.();
 
     // Renewal, and its failures: refused profile, profile of another user, 429, offline.
     h.clock.advance(3600_000);
@@ -145,6 +278,8 @@ describe('the phone client', () => {
     h.clock.advance(3600_000);
     h.refuseNext('me', 500);
     await attempt(() => h.client.getAccessToken());
+    h.signIn.reshapeNext('me', (answer) => ({ ...answer, email_verified: false }));
+    await attempt(() => h.client.restore());
     h.signIn.reshapeNext('refresh', (answer) => ({ ...answer, user_id: 'x' }));
     await attempt(() => h.client.restore());
     h.refuseNext('auth/native/refresh', 429);
@@ -153,9 +288,7 @@ describe('the phone client', () => {
     await attempt(() => h.client.restore());
     // The refused answer's rotation has spent the stored token: a new login starts afresh.
     await attempt(() => h.client.restore());
-    login = await startedLogin();
-    codes.add(login.code);
-    await h.client.completeLogin(login.attempt, login.code);
+    await signIn();
 
     // Background and foreground, with a refresh under way on the way out.
     h.clock.advance(3600_000);
@@ -169,45 +302,99 @@ describe('the phone client', () => {
     await h.client.restore();
     await h.client.getAccessToken();
 
-    // Logout: unconfirmed first, then confirmed.
+    // Login starts that end the stored session: revoked, already ended, offline, marker unsaved.
+    login = await startedLogin();
+    h.client.cancelLogin(login.attempt);
+    await h.client.completeLogin(login.attempt, login.code).catch(() => {});
+    await signIn();
+    h.signIn.revokeAll();
+    await startedLogin();
+    h.client.cancelLogin('');
+    await signIn();
+    h.storage.failNext('set');
+    await startedLogin();
+    h.client.abandonLogin?.();
+    await signIn();
+    h.dropNext('auth/native/logout');
+    await attempt(() => h.client.startLogin());
+    await h.client.logout();
+
+    // Through the in-app browser: finished, stray, closed, refused address, cancelled by its link.
+    browserReturns();
+    await signInWithVipps(h.client);
+    browserReturns(() => `solra://auth/return?attempt=${madeUp}&code=${'c'.repeat(43)}`);
+    await signInWithVipps(h.client);
+    authBrowser.mockResolvedValueOnce({ type: WebBrowserResultType.CANCEL });
+    await signInWithVipps(h.client);
+    browserReturns((link) => link.replace('/return?', '/return/?'));
+    await attempt(() => signInWithVipps(h.client));
+    browserReturns((link) => link.replace(/&code=[^&]*/, '&result=failed&reason=vipps_error'));
+    await signInWithVipps(h.client);
+
+    // Logout: unconfirmed first, then confirmed; a grant the server has already ended;
+    // a marker that cannot be saved, and one whose credential cannot be removed either.
+    await signIn();
     h.dropNext('auth/native/logout');
     await attempt(() => h.client.logout());
     await attempt(() => h.client.restore());
     await h.client.logout();
+    await signIn();
+    h.signIn.revokeAll();
+    await h.client.logout();
+    await signIn();
+    h.storage.failNext('set');
+    await h.client.logout();
+    await signIn();
+    h.storage.failNext('set');
+    h.storage.failNext('remove');
+    await h.client.logout();
+
+    // The return route, with a link that finishes a login, its repeat, and a refused exchange.
+    login = await startedLogin();
+    const route = `/auth/return?attempt=${login.attempt}&code=${login.code}`;
+    await openReturnRoute(route, h.client);
+    await openReturnRoute(route, h.client);
+    login = await startedLogin();
+    h.refuseNext('auth/native/exchange', 400);
+    await openReturnRoute(`/auth/return?attempt=${login.attempt}&code=${login.code}`, h.client);
 
     // A session the server refused, whose removal fails; then one that invalidate removes.
-    login = await startedLogin();
-    codes.add(login.code);
-    await h.client.completeLogin(login.attempt, login.code);
+    await signIn();
     h.signIn.revokeAll();
     h.clock.advance(3600_000);
     h.storage.failNext('remove');
     await attempt(() => h.client.getAccessToken());
     await attempt(() => h.client.restore());
-    login = await startedLogin();
-    codes.add(login.code);
-    await h.client.completeLogin(login.attempt, login.code);
+    await signIn();
     h.storage.failNext('remove');
     h.client.invalidate();
     await attempt(() => h.client.restore());
 
-    await seeKeyValueStore(witness);
+    for (const text of h.storage.writes) witness.seeSecureEntry(SESSION_KEY, text);
+    await readStores();
     seeRequests(witness, h.sent);
 
-    const secrets = new Set<string>([...h.signIn.issued(), ...codes]);
-    for (const { body } of h.calls('auth/native/exchange')) {
-      secrets.add((body as { verifier: string }).verifier);
-    }
+    const issued = h.signIn.issued();
+    const refreshTokens = new Set(issued.filter((token) => token.startsWith('rt.')));
+    const secrets = new Set<string>([...issued, ...codes, ...verifiers]);
     for (const { headers } of h.sent) {
       const token = bearer(headers);
       if (token !== null) secrets.add(token);
     }
-    // Access and refresh tokens of every grant, the verifiers and the codes.
-    expect([...secrets].filter((secret) => secret.startsWith('at.')).length).toBeGreaterThan(5);
-    expect([...secrets].filter((secret) => secret.startsWith('rt.')).length).toBeGreaterThan(5);
-    expect(h.calls('auth/native/exchange').length).toBeGreaterThanOrEqual(4);
-    expect(witness.lines.length).toBeGreaterThan(0);
-    expect(witness.leaks(secrets)).toEqual([]);
+    // The paths that handle a secret on their way to the console have all run.
+    for (const line of [
+      'Solra native grant has already ended; clearing the local credential',
+      'Solra logout marker could not be stored; removing the local credential',
+      'Solra local credential removal failed; server revocation is still required',
+      'Solra native authentication was not confirmed',
+    ]) {
+      expect(witness.lines.some((text) => text.includes(line))).toBe(true);
+    }
+    // Access and refresh tokens of every grant, the verifiers of every login and the codes.
+    expect(refreshTokens.size).toBeGreaterThan(10);
+    expect(verifiers.size).toBeGreaterThan(h.calls('auth/native/exchange').length);
+    expect(codes.size).toBeGreaterThan(10);
+    expect(witness.leaks(secrets, refreshTokens)).toEqual([]);
   });
 });
 
@@ -224,6 +411,8 @@ describe('the browser client', () => {
 
   it('lets no token or code out, on any path', async () => {
     const witness = createWitness();
+    const readStores = recordStores(witness);
+    const localWrites = jest.spyOn(h.standIn.items, 'set');
     const { attempt } = witness;
     let now = Date.UTC(2026, 9, 2, 12);
     const tab = h.openTab({ clock: () => now });
@@ -233,18 +422,30 @@ describe('the browser client', () => {
     const inject = (path: string, fault: { status?: number; drop?: boolean }) =>
       h.api.faults.inject({ path, ...fault });
 
-    // Sign-in, with a return that names no attempt id first.
+    // Sign-in, with returns for no attempt id and a made-up one first; a cancelled login.
     await attempt(() => tab.client.completeLogin('not-an-attempt'));
+    await attempt(() => tab.client.completeLogin('3f2b8c1a-0d4e-4a5b-9c6d-7e8f9a0b1c2d'));
+    const cancelled = await h.approve(await tab.client.startLogin());
+    tab.client.cancelLogin(cancelled);
+    await attempt(() => tab.client.completeLogin(cancelled));
     await h.login(tab);
     await tab.client.getAccessToken();
     await other.client.bootstrap();
 
-    // Renewal, and its failures: refused profile, refused and dropped refresh.
+    // Renewal, and its failures: a profile refused or not matching, a refused and dropped refresh.
     now += 3600_000;
     await tab.client.getAccessToken();
+    for (const refuse of [
+      () => inject('/v1/me', { status: 500 }),
+      () => inject('/v1/me', { status: 401 }),
+      () => h.signIn.reshapeNext('me', (answer) => ({ ...answer, email_verified: false })),
+    ]) {
+      now += 3600_000;
+      refuse();
+      await attempt(() => tab.client.restore());
+      await attempt(() => tab.client.getAccessToken());
+    }
     now += 3600_000;
-    inject('/v1/me', { status: 500 });
-    await attempt(() => tab.client.getAccessToken());
     inject('/v1/auth/session/refresh', { status: 500 });
     await attempt(() => tab.client.restore());
     inject('/v1/auth/session/refresh', { drop: true });
@@ -272,11 +473,11 @@ describe('the browser client', () => {
     await attempt(() => tab.client.restore());
     await attempt(() => tab.client.logout());
 
-    await seeKeyValueStore(witness);
-    for (const [key, value] of h.standIn.items) {
-      witness.see('a local-storage key', key);
-      witness.see('a local-storage value', value);
+    await readStores();
+    for (const [key, value] of localWrites.mock.calls) {
+      witness.see('a local-storage write', [key, value]);
     }
+    witness.see('the local storage', h.standIn.items);
 
     const secrets = new Set<string>();
     // What the app itself sends; the browser's own trips to the backend's callback carry the codes.
@@ -297,9 +498,11 @@ describe('the browser client', () => {
       const value = line.split(';')[0].split('=').slice(1).join('=');
       if (value.length >= 16) secrets.add(value);
     }
-    expect([...secrets].filter((secret) => secret.startsWith('at.')).length).toBeGreaterThan(3);
-    expect(navigations.length).toBeGreaterThanOrEqual(2);
+    // Each profile refusal was met by a token fetched for it.
+    expect(h.requests('/v1/me').length).toBeGreaterThanOrEqual(6);
+    expect([...secrets].filter((secret) => secret.startsWith('at.')).length).toBeGreaterThan(5);
+    expect(navigations.length).toBeGreaterThanOrEqual(3);
     expect(witness.lines.length).toBeGreaterThan(0);
-    expect(witness.leaks(secrets)).toEqual([]);
+    expect(witness.leaks(secrets, new Set())).toEqual([]);
   });
 });

@@ -72,16 +72,30 @@ describe('signInWithVipps', () => {
     expect(h.calls('auth/native/exchange')).toEqual([]);
   });
 
-  it('cancels nothing on a return with a result and no attempt', async () => {
-    let attempt = '';
-    browserReturns((link) => {
-      attempt = new URL(link).searchParams.get('attempt') ?? '';
-      return 'solra://auth/return?result=failed&reason=vipps_error';
+  const madeUp = '3f2b8c1a-0d4e-4a5b-9c6d-7e8f9a0b1c2d';
+  it.each([
+    ['a result and no attempt', 'solra://auth/return?result=failed&reason=vipps_error'],
+    ['a result for a made-up attempt', `solra://auth/return?attempt=${madeUp}&result=cancelled`],
+    [
+      'a code for a made-up attempt',
+      `solra://auth/return?attempt=${madeUp}&code=${'c'.repeat(43)}`,
+    ],
+    ['nothing at all', 'solra://auth/return'],
+  ])('drops the login quietly when another app ends the browser with %s', async (_case, link) => {
+    browser.mockImplementationOnce(async (url) => {
+      h.signIn.approve(url);
+      return { type: 'success', url: link };
     });
+    const writes = h.storage.writes.length;
     await signInWithVipps(h.client);
-    expect(h.client.getSnapshot().message).toBeNull();
-    // The login is still under way: its own cancel still ends it.
-    expect(h.client.cancelLogin(attempt)).toBe(true);
+
+    expect(h.client.getSnapshot()).toEqual(unconfiguredAuth);
+    expect(h.storage.writes).toHaveLength(writes);
+    expect(h.calls('auth/native/exchange')).toEqual([]);
+    // Nothing is left waiting: the next press signs in.
+    browserReturns();
+    await signInWithVipps(h.client);
+    expect(h.client.getSnapshot().status).toBe('authenticated');
   });
 
   it("rejects with a refused exchange and leaves the client's own message", async () => {

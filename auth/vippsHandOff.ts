@@ -2,6 +2,8 @@
 // the client opens in the in-app authentication browser, and the address the
 // browser comes back with finishes or cancels the login. Only the backend's
 // code exchange signs anyone in; the return link merely carries its inputs.
+// Any app can open the return link, which ends the browser session: a return
+// for no login under way drops the login quietly, so the button works again.
 
 import { openAuthSessionAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
@@ -9,6 +11,7 @@ import { Linking } from 'react-native';
 import { isProductionApi } from '../model/origins';
 import { parseUrl } from '../platform/url';
 import type { AuthClient, LoginOptions } from './contract';
+import { isStrayReturn } from './strayReturn';
 import { isLoginAttemptId } from './tokenShapes';
 
 export const RETURN_MISMATCH = 'Vipps return address did not match this app.';
@@ -37,11 +40,16 @@ async function finishFromBrowser(client: AuthClient, url: string): Promise<void>
   }
   const attempt = reached.searchParams.get('attempt') ?? '';
   if (reached.searchParams.has('result')) {
-    // Only the login's own attempt id may end it; without one the link cancels nothing.
-    if (isLoginAttemptId(attempt)) client.cancelLogin(attempt);
+    // Only the login's own attempt id may end it with the link's outcome.
+    if (!(isLoginAttemptId(attempt) && client.cancelLogin(attempt))) client.abandonLogin?.();
     return;
   }
-  await client.completeLogin(attempt, reached.searchParams.get('code') ?? undefined);
+  try {
+    await client.completeLogin(attempt, reached.searchParams.get('code') ?? undefined);
+  } catch (error) {
+    if (!isStrayReturn(error)) throw error;
+    client.abandonLogin?.();
+  }
 }
 
 /** Resolves once the login was completed or cancelled; rejects with the failure otherwise. */

@@ -10,8 +10,8 @@ const MARKER_KEY = `solra.auth.logout.v1:${LOCAL_WEB_API_ORIGIN}`;
 const STORAGE_LOCKED = 'Utlogging kunne ikke kontrolleres i lokal lagring. Tilgangen er låst.';
 const LOGOUT_PENDING =
   'Tilgangen er låst. Serverutlogging er ikke bekreftet. Prøv å logge ut igjen.';
-const NO_SESSION = 'Økten finnes ikke eller er utløpt. Logg inn med Vipps igjen.';
 const LOCKED_RESTORE = 'Økten er låst. Start en ny innlogging etter bekreftet utlogging.';
+const NO_LOGIN_UNDER_WAY = 'Innloggingsforsøket er utløpt. Start på nytt med Vipps.';
 
 let h: WebAuthHarness;
 let warn: jest.SpyInstance;
@@ -175,13 +175,53 @@ describe('a login in the browser', () => {
     expect(tab.client.cancelLogin(which === 'own' ? attempt : randomUUID())).toBe(which === 'own');
     expect(storedMarker()?.phase ?? null).toBe(phase);
     if (which === 'own') {
-      // A repeat of the cancelled attempt's link answers for it and writes nothing.
+      // The twin of the cancelled attempt's link answers for it and writes nothing.
       expect(tab.client.cancelLogin(attempt)).toBe(true);
       expect(storedMarker()?.phase ?? null).toBe(phase);
-      await expect(tab.client.completeLogin(attempt)).rejects.toThrow(
-        phase === null ? NO_SESSION : LOCKED_RESTORE,
-      );
+      const snapshot = tab.client.getSnapshot();
+      expect(tab.client.cancelLogin(attempt)).toBe(false);
+      await expect(tab.client.completeLogin(attempt)).rejects.toThrow(NO_LOGIN_UNDER_WAY);
+      expect(tab.client.getSnapshot()).toBe(snapshot);
     }
+  });
+
+  it.each([
+    ['a new login has started', (tab: WebTab) => tab.client.startLogin()],
+    [
+      'the session of an earlier login has been restored since',
+      (tab: WebTab) => tab.client.restore(),
+    ],
+  ])('answers false for a cancelled attempt once %s', async (_case, since) => {
+    const tab = await signedInTab();
+    await tab.client.startLogin();
+    const attempt = storedMarker()?.attempt ?? '';
+    expect(tab.client.cancelLogin(attempt)).toBe(true);
+    await since(tab);
+    const snapshot = tab.client.getSnapshot();
+    expect(tab.client.cancelLogin(attempt)).toBe(false);
+    expect(tab.client.getSnapshot()).toBe(snapshot);
+  });
+
+  it.each([
+    ['a made-up attempt while another login is under way', 'other'],
+    ['a made-up attempt while signed out', 'signed-out'],
+    ['a made-up attempt while signed in', 'signed-in'],
+    ['the attempt of a finished login', 'finished'],
+  ] as const)('refuses a return with %s and publishes nothing', async (_case, before) => {
+    const tab = h.openTab();
+    let attempt: string = randomUUID();
+    if (before === 'other') await tab.client.startLogin();
+    if (before === 'signed-in') await h.login(tab);
+    if (before === 'finished') attempt = await h.login(tab);
+    const snapshot = tab.client.getSnapshot();
+    const published = jest.fn();
+    tab.client.subscribe(published);
+    const requests = h.api.requests().length;
+
+    await expect(tab.client.completeLogin(attempt)).rejects.toThrow(NO_LOGIN_UNDER_WAY);
+    expect(published).not.toHaveBeenCalled();
+    expect(tab.client.getSnapshot()).toBe(snapshot);
+    expect(h.api.requests()).toHaveLength(requests);
   });
 });
 

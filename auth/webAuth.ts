@@ -16,6 +16,7 @@ import {
   type AuthSnapshot,
   type LoginOptions,
 } from './contract';
+import { strayReturn } from './strayReturn';
 import { isLoginAttemptId } from './tokenShapes';
 import {
   assertBrowserLoggedOut,
@@ -97,6 +98,7 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
   let storageFailed = false;
   let markerCounter = 0;
   let hidden = false;
+  /** The attempt of the last login a cancel ended, until its link's twin has come or a login starts or signs in. */
   let lastCancelled: string | null = null;
 
   function publish(next: AuthSnapshot): void {
@@ -228,6 +230,7 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
         csrfToken: refreshed.csrfToken,
         expiresAt: clock() + refreshed.expiresInSeconds * 1000,
       };
+      lastCancelled = null;
       publish({
         ...unconfiguredAuth,
         status: 'authenticated',
@@ -369,6 +372,7 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
   function startLogin(loginOptions: LoginOptions = {}): Promise<string> {
     if (logoutInFlight !== null) return Promise.reject(locked('Vent til utloggingen er ferdig.'));
     if (startInFlight !== null) return startInFlight;
+    lastCancelled = null;
     synchronize();
     const noted = generation;
     const started = Promise.resolve()
@@ -384,7 +388,10 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
     synchronize();
     const marker = lastMarker;
     if (marker?.phase !== 'login' || marker.attempt !== attempt) {
-      return attempt !== '' && attempt === lastCancelled;
+      // Only the twin of the link that ended the login is answered for; later copies are stale.
+      const twin = attempt !== '' && attempt === lastCancelled;
+      if (twin) lastCancelled = null;
+      return twin;
     }
     lastCancelled = attempt;
     const next: LogoutMarker | null = marker.requireConfirmation
@@ -476,6 +483,11 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
     completeLogin(attempt) {
       if (!isLoginAttemptId(attempt)) {
         return Promise.reject(locked('Innloggingsforsøket kunne ikke bekreftes.'));
+      }
+      synchronize();
+      // A made-up or finished attempt is no restore: the link changes nothing.
+      if (lastMarker?.phase !== 'login' || lastMarker.attempt !== attempt) {
+        return Promise.reject(strayReturn());
       }
       return restore(attempt);
     },

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { openAuthSessionAsync } from 'expo-web-browser';
@@ -13,6 +14,7 @@ import { settle } from '../../shell/testing';
 import type { AuthClient } from '../contract';
 import { peekAfterLogin, rememberAfterLogin, takeAfterLogin } from '../redirectHints';
 import { createSignInHarness, type SignInHarness } from '../testing/signInHarness';
+import { createWebAuthHarness, type WebAuthHarness } from '../testing/webAuthHarness';
 import { signInWithVipps } from '../vippsHandOff';
 import { AuthReturnRoute } from './AuthReturnRoute';
 
@@ -164,6 +166,19 @@ describe('AuthReturnRoute with no login under way', () => {
     expect(h.calls()).toHaveLength(before);
   });
 
+  it('goes on after a stale result link of a login cancelled before the user signed in', async () => {
+    const { attempt } = await pendingReturn();
+    // The in-app browser ended that login with this link.
+    h.client.cancelLogin(attempt);
+    await h.login();
+    const snapshot = h.client.getSnapshot();
+    const router = await open(`/auth/return?attempt=${attempt}&result=cancelled`);
+
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('Oversikten')).toBeTruthy();
+    expect(h.client.getSnapshot()).toBe(snapshot);
+  });
+
   it('goes on for a signed-out user too, publishing nothing', async () => {
     const first = h.client.getSnapshot();
     const router = await open('/auth/return?result=failed&reason=app_outdated');
@@ -206,6 +221,22 @@ describe('AuthReturnRoute', () => {
     expect(h.calls('auth/native/exchange')).toEqual([]);
   });
 
+  it('tells of the result whose link the authentication browser has already ended the login with', async () => {
+    let reached = '';
+    jest.mocked(openAuthSessionAsync).mockImplementationOnce(async (url) => {
+      const link = h.signIn.approve(url);
+      reached = `${link.split('&code=')[0]}&result=failed&reason=wrong_challenge`;
+      return { type: 'success', url: reached };
+    });
+    await signInWithVipps(h.client);
+    const router = await open(`/auth/return${reached.slice(reached.indexOf('?'))}`);
+
+    expect(heading('Innloggingen ble ikke bekreftet')).toBeTruthy();
+    expect(banner('Feil tall ble valgt')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Til innlogging' }));
+    expect(router.getPathname()).toBe('/login');
+  });
+
   it('shows the exchange failure of the login under way', async () => {
     const { attempt, code } = await pendingReturn();
     h.refuseNext('auth/native/exchange', 400);
@@ -243,5 +274,39 @@ describe('AuthReturnRoute', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Til innlogging' }));
     expect(router.getPathname()).toBe('/login');
+  });
+});
+
+describe('AuthReturnRoute with the browser client', () => {
+  let web: WebAuthHarness;
+
+  beforeEach(async () => {
+    web = await createWebAuthHarness();
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await web.stop();
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('goes on after a made-up attempt while %s, publishing nothing', async (_case, signedIn) => {
+    const tab = web.openTab();
+    if (signedIn) await web.login(tab);
+    const snapshot = tab.client.getSnapshot();
+    const router = await open(`/auth/return?attempt=${randomUUID()}`, 'personal', tab.client);
+
+    expect(router.getPathname()).toBe('/');
+    expect(screen.queryByRole('header', { name: 'Du er innlogget' })).toBeNull();
+    expect(tab.client.getSnapshot()).toBe(snapshot);
+  });
+
+  it('completes the login under way', async () => {
+    const tab = web.openTab();
+    const attempt = await web.approve(await tab.client.startLogin());
+    await open(`/auth/return?attempt=${attempt}`, 'personal', tab.client);
+    expect(heading('Du er innlogget')).toBeTruthy();
   });
 });

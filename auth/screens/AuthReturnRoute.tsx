@@ -11,7 +11,7 @@ import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { environmentCopy } from '../../model/environmentCopy';
 import { useTheme } from '../../shell/theme/useTheme';
 import { peekAfterLogin, takeAfterLogin } from '../redirectHints';
-import { isStrayReturn } from '../nativeLogin';
+import { isStrayReturn } from '../strayReturn';
 import { isLoginAttemptId } from '../tokenShapes';
 import { NO_NEW_LOGIN_TITLE, loginFailureCopy } from './loginFailureCopy';
 

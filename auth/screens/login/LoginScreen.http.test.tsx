@@ -95,6 +95,32 @@ describe('LoginScreen in personal mode', () => {
     expect(vipps()).not.toBeDisabled();
   });
 
+  it('is usable again when another app ends the authentication browser with a stray return', async () => {
+    browser.mockImplementationOnce(async (url) => {
+      h.signIn.approve(url);
+      return {
+        type: 'success',
+        url: 'solra://auth/return?attempt=3f2b8c1a-0d4e-4a5b-9c6d-7e8f9a0b1c2d&result=cancelled',
+      };
+    });
+    await open();
+
+    fireEvent.press(vipps());
+    await settleHttp();
+
+    expect(vipps()).not.toBeDisabled();
+    expect(vipps()).not.toHaveProp('aria-busy', true);
+    expect(screen.queryByLabelText(/^Innloggingen trenger hjelp\./)).toBeNull();
+    browser.mockImplementationOnce(async (url) => ({
+      type: 'success',
+      url: h.signIn.approve(url),
+    }));
+    fireEvent.press(vipps());
+    await settleHttp();
+    expect(browser).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('header', { name: 'Du er innlogget' })).toBeTruthy();
+  });
+
   it('offers the logout retry while a stored logout is unconfirmed, and clears it once the server confirms', async () => {
     const refresh = h.storeSession('pending-logout');
     // As the product state does at start.
