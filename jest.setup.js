@@ -40,3 +40,42 @@ globalThis.expo.modules.ExpoIntentLauncher = {
     throw new Error('No activity can be started in a test.');
   },
 };
+
+// A failed expectation prints the value it received. For a rendered element that value holds
+// React's whole fiber tree, which takes seconds to format (and then prints as "[FiberNode]"); a
+// wait that tries its check again and again formats it on every failed try. Rendered elements
+// print instead as their type with their plain props and text, as `<Text role="header">Gjeld</Text>`.
+jest.mock('react-test-renderer', () => {
+  const renderer = jest.requireActual('react-test-renderer');
+  const testJson = Symbol.for('react.test.json');
+  const isPlain = (value) => ['string', 'number', 'boolean'].includes(typeof value);
+  function describeElement() {
+    const { type, props, children } = this;
+    const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Unknown');
+    const plainProps = Object.fromEntries(
+      Object.entries(props).filter(([key, value]) => key !== 'children' && isPlain(value)),
+    );
+    const texts = children.filter((child) => typeof child === 'string');
+    return { $$typeof: testJson, type: name, props: plainProps, children: texts };
+  }
+  let prototype = null;
+  return {
+    ...renderer,
+    create(element, options) {
+      const made = renderer.create(element, options);
+      const root = Object.getOwnPropertyDescriptor(made, 'root');
+      Object.defineProperty(made, 'root', {
+        configurable: true,
+        get() {
+          const instance = root.get.call(made);
+          if (prototype === null) {
+            prototype = Object.getPrototypeOf(instance);
+            Object.defineProperty(prototype, 'toJSON', { value: describeElement });
+          }
+          return instance;
+        },
+      });
+      return made;
+    },
+  };
+});
