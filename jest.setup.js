@@ -42,9 +42,9 @@ globalThis.expo.modules.ExpoIntentLauncher = {
 };
 
 // A failed expectation prints the value it received. For a rendered element that value holds
-// React's whole fiber tree, which takes seconds to format (and then prints as "[FiberNode]"); a
+// React's whole fiber tree, which takes seconds to format into a message nobody can read, and a
 // wait that tries its check again and again formats it on every failed try. Rendered elements
-// print instead as their type with their plain props and text, as `<Text role="header">Gjeld</Text>`.
+// print instead as their type with their plain props and text: `<Text role="header">Gjeld</Text>`.
 jest.mock('react-test-renderer', () => {
   const renderer = jest.requireActual('react-test-renderer');
   const testJson = Symbol.for('react.test.json');
@@ -79,3 +79,25 @@ jest.mock('react-test-renderer', () => {
     },
   };
 });
+
+// expo-router's Android stack toolbar loads some fifty Jetpack Compose views from @expo/ui, and
+// jest-expo looks each one up by reading every file on the call stack: over a second of every
+// suite that loads the router. The app draws no stack toolbar, so tests get views that refuse
+// to render instead.
+jest.doMock(
+  require.resolve('@expo/ui/jetpack-compose', {
+    paths: [require('node:path').dirname(require.resolve('expo-router/package.json'))],
+  }),
+  () =>
+    new Proxy(
+      {},
+      {
+        get: (_module, name) =>
+          typeof name !== 'string' || name === '__esModule'
+            ? undefined
+            : function ComposeView() {
+                throw new Error(`The app draws no Jetpack Compose view (${name}).`);
+              },
+      },
+    ),
+);
