@@ -14,7 +14,7 @@ module.exports = {
   // Components render as on the phone the app is for; web-only files are tested through their
   // own `.web` paths.
   preset: 'jest-expo/android',
-  // Screen journeys over the local HTTP API can take tens of seconds on a busy machine.
+  // Room for a busy machine: a screen journey over the local HTTP API takes about a second idle.
   testTimeout: 60000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/browser/'],

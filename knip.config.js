@@ -4,5 +4,6 @@ module.exports = {
   jest: { config: ['jest.config.js', 'browser/jest.config.js'] },
   // Knip asks for expo-system-ui whenever the config sets `userInterfaceStyle`; "automatic" is
   // what the DayNight theme of the generated Android project already does without it.
-  ignoreDependencies: ['expo-system-ui'],
+  // jest.setup.js names expo-router's own @expo/ui only to give the tests a light stand-in of it.
+  ignoreDependencies: ['expo-system-ui', '@expo/ui'],
 };

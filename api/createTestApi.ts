@@ -1,8 +1,7 @@
 // The local test API: a real HTTP server that speaks the app's REST protocol
 // over an in-memory household. `npm run api` serves it on localhost:8000;
 // tests start it on a free port of 127.0.0.1, inject faults through its handle
-// and stop it again. Each area of the protocol registers its own routes, so
-// new areas (sign-in) are added beside the others.
+// and stop it again. Each area of the protocol registers its own routes.
 
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -30,9 +29,7 @@ import { manualAccountRoutes } from './routes/manualAccounts';
 import { bearer, signInRoutes } from './routes/signIn';
 import { createApiState, type ApiState } from './state';
 
-export type { ApiArea, ApiContext } from './area';
-
-export const defaultAreas: readonly ApiArea[] = [
+const areas: readonly ApiArea[] = [
   signInRoutes,
   browserSignInRoutes,
   financeRoutes,
@@ -52,8 +49,6 @@ export type TestApiOptions = {
   readonly now?: () => number;
   /** The demo family, or a user with nothing yet. */
   readonly household?: 'demo' | 'empty';
-  /** Added after the default areas. */
-  readonly areas?: readonly ApiArea[];
 };
 
 export type LoggedRequest = {
@@ -304,7 +299,7 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
   };
 
   const context: ApiContext = { state, requireUser };
-  for (const area of [...defaultAreas, ...(options.areas ?? [])]) area(app, context);
+  for (const area of areas) area(app, context);
 
   return {
     get url() {

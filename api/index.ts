@@ -1,7 +1,5 @@
-export { createTestApi, defaultAreas } from './createTestApi';
+export { createTestApi } from './createTestApi';
 export type {
-  ApiArea,
-  ApiContext,
   HeldRequest,
   LoggedRequest,
   RequestMatch,

@@ -5,7 +5,6 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
-import { isMissingRouteWarning } from './pages';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'browser-artifacts');
 
@@ -33,7 +32,7 @@ export function launchBrowser(): Promise<Browser> {
 export type Session = {
   readonly context: BrowserContext;
   readonly page: Page;
-  /** Page errors, console errors and console warnings other than the allowed ones. */
+  /** Page errors, console errors and console warnings. */
   readonly problems: string[];
   /** Opens a path of the served build and waits until the app has started. */
   readonly visit: (route: string) => Promise<void>;
@@ -72,7 +71,6 @@ export async function openSession(
   page.on('console', (message) => {
     const type = message.type();
     if (type !== 'error' && type !== 'warning') return;
-    if (type === 'warning' && isMissingRouteWarning(message.text())) return;
     problems.push(`console ${type}: ${message.text()}`);
   });
   fs.mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,11 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { axeViolations, narrowFacts, pageFacts } from './checks';
 import { launchBrowser, openSession } from './harness';
-import { colorSchemes, pages, routesNotYetWritten, tabsNotYetWritten } from './pages';
+import { colorSchemes, pages } from './pages';
 
 let browser: Browser;
 
@@ -40,15 +37,6 @@ describe.each(cases)('$route in $scheme', ({ route, name, title, heading, loaded
       await session.close();
     }
   });
-});
-
-it('allows the router warnings only for route files that are still missing', () => {
-  const routes = path.resolve(__dirname, '..', 'routes');
-  const written = [
-    ...routesNotYetWritten.map((route) => `${route}.tsx`),
-    ...tabsNotYetWritten.map((tab) => `(tabs)/${tab}.tsx`),
-  ].filter((file) => fs.existsSync(path.join(routes, file)));
-  expect(written).toEqual([]);
 });
 
 // A common phone and the narrowest the app is laid out for: text, headings

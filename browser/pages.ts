@@ -287,22 +287,3 @@ export const pages: readonly PageCase[] = [
     heading: 'Fant ikke siden',
   },
 ];
-
-/**
- * Stack entries whose route files are not written yet. The router warns about
- * each one on every load; the suite allows exactly those warnings. Take a name
- * out when its route file lands (the suite fails while a listed file exists).
- */
-export const routesNotYetWritten: readonly string[] = [];
-
-/** Tabs whose route files under "(tabs)" are not written yet; the same rule as above. */
-export const tabsNotYetWritten: readonly string[] = [];
-
-/** The router's words for a declared stack entry or tab that has no route file. */
-export function isMissingRouteWarning(text: string): boolean {
-  return [...routesNotYetWritten, ...tabsNotYetWritten].some(
-    (name) =>
-      text.startsWith(`[Layout children]: No route named "${name}" exists in nested children:`) ||
-      text === `[Layout children]: Too many screens defined. Route "${name}" is extraneous.`,
-  );
-}

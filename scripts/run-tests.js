@@ -56,17 +56,11 @@ check('Import layers', 'npm', ['run', '--silent', 'check:imports']);
 check('Unused and unlisted dependencies', 'npm', ['run', '--silent', 'check:dependencies']);
 jestSuite('Unit and component tests', [], path.join(root, 'jest-results.json'));
 
-const browserConfig = path.join(root, 'browser', 'jest.config.js');
-const browserTests = fs
-  .readdirSync(path.join(root, 'browser'))
-  .filter((f) => f.endsWith('.browser.ts'));
-if (browserTests.length > 0) {
-  jestSuite(
-    'Browser suite',
-    ['--config', browserConfig, '--runInBand'],
-    path.join(root, 'browser-results.json'),
-  );
-}
+jestSuite(
+  'Browser suite',
+  ['--config', path.join(root, 'browser', 'jest.config.js'), '--runInBand'],
+  path.join(root, 'browser-results.json'),
+);
 
 async function androidChecks() {
   await androidDone;

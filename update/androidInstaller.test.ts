@@ -86,7 +86,8 @@ describe('an update through the Android adapter', () => {
     await updater.update();
     expect(updater.getSnapshot()).toMatchObject({ phase: 'ready', failure: null });
     const file = path.join(folder().path, 'solra-test-1.5.0-150.apk');
-    expect(new Uint8Array(fs.readFileSync(file))).toEqual(bytes);
+    // Byte for byte, by digest: jest compares a typed array element by element, seconds for this one.
+    expect(sha256Hex(fs.readFileSync(file))).toBe(sha256Hex(bytes));
     expect(launch).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: `content://no.solra.app.fileprovider${file}`,
       type: 'application/vnd.android.package-archive',

@@ -9,6 +9,7 @@ import type { FinanceRepository } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { preferencesKey } from '../../shell/preferences';
 import { createFakeAuth, productStateWrapper, signedIn } from '../../shell/testing';
+import { endWaits, trackWait } from '../../shell/testing/waits';
 import { DebtScreen } from '../debts/DebtScreen';
 
 export type DebtScreenMode = 'demo' | 'personal';
@@ -60,24 +61,28 @@ export type OpenedDebtScreen = {
 };
 
 /** Lets requests and React's updates run, under act, until the check passes. */
-export async function eventually(check: () => void, attempts = 100): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= attempts) throw error;
+export function eventually(check: () => void, attempts = 100): Promise<void> {
+  return trackWait(async (stillWaiting) => {
+    for (let attempt = 1; ; attempt += 1) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      stillWaiting();
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (attempt >= attempts) throw error;
+      }
     }
-  }
+  });
 }
 
 const opened: FinanceRepository[] = [];
 
 /** Ends every screen and repository opened since the last call, then the local APIs; for afterEach. */
 export async function closeDebtScreens(): Promise<void> {
+  await endWaits();
   cleanup();
   for (const repository of opened.splice(0)) repository.reset();
   jest.useRealTimers();

@@ -6,6 +6,7 @@ import type { TestApiOptions } from '../../api';
 import { liveBackend, stopLiveApis, type LiveBackend } from '../../backend/testing/liveApi';
 import type { FinanceRepository } from '../../productState';
 import { createFakeAuth, productStateWrapper, signedIn } from '../../shell/testing';
+import { endWaits } from '../../shell/testing/waits';
 import { AssetsScreen } from '../belongings/AssetsScreen';
 import { BelongingRoute, BelongingScreen } from '../belongings/BelongingScreen';
 import { InvestmentsScreen } from '../investments/InvestmentsScreen';
@@ -25,6 +26,7 @@ const opened: FinanceRepository[] = [];
 
 /** Ends every screen and repository opened since the last call, then the local APIs; for afterEach. */
 export async function closePersonalScreens(): Promise<void> {
+  await endWaits();
   cleanup();
   for (const repository of opened.splice(0)) repository.reset();
   jest.useRealTimers();

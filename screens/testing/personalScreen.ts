@@ -4,6 +4,7 @@ import { createSignInHarness, type SignInHarness } from '../../auth/testing/sign
 import { createBackendRepository } from '../../backend/backendRepository';
 import { createBundledBrandCatalogClient } from '../../catalogs';
 import { createBackendRepositoryFactory, type FinanceRepository } from '../../productState';
+import { endWaits } from '../../shell/testing/waits';
 import { openScreen, type OpenedScreen, type ScreenExtras } from './openScreen';
 import { untilServed } from './untilServed';
 
@@ -75,6 +76,7 @@ export async function startPersonalApp<T>(
 
 /** For afterEach: servers close on the real clock, which the router's renderer had replaced. */
 export async function closePersonalScreens(): Promise<void> {
+  await endWaits();
   jest.useRealTimers();
   await Promise.all(harnesses.splice(0).map((harness) => harness.stop()));
 }
