@@ -4,5 +4,7 @@ module.exports = {
   jest: { config: ['jest.config.js', 'browser/jest.config.js'] },
   // Knip asks for expo-system-ui whenever the config sets `userInterfaceStyle`; "automatic" is
   // what the DayNight theme of the generated Android project already does without it.
-  ignoreDependencies: ['expo-system-ui'],
+  // jest.config.js spreads jest-expo's transforms into its own, and so names babel-jest, which
+  // jest-expo brings along.
+  ignoreDependencies: ['expo-system-ui', 'babel-jest'],
 };
