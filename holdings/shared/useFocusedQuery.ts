@@ -2,7 +2,7 @@
 // has the focus, again at every wanted number and trigger change, with reloads
 // that report how the fetch serving them went. Late answers are dropped.
 
-import { useIsFocused } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RepositoryError } from '../../model/errors';
@@ -44,7 +44,6 @@ export function useFocusedQuery<C, D>(
   failure: (thrown: unknown) => RepositoryError,
   trigger?: unknown,
 ): FocusedQuery<C, D> {
-  const focused = useIsFocused();
   const [wanted, setWanted] = useState(0);
   const [held, setHeld] = useState<HeldResult<C, D>>(NOTHING_HELD);
   const counter = useRef(0);
@@ -58,8 +57,10 @@ export function useFocusedQuery<C, D>(
     failureRef.current = failure;
   });
 
-  useEffect(() => {
-    if (!focused || client === null) return;
+  // Run by the focus events rather than a focus state: gaining or losing the focus
+  // draws the screen no more than its data does, so a tab switch redraws neither tab.
+  const fetchWhileFocused = useCallback(() => {
+    if (client === null) return undefined;
     let live = true;
     latestFetch.current += 1;
     const fetch = latestFetch.current;
@@ -93,7 +94,10 @@ export function useFocusedQuery<C, D>(
     return () => {
       live = false;
     };
-  }, [client, wanted, focused, trigger]);
+    // A new trigger is itself the reason to fetch again, read or not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, wanted, trigger]);
+  useFocusEffect(fetchWhileFocused);
 
   const advance = useCallback(() => {
     counter.current += 1;
