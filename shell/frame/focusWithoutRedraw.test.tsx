@@ -13,7 +13,7 @@ import { usePullToRefresh } from './usePullToRefresh';
 
 const CLIENT = { name: 'kilde' };
 const read = async () => 'data';
-const failure = () => new RepositoryError('network', 'Feil');
+const failure = () => new RepositoryError('Kilden svarte ikke.', 'offline');
 
 const hooks: readonly (readonly [string, () => void])[] = [
   ['a query fetched while focused', () => useFocusedQuery(CLIENT, read, failure)],
