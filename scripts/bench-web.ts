@@ -82,7 +82,15 @@ const targets = {
   minimal: { name: 'Minimal Expo Router app', dir: path.join(OUT, 'minimal'), ready: 'Klar' },
 } as const satisfies Record<string, Target>;
 
-type Key = keyof typeof targets;
+type Key = keyof typeof targets | 'baseline';
+
+// An earlier demo export of the app (BENCH_BASELINE=<its folder>), loaded in the same
+// rotation: a before-and-after on one busy machine compares like moments.
+const BASELINE_DIR = process.env.BENCH_BASELINE;
+const allTargets: Record<Key, Target> = {
+  ...targets,
+  baseline: { ...targets.solra, name: 'Baseline build', dir: BASELINE_DIR ?? '' },
+};
 
 type Load = {
   readonly ms: number;
@@ -96,7 +104,7 @@ type Load = {
 const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /** A yardstick app's web export, by the same command and settings the app's own export uses. */
-function exportYardstick(key: Exclude<Key, 'solra'>): void {
+function exportYardstick(key: 'minimal' | 'floor'): void {
   console.log(`Building ${targets[key].name} …`);
   const project = path.join(__dirname, 'bench-web', key);
   // Started clean for the same reason as the app's export (export-demo.js).
@@ -241,13 +249,14 @@ const KIB = 1024;
 const MIB = 1024 * 1024;
 
 function summary(key: Key, loads: readonly Load[]) {
+  const target = allTargets[key];
   const steps: Partial<Record<StepName, Spread>> = {};
   for (const step of STEPS) {
     const times = loads.flatMap((load) => load.steps[step.name] ?? []);
     if (times.length > 0) steps[step.name] = spread(times);
   }
   return {
-    name: targets[key].name,
+    name: target.name,
     timeMs: spread(loads.map((load) => load.ms)),
     javascriptKiB: spread(
       loads.map((load) => load.javascriptBytes),
@@ -295,20 +304,25 @@ function verdict(value: number | undefined, aim: number): string {
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build();
-  const keys: readonly Key[] = ['minimal', 'floor', 'solra'];
+  const keys: readonly Key[] = [
+    'minimal',
+    'floor',
+    'solra',
+    ...(BASELINE_DIR === undefined ? [] : (['baseline'] as const)),
+  ];
   const servers = Object.fromEntries(
-    await Promise.all(keys.map(async (key) => [key, await serve(targets[key].dir)] as const)),
+    await Promise.all(keys.map(async (key) => [key, await serve(allTargets[key].dir)] as const)),
   ) as Record<Key, { server: Server; url: string }>;
   const browser = await launchBrowser();
-  const loads: Record<Key, Load[]> = { solra: [], floor: [], minimal: [] };
+  const loads: Record<Key, Load[]> = { solra: [], floor: [], minimal: [], baseline: [] };
   try {
     // A warm-up of each fills the operating system's and the browser's own caches.
-    for (const key of keys) await coldLoad(browser, servers[key].url, targets[key]);
+    for (const key of keys) await coldLoad(browser, servers[key].url, allTargets[key]);
     for (let run = 0; run < LOADS; run += 1) {
       // Each run starts with the next target, so none always goes first.
       for (let turn = 0; turn < keys.length; turn += 1) {
         const key = keys[(run + turn) % keys.length];
-        loads[key].push(await coldLoad(browser, servers[key].url, targets[key]));
+        loads[key].push(await coldLoad(browser, servers[key].url, allTargets[key]));
       }
     }
   } finally {
@@ -317,6 +331,7 @@ async function main(): Promise<void> {
   }
 
   const rows = { solra: summary('solra', loads.solra), floor: summary('floor', loads.floor) };
+  const baseline = BASELINE_DIR === undefined ? undefined : summary('baseline', loads.baseline);
   const minimal = summary('minimal', loads.minimal);
   const toMinimal = ratiosTo(rows.solra, minimal);
   const toFloor = ratiosTo(rows.solra, rows.floor);
@@ -329,7 +344,8 @@ async function main(): Promise<void> {
   console.log(
     `${''.padEnd(26)} ${'shown'.padEnd(26)} ${'JavaScript'.padEnd(26)} ${'all bytes'.padEnd(26)} ${'requests'.padEnd(26)} heap after GC`,
   );
-  for (const row of [rows.solra, rows.floor, minimal]) {
+  const appRows = [rows.solra, ...(baseline === undefined ? [] : [baseline])];
+  for (const row of [...appRows, rows.floor, minimal]) {
     console.log(
       `${row.name.padEnd(26)} ${cell(row.timeMs, 'ms')} ${cell(row.javascriptKiB, 'KiB')} ` +
         `${cell(row.totalKiB, 'KiB')} ${cell(row.requests, '')} ${cell(row.heapMiB, 'MiB')}`,
@@ -339,7 +355,7 @@ async function main(): Promise<void> {
     `\nTab presses, from the pointer going down to the frame that shows the tab's figure or heading`,
   );
   console.log(`${''.padEnd(26)} ${STEPS.map((step) => step.name.padEnd(26)).join(' ')}`);
-  for (const row of [rows.solra, rows.floor]) {
+  for (const row of [...appRows, rows.floor]) {
     console.log(
       `${row.name.padEnd(26)} ${STEPS.map((step) => cell(row.stepsMs[step.name], 'ms')).join(' ')}`,
     );
@@ -361,6 +377,13 @@ async function main(): Promise<void> {
       `heap ${toMinimal.heap}×${verdict(toMinimal.heap, AIM.heap)}, ` +
       `all bytes ${toMinimal.totalBytes}×, requests ${toMinimal.requests}×`,
   );
+  const toBaseline = baseline === undefined ? undefined : ratiosTo(rows.solra, baseline);
+  if (toBaseline !== undefined) {
+    console.log(
+      `To the baseline build: time ${toBaseline.time}×, JavaScript ${toBaseline.javascript}×, heap ${toBaseline.heap}×; ` +
+        `tab presses: ${STEPS.map((step) => `${step.name} ${toBaseline.steps[step.name]}×`).join(', ')}`,
+    );
+  }
   fs.mkdirSync(path.dirname(REPORT), { recursive: true });
   fs.writeFileSync(
     REPORT,
@@ -371,7 +394,8 @@ async function main(): Promise<void> {
         app: rows.solra,
         floor: rows.floor,
         minimal,
-        ratios: { toFloor, toMinimal },
+        ...(baseline === undefined ? {} : { baseline }),
+        ratios: { toFloor, toMinimal, ...(toBaseline === undefined ? {} : { toBaseline }) },
         aim: AIM,
       },
       null,
