@@ -19,6 +19,12 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/browser/'],
   setupFiles: ['./jest.setup.js'],
+  // The built-in brand logos are registered as the bundler registers assets; jest takes the
+  // first pattern that matches, so theirs comes before the preset's own.
+  transform: {
+    '/public/assets/brand-logos/[^/]+\\.webp$': '<rootDir>/scripts/jest-bundled-asset.js',
+    ...expoPreset.transform,
+  },
   clearMocks: true,
   transformIgnorePatterns: [transformedPackages, ...otherIgnores],
 };

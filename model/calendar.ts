@@ -9,9 +9,11 @@ export type Day = string;
 /** One calendar day of UTC time. */
 export const DAY_MS = 86_400_000;
 
+// Read in the app's own locale, whose parts are the same digits: another locale
+// would load its data in the browser for this one formatter.
 const osloParts = onFirstUse(
   () =>
-    new Intl.DateTimeFormat('en-CA', {
+    new Intl.DateTimeFormat('nb-NO', {
       timeZone: 'Europe/Oslo',
       year: 'numeric',
       month: '2-digit',

@@ -463,24 +463,73 @@ function timeBrowse(snapshot: FinanceSnapshot, runs: number): BrowseTimes {
 }
 
 const FIRST_CALL_FLAG = '--first-call';
+const INTL_FIRST_FLAG = '--intl-first';
 
-/** In a process of its own: one derivation with cold code and empty caches, as at start-up. */
-function firstCall(size: number): void {
+type FirstCall = {
+  /** Medians and spreads over fresh processes. The first derivation with cold code, empty caches and the platform's locale data not yet loaded. */
+  readonly cold: Spread;
+  /** The first `Intl` object of a fresh process: the platform loading its locale data, which any formatted figure pays. */
+  readonly intl: Spread;
+  /** The first derivation after that object: what is left is the derivation's own first-call cost. */
+  readonly own: Spread;
+};
+
+/**
+ * In a process of its own: one derivation with cold code and empty caches, as at start-up.
+ * With `intlFirst`, one `Intl` object is made and timed before it.
+ */
+function firstCall(size: number, intlFirst: boolean): void {
   const snapshot = household(size, size);
   const t0 = performance.now();
+  if (intlFirst) new Intl.NumberFormat('nb-NO', { style: 'currency', currency: 'NOK' }).format(1);
+  const t1 = performance.now();
   derive(snapshot, { series: [], subscriptions: [], display: [], forecast: [] });
-  process.stdout.write(JSON.stringify({ ms: performance.now() - t0 }));
+  process.stdout.write(JSON.stringify({ intl: t1 - t0, ms: performance.now() - t1 }));
 }
 
-/** The first call's time in a fresh process (the script itself, run again under the same loader). */
-function timeFirstCall(size: number): number {
+/** One run of the script itself in a fresh process, under the same loader. */
+function runFirstCall(size: number, intlFirst: boolean): { intl: number; ms: number } {
   const result = spawnSync(
     process.execPath,
-    [...process.execArgv, process.argv[1], FIRST_CALL_FLAG, String(size)],
+    [
+      ...process.execArgv,
+      process.argv[1],
+      FIRST_CALL_FLAG,
+      String(size),
+      ...(intlFirst ? [INTL_FIRST_FLAG] : []),
+    ],
     { encoding: 'utf8' },
   );
   if (result.status !== 0) throw new Error(`The first-call run failed: ${result.stderr}`);
-  return (JSON.parse(result.stdout) as { ms: number }).ms;
+  return JSON.parse(result.stdout) as { intl: number; ms: number };
+}
+
+/** Fresh processes per first-call figure: each is one sample, so a median of a few is printed. */
+const FIRST_CALL_RUNS = 5;
+
+/** The first call's median times, each run in a fresh process: alone, and after a first `Intl` object. */
+function timeFirstCall(size: number): FirstCall {
+  const cold: number[] = [];
+  const intl: number[] = [];
+  const own: number[] = [];
+  // Interleaved, so a busier moment of the machine weighs on both kinds of run.
+  for (let run = 0; run < FIRST_CALL_RUNS; run += 1) {
+    cold.push(runFirstCall(size, false).ms);
+    const afterIntl = runFirstCall(size, true);
+    intl.push(afterIntl.intl);
+    own.push(afterIntl.ms);
+  }
+  return { cold: spread(cold), intl: spread(intl), own: spread(own) };
+}
+
+type Spread = { readonly median: number; readonly min: number; readonly max: number };
+
+function spread(values: readonly number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+function formatSpread(value: Spread): string {
+  return `${value.median.toFixed(1)} (${value.min.toFixed(1)}–${value.max.toFixed(1)})`;
 }
 
 function format(ms: number): string {
@@ -493,11 +542,13 @@ function main(): void {
     count: number;
     derive: number;
     sort: number;
-    first: number;
+    first: FirstCall;
     browse: BrowseTimes;
   }[] = [];
   console.log(
-    'transactions   derivation ms   first call ms   sort by day ms (shuffled)   phases ms (series / subscriptions / display / forecast)   browse ms (open + keystroke)',
+    'transactions   derivation ms   ' +
+      `first call ms, median (spread) of ${FIRST_CALL_RUNS} fresh processes (first Intl object + own cost after it)   ` +
+      'sort by day ms (shuffled)   phases ms (series / subscriptions / display / forecast)   browse ms (open + keystroke)',
   );
   for (const size of SIZES) {
     const base = household(size, size);
@@ -530,7 +581,8 @@ function main(): void {
       forecast: median(phases.forecast),
     };
     console.log(
-      `${String(row.count).padStart(12)}   ${format(row.derive)}      ${format(row.first)}      ` +
+      `${String(row.count).padStart(12)}   ${format(row.derive)}      ${formatSpread(row.first.cold)} ` +
+        `(Intl ${formatSpread(row.first.intl)} + own ${formatSpread(row.first.own)})      ` +
         `${format(row.sort)} (${(row.derive / row.sort).toFixed(1)}x)      ` +
         `${phaseMedians.series.toFixed(2)} / ${phaseMedians.subscriptions.toFixed(2)} / ` +
         `${phaseMedians.display.toFixed(2)} / ${phaseMedians.forecast.toFixed(2)}   ` +
@@ -571,4 +623,4 @@ function main(): void {
 
 const firstCallAt = process.argv.indexOf(FIRST_CALL_FLAG);
 if (firstCallAt === -1) main();
-else firstCall(Number(process.argv[firstCallAt + 1]));
+else firstCall(Number(process.argv[firstCallAt + 1]), process.argv.includes(INTL_FIRST_FLAG));

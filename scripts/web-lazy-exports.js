@@ -4,7 +4,7 @@
 // imports, which the bundler cannot defer: any import of `react-native` ran all
 // of them at start, though "/" draws a handful. The package declares itself free
 // of side effects, so loading a part later changes nothing but when its code
-// runs. metro.config.js makes the files and points the browser build at them.
+// runs. metro-settings.js makes the files and points the browser build at them.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { brandLogos, brandLogoVersions } from '../../catalogs/brands/brandLogoData';
+import { brandLogos, brandLogoVersions } from '../../catalogs/brands/brandLogoImages';
 import { brandSeed } from '../../catalogs/brands/brandSeed';
 import type { ApiArea } from '../area';
 

@@ -1,4 +1,4 @@
-import { brandLogoVersions, brandLogos } from './brandLogoData';
+import { brandLogoVersions, brandLogos } from './brandLogoImages';
 import { brandSeed } from './brandSeed';
 import { bundledBrandCatalog } from './catalog';
 

@@ -4,7 +4,7 @@
 // answer is timed by the app's clock, so a demo answer carries the demo
 // world's moment, by which the demo dated what it says.
 
-import { useIsFocused } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RepositoryError } from '../../model/errors';
@@ -47,7 +47,6 @@ export function useFocusedQuery<C, D>(
   failure: (thrown: unknown) => RepositoryError,
   trigger?: unknown,
 ): FocusedQuery<C, D> {
-  const focused = useIsFocused();
   const [wanted, setWanted] = useState(0);
   const [held, setHeld] = useState<HeldResult<C, D>>(NOTHING_HELD);
   const counter = useRef(0);
@@ -64,8 +63,10 @@ export function useFocusedQuery<C, D>(
     clockRef.current = clock;
   });
 
-  useEffect(() => {
-    if (!focused || client === null) return;
+  // Run by the focus events rather than a focus state: gaining or losing the focus
+  // draws the screen no more than its data does, so a tab switch redraws neither tab.
+  const fetchWhileFocused = useCallback(() => {
+    if (client === null) return undefined;
     let live = true;
     latestFetch.current += 1;
     const fetch = latestFetch.current;
@@ -99,7 +100,10 @@ export function useFocusedQuery<C, D>(
     return () => {
       live = false;
     };
-  }, [client, wanted, focused, trigger]);
+    // A new trigger is itself the reason to fetch again, read or not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, wanted, trigger]);
+  useFocusEffect(fetchWhileFocused);
 
   const advance = useCallback(() => {
     counter.current += 1;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,7 +65,9 @@ const styleFactory = (colors: ColorPalette) =>
     initials: { ...typography.label, color: colors.onAccent },
   });
 
-export function AppHeader({ params, demo = true }: AppHeaderProps) {
+// Every open tab draws its own header; kept while its tab's parameters stay the same,
+// a tab switch does not draw the headers of the tabs around it again.
+export const AppHeader = memo(function AppHeader({ params, demo = true }: AppHeaderProps) {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   const { balancesHidden, toggleBalances } = useAppState();
@@ -128,4 +131,4 @@ export function AppHeader({ params, demo = true }: AppHeaderProps) {
       </View>
     </View>
   );
-}
+});

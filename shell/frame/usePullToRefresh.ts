@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useProductState } from '../../productState/useProductState';
@@ -71,12 +71,18 @@ export function usePullToRefresh(
   const alive = useRef(true);
   const timers = useRef(new Set<Timer>());
   const focused = useRef(false);
-  const isFocused = useIsFocused();
   const latestExtra = useRef(extra);
 
-  useEffect(() => {
-    focused.current = isFocused;
-  }, [isFocused]);
+  // Kept from the focus events rather than a focus state, so that gaining or losing
+  // the focus does not draw the screen again.
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      return () => {
+        focused.current = false;
+      };
+    }, []),
+  );
 
   // Screens usually pass a fresh list at every render; the pull reads the latest.
   useEffect(() => {

@@ -45,11 +45,23 @@ describe('MerchantMark', () => {
     expect(tile('logo')).toHaveStyle({ opacity: 0.5 });
   });
 
-  it('draws a logo from the bundle at once', async () => {
-    await renderWithPreferences(
-      <MerchantMark logo="data:image/webp;base64,AAAA" icon="cart-outline" />,
-    );
+  it.each([
+    ['a data text', 'data:image/webp;base64,AAAA'],
+    // The phone's built-in logos in a release build.
+    ['a packaged resource', 'public_assets_brandlogos_kiwi6333308db9d53077b1871a4f9bdb4706'],
+  ])('draws a logo inside the app, %s, at once', async (_kind, logo) => {
+    await renderWithPreferences(<MerchantMark logo={logo} icon="cart-outline" />);
     expect(tile('logo')).toBeTruthy();
+  });
+
+  it('shows the icon until a file of the browser’s own has arrived', async () => {
+    await renderWithPreferences(
+      <MerchantMark
+        logo="/assets/brand-logos/kiwi.6333308db9d53077b1871a4f9bdb4706.webp"
+        icon="cart-outline"
+      />,
+    );
+    expect(tile('icon')).toBeTruthy();
   });
 
   it('shows the icon until a logo file has arrived, and that file at once when drawn again', async () => {

@@ -39,9 +39,12 @@ const styleFactory = (colors: ColorPalette) =>
 // Files the browser has fetched already: a mark drawn again shows them at once.
 const loadedFiles = new Set<string>();
 
-/** A built-in logo inside the bundle draws at once; a file (the browser's logos) only once loaded. */
+/**
+ * A logo inside the app (a data text, or on the phone a resource packaged with it) draws
+ * at once; one fetched by its address (the browser's files) only once it has arrived.
+ */
 function drawsAtOnce(logo: string): boolean {
-  return logo.startsWith('data:') || loadedFiles.has(logo);
+  return !/^(https?:\/\/|\/)/.test(logo) || loadedFiles.has(logo);
 }
 
 export function MerchantMark({

@@ -212,14 +212,19 @@ export function RootNavigator() {
     () => commonStackOptions(colors, reduceMotion),
     [colors, reduceMotion],
   );
+  // Off the login surface the notice above the stack covers the status-bar area.
+  const topInsetConsumed = !loginSurface || preferenceError !== null;
+  // The same object while the insets stay the same: a new one at every page change
+  // drew every page, header and tab under the stack again.
+  const stackInsets = useMemo(
+    () => (topInsetConsumed ? { ...insets, top: 0 } : insets),
+    [insets, topInsetConsumed],
+  );
 
   // The router shows the error screen for a font that cannot load.
   if (fontError) throw fontError;
   if (!fontsLoaded || !preferencesReady) return <StartupView colors={colors} />;
 
-  // Off the login surface the notice above the stack covers the status-bar area.
-  const topInsetConsumed = !loginSurface || preferenceError !== null;
-  const stackInsets = topInsetConsumed ? { ...insets, top: 0 } : insets;
   const statusBarStyle =
     pathname === '/login-designs' ? 'dark' : isDark || loginSurface ? 'light' : 'dark';
 

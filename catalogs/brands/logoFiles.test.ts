@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { brandLogoVersions, brandLogos } from './brandLogoData';
+import { brandLogoVersions, brandLogos } from './brandLogoImages';
 
-// Read beside the phone's module, which is what the tests resolve './brandLogoData' to.
+// Each platform's module is read by its path: tests resolve './brandLogoData' to the phone's.
 const { brandLogoVersions: webVersions, brandLogos: webLogos } =
-  jest.requireActual<typeof import('./brandLogoData.web')>('./brandLogoData.web');
+  jest.requireActual<typeof import('./brandLogoData')>('./brandLogoData.web.ts');
 
 const PUBLIC = path.resolve(__dirname, '..', '..', 'public');
 const WEBP_PREFIX = 'data:image/webp;base64,';
@@ -33,5 +33,28 @@ describe('the browser build’s logo files', () => {
     const named = new Set(Object.values(webLogos).map((address) => path.basename(address)));
     const files = fs.readdirSync(path.join(PUBLIC, 'assets', 'brand-logos'));
     expect(files.filter((file) => !named.has(file))).toEqual([]);
+  });
+});
+
+describe('the phone’s logos', () => {
+  it('are the browser’s files, bundled as assets, one per built-in logo, with the same versions', () => {
+    // Each asset as registered, in place of its number, and its address as the file it names.
+    type Asset = {
+      readonly httpServerLocation: string;
+      readonly name: string;
+      readonly type: string;
+    };
+    jest.doMock('react-native/Libraries/Image/AssetRegistry', () => ({
+      registerAsset: (asset: Asset) => asset,
+    }));
+    jest.doMock('../../platform/bundledAsset', () => ({
+      bundledAssetUri: (asset: Asset) => `${asset.httpServerLocation}/${asset.name}.${asset.type}`,
+    }));
+    const phone = jest.requireActual<typeof import('./brandLogoData')>('./brandLogoData.native.ts');
+    expect(Object.keys(phone.brandLogos)).toEqual(Object.keys(brandLogos));
+    for (const [id, file] of Object.entries(phone.brandLogos)) {
+      expect(file).toBe(`/assets/public${webLogos[id]}`);
+    }
+    expect(phone.brandLogoVersions).toEqual(brandLogoVersions);
   });
 });

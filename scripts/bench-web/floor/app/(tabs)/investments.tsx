@@ -1,0 +1,5 @@
+import { TabPage } from '../../tabPage';
+
+export default function Page() {
+  return <TabPage title="Investeringer" />;
+}
