@@ -59,8 +59,16 @@ it('walks the demo connect journey from "/connect" to the new account in the con
   const open = button(page, 'Åpne Synci-demo');
   expect(await open.isDisabled()).toBe(true);
   await pause(page);
-  await page.getByRole('switch', { name: 'Godkjenn eksempeltilgang' }).click();
+  const approval = page.getByRole('switch', { name: 'Godkjenn eksempeltilgang' });
+  await approval.click();
   expect(await open.isEnabled()).toBe(true);
+  // Space toggles the switch as it does the profile's, off and on again.
+  for (const on of ['false', 'true']) {
+    await pause(page);
+    await page.keyboard.press('Space');
+    await expect(approval.getAttribute('aria-checked')).resolves.toBe(on);
+    expect(await open.isEnabled()).toBe(on === 'true');
+  }
   await checked('connect-journey-consent');
 
   await step(page, 'Åpne Synci-demo', 'Venter på samtykke');

@@ -28,12 +28,54 @@ it('switches every tab by keyboard, focusing its heading and keeping focus in th
     await page.waitForFunction(`document.activeElement?.tagName === 'H1'`);
     expect(await focusedElement(page)).toMatchObject({ name: heading, shown: true });
 
+    // Past the last stop (the tab bar, one stop) focus leaves for the browser, then
+    // comes round to the header; it never lands in a tab that is not shown.
     for (let press = 0; press < TAB_PRESSES; press += 1) {
       await page.keyboard.press('Tab');
       const focused = await focusedElement(page);
-      expect({ tab, press, shown: focused?.shown }).toEqual({ tab, press, shown: true });
+      const hidden = focused !== null && !focused.shown;
+      expect({ tab, press, hidden }).toEqual({ tab, press, hidden: false });
     }
   }
+  expect(session.problems).toEqual([]);
+});
+
+it('moves along the tab bar with the arrows, Home and End, and opens a tab with Space', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/');
+  await page.getByRole('heading', { name: 'Hei, Tavrin', level: 1 }).waitFor();
+  const focusedTab = () =>
+    page.evaluate(`document.activeElement?.getAttribute('role') === 'tab' &&
+      document.activeElement.getAttribute('href')`);
+
+  await page.getByRole('tab', { name: 'Oversikt' }).focus();
+  // The bar is one stop in the tab order: the shown tab's.
+  const stops = await page.evaluate(
+    `Array.from(document.querySelectorAll('[role="tab"]')).map((tab) => tab.tabIndex)`,
+  );
+  expect(stops).toEqual([0, -1, -1, -1, -1]);
+  // Each key and the tab it lands on, by the tab's path.
+  const walk: [string, string][] = [
+    ['ArrowLeft', '/debt'],
+    ['ArrowRight', '/'],
+    ['ArrowRight', '/accounts'],
+    ['End', '/debt'],
+    ['Home', '/'],
+    ['ArrowRight', '/accounts'],
+  ];
+  for (const [key, tab] of walk) {
+    await page.keyboard.press(key);
+    expect({ key, tab: await focusedTab() }).toEqual({ key, tab });
+  }
+  // Moving focus opens nothing; Space opens the focused tab.
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.keyboard.press('Space');
+  await page.getByRole('heading', { name: 'Kontoer', level: 1 }).waitFor();
+  await expect(
+    page.getByRole('tab', { name: 'Kontoer' }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
+  expect(new URL(page.url()).pathname).toBe('/accounts');
   expect(session.problems).toEqual([]);
 });
 
