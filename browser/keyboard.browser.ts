@@ -79,6 +79,35 @@ it('moves along the tab bar with the arrows, Home and End, and opens a tab with 
   expect(session.problems).toEqual([]);
 });
 
+// Whether the focused element is drawn on top at its centre: in view, and not
+// under the header or the tab bar.
+const FOCUSED_IN_VIEW = `(() => {
+  const element = document.activeElement;
+  const box = element.getBoundingClientRect();
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && element.contains(top);
+})()`;
+
+it("keeps a debt card's details toggle in view as it opens the details", async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/debt');
+  await page.getByRole('heading', { name: 'Lån og kreditt', level: 2 }).waitFor();
+  const toggle = page.getByRole('button', { name: 'Vis detaljer for Boliglån' });
+  // Reached by Tab from above, the toggle sits at the bottom edge of the page.
+  await toggle.evaluate((element) => {
+    element.scrollIntoView({ block: 'end' });
+    (element as HTMLElement).focus({ preventScroll: true });
+  });
+  expect(await page.evaluate(FOCUSED_IN_VIEW)).toBe(true);
+
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Rentehistorikk', level: 4 }).waitFor();
+  expect(await focusedElement(page)).toMatchObject({ name: 'Skjul detaljer for Boliglån' });
+  expect(await page.evaluate(FOCUSED_IN_VIEW)).toBe(true);
+  expect(session.problems).toEqual([]);
+});
+
 it('names every back control in Norwegian, by where it leads', async () => {
   const session = currentSession();
   const { page } = session;

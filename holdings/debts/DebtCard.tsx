@@ -225,12 +225,34 @@ export function DebtCard(props: DebtCardProps) {
     setConfirming(false);
   };
 
+  const detailsToggle = (
+    <ActionButton
+      ref={toggleRef}
+      label={`${open ? 'Skjul' : 'Vis'} detaljer for ${name}`}
+      secondary
+      expanded={open}
+      onPress={toggle}
+    />
+  );
+  const details = open ? (
+    <Details debt={debt} today={today} hidden={hidden} styles={styles} />
+  ) : null;
+
+  // The toggle sits above what it opens, so opening the details never pushes it,
+  // focused, off the screen; the actions on the debt follow the details.
   let actionArea: ReactNode;
-  if (editing) actionArea = editor;
-  else if (draft !== null) actionArea = draft;
-  else {
+  if (editing || draft !== null) {
+    actionArea = (
+      <>
+        {details}
+        {editing ? editor : draft}
+      </>
+    );
+  } else {
     actionArea = (
       <View style={styles.actions}>
+        {detailsToggle}
+        {details}
         {open &&
         onAskBank !== undefined &&
         comparison !== null &&
@@ -255,13 +277,6 @@ export function DebtCard(props: DebtCardProps) {
             <ActionButton label="Behold lånet" secondary onPress={() => setConfirming(false)} />
           </>
         ) : null}
-        <ActionButton
-          ref={toggleRef}
-          label={`${open ? 'Skjul' : 'Vis'} detaljer for ${name}`}
-          secondary
-          expanded={open}
-          onPress={toggle}
-        />
       </View>
     );
   }
@@ -297,7 +312,6 @@ export function DebtCard(props: DebtCardProps) {
       {Number(share) < 100 ? (
         <Text style={styles.line}>Din andel: {decimalLabel(share)} %</Text>
       ) : null}
-      {open ? <Details debt={debt} today={today} hidden={hidden} styles={styles} /> : null}
       {actionArea}
     </View>
   );
