@@ -2,7 +2,7 @@
 // the test transform would otherwise rewrite the functions for Node.
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -156,4 +156,31 @@ const MAIN_SHARE = `(() => {
 /** How much of the window's height the shown page's content gets, from 0 to 1. */
 export function mainShare(page: Page): Promise<number> {
   return page.evaluate(MAIN_SHARE) as Promise<number>;
+}
+
+export type FieldDescription = {
+  readonly invalid: boolean;
+  /** What the field's description names, in order, by label or text. */
+  readonly describedBy: readonly string[];
+};
+
+const FIELD_DESCRIPTION = `(field) => ({
+  invalid: field.getAttribute('aria-invalid') === 'true',
+  describedBy: (field.getAttribute('aria-describedby') ?? '')
+    .split(' ')
+    .filter((id) => id !== '')
+    .map((id) => {
+      const element = document.getElementById(id);
+      if (element === null) return 'no element ' + id;
+      return element.getAttribute('aria-label') ?? (${READ_TEXT})(element);
+    }),
+})`;
+
+/** Whether a field reports itself invalid, and the texts its description points at. */
+export function fieldDescription(field: Locator): Promise<FieldDescription> {
+  // The page builds the reader from its text; only this one-line call is a function.
+  return field.evaluate(
+    (element, source: string) => (0, eval)(source)(element),
+    FIELD_DESCRIPTION,
+  ) as Promise<FieldDescription>;
 }
