@@ -106,19 +106,35 @@ export type NarrowFacts = {
   readonly sideways: number;
   /** Drawn words that run over two lines without a place marked to hyphenate. */
   readonly splitWords: readonly string[];
+  /** Texts wrapped in a column too narrow for them: a few letters a line. */
+  readonly squeezed: readonly string[];
 };
+
+// Narrower than this many of its font's em, a wrapping text is squeezed.
+const SQUEEZED_EMS = 4;
 
 // Each drawn word whose characters lie on more than one line is split, unless
 // it carries soft hyphens (the break then draws a hyphen). Visually hidden
 // texts (1 by 1, clipped) are not drawn and not checked.
 const NARROW_FACTS = `(() => {
   const splitWords = [];
+  const squeezed = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const element = node.parentElement;
     if (element === null || !element.checkVisibility({ visibilityProperty: true })) continue;
     const box = element.getBoundingClientRect();
     if (box.width <= 1 || box.height <= 1) continue;
+    const whole = document.createRange();
+    whole.selectNodeContents(node);
+    const lines = new Set(
+      Array.from(whole.getClientRects())
+        .filter((rect) => rect.width > 0)
+        .map((rect) => Math.round(rect.top)),
+    );
+    if (lines.size > 1 && box.width < ${SQUEEZED_EMS} * parseFloat(getComputedStyle(element).fontSize)) {
+      squeezed.push((${READ_TEXT})(element));
+    }
     for (const match of node.textContent.matchAll(/[^\\s-]+/g)) {
       if (match[0].includes('\\u00ad')) continue;
       const range = document.createRange();
@@ -135,6 +151,7 @@ const NARROW_FACTS = `(() => {
   return {
     sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
     splitWords,
+    squeezed,
   };
 })()`;
 

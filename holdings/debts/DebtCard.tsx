@@ -18,6 +18,7 @@ import { ActionButton } from '../../shell/kit/ActionButton';
 import { HIDDEN_AMOUNT_LABEL, money } from '../../shell/format';
 import { headingLevel } from '../../shell/kit/accessibility';
 import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { decimalLabel } from '../shared/decimals';
@@ -196,6 +197,7 @@ export function DebtCard(props: DebtCardProps) {
     onDelete,
   } = props;
   const styles = useStyles(styleFactory);
+  const narrow = useNarrowLayout();
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
 
@@ -283,8 +285,9 @@ export function DebtCard(props: DebtCardProps) {
 
   return (
     <View style={styles.card}>
-      <View style={styles.header}>
-        <View style={styles.titles}>
+      {/* Too narrow for the names beside the amount: the amount goes under them. */}
+      <View style={[styles.header, narrow && narrowStyles.stacked]}>
+        <View style={[styles.titles, narrow && narrowStyles.ownHeight]}>
           <Text accessibilityRole="header" {...headingLevel(3)} style={styles.name}>
             {name}
           </Text>
