@@ -36,7 +36,7 @@ const styleFactory = (colors: ColorPalette) =>
     neutralAmount: { color: colors.text },
     // A narrow window keeps the amount on one line.
     narrowHero: { padding: spacing.md },
-    narrowAmount: { ...typography.title },
+    narrowAmount: { ...typography.subtitle },
     note: { ...typography.caption, color: colors.heroAccent },
     neutralNote: { color: colors.positive },
   });
