@@ -3,15 +3,31 @@ import { hyphenate, unhyphenated } from './hyphenate';
 /** Spread on a view whose text is read out, not drawn: its words stay as written. */
 export const keepWords = Object.freeze({ dataSet: Object.freeze({ keepWords: 'true' }) });
 
+// Controls that carry their own label: the part of their shown text that is
+// the label must read as it is spoken, or a checker finds a name the eye does
+// not see. Their other texts, a hint under the label, are drawn text like any.
+const LABELLED_CONTROL = ['button', 'link', 'tab', 'switch', 'radio', 'checkbox']
+  .map((role) => `[role="${role}"][aria-label]`)
+  .concat('button[aria-label]', 'a[aria-label]')
+  .join(', ');
+
 // Text that is typed, code, or read out rather than drawn.
 const LEFT_ALONE =
   'textarea, input, script, style, code, pre, [contenteditable], [data-keep-words]';
 
+function isLabelText(element: Element, text: string): boolean {
+  const label = element.closest(LABELLED_CONTROL)?.getAttribute('aria-label');
+  return label != null && label.includes(text.trim());
+}
+
 function hyphenateText(node: Text): void {
-  if (node.parentElement === null || node.parentElement.closest(LEFT_ALONE) !== null) return;
+  const element = node.parentElement;
+  if (element === null || element.closest(LEFT_ALONE) !== null) return;
   const current = node.nodeValue ?? '';
+  const plain = unhyphenated(current);
+  if (isLabelText(element, plain)) return;
   // From the plain text, so a text hyphenated already comes out the same.
-  const marked = hyphenate(unhyphenated(current));
+  const marked = hyphenate(plain);
   if (marked !== current) node.nodeValue = marked;
 }
 
