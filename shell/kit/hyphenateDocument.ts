@@ -6,7 +6,8 @@ export const keepWords = Object.freeze({ dataSet: Object.freeze({ keepWords: 'tr
 // Controls that carry their own label: the part of their shown text that is
 // the label must read as it is spoken, or a checker finds a name the eye does
 // not see. Their other texts, a hint under the label, are drawn text like any.
-const LABELLED_CONTROL = ['button', 'link', 'tab', 'switch', 'radio', 'checkbox']
+const LABELLED_CONTROL = 'button link tab switch radio checkbox'
+  .split(' ')
   .map((role) => `[role="${role}"][aria-label]`)
   .concat('button[aria-label]', 'a[aria-label]')
   .join(', ');
