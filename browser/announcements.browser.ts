@@ -2,7 +2,7 @@
 // region, and where focus lands: never on the page body.
 import type { Page } from 'playwright-core';
 
-import { axeViolations, focusedElement } from './checks';
+import { axeViolations, fieldDescription, focusedElement } from './checks';
 import { sessionPerTest } from './harness';
 
 const currentSession = sessionPerTest();
@@ -30,11 +30,10 @@ it('announces a buffer save and puts focus on its result; a refused one focuses 
   await field.fill('mange');
   await page.getByRole('button', { name: 'Lagre buffer' }).click();
   await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
-  const described = await page.evaluate(`(() => {
-    const id = document.activeElement.getAttribute('aria-describedby');
-    return document.getElementById(id)?.getAttribute('aria-label') ?? null;
-  })()`);
-  expect(described).toMatch(/^Kunne ikke lagre buffer\. /);
+  expect(await fieldDescription(page.locator(':focus'))).toEqual({
+    invalid: true,
+    describedBy: [expect.stringMatching(/^Kunne ikke lagre buffer\. /)],
+  });
   expect(await axeViolations(page)).toEqual([]);
 
   await field.fill('4000');
@@ -90,14 +89,13 @@ it('ties a refused account name to its error and puts focus on the field', async
   await page.getByRole('heading', { name: 'Legg til konto', level: 1 }).waitFor();
   await page.getByRole('button', { name: 'Opprett konto' }).click();
   await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
-  const refused = await page.evaluate(`(() => {
-    const field = document.activeElement;
-    const error = document.getElementById(field.getAttribute('aria-describedby'));
-    return { field: field.getAttribute('aria-label'), error: error?.getAttribute('aria-label') ?? null };
-  })()`);
-  expect(refused).toEqual({
-    field: 'Navn på kontoen',
-    error: expect.stringMatching(/^Kontoen er ikke lagret\. /),
+  expect(await focusedElement(page)).toMatchObject({ name: 'Navn på kontoen' });
+  expect(await fieldDescription(page.locator(':focus'))).toEqual({
+    invalid: true,
+    describedBy: [
+      expect.stringMatching(/^Kontoen er ikke lagret\. /),
+      'For eksempel Kontanter, Feriekonto eller Konto i annen bank.',
+    ],
   });
   expect(await axeViolations(page)).toEqual([]);
   expect(session.problems).toEqual([]);
@@ -167,5 +165,84 @@ it('announces the rate draft as it opens and gives focus back to its card as it 
   expect(await focusedElement(page)).toMatchObject({
     name: expect.stringMatching(/^Skjul detaljer for /),
   });
+  expect(session.problems).toEqual([]);
+});
+
+it('ties each refused belonging field to its error and hint, and raises one alert', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/belonging/new');
+  await page.getByRole('heading', { name: 'Legg til eiendel', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Lagre eiendel' }).click();
+  await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`);
+  expect(await focusedElement(page)).toMatchObject({ name: 'Navn på eiendelen' });
+
+  const field = (name: string) => fieldDescription(page.getByRole('textbox', { name }));
+  expect(await field('Navn på eiendelen')).toEqual({
+    invalid: true,
+    describedBy: ['Gi eiendelen et navn.'],
+  });
+  const value = await field('Boligens verdi uten fellesgjeld (NOK)');
+  expect(value).toEqual({
+    invalid: true,
+    describedBy: [expect.any(String), expect.stringMatching(/^Oppgi hele eiendommens verdi /)],
+  });
+  await page.getByText(value.describedBy[0], { exact: true }).waitFor();
+  // Fields that passed still name their hints: the date format, the share format.
+  expect(await field('Vurderingsdato')).toEqual({
+    invalid: false,
+    describedBy: ['DD.MM.ÅÅÅÅ. Datoen kan ikke være etter dagens dato i norsk tid.'],
+  });
+  expect(await field('Din eierandel')).toEqual({
+    invalid: false,
+    describedBy: [expect.stringMatching(/^Skriv prosent, for eksempel 50 %, eller en brøk /)],
+  });
+
+  // Two fields refused, one alert: the first field's; the other is read with its field.
+  expect(await page.getByRole('alert').filter({ visible: true }).allTextContents()).toEqual([
+    'Gi eiendelen et navn.',
+  ]);
+  expect(await axeViolations(page)).toEqual([]);
+  expect(session.problems).toEqual([]);
+});
+
+it('ties the debt editor’s hints, examples and formats to their fields', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/debt');
+  await page.getByRole('heading', { name: 'Lån og kreditt', level: 2 }).waitFor();
+  await page.getByRole('button', { name: 'Legg til lån eller kreditt' }).click();
+  const hints: [string, string][] = [
+    ['Navn', 'For eksempel Boliglån, Billån eller Visa.'],
+    ['Neste forfall (dato, valgfritt)', 'For eksempel 01.11.2026.'],
+    [
+      'Din andel av lånet i prosent',
+      '100 hvis lånet bare er ditt, 50 hvis dere er to som deler det likt.',
+    ],
+  ];
+  for (const [name, hint] of hints) {
+    const field = page.getByRole('textbox', { name, exact: true });
+    expect({ name, ...(await fieldDescription(field)) }).toEqual({
+      name,
+      invalid: false,
+      describedBy: [hint],
+    });
+  }
+  expect(session.problems).toEqual([]);
+});
+
+// Pages that open on nothing to show or nothing found: the state is read in
+// turn with the page, not raised as an alert.
+it.each([
+  ['/?state=empty', 'Ingenting å vise ennå'],
+  ['/connect?mode=renew', 'Fant ikke tilkoblingen'],
+  ['/demo-login?outcome=whatever', 'Ukjent testutfall'],
+])('raises no alert for the state %s opens on', async (route, title) => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit(route);
+  await page.getByText(title, { exact: true }).waitFor();
+  expect(await page.getByRole('alert').filter({ visible: true }).count()).toBe(0);
+  expect(await axeViolations(page)).toEqual([]);
   expect(session.problems).toEqual([]);
 });

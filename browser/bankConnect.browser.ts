@@ -38,7 +38,7 @@ async function checked(name: string) {
   await session.screenshot(name);
   expect(await axeViolations(session.page)).toEqual([]);
   // Each step's heading, long words and all, wraps without a split word.
-  expect(await narrowFacts(session.page)).toEqual({ sideways: 0, splitWords: [] });
+  expect(await narrowFacts(session.page)).toEqual({ sideways: 0, splitWords: [], squeezed: [] });
 }
 
 // The app has no accounts screen yet; the connections list names the new account.
@@ -59,8 +59,16 @@ it('walks the demo connect journey from "/connect" to the new account in the con
   const open = button(page, 'Åpne Synci-demo');
   expect(await open.isDisabled()).toBe(true);
   await pause(page);
-  await page.getByRole('switch', { name: 'Godkjenn eksempeltilgang' }).click();
+  const approval = page.getByRole('switch', { name: 'Godkjenn eksempeltilgang' });
+  await approval.click();
   expect(await open.isEnabled()).toBe(true);
+  // Space toggles the switch as it does the profile's, off and on again.
+  for (const on of ['false', 'true']) {
+    await pause(page);
+    await page.keyboard.press('Space');
+    await expect(approval.getAttribute('aria-checked')).resolves.toBe(on);
+    expect(await open.isEnabled()).toBe(on === 'true');
+  }
   await checked('connect-journey-consent');
 
   await step(page, 'Åpne Synci-demo', 'Venter på samtykke');

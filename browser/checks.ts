@@ -2,7 +2,7 @@
 // the test transform would otherwise rewrite the functions for Node.
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -106,19 +106,35 @@ export type NarrowFacts = {
   readonly sideways: number;
   /** Drawn words that run over two lines without a place marked to hyphenate. */
   readonly splitWords: readonly string[];
+  /** Texts wrapped in a column too narrow for them: a few letters a line. */
+  readonly squeezed: readonly string[];
 };
+
+// Narrower than this many of its font's em, a wrapping text is squeezed.
+const SQUEEZED_EMS = 4;
 
 // Each drawn word whose characters lie on more than one line is split, unless
 // it carries soft hyphens (the break then draws a hyphen). Visually hidden
 // texts (1 by 1, clipped) are not drawn and not checked.
 const NARROW_FACTS = `(() => {
   const splitWords = [];
+  const squeezed = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const element = node.parentElement;
     if (element === null || !element.checkVisibility({ visibilityProperty: true })) continue;
     const box = element.getBoundingClientRect();
     if (box.width <= 1 || box.height <= 1) continue;
+    const whole = document.createRange();
+    whole.selectNodeContents(node);
+    const lines = new Set(
+      Array.from(whole.getClientRects())
+        .filter((rect) => rect.width > 0)
+        .map((rect) => Math.round(rect.top)),
+    );
+    if (lines.size > 1 && box.width < ${SQUEEZED_EMS} * parseFloat(getComputedStyle(element).fontSize)) {
+      squeezed.push((${READ_TEXT})(element));
+    }
     for (const match of node.textContent.matchAll(/[^\\s-]+/g)) {
       if (match[0].includes('\\u00ad')) continue;
       const range = document.createRange();
@@ -135,6 +151,7 @@ const NARROW_FACTS = `(() => {
   return {
     sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
     splitWords,
+    squeezed,
   };
 })()`;
 
@@ -156,4 +173,31 @@ const MAIN_SHARE = `(() => {
 /** How much of the window's height the shown page's content gets, from 0 to 1. */
 export function mainShare(page: Page): Promise<number> {
   return page.evaluate(MAIN_SHARE) as Promise<number>;
+}
+
+export type FieldDescription = {
+  readonly invalid: boolean;
+  /** What the field's description names, in order, by label or text. */
+  readonly describedBy: readonly string[];
+};
+
+const FIELD_DESCRIPTION = `(field) => ({
+  invalid: field.getAttribute('aria-invalid') === 'true',
+  describedBy: (field.getAttribute('aria-describedby') ?? '')
+    .split(' ')
+    .filter((id) => id !== '')
+    .map((id) => {
+      const element = document.getElementById(id);
+      if (element === null) return 'no element ' + id;
+      return element.getAttribute('aria-label') ?? (${READ_TEXT})(element);
+    }),
+})`;
+
+/** Whether a field reports itself invalid, and the texts its description points at. */
+export function fieldDescription(field: Locator): Promise<FieldDescription> {
+  // The page builds the reader from its text; only this one-line call is a function.
+  return field.evaluate(
+    (element, source: string) => (0, eval)(source)(element),
+    FIELD_DESCRIPTION,
+  ) as Promise<FieldDescription>;
 }

@@ -28,12 +28,83 @@ it('switches every tab by keyboard, focusing its heading and keeping focus in th
     await page.waitForFunction(`document.activeElement?.tagName === 'H1'`);
     expect(await focusedElement(page)).toMatchObject({ name: heading, shown: true });
 
+    // Past the last stop (the tab bar, one stop) focus leaves for the browser, then
+    // comes round to the header; it never lands in a tab that is not shown.
     for (let press = 0; press < TAB_PRESSES; press += 1) {
       await page.keyboard.press('Tab');
       const focused = await focusedElement(page);
-      expect({ tab, press, shown: focused?.shown }).toEqual({ tab, press, shown: true });
+      const hidden = focused !== null && !focused.shown;
+      expect({ tab, press, hidden }).toEqual({ tab, press, hidden: false });
     }
   }
+  expect(session.problems).toEqual([]);
+});
+
+it('moves along the tab bar with the arrows, Home and End, and opens a tab with Space', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/');
+  await page.getByRole('heading', { name: 'Hei, Tavrin', level: 1 }).waitFor();
+  const focusedTab = () =>
+    page.evaluate(`document.activeElement?.getAttribute('role') === 'tab' &&
+      document.activeElement.getAttribute('href')`);
+
+  await page.getByRole('tab', { name: 'Oversikt' }).focus();
+  // The bar is one stop in the tab order: the shown tab's.
+  const stops = await page.evaluate(
+    `Array.from(document.querySelectorAll('[role="tab"]')).map((tab) => tab.tabIndex)`,
+  );
+  expect(stops).toEqual([0, -1, -1, -1, -1]);
+  // Each key and the tab it lands on, by the tab's path.
+  const walk: [string, string][] = [
+    ['ArrowLeft', '/debt'],
+    ['ArrowRight', '/'],
+    ['ArrowRight', '/accounts'],
+    ['End', '/debt'],
+    ['Home', '/'],
+    ['ArrowRight', '/accounts'],
+  ];
+  for (const [key, tab] of walk) {
+    await page.keyboard.press(key);
+    expect({ key, tab: await focusedTab() }).toEqual({ key, tab });
+  }
+  // Moving focus opens nothing; Space opens the focused tab.
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.keyboard.press('Space');
+  await page.getByRole('heading', { name: 'Kontoer', level: 1 }).waitFor();
+  await expect(
+    page.getByRole('tab', { name: 'Kontoer' }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
+  expect(new URL(page.url()).pathname).toBe('/accounts');
+  expect(session.problems).toEqual([]);
+});
+
+// Whether the focused element is drawn on top at its centre: in view, and not
+// under the header or the tab bar.
+const FOCUSED_IN_VIEW = `(() => {
+  const element = document.activeElement;
+  const box = element.getBoundingClientRect();
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && element.contains(top);
+})()`;
+
+it("keeps a debt card's details toggle in view as it opens the details", async () => {
+  const session = currentSession();
+  const { page } = session;
+  await session.visit('/debt');
+  await page.getByRole('heading', { name: 'Lån og kreditt', level: 2 }).waitFor();
+  const toggle = page.getByRole('button', { name: 'Vis detaljer for Boliglån' });
+  // Reached by Tab from above, the toggle sits at the bottom edge of the page.
+  await toggle.evaluate((element) => {
+    element.scrollIntoView({ block: 'end' });
+    (element as HTMLElement).focus({ preventScroll: true });
+  });
+  expect(await page.evaluate(FOCUSED_IN_VIEW)).toBe(true);
+
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Rentehistorikk', level: 4 }).waitFor();
+  expect(await focusedElement(page)).toMatchObject({ name: 'Skjul detaljer for Boliglån' });
+  expect(await page.evaluate(FOCUSED_IN_VIEW)).toBe(true);
   expect(session.problems).toEqual([]);
 });
 

@@ -39,19 +39,32 @@ describe.each(cases)('$route in $scheme', ({ route, name, title, heading, loaded
   });
 });
 
-// A common phone and the narrowest the app is laid out for: text, headings
-// included, reflows between words, and nothing scrolls sideways.
-const widths = [390, 320].flatMap((width) => pages.map((page) => ({ ...page, width })));
-describe.each(widths)('$route at $width px', ({ route, heading, loaded, width }) => {
-  it('does not scroll sideways or split a word without a hyphen', async () => {
-    const session = await openSession(browser, { width });
-    try {
-      await session.visit(route);
-      await session.page.getByRole('heading', { name: heading, level: 1 }).waitFor();
-      if (loaded !== undefined) await session.page.getByText(loaded, { exact: true }).waitFor();
-      expect(await narrowFacts(session.page)).toEqual({ sideways: 0, splitWords: [] });
-    } finally {
-      await session.close();
-    }
-  });
-});
+// A common phone, the narrowest the app is laid out for, and a phone zoomed to
+// 200 % (390 by 844 lays out 195 by 422 CSS pixels): text, headings included,
+// reflows between words, columns leave their text room, and nothing scrolls
+// sideways.
+const sizes = [
+  { width: 390, height: 844 },
+  { width: 320, height: 844 },
+  { width: 195, height: 422 },
+].flatMap((size) => pages.map((page) => ({ ...page, ...size })));
+describe.each(sizes)(
+  '$route at $width by $height px',
+  ({ route, heading, loaded, width, height }) => {
+    it('does not scroll sideways, squeeze a column or split a word without a hyphen', async () => {
+      const session = await openSession(browser, { width, height });
+      try {
+        await session.visit(route);
+        await session.page.getByRole('heading', { name: heading, level: 1 }).waitFor();
+        if (loaded !== undefined) await session.page.getByText(loaded, { exact: true }).waitFor();
+        expect(await narrowFacts(session.page)).toEqual({
+          sideways: 0,
+          splitWords: [],
+          squeezed: [],
+        });
+      } finally {
+        await session.close();
+      }
+    });
+  },
+);

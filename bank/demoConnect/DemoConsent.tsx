@@ -5,6 +5,7 @@ import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { useStyles } from '../../shell/theme/useTheme';
+import { webSpacePress } from '../../shell/webSpacePress';
 import { scopeLabels } from '../scopeLabels';
 import { demoConnectStyles } from './demoConnectStyles';
 import { JourneyMessage } from './JourneyMessage';
@@ -19,6 +20,7 @@ function ApprovalSwitch({ on, onToggle }: ApprovalSwitchProps) {
       accessibilityLabel="Godkjenn eksempeltilgang"
       aria-checked={on}
       onPress={onToggle}
+      {...webSpacePress(onToggle)}
       style={styles.row}
     >
       <View style={styles.switchTexts}>

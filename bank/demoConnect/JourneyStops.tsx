@@ -15,6 +15,7 @@ export function ConnectionNotFound() {
         title="Fant ikke tilkoblingen"
         body="Den kan være avsluttet. Åpne tilkoblingen fra listen og prøv igjen."
         tone="error"
+        atRest
       />
       <ActionButton label="Til tilkoblingene dine" onPress={() => router.replace('/connections')} />
     </>

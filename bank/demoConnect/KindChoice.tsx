@@ -8,6 +8,7 @@ import { PageHeading } from '../../shell/kit/PageHeading';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { decorative } from '../../shell/kit/accessibility';
 import { glyph } from '../../shell/kit/iconName';
+import { useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { connectKinds, type ConnectKind } from '../demoConnectSteps';
 import { ManualAccountButton } from '../ManualAccountButton';
@@ -23,6 +24,8 @@ type KindRowProps = {
 function KindRow({ item, disabled, onPress }: KindRowProps) {
   const styles = useStyles(demoConnectStyles);
   const { colors } = useTheme();
+  // A narrow row leaves its texts the chevron's room.
+  const narrow = useNarrowLayout();
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,7 +44,7 @@ function KindRow({ item, disabled, onPress }: KindRowProps) {
         {'\n'}
         <Text style={styles.rowSubtitle}>{item.subtitle}</Text>
       </Text>
-      <Icon name="chevron-forward" size={20} color={colors.muted} />
+      {narrow ? null : <Icon name="chevron-forward" size={20} color={colors.muted} />}
     </Pressable>
   );
 }

@@ -49,10 +49,13 @@ export function ConsentHistory({ snapshot, personal }: ConsentHistoryProps) {
     <View>
       {rows.map((row) => (
         <View key={row.id} style={styles.entry}>
-          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+          {/* The heading carries who and when, so entries of one action differ in a list of
+              headings; it sits below the section's own heading. */}
+          <Text accessibilityRole="header" {...headingLevel(3)} style={styles.title}>
             {row.title}
+            {'\n'}
+            <Text style={styles.line}>{row.line}</Text>
           </Text>
-          <Text style={styles.line}>{row.line}</Text>
           <Text style={styles.line}>{row.scopes}</Text>
           <Text style={styles.hint}>{row.hint}</Text>
         </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createDemoRepository } from '../../demo/demoRepository';
 import { openScreen } from '../../screens/testing/openScreen';
@@ -8,7 +9,14 @@ import { PrivacyRoute } from './PrivacyRoute';
 const screens = { privacy: PrivacyRoute };
 const button = (name: string) => screen.getByRole('button', { name });
 const banner = (title: string) => screen.getByLabelText(new RegExp(`^${title}\\. `));
-const headings = () => screen.queryAllByRole('header').map((item) => item.props.children);
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+/** The section headings (level 2 and above) by their text. */
+const headings = () =>
+  screen
+    .queryAllByRole('header')
+    .filter((item) => item.props['aria-level'] !== 3)
+    .map((item) => item.props.children);
 
 /** The demo household after the everyday account's bank was disconnected. */
 async function disconnectedDemo() {
@@ -42,9 +50,17 @@ describe('PrivacyRoute in demo mode', () => {
     expect(banner('Separat demohistorikk')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Delte abonnementsforslag' })).toBeTruthy();
     const shown = headings();
-    const history = shown.slice(shown.indexOf('Samtykkehistorikk') + 1);
-    expect(history[0]).toBe('Tilgang trukket tilbake');
-    expect(history.slice(1).every((title) => title === 'Tilgang gitt')).toBe(true);
+    // Each entry is a heading under the section's, naming what, where and when, so
+    // seven grants read apart in a list of headings.
+    expect(shown.indexOf('Samtykkehistorikk')).toBe(shown.length - 1);
+    const history = screen
+      .getAllByRole('header')
+      .filter((heading) => heading.props['aria-level'] === 3)
+      .map(textOf);
+    expect(history).toHaveLength(8);
+    expect(new Set(history).size).toBe(history.length);
+    expect(history[0]).toMatch(/^Tilgang trukket tilbake\nNordbank · /);
+    expect(history.slice(1).every((title) => title.startsWith('Tilgang gitt\n'))).toBe(true);
     // The disconnected connection's two entries, its revocation and its grant.
     expect(screen.getAllByText('Tilkoblingen er avsluttet.')).toHaveLength(2);
     expect(screen.getAllByText('Gjeldende tilgang utløper 2. januar 2027.')).toHaveLength(6);

@@ -1,12 +1,26 @@
 import type { FinanceSnapshot } from '../../model/snapshot';
 import { selectConsentHistory } from './consentHistory';
 
-type Source = Pick<FinanceSnapshot, 'consentHistory' | 'connections' | 'providers' | 'consents'>;
+type Source = Pick<
+  FinanceSnapshot,
+  'consentHistory' | 'connections' | 'providers' | 'consents' | 'accounts'
+>;
 
-// Two connections of one bank: the first ended, the second open until 2027, and
-// one connection that no longer exists and one consent that was revoked.
+// Two connections of one bank: the first ended (its account gone with it), the
+// second open until 2027, and one connection that no longer exists and one
+// consent that was revoked.
 const source: Source = {
   providers: [{ id: 'nordbank', name: 'Nordbanken', kinds: ['checking', 'savings'] }],
+  accounts: [
+    {
+      id: 'a-open',
+      connectionId: 'c-open',
+      providerId: 'nordbank',
+      name: 'Brukskonto',
+      kind: 'checking',
+      currency: 'NOK',
+    },
+  ],
   connections: [
     {
       id: 'c-ended',
@@ -93,7 +107,7 @@ describe('selectConsentHistory', () => {
       {
         id: 'h-2',
         title: 'Tilgang fornyet',
-        line: 'Nordbanken · 1. august 2026 kl. 10:00',
+        line: 'Nordbanken · Brukskonto · 1. august 2026 kl. 10:00',
         scopes: 'Saldo og tidspunkt for oppdatering, Kontonavn og kontotype',
         hint: 'Gjeldende tilgang utløper 2. januar 2027.',
       },

@@ -13,7 +13,11 @@ export type ConsentHistoryRow = {
   readonly id: string;
   /** The action's label. */
   readonly title: string;
-  /** The provider's name, " · " and when it happened; the name is left out when unknown. */
+  /**
+   * The provider's name, the connection's account and when it happened, joined by " · ";
+   * an unknown name or account is left out. The account tells apart two connections of
+   * one bank granted at once.
+   */
   readonly line: string;
   readonly scopes: string;
   /** Where the connection stands now; the same for every entry of one connection. */
@@ -22,7 +26,7 @@ export type ConsentHistoryRow = {
 
 type HistorySource = Pick<
   FinanceSnapshot,
-  'consentHistory' | 'connections' | 'providers' | 'consents'
+  'consentHistory' | 'connections' | 'providers' | 'consents' | 'accounts'
 >;
 
 function currentHint(snapshot: HistorySource, connectionId: string): string {
@@ -43,10 +47,15 @@ function compute(snapshot: HistorySource): readonly ConsentHistoryRow[] {
       connection === undefined
         ? undefined
         : snapshot.providers.find((item) => item.id === connection.providerId);
+    const account = snapshot.accounts.find((item) => item.connectionId === entry.connectionId);
     return {
       id: entry.id,
       title: consentActionLabels[entry.action],
-      line: `${provider?.name ?? ''} · ${historyDateLabel(entry.occurredAt)}`,
+      line: [
+        provider?.name ?? '',
+        ...(account === undefined ? [] : [account.name]),
+        historyDateLabel(entry.occurredAt),
+      ].join(' · '),
       scopes: entry.scopes.map((scope) => scopeLabels[scope]).join(', '),
       hint: currentHint(snapshot, entry.connectionId),
     };

@@ -157,7 +157,8 @@ describe('DemoLoginRoute', () => {
     const { router } = await open('/demo-login');
     await signIn();
     act(() => navigation.setParams({ outcome: 'approved' }));
-    expect(screen.getByRole('alert', { name: /^Ukjent testutfall\. / })).toBeTruthy();
+    expect(screen.getByLabelText(/^Ukjent testutfall\. /)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('Du er testinnlogget')).toBeNull();
     press('Til innstillingene');
     expect(router.getPathname()).toBe('/profile');

@@ -58,6 +58,8 @@ export function DemoLoginRoute() {
           title="Ukjent testutfall"
           body="Åpne simuleringen på nytt fra innstillingene."
           tone="error"
+          // A link with an outcome the demo does not know: nothing to alert about.
+          atRest
         />
         <ActionButton label="Til innstillingene" onPress={() => router.replace('/profile')} />
       </Screen>

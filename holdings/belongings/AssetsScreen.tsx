@@ -17,6 +17,7 @@ import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { radii, spacing, typography } from '../../shell/theme/tokens';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { dayInput } from '../shared/formHelpers';
@@ -46,15 +47,17 @@ const styleFactory = (colors: ColorPalette) =>
 function BelongingCard({ belonging, hidden }: { belonging: Belonging; hidden: boolean }) {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
+  const narrow = useNarrowLayout();
   const draft = draftFromBelonging(belonging);
   const share = ownershipLabel(draft.ownershipNumerator, draft.ownershipDenominator);
   return (
     <RouteLink
       href={{ pathname: '/belonging/[id]', params: { id: belonging.id } }}
       accessibilityLabel={`Se ${belonging.name}`}
-      style={styles.card}
+      // Too narrow for the texts beside the amount: the amount goes under them.
+      style={[styles.card, narrow && narrowStyles.stacked]}
     >
-      <View style={styles.texts}>
+      <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
         <Text style={styles.category}>{categoryLabel(draft.kind, draft.subtype)}</Text>
         <Text style={styles.name}>{belonging.name}</Text>
         <Text style={styles.meta}>
@@ -66,7 +69,7 @@ function BelongingCard({ belonging, hidden }: { belonging: Belonging; hidden: bo
         hidden={hidden}
         style={styles.amount}
       />
-      <Icon name="chevron-forward" size={20} color={colors.muted} />
+      {narrow ? null : <Icon name="chevron-forward" size={20} color={colors.muted} />}
     </RouteLink>
   );
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fieldDescriptionProps } from '../../shell/kit/fieldDescription';
 import { TOUCH_TARGET, radii, spacing, typography } from '../../shell/theme/tokens';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
@@ -17,6 +18,11 @@ export type BelongingFieldProps = Omit<TextInputProps, 'style'> & {
   readonly label: string;
   readonly hint?: string;
   readonly error?: string;
+  /**
+   * The error is the form's one alert: a refused save raises one, for the first
+   * field in error, and the others are read with their fields.
+   */
+  readonly alert?: boolean;
   readonly style?: StyleProp<TextStyle>;
   /** Reaches the input itself, so the form can move focus to it. */
   readonly ref?: Ref<TextInput>;
@@ -51,6 +57,7 @@ export function BelongingField({
   label,
   hint,
   error,
+  alert = false,
   style,
   multiline,
   ref,
@@ -59,6 +66,8 @@ export function BelongingField({
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   const spokenHint = [hint, error].filter((part) => part !== undefined && part !== '').join(' ');
+  const hintId = useId();
+  const errorId = useId();
   return (
     <View style={styles.field}>
       {/* The input speaks the label itself. */}
@@ -71,6 +80,10 @@ export function BelongingField({
         multiline={multiline}
         accessibilityLabel={label}
         accessibilityHint={spokenHint === '' ? undefined : spokenHint}
+        {...fieldDescriptionProps({
+          hintId: hint ? hintId : undefined,
+          errorId: error ? errorId : undefined,
+        })}
         placeholderTextColor={colors.muted}
         style={[
           styles.input,
@@ -79,9 +92,18 @@ export function BelongingField({
           style,
         ]}
       />
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {hint ? (
+        <Text nativeID={hintId} style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
       {error ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+        <Text
+          nativeID={errorId}
+          accessibilityRole={alert ? 'alert' : undefined}
+          accessibilityLiveRegion={alert ? 'polite' : 'none'}
+          style={styles.error}
+        >
           {error}
         </Text>
       ) : null}

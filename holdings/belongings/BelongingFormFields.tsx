@@ -53,7 +53,7 @@ export function BelongingFormFields({ form }: { readonly form: BelongingFormCont
     ownership: shareRef,
     note: noteRef,
   } = form.inputs;
-  const { base, fields, fieldErrors, dateConfirmed } = state;
+  const { base, fields, fieldErrors, alertField, dateConfirmed } = state;
   const property = fields.kind === 'property';
   return (
     <>
@@ -64,6 +64,7 @@ export function BelongingFormFields({ form }: { readonly form: BelongingFormCont
         value={fields.name}
         onChangeText={changeText('name')}
         error={fieldErrors.name}
+        alert={alertField === 'name'}
         editable={!disabled}
         autoCapitalize="sentences"
       />
@@ -88,6 +89,7 @@ export function BelongingFormFields({ form }: { readonly form: BelongingFormCont
         value={fields.value}
         onChangeText={changeText('value')}
         error={fieldErrors.value}
+        alert={alertField === 'value'}
         editable={!disabled}
         keyboardType="decimal-pad"
       />
@@ -98,6 +100,7 @@ export function BelongingFormFields({ form }: { readonly form: BelongingFormCont
         value={fields.valuedOn}
         onChangeText={changeText('valuedOn')}
         error={fieldErrors.valuedOn}
+        alert={alertField === 'valuedOn'}
         editable={!disabled}
         autoCorrect={false}
       />
@@ -120,6 +123,7 @@ export function BelongingFormFields({ form }: { readonly form: BelongingFormCont
         value={fields.ownership}
         onChangeText={changeText('ownership')}
         error={fieldErrors.ownership}
+        alert={alertField === 'ownership'}
         editable={!disabled}
         autoCorrect={false}
       />
@@ -133,7 +137,11 @@ export function BelongingFormFields({ form }: { readonly form: BelongingFormCont
             disabled={disabled}
           />
           {fieldErrors.address ? (
-            <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+            <Text
+              accessibilityRole={alertField === 'address' ? 'alert' : undefined}
+              accessibilityLiveRegion={alertField === 'address' ? 'polite' : 'none'}
+              style={styles.error}
+            >
               {fieldErrors.address}
             </Text>
           ) : null}
@@ -146,6 +154,7 @@ export function BelongingFormFields({ form }: { readonly form: BelongingFormCont
         value={fields.note}
         onChangeText={changeText('note')}
         error={fieldErrors.note}
+        alert={alertField === 'note'}
         editable={!disabled}
         multiline
       />

@@ -58,6 +58,20 @@ describe('editing', () => {
     expect(typed.fieldErrors).toEqual({ name: undefined, note: 'For langt.' });
   });
 
+  // One alert a refused save: the first field in focus order, the address only alone.
+  it.each([
+    [{ note: 'For langt.', value: 'Ugyldig.' }, 'value'],
+    [{ address: 'Velg bruksenhet.', ownership: 'For stor.' }, 'ownership'],
+    [{ address: 'Velg bruksenhet.' }, 'address'],
+    [{}, null],
+  ] as const)('alerts with one of %j: %s', (errors, alerted) => {
+    const checked = run(opened, { type: 'checked', errors });
+    expect(checked.alertField).toBe(alerted);
+    // Fixing the alerted field raises no other one in its place.
+    const typed = run(checked, { type: 'type-text', name: 'value', text: '1' });
+    expect(typed.alertField).toBe(alerted);
+  });
+
   it('gives a new kind its first type, and counts it as an edit', () => {
     const chosen = run(opened, { type: 'choose-kind', kind: 'property' });
     expect(chosen.fields).toMatchObject({ kind: 'property', subtype: 'home' });

@@ -12,8 +12,10 @@ import type {
 } from '../../model/snapshot';
 import {
   fieldsFromDraft,
+  focusOrder,
   type BelongingFields,
   type FieldErrors,
+  type FieldName,
   type TextFieldName,
 } from './belongingDraftForm';
 import { subtypeOptions } from './belongingLabels';
@@ -38,6 +40,12 @@ export type BelongingFormState = {
   readonly unitPending: boolean;
   readonly dateConfirmed: boolean;
   readonly fieldErrors: FieldErrors;
+  /**
+   * The field whose error is read out as the check shows it: the first in error,
+   * the address last. A refused save raises one alert, however many fields it
+   * refuses; the other errors are read with their fields.
+   */
+  readonly alertField: FieldName | null;
   readonly errorMessage: string | null;
   readonly confirmation: string | null;
   /** The unconfirmed save the repository still waits on. */
@@ -104,6 +112,7 @@ export function openBelongingForm(
     unitPending: false,
     dateConfirmed: false,
     fieldErrors: {},
+    alertField: null,
     errorMessage: null,
     confirmation: null,
     held: null,
@@ -113,6 +122,11 @@ export function openBelongingForm(
     replacing: false,
     edits: 0,
   };
+}
+
+function firstInError(errors: FieldErrors): FieldName | null {
+  const first = focusOrder.find((name) => errors[name] !== undefined);
+  return first ?? (errors.address === undefined ? null : 'address');
 }
 
 /** Whether a confirmed save is still the form's latest draft. */
@@ -158,7 +172,12 @@ export function belongingFormStep(
         fieldErrors: { ...state.fieldErrors, valuedOn: undefined },
       };
     case 'checked':
-      return { ...state, fieldErrors: event.errors, errorMessage: null };
+      return {
+        ...state,
+        fieldErrors: event.errors,
+        alertField: firstInError(event.errors),
+        errorMessage: null,
+      };
     case 'save-started':
       return { ...state, saving: true, errorMessage: null, confirmation: null };
     case 'saved': {
@@ -210,6 +229,7 @@ export function belongingFormStep(
         dateConfirmed: false,
         conflict: false,
         fieldErrors: {},
+        alertField: null,
         confirmation: null,
         replacing: false,
       };

@@ -18,6 +18,7 @@ import { ActionButton } from '../../shell/kit/ActionButton';
 import { HIDDEN_AMOUNT_LABEL, money } from '../../shell/format';
 import { headingLevel } from '../../shell/kit/accessibility';
 import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { decimalLabel } from '../shared/decimals';
@@ -196,6 +197,7 @@ export function DebtCard(props: DebtCardProps) {
     onDelete,
   } = props;
   const styles = useStyles(styleFactory);
+  const narrow = useNarrowLayout();
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
 
@@ -225,12 +227,34 @@ export function DebtCard(props: DebtCardProps) {
     setConfirming(false);
   };
 
+  const detailsToggle = (
+    <ActionButton
+      ref={toggleRef}
+      label={`${open ? 'Skjul' : 'Vis'} detaljer for ${name}`}
+      secondary
+      expanded={open}
+      onPress={toggle}
+    />
+  );
+  const details = open ? (
+    <Details debt={debt} today={today} hidden={hidden} styles={styles} />
+  ) : null;
+
+  // The toggle sits above what it opens, so opening the details never pushes it,
+  // focused, off the screen; the actions on the debt follow the details.
   let actionArea: ReactNode;
-  if (editing) actionArea = editor;
-  else if (draft !== null) actionArea = draft;
-  else {
+  if (editing || draft !== null) {
+    actionArea = (
+      <>
+        {details}
+        {editing ? editor : draft}
+      </>
+    );
+  } else {
     actionArea = (
       <View style={styles.actions}>
+        {detailsToggle}
+        {details}
         {open &&
         onAskBank !== undefined &&
         comparison !== null &&
@@ -255,21 +279,15 @@ export function DebtCard(props: DebtCardProps) {
             <ActionButton label="Behold lånet" secondary onPress={() => setConfirming(false)} />
           </>
         ) : null}
-        <ActionButton
-          ref={toggleRef}
-          label={`${open ? 'Skjul' : 'Vis'} detaljer for ${name}`}
-          secondary
-          expanded={open}
-          onPress={toggle}
-        />
       </View>
     );
   }
 
   return (
     <View style={styles.card}>
-      <View style={styles.header}>
-        <View style={styles.titles}>
+      {/* Too narrow for the names beside the amount: the amount goes under them. */}
+      <View style={[styles.header, narrow && narrowStyles.stacked]}>
+        <View style={[styles.titles, narrow && narrowStyles.ownHeight]}>
           <Text accessibilityRole="header" {...headingLevel(3)} style={styles.name}>
             {name}
           </Text>
@@ -297,7 +315,6 @@ export function DebtCard(props: DebtCardProps) {
       {Number(share) < 100 ? (
         <Text style={styles.line}>Din andel: {decimalLabel(share)} %</Text>
       ) : null}
-      {open ? <Details debt={debt} today={today} hidden={hidden} styles={styles} /> : null}
       {actionArea}
     </View>
   );

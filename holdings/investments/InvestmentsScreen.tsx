@@ -18,6 +18,7 @@ import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { radii, spacing, typography } from '../../shell/theme/tokens';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { usePullToRefresh } from '../../shell/frame/usePullToRefresh';
+import { useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { decimalLabel, nokEstimate, valuationDetail } from '../shared/decimals';
@@ -42,6 +43,9 @@ const styleFactory = (colors: ColorPalette) =>
       gap: spacing.md,
       paddingVertical: spacing.md,
     },
+    // Too narrow for the texts beside the value: the value goes under them.
+    stacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
+    tight: { gap: spacing.sm },
     divided: { borderBottomWidth: 1, borderBottomColor: colors.divider },
     dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
     texts: { flex: 1, gap: 2 },
@@ -65,12 +69,13 @@ type PositionRowProps = {
 
 function PositionRow({ position, valuation, hidden, last }: PositionRowProps) {
   const styles = useStyles(styleFactory);
+  const narrow = useNarrowLayout();
   const quantity = hidden ? 'Antall skjult' : decimalLabel(position.quantityDecimal);
   const detail = valuation === undefined ? null : valuationDetail(valuation, hidden);
   const estimate =
     valuation !== undefined ? nokEstimate(valuation, hidden) : hidden ? 'Skjult' : 'Ukjent verdi';
   return (
-    <View style={[styles.row, !last && styles.divided]}>
+    <View style={[styles.row, narrow && styles.stacked, !last && styles.divided]}>
       <View style={styles.texts}>
         <Text style={styles.label}>{`${position.symbol} · ${quantity}`}</Text>
         <Text style={styles.meta}>{positionValue(position, hidden)}</Text>
@@ -84,6 +89,7 @@ function PositionRow({ position, valuation, hidden, last }: PositionRowProps) {
 export function InvestmentsScreen() {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
+  const narrow = useNarrowLayout();
   const { balancesHidden } = useAppState();
   const { snapshot, state, scenario, accounts, allocation } = useFinanceData();
   const investments = useInvestments();
@@ -142,7 +148,11 @@ export function InvestmentsScreen() {
               {allocation.map((item, index) => (
                 <View
                   key={item.label}
-                  style={[styles.row, index < allocation.length - 1 && styles.divided]}
+                  style={[
+                    styles.row,
+                    narrow && styles.tight,
+                    index < allocation.length - 1 && styles.divided,
+                  ]}
                 >
                   <View style={[styles.dot, { backgroundColor: colors[item.color] }]} />
                   <Text style={[styles.label, styles.texts]}>{item.label}</Text>

@@ -13,6 +13,7 @@ import { TransactionRow } from '../../shell/kit/TransactionRow';
 import { accountIcon } from '../../shell/kit/accountIcon';
 import { decorative } from '../../shell/kit/accessibility';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { ManualAccountActions } from '../manualAccounts/ManualAccountActions';
@@ -129,6 +130,7 @@ function Movements({ found, view }: { readonly found: Found; readonly view: Fina
 function AccountDetail({ found, view, onDeleting }: DetailProps<Found>) {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
+  const narrow = useNarrowLayout();
   const { balancesHidden } = useAppState();
   const { account, record } = found;
   const { scenario } = view;
@@ -136,11 +138,12 @@ function AccountDetail({ found, view, onDeleting }: DetailProps<Found>) {
   return (
     <View style={styles.body}>
       <PageHeading title={account.name} intro={account.meta} />
-      <View style={styles.balance}>
+      {/* Too narrow for the balance beside the mark: it goes under it. */}
+      <View style={[styles.balance, narrow && narrowStyles.stacked]}>
         <View {...decorative} style={[styles.mark, { backgroundColor: colors[account.tint] }]}>
           <Icon name={accountIcon(account.kind)} size={24} color={colors.text} />
         </View>
-        <View style={styles.balanceTexts}>
+        <View style={[styles.balanceTexts, narrow && narrowStyles.ownHeight]}>
           <MoneyText
             value={account.amount}
             native={account.native}

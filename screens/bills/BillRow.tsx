@@ -9,6 +9,7 @@ import { RouteLink } from '../../shell/kit/RouteLink';
 import { glyph } from '../../shell/kit/iconName';
 import { money, moneyLabel, shortDayLabel } from '../../shell/format';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles } from '../../shell/theme/useTheme';
 import { webSpacePress } from '../../shell/webSpacePress';
 import { type ColorPalette } from '../../shell/theme/palettes';
@@ -54,6 +55,7 @@ export function BillRow({
   fallbackLogo,
 }: BillRowProps) {
   const styles = useStyles(styleFactory);
+  const narrow = useNarrowLayout();
   const { scenario } = useFinanceData();
   const { balancesHidden } = useAppState();
   const caption = billCaption(bill, subscription);
@@ -72,10 +74,11 @@ export function BillRow({
       <View
         accessible
         accessibilityLabel={`${bill.payee}, ${day}, ${spokenAmount}. ${caption}`}
-        style={styles.summary}
+        // Too narrow for the texts beside the mark and the amount: they stack.
+        style={[styles.summary, narrow && narrowStyles.stacked]}
       >
         <MerchantMark logo={bill.logo ?? fallbackLogo} icon={glyph(bill.icon)} />
-        <View style={styles.texts}>
+        <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
           <Text style={styles.payee}>{hyphenate(bill.payee)}</Text>
           <Text style={styles.meta}>{hyphenate(`${day} · ${caption}`)}</Text>
         </View>

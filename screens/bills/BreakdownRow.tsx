@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MoneyText } from '../../shell/kit/MoneyText';
 import { spacing, typography } from '../../shell/theme/tokens';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
+import { useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 
@@ -39,10 +40,10 @@ export function BreakdownRow({ label, value, total = false }: BreakdownRowProps)
   const styles = useStyles(styleFactory);
   const { balancesHidden } = useAppState();
   const { fontScale } = useWindowDimensions();
+  const narrow = useNarrowLayout();
+  const stacked = narrow || fontScale >= STACKED_FONT_SCALE;
   return (
-    <View
-      style={[styles.row, fontScale >= STACKED_FONT_SCALE && styles.stacked, total && styles.total]}
-    >
+    <View style={[styles.row, stacked && styles.stacked, total && styles.total]}>
       <Text style={[styles.label, total && styles.strong]}>{label}</Text>
       <MoneyText
         value={value}

@@ -7,6 +7,7 @@ import {
   spacing,
   typography,
 } from '../../shell/theme/tokens';
+import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { useStyles } from '../../shell/theme/useTheme';
 import { webSpacePress } from '../../shell/webSpacePress';
 import { type ColorPalette } from '../../shell/theme/palettes';
@@ -31,6 +32,8 @@ const styleFactory = (colors: ColorPalette) =>
       borderWidth: 1,
       borderRadius: radii.md,
     },
+    // The label's words are spoken as shown, so they keep the room to stay whole.
+    narrowRow: { padding: spacing.sm },
     pressed: { opacity: PRESSED_OPACITY },
     texts: { flex: 1, gap: 2 },
     label: { ...typography.label, color: colors.text },
@@ -42,6 +45,7 @@ const styleFactory = (colors: ColorPalette) =>
 /** One on-or-off setting, the whole row pressable. */
 export function SettingSwitch({ label, hint, on, onToggle }: SettingSwitchProps) {
   const styles = useStyles(styleFactory);
+  const narrow = useNarrowLayout();
   return (
     <Pressable
       accessibilityRole="switch"
@@ -51,9 +55,14 @@ export function SettingSwitch({ label, hint, on, onToggle }: SettingSwitchProps)
       aria-checked={on}
       onPress={onToggle}
       {...webSpacePress(onToggle)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      // Too narrow for the texts beside the state: it goes under them.
+      style={({ pressed }) => [
+        styles.row,
+        narrow && [narrowStyles.stacked, styles.narrowRow],
+        pressed && styles.pressed,
+      ]}
     >
-      <View style={styles.texts}>
+      <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.hint}>{hint}</Text>
       </View>

@@ -9,6 +9,7 @@ import { dayMonthLabel, money } from '../../shell/format';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { type IconName } from '../../shell/kit/iconName';
+import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { listStyleFactory } from './listStyles';
 import { Icon } from '../../shell/kit/Icon';
 
@@ -81,6 +82,7 @@ function insightCopy(
 export function InsightRow({ insight, last }: InsightRowProps) {
   const styles = useStyles(listStyleFactory);
   const { colors } = useTheme();
+  const narrow = useNarrowLayout();
   const { accounts, scenario } = useFinanceData();
   const { balancesHidden } = useAppState();
   const copy = insightCopy(insight, accounts, balancesHidden);
@@ -88,19 +90,19 @@ export function InsightRow({ insight, last }: InsightRowProps) {
     <RouteLink
       href={{ pathname: '/subscription/[id]', params: { id: insight.item.id, state: scenario } }}
       accessibilityLabel={`${copy.title}. ${copy.body}`}
-      style={[styles.row, !last && styles.divider]}
+      style={[styles.row, narrow && narrowStyles.stacked, !last && styles.divider]}
     >
       <View {...decorative} style={styles.tile}>
         <Icon name={copy.icon} size={20} color={colors.text} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
         <Text style={styles.name}>
           {copy.title}
           {WORD_GAP}
         </Text>
         <Text style={styles.meta}>{copy.body}</Text>
       </View>
-      <Icon name="chevron-forward" size={20} color={colors.muted} />
+      {narrow ? null : <Icon name="chevron-forward" size={20} color={colors.muted} />}
     </RouteLink>
   );
 }

@@ -10,6 +10,7 @@ import { money, moneyLabel, shortDayLabel } from '../../shell/format';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
 import { useStyles } from '../../shell/theme/useTheme';
 import { cadenceLabels, kindLabels } from './labels';
+import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { listStyleFactory } from './listStyles';
 
 export type SubscriptionRowProps = {
@@ -46,6 +47,7 @@ export function originTag(item: SubscriptionItem): string | null {
 /** One subscription, opening its detail. */
 export function SubscriptionRow({ item, last }: SubscriptionRowProps) {
   const styles = useStyles(listStyleFactory);
+  const narrow = useNarrowLayout();
   const { accounts, brands, scenario } = useFinanceData();
   const { balancesHidden } = useAppState();
   const account = accounts.find((candidate) => candidate.id === item.accountId)?.name;
@@ -63,14 +65,14 @@ export function SubscriptionRow({ item, last }: SubscriptionRowProps) {
     <RouteLink
       href={{ pathname: '/subscription/[id]', params: { id: item.id, state: scenario } }}
       accessibilityLabel={label}
-      style={[styles.row, !last && styles.divider]}
+      style={[styles.row, narrow && narrowStyles.stacked, !last && styles.divider]}
     >
       <MerchantMark
         logo={subscriptionLogo(item, brands)}
         icon={kindLabels[item.kind].icon}
         size={40}
       />
-      <View style={styles.texts}>
+      <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
         <Text style={styles.name}>
           {item.name}
           {WORD_GAP}

@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from 'expo-router/js-tabs';
 import { CommonActions, useLinkBuilder } from 'expo-router/react-navigation';
-import { use } from 'react';
+import { use, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -17,7 +17,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusElement } from '../frame/focusElement';
 import { takesOverClick, type ClickLike } from '../kit/plainClick';
+import { webSpacePress, type SpacePressProps } from '../webSpacePress';
+import { tabKeyTarget } from './tabKeys';
 
 // The navigator's own bar draws each tab with links, hover layers, badges and two
 // cross-faded icons, which costs the browser's first page dearly. This one draws
@@ -47,6 +50,9 @@ type TabProps = {
   readonly color: ColorValue;
   readonly onTabPress: () => void;
   readonly onTabLongPress: () => void;
+  /** Told the keys that go down on the tab, to move focus along the bar. */
+  readonly onKey: (key: string) => boolean;
+  readonly tabRef: (element: View | null) => void;
 };
 
 function Tab({
@@ -58,6 +64,8 @@ function Tab({
   color,
   onTabPress,
   onTabLongPress,
+  onKey,
+  tabRef,
 }: TabProps) {
   const { tabBarLabel, tabBarIcon } = options;
   const title = typeof tabBarLabel === 'string' ? tabBarLabel : (options.title ?? route.name);
@@ -71,13 +79,26 @@ function Tab({
     click.preventDefault?.();
     onTabPress();
   };
+  // An anchor answers Enter by itself; Space opens the tab as it does a button.
+  const space = webSpacePress(onTabPress);
+  const keys: SpacePressProps = {
+    onKeyDown: (event) => {
+      if (onKey(event.nativeEvent.key ?? '')) event.preventDefault?.();
+      else space.onKeyDown?.(event);
+    },
+    onKeyUp: space.onKeyUp,
+  };
   return (
     <View style={[styles.item, options.tabBarItemStyle]}>
       <Pressable
         // react-native-web draws an element given an href as an anchor.
         {...{ href }}
+        ref={tabRef}
         role="tab"
         aria-selected={focused}
+        // The bar is one stop in the tab order, at the shown tab; the arrows move along it.
+        tabIndex={focused ? 0 : -1}
+        {...keys}
         aria-label={options.tabBarAccessibilityLabel}
         testID={options.tabBarButtonTestID}
         onPress={onPress}
@@ -100,6 +121,13 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
   const activeColor = options.tabBarActiveTintColor ?? colors.primary;
   const inactiveColor = options.tabBarInactiveTintColor ?? colors.text;
   const onLayout = (event: LayoutChangeEvent) => onHeightChange?.(event.nativeEvent.layout.height);
+  const tabElements = useRef<(View | null)[]>([]);
+  const moveFocus = (from: number, key: string): boolean => {
+    const to = tabKeyTarget(key, from, state.routes.length);
+    if (to === null) return false;
+    focusElement(tabElements.current[to]);
+    return true;
+  };
   // A height in the options is what the navigator assumes until the bar reports
   // in; the bar itself grows with its labels, so it is not held to it.
   const { height: _assumed, ...barStyle } =
@@ -135,6 +163,10 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               color={focused ? activeColor : inactiveColor}
               onTabPress={() => pressTab(navigation, state.key, route, focused)}
               onTabLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              onKey={(key) => moveFocus(index, key)}
+              tabRef={(element) => {
+                tabElements.current[index] = element;
+              }}
             />
           );
         })}

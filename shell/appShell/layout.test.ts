@@ -75,6 +75,14 @@ describe('screenPadding', () => {
       paddingBottom: 32,
     });
   });
+
+  it('keeps a slimmer gutter in a narrow window, insets still added', () => {
+    expect(screenPadding('android', insets, true)).toEqual({
+      paddingLeft: 24,
+      paddingRight: 28,
+      paddingBottom: 52,
+    });
+  });
 });
 
 describe('sheetOptions', () => {

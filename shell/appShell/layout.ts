@@ -58,15 +58,20 @@ export function compactBrand(usableWidth: number, fontScale: number): boolean {
   return usableWidth < 360 || fontScale > 1.3;
 }
 
-/** Android draws edge to edge, so the frame adds the insets there itself. */
+/**
+ * Android draws edge to edge, so the frame adds the insets there itself. A
+ * narrow window keeps a slimmer gutter, leaving its text the room.
+ */
 export function screenPadding(
   platform: string,
   insets: Insets,
+  narrow = false,
 ): { readonly paddingLeft: number; readonly paddingRight: number; readonly paddingBottom: number } {
   const android = platform === 'android';
+  const gutter = narrow ? spacing.md : spacing.gutter;
   return {
-    paddingLeft: spacing.gutter + (android ? insets.left : 0),
-    paddingRight: spacing.gutter + (android ? insets.right : 0),
+    paddingLeft: gutter + (android ? insets.left : 0),
+    paddingRight: gutter + (android ? insets.right : 0),
     paddingBottom: spacing.section + (android ? insets.bottom : 0),
   };
 }

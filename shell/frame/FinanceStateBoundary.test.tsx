@@ -62,7 +62,7 @@ function personal(
 describe('FinanceStateBoundary', () => {
   it('is the plain boundary in demo mode, empty block included', async () => {
     const router = await renderBoundary('empty', { repository: createFakeRepository() });
-    expect(screen.getByRole('alert', { name: /^Ingenting å vise ennå\./ })).toBeTruthy();
+    expect(screen.getByLabelText(/^Ingenting å vise ennå\./)).toBeTruthy();
     expect(screen.queryByText('Her starter økonomien din')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Legg til noe' }));
     expect(router.getPathname()).toBe('/connect');

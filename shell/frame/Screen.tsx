@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenPadding } from '../appShell/layout';
 import { spacing } from '../theme/tokens';
+import { useNarrowLayout } from '../theme/useNarrowLayout';
 import type { PullToRefreshState } from './pullToRefreshState';
 import { RefreshScope, pullControl } from './RefreshScope';
 
@@ -20,10 +21,11 @@ const styles = StyleSheet.create({
 /** The standard scrolling page under the header. */
 export function Screen({ children, refresh }: ScreenProps) {
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowLayout();
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={[styles.content, screenPadding(Platform.OS, insets)]}
+      contentContainerStyle={[styles.content, screenPadding(Platform.OS, insets, narrow)]}
       showsVerticalScrollIndicator={false}
       // Taps reach the control under the finger with the keyboard open; a tap on
       // nothing in particular closes the keyboard.

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AccountItem } from '../../core/displayRows';
 import { moneyLabel, nativeMoneyLabel } from '../format';
 import { radii, spacing, typography } from '../theme/tokens';
+import { narrowStyles, useNarrowLayout } from '../theme/useNarrowLayout';
 import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { accountIcon } from './accountIcon';
@@ -56,6 +57,7 @@ export function AccountCard({ account, hidden, compact = false }: AccountCardPro
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   const scenario = useScenario();
+  const narrow = useNarrowLayout();
   const kind = kindText(account);
   const amountLabel = account.native
     ? nativeMoneyLabel(account.native, hidden)
@@ -68,12 +70,13 @@ export function AccountCard({ account, hidden, compact = false }: AccountCardPro
     <RouteLink
       href={{ pathname: '/account/[id]', params: { id: account.id, state: scenario } }}
       accessibilityLabel={label}
-      style={[styles.card, compact && styles.compact]}
+      // Too narrow for the texts beside the tile: the tile goes above them.
+      style={[styles.card, compact && styles.compact, narrow && narrowStyles.stacked]}
     >
       <View {...decorative} style={[styles.tile, { backgroundColor: colors[account.tint] }]}>
         <Icon name={accountIcon(account.kind)} size={22} color={colors.text} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
         <Text style={styles.name}>{account.name}</Text>
         <Text style={styles.metaLine}>
           {kind === '' ? account.provider : `${account.provider} · ${kind}`}
@@ -86,7 +89,7 @@ export function AccountCard({ account, hidden, compact = false }: AccountCardPro
         />
         {compact ? null : <Text style={styles.metaLine}>{account.meta}</Text>}
       </View>
-      <Icon name="chevron-forward" size={20} color={colors.muted} />
+      {narrow ? null : <Icon name="chevron-forward" size={20} color={colors.muted} />}
     </RouteLink>
   );
 }

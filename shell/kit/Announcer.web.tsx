@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncements } from './announce';
+import { keepWords } from './hyphenateDocument';
 
 const styles = StyleSheet.create({
   hidden: {
@@ -15,8 +16,9 @@ const styles = StyleSheet.create({
 /** The app's two live regions, placed once in the root: what `announce` is given is read out here. */
 export function Announcer() {
   const { polite, assertive } = useAnnouncements();
+  // Read out, never drawn: the words stay as given.
   return (
-    <View style={styles.hidden}>
+    <View style={styles.hidden} {...keepWords}>
       <Text nativeID="announcer-polite" aria-live="polite" accessibilityLiveRegion="polite">
         {polite}
       </Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography } from '../theme/tokens';
+import { useNarrowLayout } from '../theme/useNarrowLayout';
 import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { MoneyText } from './MoneyText';
@@ -33,6 +34,9 @@ const styleFactory = (colors: ColorPalette) =>
     neutralLabel: { color: colors.muted },
     amount: { ...typography.display, color: colors.onHero, fontVariant: ['tabular-nums'] },
     neutralAmount: { color: colors.text },
+    // A narrow window keeps the amount on one line.
+    narrowHero: { padding: spacing.md },
+    narrowAmount: { ...typography.subtitle },
     note: { ...typography.caption, color: colors.heroAccent },
     neutralNote: { color: colors.positive },
   });
@@ -46,13 +50,14 @@ export function FinancialSummary({
   children,
 }: FinancialSummaryProps) {
   const styles = useStyles(styleFactory);
+  const narrow = useNarrowLayout();
   return (
-    <View style={[styles.hero, neutral && styles.neutral]}>
+    <View style={[styles.hero, neutral && styles.neutral, narrow && styles.narrowHero]}>
       <Text style={[styles.label, neutral && styles.neutralLabel]}>{label}</Text>
       <MoneyText
         value={value}
         hidden={hidden}
-        style={[styles.amount, neutral && styles.neutralAmount]}
+        style={[styles.amount, neutral && styles.neutralAmount, narrow && styles.narrowAmount]}
       />
       {note ? <Text style={[styles.note, neutral && styles.neutralNote]}>{note}</Text> : null}
       {children}

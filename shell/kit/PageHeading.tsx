@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography } from '../theme/tokens';
+import { useNarrowLayout } from '../theme/useNarrowLayout';
 import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { headingLevel } from './accessibility';
@@ -24,11 +25,14 @@ const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
     heading: { gap: spacing.sm },
     title: { ...typography.display, color: colors.text },
+    // Display type in a narrow window leaves a long word wider than the page.
+    narrowTitle: { ...typography.title },
     intro: { ...typography.body, color: colors.muted },
   });
 
 export function PageHeading({ title, intro, step = false }: PageHeadingProps) {
   const styles = useStyles(styleFactory);
+  const narrow = useNarrowLayout();
   const refreshAction = useRefreshAction();
   const heading = useRef<Text>(null);
   usePageHeadingMark();
@@ -43,7 +47,7 @@ export function PageHeading({ title, intro, step = false }: PageHeadingProps) {
         accessibilityRole="header"
         {...headingLevel(1)}
         {...refreshAction}
-        style={styles.title}
+        style={[styles.title, narrow && styles.narrowTitle]}
       >
         {headingText(title)}
       </Text>

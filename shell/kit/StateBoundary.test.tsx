@@ -57,9 +57,12 @@ describe('StateBoundary', () => {
       { state: 'error', source: 'backend', errorMessage: 'Serveren svarte ikke.' },
       'Kunne ikke hente økonomien din. Serveren svarte ikke.',
     ],
-  ])('puts %s in one alert in place of the content', async (_case, props, label) => {
+  ])('puts %s in one element in place of the content', async (_case, props, label) => {
     await renderAt(boundary(props));
-    expect(screen.getByRole('alert', { name: label })).toBeTruthy();
+    expect(screen.getByLabelText(label).props.accessible).toBe(true);
+    // Nothing to show is the page at rest; a failure is raised as an alert.
+    const alert = screen.queryByRole('alert', { name: label });
+    expect(alert !== null).toBe(props.state === 'error');
     expect(screen.queryByText(/frisk/)).toBeNull();
   });
 

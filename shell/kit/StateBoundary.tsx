@@ -13,6 +13,7 @@ import type { IconName } from './iconName';
 import { LoadingSkeleton, type SkeletonVariant } from './LoadingSkeleton';
 import { RouteLink } from './RouteLink';
 import { StatusBanner } from './StatusBanner';
+import { webRole } from './webRole';
 import { Icon } from './Icon';
 
 export type StateBoundaryProps = {
@@ -105,7 +106,9 @@ function CentreBlock({ copy, empty, scenario, onRetry }: CentreBlockProps) {
       </View>
       <View
         accessible
-        accessibilityRole="alert"
+        // Nothing to show yet is the page at rest; only a failure is raised as an alert.
+        accessibilityRole={empty ? undefined : 'alert'}
+        {...(empty ? webRole('note') : {})}
         accessibilityLabel={`${copy.title}. ${copy.body}`}
         style={styles.message}
       >

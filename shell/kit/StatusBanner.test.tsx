@@ -21,22 +21,29 @@ describe('StatusBanner', () => {
     expect(banner).toHaveStyle({ backgroundColor: lightColors.blueSurface });
   });
 
-  it.each<[BannerTone, boolean, string, string]>([
-    ['neutral', false, 'none', lightColors.blueSurface],
-    ['warning', false, 'polite', lightColors.warningSurface],
-    ['error', true, 'polite', lightColors.errorSurface],
-  ])('as %s: alert %s, live region %s', async (tone, alert, liveRegion, background) => {
-    await renderWithPreferences(
-      <StatusBanner
-        icon="warning-outline"
-        title="Tallene kan være utdaterte"
-        body="Viser lagrede eksempeldata."
-        tone={tone}
-      />,
-    );
-    const banner = screen.getByLabelText(LABEL);
-    expect(screen.queryByRole('alert') !== null).toBe(alert);
-    expect(banner.props.accessibilityLiveRegion).toBe(liveRegion);
-    expect(banner).toHaveStyle({ backgroundColor: background });
-  });
+  it.each<[BannerTone, boolean, boolean, string, string]>([
+    ['neutral', false, false, 'none', lightColors.blueSurface],
+    ['warning', false, false, 'polite', lightColors.warningSurface],
+    ['error', false, true, 'polite', lightColors.errorSurface],
+    // The page's state as it opened keeps its colours but is read in turn.
+    ['warning', true, false, 'none', lightColors.warningSurface],
+    ['error', true, false, 'none', lightColors.errorSurface],
+  ])(
+    'as %s, at rest %s: alert %s, live region %s',
+    async (tone, atRest, alert, liveRegion, background) => {
+      await renderWithPreferences(
+        <StatusBanner
+          icon="warning-outline"
+          title="Tallene kan være utdaterte"
+          body="Viser lagrede eksempeldata."
+          tone={tone}
+          atRest={atRest}
+        />,
+      );
+      const banner = screen.getByLabelText(LABEL);
+      expect(screen.queryByRole('alert') !== null).toBe(alert);
+      expect(banner.props.accessibilityLiveRegion).toBe(liveRegion);
+      expect(banner).toHaveStyle({ backgroundColor: background });
+    },
+  );
 });

@@ -19,6 +19,11 @@ export type StatusBannerProps = {
   readonly tone?: BannerTone;
   /** A neutral banner that reports the result of an action, read out when it shows. */
   readonly live?: boolean;
+  /**
+   * The page's own state as it opened (nothing found, nothing yet), not the
+   * result of an action: drawn in its tone, read in turn, never raised as an alert.
+   */
+  readonly atRest?: boolean;
   /** Ties the banner to the field whose error it shows. */
   readonly nativeID?: string;
   /** A focus target, for example after a save. */
@@ -59,14 +64,16 @@ export function StatusBanner({
   body,
   tone = 'neutral',
   live = false,
+  atRest = false,
   nativeID,
   ref,
 }: StatusBannerProps) {
   const styles = useStyles(styleFactory);
   const { ink, surface } = styles.tones[tone];
   const spoken = `${title}. ${body}`;
-  const announced = tone !== 'neutral' || live;
-  useBannerAnnouncement(spoken, tone === 'warning' || (tone === 'neutral' && live));
+  const alert = tone === 'error' && !atRest;
+  const announced = !atRest && (tone !== 'neutral' || live);
+  useBannerAnnouncement(spoken, announced && !alert);
   return (
     <View
       ref={ref}
@@ -75,8 +82,8 @@ export function StatusBanner({
       tabIndex={ref === undefined ? undefined : -1}
       accessible
       accessibilityLabel={spoken}
-      accessibilityRole={tone === 'error' ? 'alert' : undefined}
-      {...(tone === 'error' ? {} : webRole(tone === 'warning' ? 'status' : 'note'))}
+      accessibilityRole={alert ? 'alert' : undefined}
+      {...(alert ? {} : webRole(tone === 'warning' && !atRest ? 'status' : 'note'))}
       // A neutral banner is information at rest unless it reports a result.
       accessibilityLiveRegion={announced ? 'polite' : 'none'}
       style={[styles.banner, surface]}

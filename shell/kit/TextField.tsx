@@ -1,10 +1,10 @@
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { spacing, typography } from '../theme/tokens';
 import { useStyles, useTheme } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
-import { fieldErrorProps } from './fieldError';
+import { fieldDescriptionProps } from './fieldDescription';
 import { fieldStyleFactory } from './SearchField';
 
 export type TextFieldProps = {
@@ -50,6 +50,7 @@ export function TextField({
   const field = useStyles(fieldStyleFactory);
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
+  const hintId = useId();
   return (
     <View style={styles.field}>
       {/* The input speaks the label itself, so the caption stays silent. */}
@@ -60,7 +61,7 @@ export function TextField({
         ref={ref}
         // The spoken name starts with the visible label, so a user can say what they see.
         accessibilityLabel={spokenExtra === undefined ? label : `${label}, ${spokenExtra}`}
-        {...fieldErrorProps(errorId)}
+        {...fieldDescriptionProps({ hintId: hint ? hintId : undefined, errorId })}
         accessibilityHint={hint}
         value={value}
         onChangeText={onChangeText}
@@ -71,7 +72,11 @@ export function TextField({
         placeholderTextColor={colors.muted}
         style={[field.capsule, field.input, styles.input]}
       />
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {hint ? (
+        <Text nativeID={hintId} style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TransactionItem } from '../../core/displayRows';
 import { money, moneyLabel, nativeMoney, nativeMoneyLabel } from '../format';
 import { spacing, typography } from '../theme/tokens';
+import { narrowStyles, useNarrowLayout } from '../theme/useNarrowLayout';
 import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { WORD_GAP } from './accessibility';
@@ -45,6 +46,7 @@ export function TransactionRow({
   showDate = true,
 }: TransactionRowProps) {
   const styles = useStyles(styleFactory);
+  const narrow = useNarrowLayout();
   const scenario = useScenario();
   const pending = transaction.pending === true;
   // The sign always comes from `amount`, which carries a foreign row's native value too.
@@ -55,12 +57,13 @@ export function TransactionRow({
   const amountLabel = transaction.native
     ? nativeMoneyLabel(transaction.native, hidden)
     : moneyLabel(transaction.amount, hidden);
-  const rowStyle = [styles.row, showDivider && styles.divider];
+  // Too narrow for the texts beside the mark and the amount: they stack.
+  const rowStyle = [styles.row, narrow && narrowStyles.stacked, showDivider && styles.divider];
 
   const content = (
     <>
       <MerchantMark logo={transaction.logo} icon={glyph(transaction.icon)} muted={pending} />
-      <View style={styles.texts}>
+      <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
         <Text style={[styles.merchant, pending && styles.pending]}>
           {hyphenate(transaction.merchant)}
           {WORD_GAP}

@@ -40,6 +40,7 @@ import { useReducedMotion } from '../theme/useReducedMotion';
 import { useTheme } from '../theme/useTheme';
 import { tabs } from '../appShell/TabLayout';
 import { Announcer } from '../kit/Announcer';
+import { WebHyphenation } from '../kit/WebHyphenation';
 import { DetailBackButton } from './DetailBackButton';
 import { pageTitle } from './pageTitle';
 import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
@@ -231,6 +232,7 @@ export function RootNavigator() {
   return (
     <ThemeProvider value={theme}>
       <WebFocusStyles />
+      <WebHyphenation />
       <Announcer />
       <StatusBar style={statusBarStyle} />
       <AppShell dataMode={repository.mode} loginSurface={loginSurface}>

@@ -75,7 +75,7 @@ describe('WorkshopRoute', () => {
       .filter((title) => title !== 'Tilstander og mønstre');
     expect(headings).toEqual(sections);
     expect(sampleCard()).toBeTruthy();
-    expect(screen.getByRole('alert', { name: /^Ingenting å vise ennå\. / })).toBeTruthy();
+    expect(screen.getByLabelText(/^Ingenting å vise ennå\. /)).toBeTruthy();
   });
 
   it('reports the coverage of the loaded payments under the built-in catalog', async () => {

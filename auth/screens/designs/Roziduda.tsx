@@ -6,6 +6,7 @@ import { RouteLink } from '../../../shell/kit/RouteLink';
 import { SolraLogo } from '../../../shell/kit/SolraLogo';
 import { decorative, headingLevel } from '../../../shell/kit/accessibility';
 import { fonts } from '../../../shell/theme/tokens';
+import { useNarrowLayout } from '../../../shell/theme/useNarrowLayout';
 import { usePageHeadingMark } from '../../../shell/kit/pageHeadings';
 import { detailInkOf, type LoginDesign } from './loginDesigns';
 import { Icon } from '../../../shell/kit/Icon';
@@ -19,6 +20,8 @@ const styles = StyleSheet.create({
   brandWord: { fontFamily: fonts.bold, fontSize: 22 },
   hero: { flexGrow: 1, gap: 12 },
   title: { fontFamily: fonts.semibold, fontSize: 32, lineHeight: 38, letterSpacing: -0.8 },
+  // A narrow window has no room for the display type: a word would break mid-letter.
+  narrowTitle: { fontSize: 22, lineHeight: 28, letterSpacing: 0 },
   body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22 },
   illustration: { height: 150, alignItems: 'center', justifyContent: 'center' },
   rings: { position: 'absolute' },
@@ -87,13 +90,14 @@ function PageHeadingMark() {
 }
 
 export function RozidudaHero({ design, title, headingLevel: level = 3 }: RozidudaHeroProps) {
+  const narrow = useNarrowLayout();
   return (
     <View style={styles.hero}>
       {level === 1 ? <PageHeadingMark /> : null}
       <Text
         accessibilityRole="header"
         {...headingLevel(level)}
-        style={[styles.title, { color: design.ink }]}
+        style={[styles.title, narrow && styles.narrowTitle, { color: design.ink }]}
       >
         {title}
       </Text>

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRESSED_OPACITY, fonts } from '../../../shell/theme/tokens';
+import { isNarrowLayout } from '../../../shell/theme/useNarrowLayout';
 import { RouteLink } from '../../../shell/kit/RouteLink';
 import { SolraLogo } from '../../../shell/kit/SolraLogo';
 import { decorative, headingLevel } from '../../../shell/kit/accessibility';
@@ -93,6 +94,8 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderColor: page.frame, borderRadius: 24, overflow: 'hidden' },
   caption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   cardName: { flexShrink: 1, fontFamily: fonts.semibold, fontSize: 18, color: page.text },
+  // Too narrow for the name beside its button: the button goes under it.
+  narrowCaption: { flexWrap: 'wrap' },
   focus: { flexDirection: 'row-reverse', gap: 40, alignItems: 'flex-start' },
   focusNarrow: { flexDirection: 'column-reverse', alignItems: 'stretch' },
   focusedFrame: { width: '100%', maxWidth: PREVIEW_MAX_WIDTH },
@@ -149,6 +152,12 @@ function Swatches({ design }: { readonly design: LoginDesign }) {
  * The login design proposals side by side or one at a time, in login or
  * register mode. It never signs in, opens the provider or stores anything.
  */
+/** The page heading's size: display type, smaller on a phone, smaller still when narrow. */
+function headingSize(wide: boolean, narrow: boolean) {
+  if (wide) return { fontSize: 56, lineHeight: 60 };
+  return narrow ? { fontSize: 28, lineHeight: 34 } : { fontSize: 40, lineHeight: 44 };
+}
+
 export function LoginDesignsRoute() {
   const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -164,6 +173,7 @@ export function LoginDesignsRoute() {
 
   const count = loginDesigns.length;
   const wide = width >= WIDE_WINDOW;
+  const narrow = isNarrowLayout(width, fontScale);
   const columns = galleryColumns(width, fontScale);
   const card = cardWidth(columnWidth, columns);
   const margin = sideMargin(width);
@@ -209,11 +219,7 @@ export function LoginDesignsRoute() {
           <Text
             accessibilityRole="header"
             {...headingLevel(1)}
-            style={[
-              styles.heading,
-              wide && styles.half,
-              { fontSize: wide ? 56 : 40, lineHeight: wide ? 60 : 44 },
-            ]}
+            style={[styles.heading, wide && styles.half, headingSize(wide, narrow)]}
           >
             {focused?.name ?? 'En ny start\nfor Solra.'}
           </Text>
@@ -275,7 +281,7 @@ export function LoginDesignsRoute() {
               >
                 {/* The name comes first for assistive technology, so headings go 1, 2, 3. */}
                 <View style={styles.cardStack}>
-                  <View style={styles.caption}>
+                  <View style={[styles.caption, narrow && styles.narrowCaption]}>
                     <Text accessibilityRole="header" {...headingLevel(2)} style={styles.cardName}>
                       {design.name}
                     </Text>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRESSED_OPACITY, fonts } from '../../../shell/theme/tokens';
+import { useNarrowLayout } from '../../../shell/theme/useNarrowLayout';
 import { RouteLink } from '../../../shell/kit/RouteLink';
 import { SolraLogo } from '../../../shell/kit/SolraLogo';
 import { decorative, headingLevel } from '../../../shell/kit/accessibility';
@@ -47,6 +48,8 @@ const styles = StyleSheet.create({
   regular44: { fontFamily: fonts.regular, fontSize: 44, lineHeight: 47 },
   bold36: { fontFamily: fonts.bold, fontSize: 36, lineHeight: 41 },
   bold48: { fontFamily: fonts.bold, fontSize: 48, lineHeight: 51 },
+  narrowTitle: { fontSize: 20, lineHeight: 26 },
+  narrowPreview: { padding: 12 },
   body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22 },
   caption: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 18 },
   words: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
@@ -113,8 +116,14 @@ export function DetailRow({ icon, label, design }: DetailRowProps) {
 }
 
 function Title({ design, mode, style }: { design: LoginDesign; mode: LoginMode; style: object }) {
+  // A narrow window has no room for the display type: a word would break mid-letter.
+  const narrow = useNarrowLayout();
   return (
-    <Text accessibilityRole="header" {...headingLevel(3)} style={[style, { color: design.ink }]}>
+    <Text
+      accessibilityRole="header"
+      {...headingLevel(3)}
+      style={[style, narrow && styles.narrowTitle, { color: design.ink }]}
+    >
       {designTitle(design, mode)}
     </Text>
   );
@@ -240,12 +249,17 @@ export function PreviewContent({ design, mode, onModeChange }: PreviewProps) {
   }
   const inks = actionInks(design);
   const shownNotice = noticeMode === mode ? notice : null;
+  const narrow = useNarrowLayout();
   const other: LoginMode = mode === 'login' ? 'register' : 'login';
 
   return (
     <View
       testID={`design-${design.id}`}
-      style={[styles.preview, { backgroundColor: design.background }]}
+      style={[
+        styles.preview,
+        narrow && styles.narrowPreview,
+        { backgroundColor: design.background },
+      ]}
     >
       <BrandRow design={design} />
       <Hero design={design} mode={mode} />
