@@ -40,6 +40,7 @@ import { useReducedMotion } from '../theme/useReducedMotion';
 import { useTheme } from '../theme/useTheme';
 import { tabs } from '../appShell/TabLayout';
 import { Announcer } from '../kit/Announcer';
+import { useFocusKeeper } from '../kit/focusKeeper';
 import { DetailBackButton } from './DetailBackButton';
 import { pageTitle } from './pageTitle';
 import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
@@ -205,6 +206,7 @@ export function RootNavigator() {
   const insets = useSafeAreaInsets();
   useDocumentTitle(pageTitle(segments));
   useFocusOnPageChange(pathname);
+  useFocusKeeper();
   useRootKeptOnReset();
 
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
