@@ -84,6 +84,9 @@ function startFocusKeeper(): void {
   if (started) return;
   started = true;
   let focused: Element | null = null;
+  // Focus left a control that could still hold it (a click on nothing,
+  // another window): where focus goes next is the user's choice.
+  let leftByChoice = false;
   let slot: Slot | null = null;
   let added: Node[] = [];
   let waiting = false;
@@ -94,7 +97,7 @@ function startFocusKeeper(): void {
   };
   const settle = () => {
     waiting = false;
-    if (!lostFocus() || focused === null) return;
+    if (!lostFocus() || focused === null || leftByChoice) return;
     const target = focused.isConnected
       ? takesFocus(focused)
         ? (focused as HTMLElement)
@@ -113,21 +116,20 @@ function startFocusKeeper(): void {
 
   document.addEventListener('focusin', (event) => {
     focused = event.target instanceof Element ? event.target : null;
+    leftByChoice = false;
     slot = null;
     added = [];
   });
   document.addEventListener('focusout', (event) => {
     if (event.relatedTarget !== null) return;
-    // A control that could still hold focus was left on purpose (a click on
-    // nothing, another window): focus is the user's to place.
-    if (event.target instanceof Element && event.target.isConnected && takesFocus(event.target)) {
-      focused = null;
-      return;
-    }
+    // The browser may report a removal as a blur of a control still in place;
+    // the removal itself, seen below, says otherwise.
+    leftByChoice = event.target instanceof Element && takesFocus(event.target);
     later();
   });
   new MutationObserver((records) => {
     if (!lostFocus() || focused === null) return;
+    if (!focused.isConnected) leftByChoice = false;
     for (const record of records) {
       for (const removed of Array.from(record.removedNodes)) {
         // The outermost removal that took the focused element with it.
