@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { focusableByScript, pageHeading, takesFocus } from './domFocus.web';
 
 /** Where the removed part of the page stood: its parent and the siblings around it. */
-export type Slot = {
+type Slot = {
   readonly parent: Node;
   readonly previous: Node | null;
   readonly next: Node | null;
@@ -17,7 +17,7 @@ export type Slot = {
  * the page's main content survived: the page itself changed, and its heading
  * takes focus.
  */
-export function replacementFor(slot: Slot, added: readonly Node[]): HTMLElement | null {
+function replacementFor(slot: Slot, added: readonly Node[]): HTMLElement | null {
   const { parent } = slot;
   if (!parent.isConnected || !(parent instanceof Element) || parent.closest('main') === null) {
     return pageHeading() ?? null;

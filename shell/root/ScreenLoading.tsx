@@ -13,7 +13,7 @@ import { routeTitle } from './pageTitle';
 export const LOADING_TEXT = 'Laster siden …';
 
 // A screen whose code arrives at once is shown before this: only a real wait is said.
-export const LOADING_NOTICE_MS = 400;
+const LOADING_NOTICE_MS = 400;
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
