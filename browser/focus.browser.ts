@@ -170,7 +170,7 @@ describe('when the focused control goes away', () => {
       steps: [
         ...OWN_ACCOUNT,
         { press: 'Endre saldo' },
-        { fill: 'Ny saldo i NOK', value: '900' },
+        { fill: 'Saldo nå i NOK', value: '900' },
         { press: 'Lagre saldo' },
       ],
       focus: /./,
@@ -206,8 +206,9 @@ describe('when the focused control goes away', () => {
     }
     await enter(page, /^Avslutt demo · til innlogging$/);
     await page.waitForURL(/\/login$/);
+    const focused = await settledFocus(page);
     const [heading] = (await pageFacts(page)).topHeadings;
-    expect(await settledFocus(page)).toMatchObject({ tag: 'h1', name: heading, shown: true });
+    expect(focused).toMatchObject({ tag: 'h1', name: heading, shown: true });
   });
 });
 
