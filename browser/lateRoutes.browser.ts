@@ -3,7 +3,7 @@
 // heading takes focus when the code arrives, however late.
 import type { Page } from 'playwright-core';
 
-import { focusedElement, pageFacts } from './checks';
+import { axeViolations, focusedElement, pageFacts } from './checks';
 import { baseUrl, sessionPerTest } from './harness';
 
 const currentSession = sessionPerTest();
@@ -47,6 +47,7 @@ it('keeps the heading, the loading notice and focus through a long wait after a 
   expect(await busy(page)).toBe(1);
   expect((await pageFacts(page)).topHeadings).toEqual(['Kontoer']);
   expect(await focusedElement(page)).toMatchObject({ tag: 'h1', name: 'Kontoer', shown: true });
+  expect(await axeViolations(page)).toEqual([]);
 
   release();
   await page.getByText('Bankkontoer og kort').first().waitFor();
