@@ -19,9 +19,29 @@ async function heard(page: Page, text: string) {
 /** Longer than any double press: what follows is a new, deliberate action. */
 const pause = (page: Page) => page.waitForTimeout(700);
 
-it('announces a buffer save and puts focus on its result; a refused one focuses the field, tied to its error', async () => {
+// Each text the root's live regions are given, in order, from the page's start.
+const RECORD_ANNOUNCEMENTS = `(() => {
+  const said = (window.solraAnnounced = []);
+  const last = {};
+  new MutationObserver(() => {
+    for (const id of ['announcer-polite', 'announcer-assertive']) {
+      const text = document.getElementById(id)?.textContent ?? '';
+      if (text !== last[id] && text !== '') said.push(text);
+      last[id] = text;
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+const announced = (page: Page) =>
+  page.evaluate('window.solraAnnounced ?? []') as Promise<readonly string[]>;
+
+/** Long enough for an announcement to reach the live region. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+it('reads a buffer save once, from the result it focuses; a refused one focuses the field, tied to its error, each time', async () => {
   const session = currentSession();
   const { page } = session;
+  await page.addInitScript(RECORD_ANNOUNCEMENTS);
   await session.visit('/bills');
   await page.getByRole('heading', { name: 'Frem til lønning', level: 1 }).waitFor();
   await page.getByRole('button', { name: 'Endre buffer' }).click();
@@ -36,13 +56,26 @@ it('announces a buffer save and puts focus on its result; a refused one focuses 
   });
   expect(await axeViolations(page)).toEqual([]);
 
+  // The same refusal again: focus goes back to the field, read with its error.
+  await pause(page);
+  const save = page.getByRole('button', { name: 'Lagre buffer' });
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(`document.activeElement?.getAttribute('aria-invalid') === 'true'`, {
+    timeout: 3000,
+  });
+  expect(await focusedElement(page)).toMatchObject({ name: 'Buffer du holder av, i kroner' });
+
   await field.fill('4000');
   await page.getByRole('button', { name: 'Lagre buffer' }).click();
-  await heard(page, 'Bufferen er oppdatert.');
-  expect(await focusedElement(page)).toMatchObject({
-    name: expect.stringMatching(/^Bufferen er oppdatert\. /),
-    tag: 'div',
-  });
+  await page.waitForFunction(
+    `(document.activeElement?.getAttribute('aria-label') ?? '').startsWith('Bufferen er oppdatert. ')`,
+  );
+  expect(await focusedElement(page)).toMatchObject({ tag: 'div' });
+  await settle(page);
+  expect((await announced(page)).filter((text) => text.includes('Bufferen er oppdatert'))).toEqual(
+    [],
+  );
 
   await pause(page);
   await page.getByRole('button', { name: 'Endre buffer' }).click();
@@ -244,5 +277,117 @@ it.each([
   await page.getByText(title, { exact: true }).waitFor();
   expect(await page.getByRole('alert').filter({ visible: true }).count()).toBe(0);
   expect(await axeViolations(page)).toEqual([]);
+  expect(session.problems).toEqual([]);
+});
+
+type ResultCase = {
+  readonly name: string;
+  readonly route: string;
+  /** Buttons pressed in turn, or a field filled on the way. */
+  readonly steps: readonly (string | RegExp | { readonly fill: string; readonly value: string })[];
+  readonly said: string;
+};
+
+const OWN_ACCOUNT = [
+  { fill: 'Navn på kontoen', value: 'Kasse' },
+  { fill: 'Saldo nå i NOK', value: '1200' },
+  'Opprett konto',
+] as const;
+
+// Results that take no focus are said through the root's live region, once.
+const results: readonly ResultCase[] = [
+  {
+    name: 'a debt deleted',
+    route: '/debt',
+    steps: [
+      /^Vis detaljer for Kredittkort/,
+      'Slett Kredittkort',
+      'Bekreft sletting av Kredittkort',
+    ],
+    said: 'Lånet er slettet.',
+  },
+  {
+    name: 'an account kept as savings',
+    route: '/account/bruk',
+    steps: ['Hold kontoen som sparing'],
+    said: 'Kontotypen er endret til sparekonto.',
+  },
+  {
+    name: 'an investment account created',
+    route: '/investments',
+    steps: [
+      'Legg til investeringskonto',
+      { fill: 'Navn på kontoen', value: 'Fondskonto' },
+      'Opprett konto',
+    ],
+    said: 'Investeringskontoen er lagret.',
+  },
+  {
+    name: 'a belonging saved',
+    route: '/belonging/home',
+    steps: ['Rediger eiendel', 'Lagre eiendel'],
+    said: 'Eiendelen er lagret. Lagret i demoen på denne enheten.',
+  },
+  {
+    name: 'a belonging deleted',
+    route: '/belonging/home',
+    steps: ['Slett eiendel', 'Bekreft sletting av Leilighet på Torshov'],
+    said: 'Eiendelen er slettet.',
+  },
+  {
+    name: 'an own account deleted',
+    route: '/account/new',
+    steps: [...OWN_ACCOUNT, 'Slett konto', /^Bekreft sletting av Kasse$/],
+    said: 'Kontoen er slettet.',
+  },
+];
+
+describe.each(results)('$name', ({ route, steps, said }) => {
+  it(`says "${said}" once`, async () => {
+    const session = currentSession();
+    const { page } = session;
+    await page.addInitScript(RECORD_ANNOUNCEMENTS);
+    await session.visit(route);
+    for (const step of steps) {
+      if (typeof step === 'object' && 'fill' in step) {
+        await page.getByRole('textbox', { name: step.fill, exact: true }).fill(step.value);
+        continue;
+      }
+      await pause(page);
+      await page
+        .getByRole('button', { name: step, exact: typeof step === 'string' })
+        .first()
+        .click();
+    }
+    await page.waitForFunction(`(window.solraAnnounced ?? []).includes(${JSON.stringify(said)})`);
+    await settle(page);
+    expect((await announced(page)).filter((text) => text === said)).toEqual([said]);
+    expect(session.problems).toEqual([]);
+  });
+});
+
+it('says nothing from the connect screen kept under the demo sign-in', async () => {
+  const session = currentSession();
+  const { page } = session;
+  await page.addInitScript(RECORD_ANNOUNCEMENTS);
+  await session.visit('/connect');
+  await page.getByRole('heading', { name: 'Hva vil du legge til?', level: 1 }).waitFor();
+  for (const name of [/^Bankkonto\. /, 'Eksempelbanken', 'Prøv innlogging']) {
+    await pause(page);
+    await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
+  }
+  await page.waitForURL(/\/demo-login$/);
+  await pause(page);
+  await page.getByRole('button', { name: 'Simuler godkjenning', exact: true }).click();
+  await page.getByText('Simuleringen er fullført', { exact: true }).waitFor();
+  await settle(page);
+  expect(await announced(page)).not.toContain('Velg eksempeltilgang');
+  expect(await focusedElement(page)).toMatchObject({ shown: true });
+
+  // Back on the connect screen, its new step's heading has focus.
+  await pause(page);
+  await page.getByRole('button', { name: 'Fortsett', exact: true }).click();
+  await page.waitForFunction(`document.activeElement?.tagName === 'H1'`);
+  expect(await focusedElement(page)).toMatchObject({ name: 'Velg eksempeltilgang', shown: true });
   expect(session.problems).toEqual([]);
 });

@@ -25,7 +25,11 @@ it('switches every tab by keyboard, focusing its heading and keeping focus in th
     await page.getByRole('tab', { name: tab }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: heading, level: 1 }).waitFor();
-    await page.waitForFunction(`document.activeElement?.tagName === 'H1'`);
+    // The screen's own heading, once its code has arrived: the page's stand-in
+    // while it loads has nothing else to reach by Tab.
+    await page.waitForFunction(
+      `document.activeElement?.tagName === 'H1' && document.activeElement.closest('[aria-busy="true"]') === null`,
+    );
     expect(await focusedElement(page)).toMatchObject({ name: heading, shown: true });
 
     // Past the last stop (the tab bar, one stop) focus leaves for the browser, then

@@ -11,6 +11,7 @@ import { useRepositoryResource } from '../../productState/useRepositoryResource'
 import { type Belonging } from '../../model/snapshot';
 import { type DataState } from '../../model/dataState';
 import { ActionButton } from '../../shell/kit/ActionButton';
+import { announce } from '../../shell/kit/announce';
 import { FinanceStateBoundary } from '../../shell/frame/FinanceStateBoundary';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { Screen } from '../../shell/frame/Screen';
@@ -123,7 +124,10 @@ function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
     setDeleting(true);
     try {
       await repository.deleteBelonging(id);
-      if (shown.current) router.replace('/belongings');
+      if (shown.current) {
+        announce('Eiendelen er slettet.');
+        router.replace('/belongings');
+      }
     } finally {
       if (shown.current) setDeleting(false);
     }
@@ -179,6 +183,7 @@ function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
             <>
               {savedBanner ? (
                 <StatusBanner
+                  live
                   icon="checkmark-circle-outline"
                   title="Eiendelen er lagret"
                   body={

@@ -60,6 +60,7 @@ export function useDebtActions({
       setActionError(null);
       try {
         await client.deleteDebt(debt.id);
+        announce('Lånet er slettet.');
         void reload();
       } catch (failure) {
         setActionError(debtErrorMessage(failure));

@@ -13,6 +13,7 @@ import type {
 import { accountTypeLabels, instrumentCode, isCrypto } from '../../model/debtVocabularies';
 import { useToday } from '../../productState/useToday';
 import { ActionButton } from '../../shell/kit/ActionButton';
+import { announce } from '../../shell/kit/announce';
 import { ExternalLink } from '../../shell/kit/ExternalLink';
 import { FinancialSummary } from '../../shell/kit/FinancialSummary';
 import {
@@ -170,6 +171,10 @@ export function ManualInvestments({
     setEditor(NONE);
     if (saved) void reload();
   };
+  const accountDone = (saved: boolean) => {
+    if (saved) announce('Investeringskontoen er lagret.');
+    done(saved);
+  };
 
   async function deleteAccount(account: InvestmentAccount) {
     if (deleting.current) return;
@@ -203,7 +208,7 @@ export function ManualInvestments({
       );
     }
     if (editor.kind === 'account' && editor.accountId === account.id) {
-      return <InvestmentAccountEditor client={client} account={account} onDone={done} />;
+      return <InvestmentAccountEditor client={client} account={account} onDone={accountDone} />;
     }
     return (
       <View style={styles.actions}>
@@ -321,7 +326,7 @@ export function ManualInvestments({
         </View>
       ))}
       {editor.kind === 'account' && editor.accountId === null ? (
-        <InvestmentAccountEditor client={client} onDone={done} />
+        <InvestmentAccountEditor client={client} onDone={accountDone} />
       ) : (
         <ActionButton
           label="Legg til investeringskonto"

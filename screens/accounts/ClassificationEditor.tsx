@@ -7,13 +7,14 @@ import { useProductState } from '../../productState/useProductState';
 import { useRepositoryResource } from '../../productState/useRepositoryResource';
 import { type Account, type AccountClassification } from '../../model/snapshot';
 import { ActionButton } from '../../shell/kit/ActionButton';
+import { announce } from '../../shell/kit/announce';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { spacing, typography } from '../../shell/theme/tokens';
 import { useRethrow } from '../../shell/frame/useRethrow';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
-import { classificationChips, isClassification } from './classification';
+import { classificationChips, classificationLabels, isClassification } from './classification';
 
 export type ClassificationEditorProps = {
   /** A NOK bank account of the snapshot. */
@@ -57,6 +58,7 @@ export function ClassificationEditor({ accountId }: ClassificationEditorProps) {
     try {
       await repository.classifyAccount(accountId, choice);
       setError(null);
+      announce(`Kontotypen er endret til ${classificationLabels[choice].toLocaleLowerCase('nb')}.`);
     } catch (failure) {
       if (!isRepositoryError(failure)) throw failure;
       setError(failure.message);

@@ -5,6 +5,7 @@ import { type View } from 'react-native';
 import { isRepositoryError } from '../../model/errors';
 import { focusElement } from '../../shell/frame/focusElement';
 import { useRethrow } from '../../shell/frame/useRethrow';
+import { announce } from '../../shell/kit/announce';
 import { useShown } from '../shared/useShown';
 import { manualAccountErrorMessage, type RecordKind } from './manualAccountRules';
 import { type ManualOperation, useManualAccountsClient } from './useManualSave';
@@ -33,6 +34,12 @@ export type ManualActions<Panel extends string> = {
   /** Closes the open panel and says `title`. */
   readonly saved: (title: string) => void;
   readonly confirmDelete: () => void;
+};
+
+// Said as the page of the deleted record gives way to the list.
+const DELETED: Readonly<Record<RecordKind, string>> = {
+  account: 'Kontoen er slettet.',
+  transaction: 'Transaksjonen er slettet.',
 };
 
 /** The panels of an own record's actions, one open at a time, and its guarded deletion. */
@@ -81,6 +88,7 @@ export function useManualActions<Panel extends string>({
     onDeleting(true);
     try {
       await remove(client);
+      announce(DELETED[kind]);
       router.replace(leaveTo);
     } catch (failure) {
       if (!isRepositoryError(failure)) throw failure;

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { ActionButton } from '../../shell/kit/ActionButton';
@@ -62,6 +62,9 @@ export function InlineValueEditor<Value>({
   const result = useRef<View>(null);
   // Where focus goes once the render that an outcome causes has landed.
   const pendingFocus = useRef<'field' | 'result' | 'open' | null>(null);
+  // The same refusal twice leaves the error as it was: this draws again, so
+  // focus goes back to the field and the error is read with it once more.
+  const [, countRefusal] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
     const target = pendingFocus.current;
@@ -89,6 +92,7 @@ export function InlineValueEditor<Value>({
     if (value === null) {
       setError(copy.refused);
       pendingFocus.current = 'field';
+      countRefusal();
       return;
     }
     submitting.current = true;
@@ -98,6 +102,7 @@ export function InlineValueEditor<Value>({
     if (failure !== null) {
       setError(failure);
       pendingFocus.current = 'field';
+      countRefusal();
       return;
     }
     setOpen(false);
@@ -138,9 +143,9 @@ export function InlineValueEditor<Value>({
         />
       )}
       {success === null ? null : (
+        // Read as it takes focus, so not announced besides.
         <StatusBanner
           ref={result}
-          live
           icon="checkmark-circle-outline"
           title={copy.successTitle}
           body={success}

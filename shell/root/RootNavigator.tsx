@@ -41,6 +41,7 @@ import { useTheme } from '../theme/useTheme';
 import { tabs } from '../appShell/TabLayout';
 import { Announcer } from '../kit/Announcer';
 import { WebHyphenation } from '../kit/WebHyphenation';
+import { useFocusKeeper } from '../kit/focusKeeper';
 import { DetailBackButton } from './DetailBackButton';
 import { pageTitle } from './pageTitle';
 import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
@@ -206,6 +207,7 @@ export function RootNavigator() {
   const insets = useSafeAreaInsets();
   useDocumentTitle(pageTitle(segments));
   useFocusOnPageChange(pathname);
+  useFocusKeeper();
   useRootKeptOnReset();
 
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);

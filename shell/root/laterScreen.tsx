@@ -1,6 +1,8 @@
 import { Suspense, use, type ComponentType } from 'react';
 
-/** A screen that shows nothing until its code has arrived, then the screen `pick` chooses. */
+import { ScreenLoading } from './ScreenLoading';
+
+/** A screen that shows that it is loading until its code has arrived, then the screen `pick` chooses. */
 export function laterScreen<Code, P extends object>(
   name: string,
   code: () => Promise<Code>,
@@ -12,7 +14,7 @@ export function laterScreen<Code, P extends object>(
   }
   function LaterScreen(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<ScreenLoading />}>
         <Arrived {...props} />
       </Suspense>
     );

@@ -1,6 +1,7 @@
 import { useNavigationContainerRef } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { focusableByScript, pageHeading } from '../kit/domFocus.web';
 import { keepingRootRoute } from './rootRoute';
 
 export function useDocumentTitle(title: string): void {
@@ -9,70 +10,64 @@ export function useDocumentTitle(title: string): void {
   }, [title]);
 }
 
-/** Drawn and not inside a screen that is kept in the page but not shown. */
-function shown(element: HTMLElement): boolean {
-  return (
-    element.checkVisibility({ visibilityProperty: true }) &&
-    element.closest('[aria-hidden="true"]') === null
-  );
-}
+// The page last shown, kept outside the app's trees: a change of user or mode
+// draws them anew, and the page it leads to is still a new page.
+let shownPath: string | null = null;
+let stopFollowing: () => void = () => {};
 
-/** The shown top-level heading inside the main landmark, made focusable by script. */
-function pageHeading(): HTMLElement | undefined {
-  const headings = document.querySelectorAll<HTMLElement>(
-    'main h1, main [role="heading"][aria-level="1"]',
-  );
-  const heading = Array.from(headings).find(shown);
-  if (heading !== undefined && !heading.hasAttribute('tabindex')) {
-    heading.setAttribute('tabindex', '-1');
-  }
-  return heading;
-}
+// Inside the stand-in that a screen shows while its code is on its way.
+const LOADING = '[aria-busy="true"]';
 
-// A page whose code is still on its way shows its header first, whose title
-// stands in as the heading until the screen brings its own: for this long the
-// focus follows the page's heading as it changes.
-const HEADING_WAIT_MS = 5_000;
-
-export function useFocusOnPageChange(pathname: string): void {
-  const shownPath = useRef(pathname);
-  useEffect(() => {
-    if (shownPath.current === pathname) return undefined;
-    shownPath.current = pathname;
-    let focused: HTMLElement | undefined;
-    const observer = new MutationObserver(() => follow());
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-    };
-    function follow() {
-      const active = document.activeElement;
-      // Once the user has moved the focus on, it stays where they put it.
-      if (focused !== undefined && active !== focused && active !== document.body) {
-        stop();
-        return;
-      }
-      const heading = pageHeading();
-      if (heading === undefined || heading === active) return;
-      heading.focus({ preventScroll: true });
+/**
+ * Puts focus on the new page's heading, and keeps it on the page's heading as
+ * that changes (a screen whose code arrives late replaces its stand-in's
+ * heading, however late) until the screen's own heading has it, the user
+ * moves focus elsewhere, or another page is shown.
+ */
+function followPageHeading(): () => void {
+  let focused: HTMLElement | undefined;
+  let frame: number | undefined;
+  const observer = new MutationObserver(() => follow());
+  const stop = () => {
+    observer.disconnect();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+  function follow() {
+    const active = document.activeElement;
+    // Once the user has moved the focus on, it stays where they put it.
+    if (focused !== undefined && active !== focused && active !== document.body) {
+      stop();
+      return;
+    }
+    const heading = pageHeading();
+    if (heading !== undefined && heading !== active) {
+      focusableByScript(heading).focus({ preventScroll: true });
       focused = heading;
     }
-    // After the new page has been laid out, so its heading can take focus.
-    const frame = requestAnimationFrame(() => {
-      follow();
-      observer.observe(document.body, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['role', 'aria-level'],
-      });
-      timer = setTimeout(stop, HEADING_WAIT_MS);
+    if (focused !== undefined && focused.isConnected && focused.closest(LOADING) === null) stop();
+  }
+  // After the new page has been laid out, so its heading can take focus.
+  frame = requestAnimationFrame(() => {
+    frame = undefined;
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['role', 'aria-level', 'aria-busy'],
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
+    follow();
+  });
+  return stop;
+}
+
+export function useFocusOnPageChange(pathname: string): void {
+  useEffect(() => {
+    const first = shownPath === null;
+    if (shownPath === pathname) return;
+    shownPath = pathname;
+    stopFollowing();
+    // The page the app opens on keeps the browser's own start.
+    stopFollowing = first ? () => {} : followPageHeading();
   }, [pathname]);
 }
 
