@@ -241,20 +241,16 @@ export function DebtCard(props: DebtCardProps) {
   ) : null;
 
   // The toggle sits above what it opens, so opening the details never pushes it,
-  // focused, off the screen; the actions on the debt follow the details.
-  let actionArea: ReactNode;
-  if (editing || draft !== null) {
-    actionArea = (
-      <>
-        {details}
-        {editing ? editor : draft}
-      </>
-    );
-  } else {
+  // focused, off the screen; the actions on the debt follow the details. The
+  // details stay where they are while the editor or the draft takes the actions'
+  // place, so they are not drawn anew and focus moves into what replaced the actions.
+  const inPlace = !editing && draft === null;
+  let actionArea: ReactNode = null;
+  if (editing) actionArea = editor;
+  else if (draft !== null) actionArea = draft;
+  else if (open) {
     actionArea = (
       <View style={styles.actions}>
-        {detailsToggle}
-        {details}
         {open &&
         onAskBank !== undefined &&
         comparison !== null &&
@@ -314,6 +310,12 @@ export function DebtCard(props: DebtCardProps) {
       <PayoffLine debt={debt} today={today} styles={styles} />
       {Number(share) < 100 ? (
         <Text style={styles.line}>Din andel: {decimalLabel(share)} %</Text>
+      ) : null}
+      {inPlace || details !== null ? (
+        <View style={styles.actions}>
+          {inPlace ? detailsToggle : null}
+          {details}
+        </View>
       ) : null}
       {actionArea}
     </View>
