@@ -36,7 +36,7 @@ afterEach(() => api.stop());
 
 type Answer = { readonly status: number; readonly body: unknown };
 
-async function send(method: string, path: string, raw?: string): Promise<Answer> {
+async function sendText(method: string, path: string, raw?: string) {
   const answer = await nodeHttpClient(`${api.url}${path}`, {
     method,
     headers: {
@@ -47,21 +47,31 @@ async function send(method: string, path: string, raw?: string): Promise<Answer>
     ...(raw === undefined ? {} : { body: raw }),
     signal: new AbortController().signal,
   });
-  const text = await answer.text();
-  return { status: answer.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+  return { status: answer.status, text: await answer.text() };
+}
+
+async function send(method: string, path: string, raw?: string): Promise<Answer> {
+  const { status, text } = await sendText(method, path, raw);
+  return { status, body: text === '' ? null : (JSON.parse(text) as unknown) };
 }
 
 const write = (method: string, path: string, body: unknown) =>
   send(method, path, JSON.stringify(body));
 
+// What the reads since the last `readEverything` served, as text: comparing
+// it is far cheaper than comparing the decoded pictures, and misses no change.
+let served: string[] = [];
+
 async function read(path: string): Promise<unknown> {
-  const answer = await send('GET', path);
-  expect(answer.status).toBe(200);
-  return answer.body;
+  const { status, text } = await sendText('GET', path);
+  expect(status).toBe(200);
+  served.push(text);
+  return JSON.parse(text) as unknown;
 }
 
 /** Every overview the app reads, each through its decoder; throws where one is refused. */
 async function readEverything() {
+  served = [];
   const pages = [];
   let after: number | null = 0;
   while (after !== null) {
@@ -84,6 +94,12 @@ async function readEverything() {
     bank: decodeBankStatus(await read('/v1/bank-access/status')),
     connections: decodeConnectionList(await read('/v1/connections')),
   };
+}
+
+/** What `readEverything` read, as the API served it. */
+async function readEverythingServed() {
+  const picture = await readEverything();
+  return { picture, served: served.join('\n') };
 }
 
 const debt = {
@@ -866,16 +882,18 @@ describe('what the test API keeps', () => {
     );
     await fc.assert(
       fc.asyncProperty(sends, async (batch) => {
-        let before = await readEverything();
+        let before = await readEverythingServed();
         for (const { route, body } of batch) {
           const answer = await sendTo(route, body);
           expect(answer.status).toBeLessThan(500);
-          const after = await readEverything();
+          const after = await readEverythingServed();
           if (answer.status >= 400) {
             expect(answer.body).toMatchObject({ error: { code: expect.any(String) } });
-            expect(after).toEqual(before);
+            // The decoded pictures only when the texts differ, for a readable difference.
+            if (after.served !== before.served) expect(after.picture).toEqual(before.picture);
+            expect(after.served).toBe(before.served);
           } else if (route.kept !== undefined) {
-            const { stored, sent } = route.kept(body as Body, after);
+            const { stored, sent } = route.kept(body as Body, after.picture);
             expect(stored).toEqual(sent);
           }
           before = after;
