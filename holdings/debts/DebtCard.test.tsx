@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { Debt } from '../../backend';
 import type { BenchmarkComparison } from '../../productState';
-import { renderWithPreferences } from '../../shell/testing';
+import { focusMoves, renderWithPreferences } from '../../shell/testing';
 import { benchmark, debtRecord } from '../testing/debtFixtures';
 import { DebtCard, type DebtCardProps } from './DebtCard';
 
@@ -190,6 +190,41 @@ describe('DebtCard', () => {
     press('Slett Boliglån');
     press('Behold lånet');
     expect(screen.getByRole('button', { name: 'Slett Boliglån' })).toBeTruthy();
+  });
+
+  // Each press removes the button it was made on: focus goes to what took its place.
+  it.each([
+    { presses: ['Slett Boliglån'], focus: 'Bekreft sletting av Boliglån' },
+    { presses: ['Slett Boliglån', 'Behold lånet'], focus: 'Slett Boliglån' },
+  ])('after $presses, focus is on $focus', async ({ presses, focus }) => {
+    await renderCard(loan);
+    press('Vis detaljer for Boliglån');
+    const moves = focusMoves();
+    for (const name of presses) press(name);
+    expect(moves()).toHaveLength(presses.length);
+    expect(moves().at(-1)).toBe(focus);
+  });
+
+  it('hands focus back to "Slett" when a delete fails, and sends it nowhere when the debt is gone', async () => {
+    let finish!: (ok: boolean) => void;
+    const onDelete = jest.fn(
+      () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject()))),
+    );
+    const view = await renderCard(loan, { onDelete });
+    press('Vis detaljer for Boliglån');
+    press('Slett Boliglån');
+    const moves = focusMoves();
+    press('Bekreft sletting av Boliglån');
+    expect(moves()).toEqual([]);
+    await act(async () => finish(false));
+    expect(moves()).toEqual(['Slett Boliglån']);
+
+    press('Slett Boliglån');
+    press('Bekreft sletting av Boliglån');
+    const after = focusMoves();
+    view.unmount();
+    await act(async () => finish(true));
+    expect(after()).toEqual([]);
   });
 
   it('gives its place to the editor while editing, else to the draft', async () => {

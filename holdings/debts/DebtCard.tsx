@@ -14,6 +14,8 @@ import {
   type BenchmarkComparison,
 } from '../../core/debtRules';
 import { debtTypeLabels, intervalLabels, subtypeOptions } from '../../model/debtVocabularies';
+import { focusReplacement } from '../../shell/frame/focusReplacement';
+import { useFocusTargets } from '../../shell/frame/useFocusTargets';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { HIDDEN_AMOUNT_LABEL, money } from '../../shell/format';
 import { headingLevel } from '../../shell/kit/accessibility';
@@ -41,6 +43,10 @@ export type DebtCardProps = {
   readonly onEdit: () => void;
   readonly onDelete: () => Promise<unknown>;
 };
+
+// The delete's focus targets: its button, then the confirmation that replaces it.
+const DELETE = 'delete';
+const CONFIRM = 'confirm';
 
 const whole = onFirstUse(() => new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 }));
 
@@ -200,6 +206,8 @@ export function DebtCard(props: DebtCardProps) {
   const narrow = useNarrowLayout();
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  // Each of the delete's buttons leaves in place of another: focus follows.
+  const focus = useFocusTargets(focusReplacement);
 
   const name = debt.name;
   const known = debt.outstanding_minor !== null;
@@ -218,7 +226,10 @@ export function DebtCard(props: DebtCardProps) {
 
   // The screen reports a failure; the confirmation closes either way.
   const confirmDelete = () => {
-    const close = () => setConfirming(false);
+    const close = () => {
+      focus.request(DELETE);
+      setConfirming(false);
+    };
     void onDelete().then(close, close);
   };
 
@@ -268,15 +279,34 @@ export function DebtCard(props: DebtCardProps) {
         ) : null}
         {open ? <ActionButton label={`Endre ${name}`} secondary onPress={onEdit} /> : null}
         {open && !confirming ? (
-          <ActionButton label={`Slett ${name}`} secondary onPress={() => setConfirming(true)} />
+          <ActionButton
+            ref={focus.refFor(DELETE)}
+            label={`Slett ${name}`}
+            secondary
+            onPress={() => {
+              focus.request(CONFIRM);
+              setConfirming(true);
+            }}
+          />
         ) : null}
         {open && confirming ? (
           <>
             <Text style={styles.caption}>
               Lånet slettes fra Solra. Ingenting endres hos banken.
             </Text>
-            <ActionButton label={`Bekreft sletting av ${name}`} onPress={confirmDelete} />
-            <ActionButton label="Behold lånet" secondary onPress={() => setConfirming(false)} />
+            <ActionButton
+              ref={focus.refFor(CONFIRM)}
+              label={`Bekreft sletting av ${name}`}
+              onPress={confirmDelete}
+            />
+            <ActionButton
+              label="Behold lånet"
+              secondary
+              onPress={() => {
+                focus.request(DELETE);
+                setConfirming(false);
+              }}
+            />
           </>
         ) : null}
       </View>

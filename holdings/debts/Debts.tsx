@@ -35,7 +35,7 @@ import { RateInsights } from './RateInsights';
 import { RateMatchDraft } from './RateMatchDraft';
 import { useDebtActions } from './useDebtActions';
 import { useDebtsView } from './useDebtsView';
-import { useFocusTargets } from './useFocusTargets';
+import { useFocusTargets } from '../../shell/frame/useFocusTargets';
 
 export type DebtsProps = {
   readonly client: DebtsClient;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { focusElement } from '../../shell/frame/focusElement';
+import { focusElement } from './focusElement';
 
 export type FocusTargets = {
   /** Moves focus to the named element once the render this causes has run. */
@@ -10,8 +10,13 @@ export type FocusTargets = {
   readonly refFor: (target: string) => (element: View | null) => void;
 };
 
-/** Named elements that an action can hand the focus to after the next render. */
-export function useFocusTargets(): FocusTargets {
+/**
+ * Named elements that an action can hand the focus to after the next render;
+ * `move` is how (`focusReplacement` for a pressed control that goes away).
+ */
+export function useFocusTargets(
+  move: (element: View | undefined) => void = focusElement,
+): FocusTargets {
   // Set by an action; the render it causes moves the focus and clears it.
   const pending = useRef<string | null>(null);
   const elements = useRef(new Map<string, View>());
@@ -20,7 +25,7 @@ export function useFocusTargets(): FocusTargets {
     const target = pending.current;
     if (target === null) return;
     pending.current = null;
-    focusElement(elements.current.get(target));
+    move(elements.current.get(target));
   });
 
   return {
