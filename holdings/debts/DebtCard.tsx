@@ -14,7 +14,7 @@ import {
   type BenchmarkComparison,
 } from '../../core/debtRules';
 import { debtTypeLabels, intervalLabels, subtypeOptions } from '../../model/debtVocabularies';
-import { focusReplacement } from '../../shell/frame/focusReplacement';
+import { focusReplacement } from '../../shell/kit/focusReplacement';
 import { useFocusTargets } from '../../shell/frame/useFocusTargets';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { HIDDEN_AMOUNT_LABEL, money } from '../../shell/format';

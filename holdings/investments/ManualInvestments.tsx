@@ -12,7 +12,7 @@ import type {
 } from '../../model/clientRecords';
 import { accountTypeLabels, instrumentCode, isCrypto } from '../../model/debtVocabularies';
 import { useToday } from '../../productState/useToday';
-import { focusReplacement } from '../../shell/frame/focusReplacement';
+import { focusReplacement } from '../../shell/kit/focusReplacement';
 import { useFocusTargets } from '../../shell/frame/useFocusTargets';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { announce } from '../../shell/kit/announce';

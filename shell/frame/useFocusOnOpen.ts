@@ -1,15 +1,18 @@
 import { useEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { focusReplacement } from './focusReplacement';
+import { focusReplacement } from '../kit/focusReplacement';
 
 /**
- * For a panel that a press opens in place of the control that opened it (an
- * editor): the returned ref's element, its heading, takes the screen reader's
- * focus once the panel is shown.
+ * For an element that a press shows in place of the control pressed (an
+ * editor's heading, the button that opened a closed editor): the returned
+ * ref's element takes the screen reader's focus once shown, and whenever
+ * `replacing` turns true.
  */
-export function useFocusOnOpen<T extends HostInstance>() {
+export function useFocusOnOpen<T extends HostInstance>(replacing = true) {
   const ref = useRef<T>(null);
-  useEffect(() => focusReplacement(ref.current), []);
+  useEffect(() => {
+    if (replacing) focusReplacement(ref.current);
+  }, [replacing]);
   return ref;
 }
