@@ -12,7 +12,7 @@ const TODAY = '2026-10-02';
 const kr = (text: string) => `${text.replaceAll(' ', NBSP)}${NBSP}kr`;
 
 async function renderCard(debt: Debt, props: Partial<DebtCardProps> = {}, hidden = false) {
-  const onDelete = jest.fn(() => Promise.resolve());
+  const onDelete = jest.fn(() => Promise.resolve(true));
   const view = await renderWithPreferences(
     <DebtCard
       debt={debt}
@@ -169,7 +169,10 @@ describe('DebtCard', () => {
   it('closes the delete confirmation with the details, and after a delete however it ends', async () => {
     let finish!: (ok: boolean) => void;
     const onDelete = jest.fn(
-      () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject()))),
+      () =>
+        new Promise<boolean>(
+          (resolve, reject) => (finish = (ok) => (ok ? resolve(true) : reject())),
+        ),
     );
     await renderCard(loan, { onDelete });
     press('Vis detaljer for Boliglån');
@@ -205,12 +208,10 @@ describe('DebtCard', () => {
     expect(moves().at(-1)).toBe(focus);
   });
 
-  it('hands focus back to "Slett" when a delete fails, and sends it nowhere when the debt is gone', async () => {
+  it('hands focus back to "Slett" when a delete fails, and leaves it to the screen when the debt is gone', async () => {
     let finish!: (ok: boolean) => void;
-    const onDelete = jest.fn(
-      () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject()))),
-    );
-    const view = await renderCard(loan, { onDelete });
+    const onDelete = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    await renderCard(loan, { onDelete });
     press('Vis detaljer for Boliglån');
     press('Slett Boliglån');
     const moves = focusMoves();
@@ -222,7 +223,6 @@ describe('DebtCard', () => {
     press('Slett Boliglån');
     press('Bekreft sletting av Boliglån');
     const after = focusMoves();
-    view.unmount();
     await act(async () => finish(true));
     expect(after()).toEqual([]);
   });

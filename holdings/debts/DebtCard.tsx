@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Debt } from '../../model/clientRecords';
@@ -41,7 +41,8 @@ export type DebtCardProps = {
   readonly toggleRef?: Ref<View>;
   readonly onAskBank?: () => void;
   readonly onEdit: () => void;
-  readonly onDelete: () => Promise<unknown>;
+  /** True once the debt is deleted: the card is going away, and the screen places focus. */
+  readonly onDelete: () => Promise<boolean>;
 };
 
 // The delete's focus targets: its button, then the confirmation that replaces it.
@@ -208,6 +209,7 @@ export function DebtCard(props: DebtCardProps) {
   const [confirming, setConfirming] = useState(false);
   // Each of the delete's buttons leaves in place of another: focus follows.
   const focus = useFocusTargets(focusReplacement);
+  const deleting = useRef(false);
 
   const name = debt.name;
   const known = debt.outstanding_minor !== null;
@@ -226,11 +228,15 @@ export function DebtCard(props: DebtCardProps) {
 
   // The screen reports a failure; the confirmation closes either way.
   const confirmDelete = () => {
-    const close = () => {
-      focus.request(DELETE);
+    // A second press while the first runs would close the confirmation early.
+    if (deleting.current) return;
+    deleting.current = true;
+    const close = (deleted: boolean) => {
+      deleting.current = false;
+      if (!deleted) focus.request(DELETE);
       setConfirming(false);
     };
-    void onDelete().then(close, close);
+    void onDelete().then(close, () => close(false));
   };
 
   const toggle = () => {
