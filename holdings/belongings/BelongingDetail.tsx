@@ -9,6 +9,7 @@ import { FinancialSummary } from '../../shell/kit/FinancialSummary';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { focusElement } from '../../shell/frame/focusElement';
+import { useFocusOnOpen } from '../../shell/frame/useFocusOnOpen';
 import { headingLevel } from '../../shell/kit/accessibility';
 import { spacing, typography } from '../../shell/theme/tokens';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
@@ -23,6 +24,8 @@ import { BelongingValuePanel } from './BelongingValuePanel';
 export type BelongingDetailProps = {
   readonly belonging: Belonging;
   readonly onEdit: () => void;
+  /** The editor this detail replaces has just closed: "Rediger eiendel" takes focus. */
+  readonly editorClosed?: boolean;
   /** Fails with the deletion's failure. */
   readonly onDelete: (belongingId: string) => Promise<void>;
 };
@@ -42,7 +45,12 @@ const styleFactory = (colors: ColorPalette) =>
     heading: { ...typography.subtitle, color: colors.text },
   });
 
-export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetailProps) {
+export function BelongingDetail({
+  belonging,
+  onEdit,
+  onDelete,
+  editorClosed = false,
+}: BelongingDetailProps) {
   const styles = useStyles(styleFactory);
   const { balancesHidden } = useAppState();
   const resource = useRepositoryResource();
@@ -53,6 +61,7 @@ export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetail
   const shown = useRef(true);
   const confirmButton = useRef<View>(null);
   const deleteButton = useRef<View>(null);
+  const editButton = useFocusOnOpen<View>(editorClosed);
   // Set when the user keeps the belonging: focus goes back to the button that asked.
   const kept = useRef(false);
 
@@ -150,7 +159,7 @@ export function BelongingDetail({ belonging, onEdit, onDelete }: BelongingDetail
           </>
         ) : null}
       </BelongingValuePanel>
-      <ActionButton label="Rediger eiendel" disabled={deleting} onPress={onEdit} />
+      <ActionButton ref={editButton} label="Rediger eiendel" disabled={deleting} onPress={onEdit} />
       <View style={styles.deletion}>
         {confirming ? (
           <>

@@ -67,6 +67,8 @@ function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
     () => belongingId !== undefined && takeFreshSave(scopeKey, belongingId),
   );
   const [deleting, setDeleting] = useState(false);
+  // The detail shows again in place of the form: its edit button takes focus.
+  const [editorClosed, setEditorClosed] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -95,6 +97,7 @@ function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
   const cancel = () => {
     if (belongingId !== undefined) {
       setEditing(false);
+      setEditorClosed(true);
       setRecoveryBlocked(false);
     } else if (router.canGoBack()) {
       router.back();
@@ -106,6 +109,7 @@ function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
   const onSaved = (belonging: Belonging) => {
     if (belongingId !== undefined) {
       setEditing(false);
+      setEditorClosed(true);
       setSavedBanner(true);
     } else {
       handOverFreshSave(scopeKey, belonging.id);
@@ -117,6 +121,7 @@ function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
     setHanded(stored);
     setRecoveryBlocked(false);
     setEditing(true);
+    setEditorClosed(false);
     setSavedBanner(false);
   };
 
@@ -157,6 +162,7 @@ function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
             <>
               <PageHeading
                 title={belongingId === undefined ? 'Legg til eiendel' : 'Rediger eiendel'}
+                opened={belongingId !== undefined}
                 intro="Du angir verdien selv. Ingen automatisk verdivurdering."
               />
               <BelongingForm
@@ -193,7 +199,12 @@ function ScopedBelongingScreen({ belongingId }: BelongingScreenProps) {
                   }
                 />
               ) : null}
-              <BelongingDetail belonging={stored} onEdit={edit} onDelete={remove} />
+              <BelongingDetail
+                belonging={stored}
+                onEdit={edit}
+                onDelete={remove}
+                editorClosed={editorClosed}
+              />
             </>
           )}
         </FinanceStateBoundary>

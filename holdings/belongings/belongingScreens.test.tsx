@@ -8,7 +8,13 @@ import {
   type FinanceSnapshot,
 } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
-import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';
+import {
+  banner,
+  createFakeRepository,
+  focusMoves,
+  productStateWrapper,
+  settle,
+} from '../../shell/testing';
 import { AssetsScreen } from './AssetsScreen';
 import { BelongingRoute, BelongingScreen } from './BelongingScreen';
 
@@ -190,6 +196,21 @@ describe('the belonging screens in the demo', () => {
     await press('Lagre eiendel');
     expect(screen.getByRole('header', { name: 'Leiligheten' })).toBeTruthy();
     expect(banner('Eiendelen er lagret')).toBeTruthy();
+  });
+
+  // Each last press removes its own button: focus goes to what took its place.
+  it.each([
+    { presses: ['Rediger eiendel'], focus: 'Rediger eiendel', role: 'header' },
+    { presses: ['Rediger eiendel', 'Avbryt'], focus: 'Rediger eiendel', role: 'button' },
+    { presses: ['Rediger eiendel', 'Lagre eiendel'], focus: 'Rediger eiendel', role: 'button' },
+  ])('after $presses moves focus to the $role $focus, once', async ({ presses, focus, role }) => {
+    await open('/belonging/home', createDemoRepository({ storage: null }));
+    const moves = focusMoves();
+    for (const name of presses.slice(0, -1)) await press(name);
+    const before = moves().length;
+    await press(presses.at(-1) ?? '');
+    expect(screen.getByRole(role, { name: focus })).toBeTruthy();
+    expect(moves().slice(before)).toEqual([focus]);
   });
 
   it('keeps a failed deletion’s confirmation with its reason until the user keeps the belonging', async () => {

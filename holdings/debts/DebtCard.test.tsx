@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { Debt } from '../../backend';
 import type { BenchmarkComparison } from '../../productState';
-import { renderWithPreferences } from '../../shell/testing';
+import { focusMoves, renderWithPreferences } from '../../shell/testing';
 import { benchmark, debtRecord } from '../testing/debtFixtures';
 import { DebtCard, type DebtCardProps } from './DebtCard';
 
@@ -12,7 +12,7 @@ const TODAY = '2026-10-02';
 const kr = (text: string) => `${text.replaceAll(' ', NBSP)}${NBSP}kr`;
 
 async function renderCard(debt: Debt, props: Partial<DebtCardProps> = {}, hidden = false) {
-  const onDelete = jest.fn(() => Promise.resolve());
+  const onDelete = jest.fn(() => Promise.resolve(true));
   const view = await renderWithPreferences(
     <DebtCard
       debt={debt}
@@ -169,7 +169,10 @@ describe('DebtCard', () => {
   it('closes the delete confirmation with the details, and after a delete however it ends', async () => {
     let finish!: (ok: boolean) => void;
     const onDelete = jest.fn(
-      () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject()))),
+      () =>
+        new Promise<boolean>(
+          (resolve, reject) => (finish = (ok) => (ok ? resolve(true) : reject())),
+        ),
     );
     await renderCard(loan, { onDelete });
     press('Vis detaljer for Boliglån');
@@ -190,6 +193,38 @@ describe('DebtCard', () => {
     press('Slett Boliglån');
     press('Behold lånet');
     expect(screen.getByRole('button', { name: 'Slett Boliglån' })).toBeTruthy();
+  });
+
+  // Each press removes the button it was made on: focus goes to what took its place.
+  it.each([
+    { presses: ['Slett Boliglån'], focus: 'Bekreft sletting av Boliglån' },
+    { presses: ['Slett Boliglån', 'Behold lånet'], focus: 'Slett Boliglån' },
+  ])('after $presses, focus is on $focus', async ({ presses, focus }) => {
+    await renderCard(loan);
+    press('Vis detaljer for Boliglån');
+    const moves = focusMoves();
+    for (const name of presses) press(name);
+    expect(moves()).toHaveLength(presses.length);
+    expect(moves().at(-1)).toBe(focus);
+  });
+
+  it('hands focus back to "Slett" when a delete fails, and leaves it to the screen when the debt is gone', async () => {
+    let finish!: (ok: boolean) => void;
+    const onDelete = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    await renderCard(loan, { onDelete });
+    press('Vis detaljer for Boliglån');
+    press('Slett Boliglån');
+    const moves = focusMoves();
+    press('Bekreft sletting av Boliglån');
+    expect(moves()).toEqual([]);
+    await act(async () => finish(false));
+    expect(moves()).toEqual(['Slett Boliglån']);
+
+    press('Slett Boliglån');
+    press('Bekreft sletting av Boliglån');
+    const after = focusMoves();
+    await act(async () => finish(true));
+    expect(after()).toEqual([]);
   });
 
   it('gives its place to the editor while editing, else to the draft', async () => {

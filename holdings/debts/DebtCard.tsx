@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Debt } from '../../model/clientRecords';
@@ -14,6 +14,8 @@ import {
   type BenchmarkComparison,
 } from '../../core/debtRules';
 import { debtTypeLabels, intervalLabels, subtypeOptions } from '../../model/debtVocabularies';
+import { focusReplacement } from '../../shell/kit/focusReplacement';
+import { useFocusTargets } from '../../shell/frame/useFocusTargets';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { HIDDEN_AMOUNT_LABEL, money } from '../../shell/format';
 import { headingLevel } from '../../shell/kit/accessibility';
@@ -39,8 +41,13 @@ export type DebtCardProps = {
   readonly toggleRef?: Ref<View>;
   readonly onAskBank?: () => void;
   readonly onEdit: () => void;
-  readonly onDelete: () => Promise<unknown>;
+  /** True once the debt is deleted: the card is going away, and the screen places focus. */
+  readonly onDelete: () => Promise<boolean>;
 };
+
+// The delete's focus targets: its button, then the confirmation that replaces it.
+const DELETE = 'delete';
+const CONFIRM = 'confirm';
 
 const whole = onFirstUse(() => new Intl.NumberFormat('nb-NO', { maximumFractionDigits: 0 }));
 
@@ -200,6 +207,9 @@ export function DebtCard(props: DebtCardProps) {
   const narrow = useNarrowLayout();
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  // Each of the delete's buttons leaves in place of another: focus follows.
+  const focus = useFocusTargets(focusReplacement);
+  const deleting = useRef(false);
 
   const name = debt.name;
   const known = debt.outstanding_minor !== null;
@@ -218,8 +228,15 @@ export function DebtCard(props: DebtCardProps) {
 
   // The screen reports a failure; the confirmation closes either way.
   const confirmDelete = () => {
-    const close = () => setConfirming(false);
-    void onDelete().then(close, close);
+    // A second press while the first runs would close the confirmation early.
+    if (deleting.current) return;
+    deleting.current = true;
+    const close = (deleted: boolean) => {
+      deleting.current = false;
+      if (!deleted) focus.request(DELETE);
+      setConfirming(false);
+    };
+    void onDelete().then(close, () => close(false));
   };
 
   const toggle = () => {
@@ -264,15 +281,34 @@ export function DebtCard(props: DebtCardProps) {
         ) : null}
         {open ? <ActionButton label={`Endre ${name}`} secondary onPress={onEdit} /> : null}
         {open && !confirming ? (
-          <ActionButton label={`Slett ${name}`} secondary onPress={() => setConfirming(true)} />
+          <ActionButton
+            ref={focus.refFor(DELETE)}
+            label={`Slett ${name}`}
+            secondary
+            onPress={() => {
+              focus.request(CONFIRM);
+              setConfirming(true);
+            }}
+          />
         ) : null}
         {open && confirming ? (
           <>
             <Text style={styles.caption}>
               Lånet slettes fra Solra. Ingenting endres hos banken.
             </Text>
-            <ActionButton label={`Bekreft sletting av ${name}`} onPress={confirmDelete} />
-            <ActionButton label="Behold lånet" secondary onPress={() => setConfirming(false)} />
+            <ActionButton
+              ref={focus.refFor(CONFIRM)}
+              label={`Bekreft sletting av ${name}`}
+              onPress={confirmDelete}
+            />
+            <ActionButton
+              label="Behold lånet"
+              secondary
+              onPress={() => {
+                focus.request(DELETE);
+                setConfirming(false);
+              }}
+            />
           </>
         ) : null}
       </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Debt, DebtsClient } from '../../backend';
 import { RepositoryError } from '../../productState';
-import { pressTwiceInOneFrame, renderWithPreferences } from '../../shell/testing';
+import { focusMoves, pressTwiceInOneFrame, renderWithPreferences } from '../../shell/testing';
 import { debtRecord } from '../testing/debtFixtures';
 import { DebtEditor, type DebtEditorProps } from './DebtEditor';
 
@@ -39,6 +39,19 @@ async function save(name: string) {
 }
 
 describe('DebtEditor', () => {
+  // It opens in place of the button that was pressed, which is gone.
+  it.each([
+    { opened: 'new', debt: undefined, heading: 'Nytt lån eller kreditt' },
+    { opened: 'on a debt', debt: debtRecord({ name: 'Studielån' }), heading: 'Endre Studielån' },
+  ])('takes focus on its heading once, when opened $opened', async ({ debt, heading }) => {
+    const moves = focusMoves();
+    await renderEditor({ debt });
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(moves()).toEqual([heading]);
+    type('Navn', 'Billån');
+    expect(moves()).toEqual([heading]);
+  });
+
   it('adds a new debt under an id made once, so a retried save writes the same debt', async () => {
     const { saveDebt, onDone } = await renderEditor();
     saveDebt.mockRejectedValueOnce(

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { Debt, DebtsClient } from '../../model/clientRecords';
 import { debtTypeLabels, debtTypes, type DebtSubtype } from '../../model/debtVocabularies';
 import { ActionButton } from '../../shell/kit/ActionButton';
+import { useFocusOnOpen } from '../../shell/frame/useFocusOnOpen';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { TextField } from '../../shell/kit/TextField';
 import { headingLevel } from '../../shell/kit/accessibility';
@@ -35,10 +36,11 @@ export function DebtEditor({
   const styles = useStyles(debtEditorStyles);
   const form = useDebtEditor({ client, debtAtOpen, prefill, linkable, today, onDone });
   const { debt, fields, set, refused, subtypes } = form;
+  const heading = useFocusOnOpen<Text>();
 
   return (
     <View style={styles.form}>
-      <Text accessibilityRole="header" {...headingLevel(3)} style={styles.title}>
+      <Text ref={heading} accessibilityRole="header" {...headingLevel(3)} style={styles.title}>
         {debt === undefined ? 'Nytt lån eller kreditt' : `Endre ${debt.name}`}
       </Text>
       <ChoiceRow

@@ -10,6 +10,7 @@ import {
 } from '../testing/debtScreenHarness';
 import { openDraftStore } from './openDraftStore';
 import { queryBanner } from '../../shell/testing/banners';
+import { focusMoves } from '../../shell/testing/focusMoves';
 
 const NBSP = '\u00a0';
 const kr = (text: string) => `${text.replaceAll(' ', NBSP)}${NBSP}kr`;
@@ -241,10 +242,13 @@ describe.each(modes)('DebtScreen in %s mode', (mode) => {
     const deleteDebt = jest.spyOn(repository.debts, 'deleteDebt');
     await pressWhenShown('Vis detaljer for Kredittkort');
     press('Slett Kredittkort');
+    const moves = focusMoves();
     press('Bekreft sletting av Kredittkort');
     press('Bekreft sletting av Kredittkort');
     await eventually(() => expect(screen.queryByText('Nordbank · Kredittkort')).toBeNull());
     expect(deleteDebt).toHaveBeenCalledTimes(1);
+    // The card and the confirmation pressed are gone: focus goes to the add button, once.
+    expect(moves()).toEqual(['Legg til lån eller kreditt']);
     // Its bank account now waits for terms of its own.
     expect(button('Legg inn renten for Kredittkort')).toBeTruthy();
     expect(queryBanner('Endringen er ikke lagret')).toBeNull();

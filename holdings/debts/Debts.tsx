@@ -8,6 +8,7 @@ import { useProductState } from '../../productState/useProductState';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { LiveMessage } from '../../shell/frame/LiveMessage';
 import { SectionHeader } from '../../shell/kit/SectionHeader';
+import { focusReplacement } from '../../shell/kit/focusReplacement';
 import { SectionSkeleton } from '../../shell/kit/LoadingSkeleton';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
@@ -35,7 +36,7 @@ import { RateInsights } from './RateInsights';
 import { RateMatchDraft } from './RateMatchDraft';
 import { useDebtActions } from './useDebtActions';
 import { useDebtsView } from './useDebtsView';
-import { useFocusTargets } from './useFocusTargets';
+import { useFocusTargets } from '../../shell/frame/useFocusTargets';
 
 export type DebtsProps = {
   readonly client: DebtsClient;
@@ -218,7 +219,12 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
                 toggleRef={focus.refFor(debt.id)}
                 onAskBank={() => actions.openDraft(debt, 'card')}
                 onEdit={() => send({ type: 'edit', debt, fromReminder: false })}
-                onDelete={() => actions.remove(debt)}
+                onDelete={async () => {
+                  const deleted = await actions.remove(debt);
+                  // The card goes away; the add button stays where it stood, below the list.
+                  if (deleted) focus.request(ADD_BUTTON, focusReplacement);
+                  return deleted;
+                }}
               />
             );
           })}

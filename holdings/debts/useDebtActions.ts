@@ -55,17 +55,22 @@ export function useDebtActions({
     void reload();
   };
 
-  const remove = (debt: Debt) =>
-    once(`delete:${debt.id}`, async () => {
+  /** True once the debt is deleted; false when it failed or was already being deleted. */
+  const remove = async (debt: Debt): Promise<boolean> => {
+    let deleted = false;
+    await once(`delete:${debt.id}`, async () => {
       setActionError(null);
       try {
         await client.deleteDebt(debt.id);
         announce('Lånet er slettet.');
+        deleted = true;
         void reload();
       } catch (failure) {
         setActionError(debtErrorMessage(failure));
       }
     });
+    return deleted;
+  };
 
   const answer = (debt: Debt, period: string, status: RateInsightStatus) =>
     once(`insight:${debt.id}`, async () => {

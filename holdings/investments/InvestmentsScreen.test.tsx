@@ -12,7 +12,13 @@ import type {
 import { RepositoryError, type FinanceRepository, type NativeHolding } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
 import { preferencesKey } from '../../shell';
-import { createFakeRepository, productStateWrapper, settle, banner } from '../../shell/testing';
+import {
+  banner,
+  createFakeRepository,
+  focusMoves,
+  productStateWrapper,
+  settle,
+} from '../../shell/testing';
 import { InvestmentsScreen } from './InvestmentsScreen';
 
 const NBSP = '\u00a0';
@@ -256,6 +262,36 @@ describe('the own investments', () => {
     expect(client.deleteAccount).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Endringen er ikke lagret')).toBeNull();
     expect(client.overview).toHaveBeenCalledTimes(2);
+  });
+
+  // Each last press removes its own button: focus goes to what took its place.
+  it.each([
+    { presses: ['Legg til investeringskonto'], focus: 'Ny investeringskonto' },
+    { presses: ['Legg til investeringskonto', 'Avbryt'], focus: 'Legg til investeringskonto' },
+    {
+      presses: ['Legg til investeringskonto', 'Opprett konto'],
+      focus: 'Legg til investeringskonto',
+    },
+    { presses: ['Endre Nordnet ASK'], focus: 'Endre investeringskonto' },
+    { presses: ['Endre Nordnet ASK', 'Avbryt'], focus: 'Endre Nordnet ASK' },
+    {
+      presses: ['Legg til beholdning på Nordnet ASK', 'Avbryt'],
+      focus: 'Legg til beholdning på Nordnet ASK',
+    },
+    { presses: ['Slett Nordnet ASK'], focus: 'Bekreft sletting av Nordnet ASK' },
+    { presses: ['Slett Nordnet ASK', 'Behold kontoen'], focus: 'Slett Nordnet ASK' },
+  ])('after $presses moves focus to $focus', async ({ presses, focus }) => {
+    const client = clientFor(overview([account('acc-ask')]));
+    client.saveAccount.mockResolvedValue(account('acc-new', { name: 'Fondskonto', holdings: [] }));
+    await open(withClient(client));
+    const moves = focusMoves();
+    for (const name of presses.slice(0, -1)) await press(name);
+    if (presses.at(-1) === 'Opprett konto') {
+      fireEvent.changeText(screen.getByLabelText('Navn på kontoen'), 'Fondskonto');
+    }
+    const before = moves().length;
+    await press(presses.at(-1) ?? '');
+    expect(moves().slice(before)).toEqual([focus]);
   });
 
   it('opens one editor at a time', async () => {

@@ -12,6 +12,8 @@ import type {
 } from '../../model/clientRecords';
 import { accountTypeLabels, instrumentCode, isCrypto } from '../../model/debtVocabularies';
 import { useToday } from '../../productState/useToday';
+import { focusReplacement } from '../../shell/kit/focusReplacement';
+import { useFocusTargets } from '../../shell/frame/useFocusTargets';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { announce } from '../../shell/kit/announce';
 import { ExternalLink } from '../../shell/kit/ExternalLink';
@@ -54,6 +56,16 @@ type OpenEditor =
   | { readonly kind: 'holding'; readonly accountId: string; readonly holdingId: string | null };
 
 const NONE: OpenEditor = { kind: 'none' };
+
+const ADD_ACCOUNT = 'add-account';
+
+/** The button that opened an editor, which takes focus back as the editor closes. */
+function opener(editor: OpenEditor): string | null {
+  if (editor.kind === 'account')
+    return editor.accountId === null ? ADD_ACCOUNT : `edit:${editor.accountId}`;
+  if (editor.kind === 'holding') return `add-holding:${editor.accountId}`;
+  return null;
+}
 const NEW_HOLDING_KEY = 'new-holding';
 
 const styleFactory = (colors: ColorPalette) =>
@@ -156,6 +168,7 @@ export function ManualInvestments({
   const [confirming, setConfirming] = useState<string | null>(null);
   const [sectionError, setSectionError] = useState<string | null>(null);
   const deleting = useRef(false);
+  const focus = useFocusTargets(focusReplacement);
 
   const accounts = data?.accounts ?? [];
   const total = accounts.reduce((sum, account) => sum + account.total_nok_minor, 0);
@@ -168,6 +181,8 @@ export function ManualInvestments({
   const cryptoAttribution = market?.crypto_attribution ?? null;
 
   const done = (saved: boolean) => {
+    const target = opener(editor);
+    if (target !== null) focus.request(target);
     setEditor(NONE);
     if (saved) void reload();
   };
@@ -213,11 +228,13 @@ export function ManualInvestments({
     return (
       <View style={styles.actions}>
         <ActionButton
+          ref={focus.refFor(`add-holding:${account.id}`)}
           label={`Legg til beholdning på ${account.name}`}
           icon="add-outline"
           onPress={() => setEditor({ kind: 'holding', accountId: account.id, holdingId: null })}
         />
         <ActionButton
+          ref={focus.refFor(`edit:${account.id}`)}
           label={`Endre ${account.name}`}
           secondary
           onPress={() => setEditor({ kind: 'account', accountId: account.id })}
@@ -229,16 +246,28 @@ export function ManualInvestments({
               megleren.
             </Hint>
             <ActionButton
+              ref={focus.refFor(`confirm:${account.id}`)}
               label={`Bekreft sletting av ${account.name}`}
               onPress={() => void deleteAccount(account)}
             />
-            <ActionButton label="Behold kontoen" secondary onPress={() => setConfirming(null)} />
+            <ActionButton
+              label="Behold kontoen"
+              secondary
+              onPress={() => {
+                focus.request(`delete:${account.id}`);
+                setConfirming(null);
+              }}
+            />
           </>
         ) : (
           <ActionButton
+            ref={focus.refFor(`delete:${account.id}`)}
             label={`Slett ${account.name}`}
             secondary
-            onPress={() => setConfirming(account.id)}
+            onPress={() => {
+              focus.request(`confirm:${account.id}`);
+              setConfirming(account.id);
+            }}
           />
         )}
       </View>
@@ -329,6 +358,7 @@ export function ManualInvestments({
         <InvestmentAccountEditor client={client} onDone={accountDone} />
       ) : (
         <ActionButton
+          ref={focus.refFor(ADD_ACCOUNT)}
           label="Legg til investeringskonto"
           icon="add-outline"
           secondary={accounts.length > 0}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { headingLevel } from '../../shell/kit/accessibility';
 import { radii, spacing, typography } from '../../shell/theme/tokens';
+import { useFocusOnOpen } from '../../shell/frame/useFocusOnOpen';
 import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 
@@ -28,8 +29,10 @@ export function EditorFrame({ children }: { readonly children?: ViewProps['child
 
 export function EditorHeading({ children }: { readonly children: string }) {
   const styles = useStyles(styleFactory);
+  // The editor opens in place of the button that was pressed.
+  const ref = useFocusOnOpen<Text>();
   return (
-    <Text accessibilityRole="header" {...headingLevel(3)} style={styles.heading}>
+    <Text ref={ref} accessibilityRole="header" {...headingLevel(3)} style={styles.heading}>
       {children}
     </Text>
   );

@@ -30,13 +30,23 @@ export function deleteSentence(count: number): string {
 /** What the user can do with an own account: one panel open at a time. */
 export function ManualAccountActions({ account, onDeleting }: ManualAccountActionsProps) {
   const styles = useStyles(styleFactory);
-  const { panel, success, error, deleting, confirmRef, toggle, close, saved, confirmDelete } =
-    useManualActions<Panel>({
-      kind: 'account',
-      remove: (client) => client.deleteAccount(account.id),
-      leaveTo: '/accounts',
-      onDeleting,
-    });
+  const {
+    panel,
+    success,
+    error,
+    deleting,
+    confirmRef,
+    openerRef,
+    toggle,
+    close,
+    saved,
+    confirmDelete,
+  } = useManualActions<Panel>({
+    kind: 'account',
+    remove: (client) => client.deleteAccount(account.id),
+    leaveTo: '/accounts',
+    onDeleting,
+  });
 
   const successBody =
     account.currency === 'NOK'
@@ -49,6 +59,7 @@ export function ManualAccountActions({ account, onDeleting }: ManualAccountActio
     <View style={styles.actions}>
       <SavedNote title={success} body={successBody} />
       <ActionButton
+        ref={openerRef('transaction')}
         label="Legg til transaksjon"
         icon="add-outline"
         expanded={panel === 'transaction'}
@@ -62,6 +73,7 @@ export function ManualAccountActions({ account, onDeleting }: ManualAccountActio
         />
       ) : null}
       <ActionButton
+        ref={openerRef('balance')}
         label="Endre saldo"
         secondary
         expanded={panel === 'balance'}
@@ -75,6 +87,7 @@ export function ManualAccountActions({ account, onDeleting }: ManualAccountActio
         />
       ) : null}
       <ActionButton
+        ref={openerRef('account')}
         label="Endre konto"
         secondary
         expanded={panel === 'account'}
@@ -102,7 +115,12 @@ export function ManualAccountActions({ account, onDeleting }: ManualAccountActio
           onKeep={close}
         />
       ) : (
-        <ActionButton label="Slett konto" secondary onPress={() => toggle('delete')} />
+        <ActionButton
+          ref={openerRef('delete')}
+          label="Slett konto"
+          secondary
+          onPress={() => toggle('delete')}
+        />
       )}
     </View>
   );

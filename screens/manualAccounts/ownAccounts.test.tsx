@@ -267,6 +267,33 @@ describe('ManualAccountActions on the account detail', () => {
     },
   );
 
+  // The form's buttons go away with it: the button that opened it takes focus back.
+  it.each([
+    ['Legg til transaksjon', 'Avbryt', {}],
+    ['Legg til transaksjon', 'Lagre transaksjon', { Beskrivelse: 'Kiosk', 'Beløp i NOK': '10' }],
+    ['Endre saldo', 'Avbryt', {}],
+    ['Endre saldo', 'Lagre saldo', { 'Saldo nå i NOK': '1200' }],
+    ['Endre konto', 'Avbryt', {}],
+    ['Endre konto', 'Lagre endringer', { 'Navn på kontoen': 'Lommebok' }],
+    ['Slett konto', 'Behold kontoen', {}],
+  ])('after %j, then %j, focus is back on the first', async (opener, last, typed) => {
+    const repository = demo();
+    await ownAccount(repository);
+    await open(`/account/${OWN}`, repository);
+    const send = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    await press(opener);
+    for (const [label, text] of Object.entries(typed)) fill(label, text);
+    send.mockClear();
+    await press(last);
+    expect(send).toHaveBeenCalledTimes(1);
+    const [target] = send.mock.calls[0];
+    expect(
+      (target as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+    ).toBe(opener);
+  });
+
   it('rebases the balance form after a change elsewhere, keeping the typed balance', async () => {
     const repository = demo();
     await ownAccount(repository);

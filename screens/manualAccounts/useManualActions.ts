@@ -4,7 +4,9 @@ import { type View } from 'react-native';
 
 import { isRepositoryError } from '../../model/errors';
 import { focusElement } from '../../shell/frame/focusElement';
+import { useFocusTargets } from '../../shell/frame/useFocusTargets';
 import { useRethrow } from '../../shell/frame/useRethrow';
+import { focusReplacement } from '../../shell/kit/focusReplacement';
 import { announce } from '../../shell/kit/announce';
 import { useShown } from '../shared/useShown';
 import { manualAccountErrorMessage, type RecordKind } from './manualAccountRules';
@@ -30,8 +32,11 @@ export type ManualActions<Panel extends string> = {
   readonly toggle: (next: Panel | 'delete') => void;
   /** Opens `next`, or closes the open panel with null. */
   readonly show: (next: Panel | 'delete' | null) => void;
+  /** Closes the open panel; the button that opened it takes focus. */
   readonly close: () => void;
-  /** Closes the open panel and says `title`. */
+  /** The ref of the button that opens `panel`, which takes focus back as the panel closes. */
+  readonly openerRef: (panel: Panel | 'delete') => (element: View | null) => void;
+  /** Closes the open panel and says `title`; the button that opened it takes focus. */
   readonly saved: (title: string) => void;
   readonly confirmDelete: () => void;
 };
@@ -59,6 +64,7 @@ export function useManualActions<Panel extends string>({
   const [deleting, setDeleting] = useState(false);
   const running = useRef(false);
   const confirmRef = useRef<View>(null);
+  const focus = useFocusTargets(focusReplacement);
 
   useEffect(() => {
     if (panel === 'delete') focusElement(confirmRef.current);
@@ -74,8 +80,12 @@ export function useManualActions<Panel extends string>({
     setError(null);
     setPanel(next);
   };
-  const close = () => show(null);
+  const close = () => {
+    if (panel !== null) focus.request(panel);
+    show(null);
+  };
   const saved = (title: string) => {
+    if (panel !== null) focus.request(panel);
     setPanel(null);
     setSuccess(title);
   };
@@ -111,6 +121,7 @@ export function useManualActions<Panel extends string>({
     toggle,
     show,
     close,
+    openerRef: focus.refFor,
     saved,
     confirmDelete: () => {
       runDelete().catch(rethrow);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   cadences,
@@ -9,6 +9,7 @@ import {
 } from '../../model/recurrenceVocabularies';
 import { useProductState } from '../../productState/useProductState';
 import { type SubscriptionAnswerDetails, type SubscriptionTarget } from '../../core/repository';
+import { useFocusOnOpen } from '../../shell/frame/useFocusOnOpen';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { TextField } from '../../shell/kit/TextField';
@@ -27,6 +28,8 @@ export type AnswerPanelProps = {
   readonly saveLabel?: string;
   readonly onSave: (details: SubscriptionAnswerDetails) => void;
   readonly onCancel: () => void;
+  /** Shown in place of the button pressed to open it: its first field takes focus. */
+  readonly replacesOpener?: boolean;
 };
 
 const kindOptions = subscriptionKinds.map((kind) => ({ value: kind, ...kindLabels[kind] }));
@@ -58,6 +61,7 @@ export function AnswerPanel({
   saveLabel = 'Lagre',
   onSave,
   onCancel,
+  replacesOpener = false,
 }: AnswerPanelProps) {
   const styles = useStyles(styleFactory);
   const { repository, subscriptionSharing } = useProductState();
@@ -65,6 +69,7 @@ export function AnswerPanel({
   const [name, setName] = useState(payee);
   const [kind, setKind] = useState<SubscriptionKind>('other');
   const [cadence, setCadence] = useState<Cadence>('monthly');
+  const nameField = useFocusOnOpen<TextInput>(replacesOpener);
 
   const hint =
     sharingHint('subscription', payee, {
@@ -77,7 +82,13 @@ export function AnswerPanel({
 
   return (
     <View style={styles.panel}>
-      <TextField label="Navn" hint="Bare synlig for deg." value={name} onChangeText={setName} />
+      <TextField
+        ref={nameField}
+        label="Navn"
+        hint="Bare synlig for deg."
+        value={name}
+        onChangeText={setName}
+      />
       <Text style={styles.caption}>Type</Text>
       <ChoiceChips
         label="Type abonnement"

@@ -12,6 +12,7 @@ import { ActionButton } from '../../shell/kit/ActionButton';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
 import { dayMonthLabel, listLabel, money } from '../../shell/format';
 import { focusElement } from '../../shell/frame/focusElement';
+import { focusReplacement } from '../../shell/kit/focusReplacement';
 import { headingLevel } from '../../shell/kit/accessibility';
 import { radii, spacing, typography } from '../../shell/theme/tokens';
 import { useAppState } from '../../shell/preferences/PreferencesProvider';
@@ -73,11 +74,19 @@ export function SubscriptionQuestionCard({
   const [error, setError] = useState<string | null>(null);
   const confirmRef = useRef<View>(null);
   const answering = useRef(false);
+  // Set as the answer panel is cancelled: the button that opened it takes focus back.
+  const cancelled = useRef(false);
   const rethrow = useRethrow();
 
   useEffect(() => {
     if (autoFocus) focusElement(confirmRef.current);
   }, [autoFocus]);
+
+  useEffect(() => {
+    if (panelOpen || !cancelled.current) return;
+    cancelled.current = false;
+    focusReplacement(confirmRef.current);
+  }, [panelOpen]);
 
   const target = { seriesId: question.id };
   const account = accounts.find((item) => item.id === question.accountId)?.name ?? 'kontoen';
@@ -121,7 +130,11 @@ export function SubscriptionQuestionCard({
           target={target}
           payee={question.payee}
           onSave={(details) => void answer('subscription', details)}
-          onCancel={() => setPanelOpen(false)}
+          onCancel={() => {
+            cancelled.current = true;
+            setPanelOpen(false);
+          }}
+          replacesOpener
         />
       ) : (
         <View style={styles.actions}>

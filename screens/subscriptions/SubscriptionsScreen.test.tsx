@@ -128,6 +128,20 @@ describe('SubscriptionsScreen in the demo', () => {
     ]);
   });
 
+  // Each last press removes its own button: focus goes to what took its place.
+  it.each([
+    { presses: ['Ja, det er et abonnement'], focus: 'Navn' },
+    { presses: ['Ja, det er et abonnement', 'Avbryt'], focus: 'Ja, det er et abonnement' },
+  ])('after $presses moves focus to $focus', async ({ presses, focus }) => {
+    await openScreens('/subscriptions');
+    const spy = focusSpy();
+    for (const name of presses.slice(0, -1)) await press(name);
+    const before = spy.mock.calls.length;
+    await press(presses.at(-1) ?? '');
+    expect(spy.mock.calls.length - before).toBe(1);
+    expect(lastFocused(spy)).toBe(focus);
+  });
+
   it('shows three of five questions and the fourth once one is answered', async () => {
     const repository = createDemoRepository({ storage: null });
     await addOwnCharges(repository, [

@@ -6,6 +6,7 @@ import { useNarrowLayout } from '../theme/useNarrowLayout';
 import { useStyles } from '../theme/useTheme';
 import { type ColorPalette } from '../theme/palettes';
 import { headingLevel } from './accessibility';
+import { focusReplacement } from './focusReplacement';
 import { focusHeading } from './focusHeading';
 import { headingText } from './headingText';
 import { usePageHeadingMark } from './pageHeadings';
@@ -19,6 +20,12 @@ export type PageHeadingProps = {
    * takes focus as it shows, since the control pressed is gone.
    */
   readonly step?: boolean;
+  /**
+   * The heading of an editor that a press opened in place of the page's
+   * content: on the phone it takes focus as it shows; in the browser the focus
+   * keeper places focus by its own rule.
+   */
+  readonly opened?: boolean;
 };
 
 const styleFactory = (colors: ColorPalette) =>
@@ -30,7 +37,7 @@ const styleFactory = (colors: ColorPalette) =>
     intro: { ...typography.body, color: colors.muted },
   });
 
-export function PageHeading({ title, intro, step = false }: PageHeadingProps) {
+export function PageHeading({ title, intro, step = false, opened = false }: PageHeadingProps) {
   const styles = useStyles(styleFactory);
   const narrow = useNarrowLayout();
   const refreshAction = useRefreshAction();
@@ -40,6 +47,9 @@ export function PageHeading({ title, intro, step = false }: PageHeadingProps) {
     if (!step) return;
     focusHeading(heading.current);
   }, [step, title]);
+  useEffect(() => {
+    if (opened) focusReplacement(heading.current);
+  }, [opened]);
   return (
     <View style={styles.heading}>
       <Text

@@ -5,3 +5,4 @@ export { createFakeAuth, signedIn } from '../../testing/fakeAuthClient';
 export type { FakeAuth } from '../../testing/fakeAuthClient';
 export { banner, queryBanner } from './banners';
 export { pressTwiceInOneFrame } from './pressTwice';
+export { focusMoves } from './focusMoves';
