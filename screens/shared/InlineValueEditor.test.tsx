@@ -69,17 +69,7 @@ describe('InlineValueEditor', () => {
   it('sends one save when two presses land in one frame', async () => {
     // Never answered: the second press lands while the first save is out.
     const save = jest.fn((_value: number) => new Promise<void>(() => {}));
-    await renderWithPreferences(
-      <InlineValueEditor
-        copy={copy}
-        inputMode="numeric"
-        currentText={() => '5'}
-        parse={(input) => (/^\d+$/.test(input) ? Number(input) : null)}
-        save={save}
-        savedText={() => 'Lagret.'}
-        saving={false}
-      />,
-    );
+    await renderEditor(save);
     fireEvent.press(screen.getByRole('button', { name: 'Endre verdi' }));
     fireEvent.changeText(screen.getByLabelText('Verdi'), '7');
     await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Lagre verdi' }));
