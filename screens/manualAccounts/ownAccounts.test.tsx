@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { RepositoryError, type FinanceRepository, type ManualCurrency } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
-import { settle } from '../../shell/testing';
+import { focusMoves, settle } from '../../shell/testing';
 import { accountScreens } from '../testing/accountRoutes';
 import { openScreen } from '../testing/openScreen';
 
@@ -280,18 +280,11 @@ describe('ManualAccountActions on the account detail', () => {
     const repository = demo();
     await ownAccount(repository);
     await open(`/account/${OWN}`, repository);
-    const send = jest
-      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
-      .mockImplementation(() => {});
     await press(opener);
     for (const [label, text] of Object.entries(typed)) fill(label, text);
-    send.mockClear();
+    const moves = focusMoves();
     await press(last);
-    expect(send).toHaveBeenCalledTimes(1);
-    const [target] = send.mock.calls[0];
-    expect(
-      (target as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
-    ).toBe(opener);
+    expect(moves()).toEqual([opener]);
   });
 
   it('rebases the balance form after a change elsewhere, keeping the typed balance', async () => {
