@@ -1,13 +1,19 @@
 import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import * as entry from 'react-native-svg';
+import type { EllipseProps, PathProps, SvgProps } from 'react-native-svg';
 
 import { Ellipse, Path, Svg } from './vector';
 
 // The phone takes each element from its own module; what reaches the native
 // side must be exactly what the package's entry would have drawn.
-function drawing(
-  parts: Pick<typeof entry, 'Ellipse' | 'Path'> & { readonly Svg: typeof entry.default },
-) {
+type Shapes = {
+  readonly Svg: ComponentType<SvgProps>;
+  readonly Path: ComponentType<PathProps>;
+  readonly Ellipse: ComponentType<EllipseProps>;
+};
+
+function drawing(parts: Shapes) {
   const { Svg: Frame, Path: Line, Ellipse: Oval } = parts;
   return (
     <Frame testID="drawing" width={60.24} height={16} viewBox="0 0 60 16" style={{ margin: 2 }}>
