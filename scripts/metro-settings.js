@@ -36,8 +36,10 @@ async function metroConfig(projectRoot) {
   // In the browser a module runs when its import is first used, not when the
   // importing module loads: most of what the page bundles (the framework's many
   // exports, the catalogs, the forms) never runs before the first figure shows.
-  config.transformer.getTransformOptions = async (_entries, options) => ({
-    transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+  // The phone has no later chunks, so the same keeps the screens "/" does not
+  // show from running at start there.
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
   });
   return config;
 }
