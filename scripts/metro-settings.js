@@ -2,8 +2,8 @@
 // apps, which are built with them so that the benchmark compares like with like:
 // for the browser, the Montserrat files, the icon font and its glyph map cut
 // down to what the app shows (web-fonts.js), react-native-web's index and
-// Animated with their parts loaded on first use (web-lazy-exports.js), and
-// requires inlined.
+// Animated with their parts loaded on first use (web-lazy-exports.js); for the
+// phone the cut glyph map alone; and requires inlined on both.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,7 +22,12 @@ async function metroConfig(projectRoot) {
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
-    if (platform !== 'web') return resolution;
+    if (platform !== 'web') {
+      // The phone keeps the full fonts, but the icon glyph map is code it runs at
+      // start, so it gets the cut map too (the only source file among the cut ones).
+      const cut = resolution.type === 'sourceFile' ? webFonts.get(resolution.filePath) : undefined;
+      return cut === undefined ? resolution : { type: 'sourceFile', filePath: cut };
+    }
     // Matched on the file resolved, however an import names it: react-native-web's
     // index and Animated get their lazy copies, the icon set's glyph map its cut copy.
     if (resolution.type === 'sourceFile') {

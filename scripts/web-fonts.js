@@ -3,8 +3,9 @@
 // weight is 330 kB; the cut one is about 30 kB. The icon font likewise keeps
 // only the glyphs the app draws: 390 kB full, a few kB cut, and so does its
 // glyph map, which every page otherwise loads whole at start (36 kB of code).
-// The phone keeps the full files. metro-settings.js makes them on first use and
-// whenever what they are cut from changes, and points the browser build at them.
+// The phone keeps the full fonts but takes the cut glyph map. metro-settings.js
+// makes them on first use and whenever what they are cut from changes, and points
+// the browser build at them.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
