@@ -194,7 +194,7 @@ describe("the browser build's cut fonts", () => {
   });
 });
 
-describe("the browser build's icon glyph map", () => {
+describe("the builds' icon glyph map", () => {
   const iconSet = require.resolve('@expo/vector-icons/build/Ionicons.js');
   const fullMap =
     require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
@@ -243,22 +243,25 @@ describe("the browser build's icon glyph map", () => {
   });
   const cutDir = path.join(ROOT, 'node_modules', '.cache', 'solra-web-fonts');
 
-  it.each([
-    ['web', { type: 'sourceFile', filePath: path.join(cutDir, 'Ionicons.json') }],
-    ['android', { type: 'sourceFile', filePath: fullMap }],
-    ['ios', { type: 'sourceFile', filePath: fullMap }],
-  ])('is the cut copy only in the browser (%s)', (platform, glyphMap) => {
-    expect(answers[platform]?.glyphMap).toEqual(glyphMap);
-    expect(answers[platform]?.font).toEqual({
-      type: 'assetFiles',
-      filePaths: [platform === 'web' ? path.join(cutDir, 'Ionicons.woff2') : fullFont],
-    });
-    // The icon set's code itself is never swapped.
-    expect(answers[platform]?.code).toEqual({
-      type: 'sourceFile',
-      filePath: require.resolve('@expo/vector-icons/build/createIconSet.js'),
-    });
-  });
+  // The map is code every build runs at start; the phone's font is an asset file it keeps whole.
+  it.each(['web', 'android', 'ios'])(
+    'is the cut copy on every platform, the font only in the browser (%s)',
+    (platform) => {
+      expect(answers[platform]?.glyphMap).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(cutDir, 'Ionicons.json'),
+      });
+      expect(answers[platform]?.font).toEqual({
+        type: 'assetFiles',
+        filePaths: [platform === 'web' ? path.join(cutDir, 'Ionicons.woff2') : fullFont],
+      });
+      // The icon set's code itself is never swapped.
+      expect(answers[platform]?.code).toEqual({
+        type: 'sourceFile',
+        filePath: require.resolve('@expo/vector-icons/build/createIconSet.js'),
+      });
+    },
+  );
 
   it("holds exactly the app's icons, each at the full map's code point", () => {
     const full = JSON.parse(fs.readFileSync(fullMap, 'utf8')) as Record<string, number>;
