@@ -2,12 +2,16 @@
 // (scripts/bench-web/minimal), both exported for Android by the same toolchain
 // with the app's own Metro settings: its bytes and the modules in it, and which
 // packages and folders of the app's own the extra bytecode comes from (read off
-// the bundle's source map; the rest of a bundle is its strings and tables).
+// the bundle's source map; the rest of a bundle is its strings and tables). Then
+// the start path: how many modules each has run by its first frame of "/" (the
+// demo app's net worth, the minimal app's one text; android-start-path.ts).
 // Not a test: it prints the figures, their ratios and whether they meet the aim.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { decodeSegment, measureStartPath, type StartPath } from './android-start-path';
 
 const ROOT = path.resolve(__dirname, '..');
 const MINIMAL_PROJECT = path.join(__dirname, 'bench-web', 'minimal');
@@ -25,27 +29,6 @@ type Bundle = {
 };
 
 type SourceMap = { readonly sources: readonly string[]; readonly mappings: string };
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** One segment's fields, decoded from base64 VLQ. */
-function decodeSegment(segment: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return fields;
-}
 
 /** Bytes per group: a Hermes map's columns are bytecode offsets, each run credited to its source. */
 function bytecodeByGroup(map: SourceMap): Map<string, number> {
@@ -69,31 +52,58 @@ function bytecodeByGroup(map: SourceMap): Map<string, number> {
 }
 
 /** An Android export of the project in `cwd`, started clean as the app's web export is (export-demo.js). */
-function exportAndroid(label: string, cwd: string, out: string): Bundle {
+function toolEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
+}
+
+/** The one bundle an Android export of the project in `cwd` writes, started clean as the app's web export is (export-demo.js). */
+function exportBundle(
+  label: string,
+  cwd: string,
+  out: string,
+  kind: '.hbc' | '.js',
+  env: NodeJS.ProcessEnv,
+): string {
   console.log(`Building ${label} …`);
-  const args = [
-    'expo',
-    'export',
-    '--platform',
-    'android',
-    '--output-dir',
-    out,
-    '--source-maps',
-    '--clear',
-  ];
-  const result = spawnSync('npx', args, {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'];
+  if (kind === '.js') args.push('--no-bytecode');
+  const result = spawnSync('npx', [...args, '--clear'], {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`The Android export of ${label} failed`);
   const dir = path.join(out, '_expo', 'static', 'js', 'android');
-  const bundles = fs.readdirSync(dir).filter((file) => file.endsWith('.hbc'));
+  const bundles = fs.readdirSync(dir).filter((file) => file.endsWith(kind));
   if (bundles.length !== 1)
-    throw new Error(`${label}: expected one Hermes bundle, found ${bundles.length}`);
-  const bundle = path.join(dir, bundles[0]);
+    throw new Error(`${label}: expected one ${kind} bundle, found ${bundles.length}`);
+  return path.join(dir, bundles[0]);
+}
+
+function exportAndroid(label: string, cwd: string, out: string): Bundle {
+  const bundle = exportBundle(label, cwd, out, '.hbc', toolEnv());
   const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')) as SourceMap;
   return { bytes: fs.statSync(bundle).size, modules: map.sources, bytecode: bytecodeByGroup(map) };
+}
+
+/** The modules a project's Android bundle has run by the time it draws `text`, built as JavaScript to run in Node. */
+function startPath(
+  label: string,
+  cwd: string,
+  out: string,
+  text: string,
+  extraEnv: Record<string, string> = {},
+): Promise<StartPath> {
+  const env = toolEnv(extraEnv);
+  const bundle = exportBundle(`${label} as JavaScript`, cwd, out, '.js', env);
+  // The config the phone's native side hands expo-constants.
+  const config = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd,
+    env,
+    encoding: 'utf8',
+  });
+  if (config.status !== 0) throw new Error(`Reading ${label}'s config failed`);
+  return measureStartPath(bundle, config.stdout, text);
 }
 
 /** A module's package (scope included), or for the app's own its top folder. */
@@ -110,7 +120,7 @@ function counts(modules: readonly string[]): Map<string, number> {
   return byGroup;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'solra-bench-android-'));
   try {
     const app = exportAndroid('Solra', ROOT, path.join(out, 'solra'));
@@ -145,6 +155,10 @@ function main(): void {
         `${(total(minimal) / MIB).toFixed(2)} MiB in the minimal app's`,
     );
     console.log(
+      `The rest (strings, regular expressions, literal tables, function headers): ` +
+        `${((app.bytes - total(app)) / MIB).toFixed(2)} MiB against ${((minimal.bytes - total(minimal)) / MIB).toFixed(2)} MiB`,
+    );
+    console.log(
       `Beyond the minimal app's, by package or the app's own folder (top ${TOP_GROUPS}): KiB of bytecode, modules`,
     );
     const modules = extra(counts(app.modules), counts(minimal.modules));
@@ -154,9 +168,46 @@ function main(): void {
         `  ${(value / 1024).toFixed(0).padStart(5)} KiB ${String(count).padStart(4)}  ${name}`,
       );
     }
+
+    const appStart = await startPath(
+      'Solra (demo)',
+      ROOT,
+      path.join(out, 'solra-js'),
+      'Nettoformue',
+      {
+        SOLRA_DATA_MODE: 'demo',
+      },
+    );
+    const minimalStart = await startPath(
+      'Minimal Expo Router app',
+      MINIMAL_PROJECT,
+      path.join(out, 'minimal-js'),
+      'Klar',
+    );
+    const startRow = (name: string, start: StartPath) =>
+      `${name.padEnd(26)} ${String(start.atLoad).padStart(5)} as the bundle loads, ${String(start.byText).padStart(5)} by the first frame of "/" (${start.ownByText} the app's own)`;
+    console.log(`\nStart path on the phone: modules run`);
+    console.log(startRow('Solra (demo)', appStart));
+    console.log(startRow('Minimal Expo Router app', minimalStart));
+    console.log(
+      `Ratio: ${(appStart.byText / minimalStart.byText).toFixed(2)}× the modules by the first frame`,
+    );
+    const firstFrame = (start: StartPath) => counts(start.ran.slice(0, start.byText));
+    console.log(
+      `Beyond the minimal app's by the first frame, by package or the app's own folder (top ${TOP_GROUPS}): modules`,
+    );
+    for (const [name, value] of extra(firstFrame(appStart), firstFrame(minimalStart)).slice(
+      0,
+      TOP_GROUPS,
+    )) {
+      console.log(`  ${String(value).padStart(4)}  ${name}`);
+    }
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
