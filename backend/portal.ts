@@ -22,8 +22,8 @@ export function portalHost(url: string, host: string = buildConfig.bankPortalHos
   const acceptable =
     parsed.protocol === 'https:' &&
     parsed.hostname === host &&
-    // The host as the text writes it: parsers write a host in small letters.
-    url.includes(`//${host}`) &&
+    // The host as the text writes it, since parsers write a host in small letters.
+    url.startsWith(`https://${host}/`) &&
     parsed.port === '' &&
     parsed.pathname === PORTAL_PATH &&
     parsed.username === '' &&

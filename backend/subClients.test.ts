@@ -377,6 +377,7 @@ describe('portalHost', () => {
       'https://portal.synci.io/portal/session?attempt=1',
     ],
     ['https://PORTAL.synci.io/portal/session', null],
+    ['https://PORTAL.synci.io/portal/session?next=//portal.synci.io/', null],
     ['https://portal.synci.io:8443/portal/session', null],
     ['https://portal.synci.io/portal/session#start', null],
     ['https://portal.synci.io/portal/session#', null],
