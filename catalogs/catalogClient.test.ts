@@ -2,6 +2,7 @@ import { createFakeCatalogBackend } from './catalogBackend';
 import { createCatalogClient, createSimulatedCatalogClient } from './catalogClient';
 import { voterTokenFor, type CatalogContribution } from './contributions';
 import * as keyedDigest from '../platform/keyedDigest';
+import * as randomText from '../platform/randomText';
 
 const secret = 'testhemmelighet';
 
@@ -37,6 +38,19 @@ describe('createSimulatedCatalogClient', () => {
     digest.mockRestore();
     // 24 base-36 digits hold about 124 bits.
     expect(drawn).toMatch(/^[0-9a-z]{24,}$/);
+  });
+
+  it('keeps the secret it drew, so a merchant keeps its token for the life of the client', () => {
+    let draws = 0;
+    const draw = jest
+      .spyOn(randomText, 'randomBase36')
+      .mockImplementation((length) => String(++draws).padStart(length, 'x'));
+    const client = createSimulatedCatalogClient();
+    const first = client.voterToken('bønnebaren');
+    client.voterToken('netflix');
+    const again = client.voterToken('bønnebaren');
+    draw.mockRestore();
+    expect(again).toBe(first);
   });
 
   it('queues without sending and publishes a new state', () => {

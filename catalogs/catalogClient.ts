@@ -2,6 +2,7 @@
 // user leaves the screen, and can be taken back. Nothing is ever stored.
 
 import { createListeners } from '../model/listeners';
+import { onFirstUse } from '../model/memo';
 import { randomBase36 } from '../platform/randomText';
 
 import { createFakeCatalogBackend, type CatalogBackend } from './catalogBackend';
@@ -47,7 +48,8 @@ export function createCatalogClient(
   backend: CatalogBackend,
   options: CatalogClientOptions = {},
 ): CatalogClient {
-  const secret = options.secret ?? randomBase36(secretLength);
+  // Drawn when the first token is asked for: the random source need not start with the app.
+  const secret = onFirstUse(() => options.secret ?? randomBase36(secretLength));
   const listeners = createListeners();
   let outbox: readonly OutboxItem[] = [];
   let queued = 0;
@@ -69,7 +71,7 @@ export function createCatalogClient(
     backend,
     subscribe: listeners.subscribe,
     getSnapshot: () => state,
-    voterToken: (merchantKey) => voterTokenFor(secret, merchantKey),
+    voterToken: (merchantKey) => voterTokenFor(secret(), merchantKey),
     queue(contribution) {
       assertContributionShape(contribution);
       queued += 1;

@@ -8,7 +8,8 @@ export type {
   SubscriptionCatalog,
 } from '../model/catalogTypes';
 export { blockedBrandIds, brandSeed } from './brands/brandSeed';
-export { brandLogoVersions, brandLogos } from './brands/brandLogoData';
+export { brandLogos } from './brands/brandLogoData';
+export { brandLogoVersions } from './brands/brandLogoVersions';
 export { bundledBrandCatalog } from './brands/catalog';
 export {
   decodeRemoteBrandCatalog,

@@ -1,10 +1,11 @@
 // Oslo days of many instants at once. Asking the time-zone data once per
-// transaction is far too slow for a long history, so each UTC day's Oslo
-// midnights are looked up once and every instant is placed against them.
+// transaction is far too slow for a long history, and most instants need none:
+// their UTC hour tells the Oslo day (below), so the data is asked at most once
+// per UTC date, and only for an instant in the one hour that needs it.
 // Hot loops here read built-ins through module constants: global lookups are
 // slow in sandboxed contexts such as the test runner's.
 
-import { addDays, DAY_MS, osloDay, osloMidnight, type Day } from '../model/calendar';
+import { addDays, DAY_MS, osloDay, type Day } from '../model/calendar';
 
 export type OsloDay = {
   readonly day: Day;
@@ -24,17 +25,6 @@ export function dayNumber(day: Day): number {
   );
 }
 
-type UtcDayBounds = {
-  readonly previous: OsloDay;
-  readonly same: OsloDay;
-  readonly next: OsloDay;
-  /** When the UTC day's own date and the next one begin in Oslo, as ISO texts and instants. */
-  readonly sameStarts: string;
-  readonly nextStarts: string;
-  readonly sameStartsMs: number;
-  readonly nextStartsMs: number;
-};
-
 /** The canonical UTC form, which orders as text: YYYY-MM-DDTHH:MM:SS.sssZ. */
 function isCanonicalUtc(instant: string): boolean {
   return (
@@ -46,43 +36,53 @@ function isCanonicalUtc(instant: string): boolean {
   );
 }
 
+// Oslo is one or two hours ahead of UTC, and its clocks change at 01:00 UTC: an
+// instant before 22:00 UTC falls on its UTC date in Oslo, one from 23:00 on the
+// next date, and only the hour between needs the zone data, once per date.
+type UtcDate = {
+  readonly same: OsloDay;
+  readonly next: OsloDay;
+  /** The Oslo day of the date's 22:00 UTC hour, read when first needed. */
+  at2200?: OsloDay;
+};
+
 // Pure results, so they are kept across batches; a history spans a few
 // thousand days at most, and the cap only guards against a runaway input.
 const CACHE_LIMIT = 20_000;
-const boundsByUtcDay = new Map<string, UtcDayBounds>();
-const midnights = new Map<string, string>();
+const utcDates = new Map<string, UtcDate>();
 
-function midnightOf(day: Day): string {
-  let found = midnights.get(day);
+function utcDateOf(utcDay: Day): UtcDate {
+  let found = utcDates.get(utcDay);
   if (found === undefined) {
-    if (midnights.size >= CACHE_LIMIT) midnights.clear();
-    found = osloMidnight(day);
-    midnights.set(day, found);
-  }
-  return found;
-}
-
-function boundsOf(utcDay: Day): UtcDayBounds {
-  let found = boundsByUtcDay.get(utcDay);
-  if (found === undefined) {
-    if (boundsByUtcDay.size >= CACHE_LIMIT) boundsByUtcDay.clear();
+    if (utcDates.size >= CACHE_LIMIT) utcDates.clear();
     const index = dayNumber(utcDay);
-    const next = addDays(utcDay, 1);
-    const sameStarts = midnightOf(utcDay);
-    const nextStarts = midnightOf(next);
     found = {
-      previous: { day: addDays(utcDay, -1), dayNumber: index - 1 },
       same: { day: utcDay, dayNumber: index },
-      next: { day: next, dayNumber: index + 1 },
-      sameStarts,
-      nextStarts,
-      sameStartsMs: parseInstant(sameStarts),
-      nextStartsMs: parseInstant(nextStarts),
+      next: { day: addDays(utcDay, 1), dayNumber: index + 1 },
     };
-    boundsByUtcDay.set(utcDay, found);
+    utcDates.set(utcDay, found);
   }
   return found;
 }
+
+function onUtcDate(date: UtcDate, hour: number): OsloDay {
+  if (hour < 22) return date.same;
+  if (hour >= 23) return date.next;
+  date.at2200 ??=
+    osloDay(`${date.same.day}T22:00:00.000Z`) === date.same.day ? date.same : date.next;
+  return date.at2200;
+}
+
+/** The hour of a canonical UTC text, or -1 when its digits are not digits. */
+function hourOf(instant: string): number {
+  const tens = instant.charCodeAt(11) - 48;
+  const ones = instant.charCodeAt(12) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+// Before 1900 the zone was not a whole hour ahead of UTC.
+const FAST_PATH_FROM = '1900';
+const FAST_PATH_FROM_MS = utc(1900, 0, 1);
 
 function dateDigits(instant: string): number {
   let value = 0;
@@ -95,7 +95,7 @@ const DATE_DIGIT_POSITIONS = [0, 1, 2, 3, 5, 6, 8, 9];
 /** A reader with the answers of `osloDay`; use one per batch. */
 export function createOsloDayReader(): (instant: string) => OsloDay {
   const bareDays = new Map<string, OsloDay>();
-  const byDateDigits = new Map<number, UtcDayBounds>();
+  const byDateDigits = new Map<number, UtcDate>();
 
   return (instant) => {
     if (instant.length === 10) {
@@ -107,26 +107,23 @@ export function createOsloDayReader(): (instant: string) => OsloDay {
       }
       return found;
     }
-    if (isCanonicalUtc(instant)) {
+    const hour = isCanonicalUtc(instant) && instant >= FAST_PATH_FROM ? hourOf(instant) : -1;
+    if (hour >= 0) {
       // The date as the number YYYYMMDD, read without cutting a new text.
       const key = dateDigits(instant);
-      let day = byDateDigits.get(key);
-      if (day === undefined) {
-        day = boundsOf(instant.slice(0, 10));
-        byDateDigits.set(key, day);
+      let date = byDateDigits.get(key);
+      if (date === undefined) {
+        date = utcDateOf(instant.slice(0, 10));
+        byDateDigits.set(key, date);
       }
-      if (instant >= day.nextStarts) return day.next;
-      if (instant >= day.sameStarts) return day.same;
-      return day.previous;
+      return onUtcDate(date, hour);
     }
     const ms = parseInstant(instant);
-    if (isNotANumber(ms)) {
+    if (isNotANumber(ms) || ms < FAST_PATH_FROM_MS) {
       const day = osloDay(instant);
       return { day, dayNumber: dayNumber(day) };
     }
-    const day = boundsOf(new Date(ms).toISOString().slice(0, 10));
-    if (ms >= day.nextStartsMs) return day.next;
-    if (ms >= day.sameStartsMs) return day.same;
-    return day.previous;
+    const date = utcDateOf(new Date(ms).toISOString().slice(0, 10));
+    return onUtcDate(date, new Date(ms).getUTCHours());
   };
 }

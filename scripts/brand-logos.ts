@@ -29,7 +29,8 @@ const OUTPUT = join(__dirname, '..', 'catalogs', 'brands', 'brandLogoImages.ts')
 const WEB_OUTPUT = join(__dirname, '..', 'catalogs', 'brands', 'brandLogoData.web.ts');
 const NATIVE_OUTPUT = join(__dirname, '..', 'catalogs', 'brands', 'brandLogoData.native.ts');
 const VERSIONS_OUTPUT = join(__dirname, '..', 'catalogs', 'brands', 'brandLogoVersions.ts');
-// The phone's and the browser's logo modules both hand on the one versions table.
+// The phone's logo module hands on the one versions table. The browser's does not:
+// only a refresh of the remote catalog reads it, and that code arrives with the refresh.
 const VERSIONS_EXPORT = "export { brandLogoVersions } from './brandLogoVersions';";
 // The web export copies public/ as it is; "/assets/" files named by their content are cached for good.
 const WEB_FILES_DIR = join(__dirname, '..', 'public', 'assets', 'brand-logos');
@@ -322,8 +323,6 @@ async function writeWebLogos(logos: ReadonlyMap<string, BuiltLogo>): Promise<voi
     'export const brandLogos: Readonly<Record<string, string>> = Object.freeze({',
     ...[...files].map(([id, file]) => `  ${JSON.stringify(id)}: ${JSON.stringify(file)},`),
     '});',
-    '',
-    VERSIONS_EXPORT,
     '',
   ].join('\n');
   await writeFormatted(WEB_OUTPUT, webSource);

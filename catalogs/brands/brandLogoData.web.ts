@@ -100,5 +100,3 @@ export const brandLogos: Readonly<Record<string, string>> = Object.freeze({
   'google-play': '/assets/brand-logos/google-play.e0e24a2345c3ba2729c6f912e7f97a47.webp',
   amazon: '/assets/brand-logos/amazon.85e68640fef0431f8edf907fa479ae98.webp',
 });
-
-export { brandLogoVersions } from './brandLogoVersions';

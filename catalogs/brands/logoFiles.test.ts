@@ -5,16 +5,18 @@ import path from 'node:path';
 import { brandLogoVersions, brandLogos } from './brandLogoImages';
 
 // Each platform's module is read by its path: tests resolve './brandLogoData' to the phone's.
-const { brandLogoVersions: webVersions, brandLogos: webLogos } =
+const { brandLogos: webLogos } =
   jest.requireActual<typeof import('./brandLogoData')>('./brandLogoData.web.ts');
 
 const PUBLIC = path.resolve(__dirname, '..', '..', 'public');
 const WEBP_PREFIX = 'data:image/webp;base64,';
 
 describe('the browser build’s logo files', () => {
-  it('name one file per built-in logo, with the same versions', () => {
+  it('name one file per built-in logo, by the version a refresh compares with the server’s', () => {
     expect(Object.keys(webLogos)).toEqual(Object.keys(brandLogos));
-    expect(webVersions).toEqual(brandLogoVersions);
+    for (const [id, address] of Object.entries(webLogos)) {
+      expect(address).toContain(`.${brandLogoVersions[id].slice(0, 32)}.webp`);
+    }
   });
 
   it.each(Object.keys(brandLogos))(

@@ -1,5 +1,5 @@
 import { deepFreeze } from '../deepFreeze';
-import { brandLogoVersions } from './brandLogoData';
+import { brandLogoVersions } from './brandLogoVersions';
 import { bundledBrandCatalog } from './catalog';
 import { ownText } from './own';
 import type { Brand, BrandCatalog, RemoteBrand, RemoteBrandCatalog } from './types';
