@@ -35,7 +35,6 @@ export {
   decodePortalLink,
   decodePortalView,
   decodeRefresh,
-  portalSettled,
 } from './decoders/bankAccess';
 export { decodeChoice, decodeChoices } from './decoders/choices';
 export type {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { forgetAttempt, rememberedAttempt, takePortalNonce } from '../auth/redirectHints';
 import type { RememberedAttempt } from '../auth/redirectHints';
-import { portalSettled } from '../backend/decoders/bankAccess';
+import { portalSettled } from '../core/portalAttempt';
 import { useFinanceData } from '../productState/useFinanceData';
 import { useProductState } from '../productState/useProductState';
 import type { PortalStatus, PortalView } from '../model/clientRecords';

@@ -155,19 +155,3 @@ export function decodePortalView(value: unknown): PortalView {
     connection_id: optionalId(input.connection_id),
   };
 }
-
-const SETTLED: ReadonlySet<PortalView['status']> = new Set([
-  'link_expired',
-  'ready',
-  'needs_review',
-  'failed',
-  'expired',
-  'cancelled',
-]);
-
-/** Whether a portal attempt has reached a final status, so polling may stop. */
-export function portalSettled(view: PortalView): boolean {
-  // A stale view still waiting for the bank's data keeps polling.
-  if (view.status === 'stale') return view.last_error_code !== 'bank_data_pending';
-  return SETTLED.has(view.status);
-}
