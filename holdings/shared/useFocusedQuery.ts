@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RepositoryError } from '../../model/errors';
 import { useClock } from '../../productState/useToday';
+import { sameAnswer } from './sameAnswer';
 
 export type HeldResult<C, D> = {
   readonly client: C | null;
@@ -82,7 +83,20 @@ export function useFocusedQuery<C, D>(
 
     readRef.current(client).then(
       (data) => {
-        if (live) setHeld({ client, number, data, fetchedAt: clockRef.current(), error: null });
+        if (live) {
+          const fetchedAt = clockRef.current();
+          // A return of the focus fetches again; an unchanged answer keeps the held
+          // result, so the screen and everything derived from it are not drawn again.
+          setHeld((before) =>
+            before.client === client &&
+            before.number === number &&
+            before.error === null &&
+            before.fetchedAt === fetchedAt &&
+            sameAnswer(before.data, data)
+              ? before
+              : { client, number, data, fetchedAt, error: null },
+          );
+        }
         settle(true);
       },
       (thrown: unknown) => {
