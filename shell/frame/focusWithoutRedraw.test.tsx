@@ -13,7 +13,8 @@ import { usePullToRefresh } from './usePullToRefresh';
 // focus must not draw the tab that is left for the focus alone.
 
 const CLIENT = { name: 'kilde' };
-const read = async () => 'data';
+// Never answered, so only the focus draws the screen.
+const read = () => new Promise<string>(() => {});
 const failure = () => new RepositoryError('Kilden svarte ikke.', 'offline');
 
 const hooks: readonly (readonly [string, () => void])[] = [
@@ -22,6 +23,22 @@ const hooks: readonly (readonly [string, () => void])[] = [
 ];
 
 describe.each(hooks)('a tab screen with %s', (_name, useHook) => {
+  it('is drawn once as it mounts', async () => {
+    const draws = { first: 0 };
+    function First() {
+      useHook();
+      draws.first += 1;
+      return <Text>Første</Text>;
+    }
+    renderRouter(
+      { '(tabs)/_layout': () => <Tabs />, '(tabs)/index': First },
+      { initialUrl: '/', wrapper: productStateWrapper({ repository: createFakeRepository() }) },
+    );
+    await settle();
+    expect(screen.getByText('Første')).toBeTruthy();
+    expect(draws.first).toBe(1);
+  });
+
   it('is not drawn again when another tab is shown', async () => {
     const draws = { first: 0 };
     function First() {
