@@ -10,6 +10,7 @@ import {
   signedIn,
 } from '../testing';
 import { hyphenate } from '../kit';
+import * as laterScreensCode from '../root/laterScreensCode';
 import { TabLayout } from './TabLayout';
 
 const TABS = ['Oversikt', 'Kontoer', 'Eiendeler', 'Investeringer', 'Gjeld'];
@@ -100,5 +101,14 @@ describe('TabLayout', () => {
     expect(barHeight()).toEqual([96]);
     fireEvent(label, 'textLayout', { nativeEvent: { lines: [{ height: 24 }] } });
     expect(barHeight()).toEqual([96]);
+  });
+
+  it('starts fetching the later screens as a tab other than the overview is pressed', async () => {
+    const prefetch = jest.spyOn(laterScreensCode, 'prefetchLaterScreens');
+    await renderTabs('/accounts', { repository: createFakeRepository() });
+    fireEvent.press(screen.getByRole('tab', { name: 'Oversikt' }));
+    expect(prefetch).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('tab', { name: 'Gjeld' }));
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductState } from '../../productState/useProductState';
+import { prefetchLaterScreens } from '../root/laterScreensCode';
 import { type RouteParams } from '../../model/dataState';
 import type { IconName } from '../kit/iconName';
 import { TOUCH_TARGET } from '../theme/tokens';
@@ -44,6 +45,13 @@ export const tabs: readonly Tab[] = Object.freeze([
   { name: 'debt', title: 'Gjeld', label: 'Gjeld', icon: 'card-outline' },
 ]);
 
+// Every tab but the overview shows a screen whose code the browser fetches later.
+const laterTabListeners = ({ route }: { route: { name: string } }) => ({
+  tabPress: () => {
+    if (route.name !== 'index') prefetchLaterScreens();
+  },
+});
+
 export function TabLayout() {
   const loginSurface = useLoginSurface();
   const { repository } = useProductState();
@@ -71,6 +79,7 @@ export function TabLayout() {
       <Tabs
         screenLayout={tabScreenLayout}
         tabBar={webTabBar}
+        screenListeners={laterTabListeners}
         screenOptions={({ navigation }) => ({
           headerShown: !loginSurface,
           sceneStyle: hiddenTabScene(navigation.isFocused()),
