@@ -45,6 +45,9 @@ export const tabs: readonly Tab[] = Object.freeze([
   { name: 'debt', title: 'Gjeld', label: 'Gjeld', icon: 'card-outline' },
 ]);
 
+// One object, so that the browser's bar can tell an unchanged tab by its options.
+const tabItemStyle = { minHeight: TOUCH_TARGET };
+
 // Every tab but the overview shows a screen whose code the browser fetches later.
 const laterTabListeners = ({ route }: { route: { name: string } }) => ({
   tabPress: () => {
@@ -105,7 +108,7 @@ export function TabLayout() {
           tabBarShowLabel: labelled,
           tabBarLabelPosition: 'below-icon',
           tabBarAllowFontScaling: true,
-          tabBarItemStyle: { minHeight: TOUCH_TARGET },
+          tabBarItemStyle: tabItemStyle,
         })}
       >
         {tabs.map((tab) => {

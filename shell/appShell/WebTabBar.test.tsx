@@ -1,4 +1,4 @@
-import { Tabs, useBottomTabBarHeight } from 'expo-router/js-tabs';
+import { Tabs, useBottomTabBarHeight, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,6 +7,10 @@ import { WebTabBar } from './WebTabBar';
 const tabBarIcon = jest.fn(({ focused, color, size }) => (
   <Text>{`ikon ${String(focused)} ${String(color)} ${size}`}</Text>
 ));
+
+const tabBarLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, position, children }) => (
+  <Text>{`${children} ${String(color)} ${position}`}</Text>
+);
 
 function Scene({ name }: { name: string }) {
   return <Text>{`${name} ${useBottomTabBarHeight()}`}</Text>;
@@ -38,9 +42,7 @@ function renderBar(showLabel = true, tabBarStyle?: { minHeight: number; height: 
         tabBarShowLabel: showLabel,
         tabBarStyle,
         tabBarIcon,
-        tabBarLabel: ({ color, position, children }) => (
-          <Text>{`${children} ${String(color)} ${position}`}</Text>
-        ),
+        tabBarLabel,
       })}
     />
   );
@@ -109,6 +111,21 @@ describe('WebTabBar', () => {
     fireEvent.press(tab('Kontoer'), modified);
     expect(modified.preventDefault).not.toHaveBeenCalled();
     expect(router.getPathname()).toBe('/');
+  });
+
+  it('draws again only the tabs whose focus changed, and each still switches', () => {
+    const { router } = renderBar();
+    tabBarIcon.mockClear();
+    fireEvent.press(tab('Kontoer'), click());
+    expect(tabBarIcon.mock.calls.map(([props]) => props.focused)).toEqual([false, true]);
+    expect(screen.getAllByText('ikon false grey 25')).toHaveLength(2);
+
+    // The tab left alone keeps its press, and the one left goes back.
+    fireEvent.press(tab('Eiendeler'), click());
+    expect(router.getPathname()).toBe('/accounts');
+    fireEvent.press(tab('Oversikt'), click());
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByRole('tab', { name: 'Oversikt', selected: true })).toBeTruthy();
   });
 
   it('stays put when a listener prevents the switch', () => {

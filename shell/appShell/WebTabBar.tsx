@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from 'expo-router/js-tabs';
 import { CommonActions, useLinkBuilder } from 'expo-router/react-navigation';
-import { use, useRef } from 'react';
+import { memo, use, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -43,6 +43,7 @@ function pressTab(navigation: Navigation, stateKey: string, route: Route, focuse
 
 type TabProps = {
   readonly route: Route;
+  readonly index: number;
   readonly options: BottomTabNavigationOptions;
   readonly focused: boolean;
   readonly href: string | undefined;
@@ -55,7 +56,7 @@ type TabProps = {
   readonly tabRef: (element: View | null) => void;
 };
 
-function Tab({
+function TabView({
   route,
   options,
   focused,
@@ -112,6 +113,33 @@ function Tab({
   );
 }
 
+/** What a tab draws from its options; the navigator builds the options anew at every change of tab. */
+const DRAWN_OPTIONS = [
+  'tabBarLabel',
+  'tabBarIcon',
+  'title',
+  'tabBarAccessibilityLabel',
+  'tabBarButtonTestID',
+  'tabBarItemStyle',
+] as const satisfies readonly (keyof BottomTabNavigationOptions)[];
+
+// A switch redraws only the two tabs whose focus changed. The handlers are made
+// anew at every drawing of the bar, but act on what is compared here: the
+// tab's route, place and focus, with the navigator's own navigation.
+function sameTab(before: TabProps, after: TabProps): boolean {
+  return (
+    before.route === after.route &&
+    before.index === after.index &&
+    before.focused === after.focused &&
+    before.href === after.href &&
+    before.showLabel === after.showLabel &&
+    before.color === after.color &&
+    DRAWN_OPTIONS.every((name) => before.options[name] === after.options[name])
+  );
+}
+
+const Tab = memo(TabView, sameTab);
+
 export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { colors } = useTheme();
   const { buildHref } = useLinkBuilder();
@@ -156,6 +184,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
             <Tab
               key={route.key}
               route={route}
+              index={index}
               options={descriptors[route.key].options}
               focused={focused}
               href={buildHref(route.name, route.params)}
