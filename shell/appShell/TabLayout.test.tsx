@@ -103,12 +103,10 @@ describe('TabLayout', () => {
     expect(barHeight()).toEqual([96]);
   });
 
-  it('starts fetching the later screens as a tab other than the overview is pressed', async () => {
-    const prefetch = jest.spyOn(laterScreensCode, 'prefetchLaterScreens');
+  it('starts fetching the code of the screen a pressed tab shows', async () => {
+    const prefetch = jest.spyOn(laterScreensCode, 'prefetchTabScreen');
     await renderTabs('/accounts', { repository: createFakeRepository() });
-    fireEvent.press(screen.getByRole('tab', { name: 'Oversikt' }));
-    expect(prefetch).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('tab', { name: 'Gjeld' }));
-    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(prefetch.mock.calls).toEqual([['debt']]);
   });
 });

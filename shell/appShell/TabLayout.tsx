@@ -4,7 +4,7 @@ import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductState } from '../../productState/useProductState';
-import { prefetchLaterScreens } from '../root/laterScreensCode';
+import { prefetchTabScreen } from '../root/laterScreensCode';
 import { type RouteParams } from '../../model/dataState';
 import type { IconName } from '../kit/iconName';
 import { TOUCH_TARGET } from '../theme/tokens';
@@ -48,11 +48,9 @@ export const tabs: readonly Tab[] = Object.freeze([
 // One object, so that the browser's bar can tell an unchanged tab by its options.
 const tabItemStyle = { minHeight: TOUCH_TARGET };
 
-// Every tab but the overview shows a screen whose code the browser fetches later.
+// A press by keyboard has no pointer going down before it (the browser's bar starts there).
 const laterTabListeners = ({ route }: { route: { name: string } }) => ({
-  tabPress: () => {
-    if (route.name !== 'index') prefetchLaterScreens();
-  },
+  tabPress: () => prefetchTabScreen(route.name),
 });
 
 export function TabLayout() {

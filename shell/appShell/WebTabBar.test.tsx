@@ -25,9 +25,10 @@ const titles: Record<string, string> = {
 // A bar whose "belongings" tab keeps the navigator where it is when pressed.
 function renderBar(showLabel = true, tabBarStyle?: { minHeight: number; height: number }) {
   const tabLongPress = jest.fn();
+  const pressIn = jest.fn();
   const Layout = () => (
     <Tabs
-      tabBar={(props) => <WebTabBar {...props} />}
+      tabBar={(props) => <WebTabBar {...props} onTabPressIn={pressIn} />}
       screenListeners={({ route }) => ({
         tabPress: (event) => {
           if (route.name === 'belongings') event.preventDefault();
@@ -55,7 +56,7 @@ function renderBar(showLabel = true, tabBarStyle?: { minHeight: number; height: 
     },
     { initialUrl: '/' },
   );
-  return { router, tabLongPress };
+  return { router, tabLongPress, pressIn };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -131,6 +132,13 @@ describe('WebTabBar', () => {
   it('stays put when a listener prevents the switch', () => {
     const { router } = renderBar();
     fireEvent.press(tab('Eiendeler'), click());
+    expect(router.getPathname()).toBe('/');
+  });
+
+  it('tells which tab the pointer went down on, before any switch', () => {
+    const { router, pressIn } = renderBar();
+    fireEvent(tab('Kontoer'), 'pressIn');
+    expect(pressIn.mock.calls).toEqual([['accounts']]);
     expect(router.getPathname()).toBe('/');
   });
 

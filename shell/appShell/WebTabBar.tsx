@@ -50,6 +50,7 @@ type TabProps = {
   readonly showLabel: boolean;
   readonly color: ColorValue;
   readonly onTabPress: () => void;
+  readonly onTabPressIn: () => void;
   readonly onTabLongPress: () => void;
   /** Told the keys that go down on the tab, to move focus along the bar. */
   readonly onKey: (key: string) => boolean;
@@ -64,6 +65,7 @@ function TabView({
   showLabel,
   color,
   onTabPress,
+  onTabPressIn,
   onTabLongPress,
   onKey,
   tabRef,
@@ -103,6 +105,7 @@ function TabView({
         aria-label={options.tabBarAccessibilityLabel}
         testID={options.tabBarButtonTestID}
         onPress={onPress}
+        onPressIn={onTabPressIn}
         onLongPress={onTabLongPress}
         style={styles.tab}
       >
@@ -140,7 +143,18 @@ function sameTab(before: TabProps, after: TabProps): boolean {
 
 const Tab = memo(TabView, sameTab);
 
-export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export type WebTabBarProps = BottomTabBarProps & {
+  /** Told the name of a tab as the pointer goes down on it, before the press itself. */
+  readonly onTabPressIn?: (name: string) => void;
+};
+
+export function WebTabBar({
+  state,
+  descriptors,
+  navigation,
+  insets,
+  onTabPressIn,
+}: WebTabBarProps) {
   const { colors } = useTheme();
   const { buildHref } = useLinkBuilder();
   const onHeightChange = use(BottomTabBarHeightCallbackContext);
@@ -191,6 +205,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               showLabel={options.tabBarShowLabel !== false}
               color={focused ? activeColor : inactiveColor}
               onTabPress={() => pressTab(navigation, state.key, route, focused)}
+              onTabPressIn={() => onTabPressIn?.(route.name)}
               onTabLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
               onKey={(key) => moveFocus(index, key)}
               tabRef={(element) => {

@@ -6,10 +6,11 @@ type LaterScreens = typeof import('./laterScreens');
 export const laterScreensCode = onceUntilFailure<LaterScreens>(() => import('./laterScreens'));
 
 /**
- * Starts fetching the later screens' code as a press that will show one begins,
- * so the download runs while the navigators draw. A failure here is the
- * screen's own to meet: its load asks again.
+ * Starts fetching the code of the screen a tab shows as a press on it begins,
+ * so the download runs while the navigators draw. The overview's screen comes
+ * with the start; every other tab's is in the later chunk. A failure here is
+ * the screen's own to meet: its load asks again.
  */
-export function prefetchLaterScreens(): void {
-  laterScreensCode().catch(() => {});
+export function prefetchTabScreen(tabName: string): void {
+  if (tabName !== 'index') laterScreensCode().catch(() => {});
 }
