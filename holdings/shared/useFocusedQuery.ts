@@ -4,11 +4,12 @@
 // answer is timed by the app's clock, so a demo answer carries the demo
 // world's moment, by which the demo dated what it says.
 
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RepositoryError } from '../../model/errors';
 import { useClock } from '../../productState/useToday';
+import { sameAnswer } from './sameAnswer';
+import { useFocusedEffect } from '../../shell/frame/useFocusedEffect';
 
 export type HeldResult<C, D> = {
   readonly client: C | null;
@@ -82,7 +83,20 @@ export function useFocusedQuery<C, D>(
 
     readRef.current(client).then(
       (data) => {
-        if (live) setHeld({ client, number, data, fetchedAt: clockRef.current(), error: null });
+        if (live) {
+          const fetchedAt = clockRef.current();
+          // A return of the focus fetches again; an unchanged answer keeps the held
+          // result, so the screen and everything derived from it are not drawn again.
+          setHeld((before) =>
+            before.client === client &&
+            before.number === number &&
+            before.error === null &&
+            before.fetchedAt === fetchedAt &&
+            sameAnswer(before.data, data)
+              ? before
+              : { client, number, data, fetchedAt, error: null },
+          );
+        }
         settle(true);
       },
       (thrown: unknown) => {
@@ -103,7 +117,7 @@ export function useFocusedQuery<C, D>(
     // A new trigger is itself the reason to fetch again, read or not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, wanted, trigger]);
-  useFocusEffect(fetchWhileFocused);
+  useFocusedEffect(fetchWhileFocused);
 
   const advance = useCallback(() => {
     counter.current += 1;

@@ -10,6 +10,7 @@ import {
   signedIn,
 } from '../testing';
 import { hyphenate } from '../kit';
+import * as laterScreensCode from '../root/laterScreensCode';
 import { TabLayout } from './TabLayout';
 
 const TABS = ['Oversikt', 'Kontoer', 'Eiendeler', 'Investeringer', 'Gjeld'];
@@ -100,5 +101,12 @@ describe('TabLayout', () => {
     expect(barHeight()).toEqual([96]);
     fireEvent(label, 'textLayout', { nativeEvent: { lines: [{ height: 24 }] } });
     expect(barHeight()).toEqual([96]);
+  });
+
+  it('starts fetching the code of the screen a pressed tab shows', async () => {
+    const prefetch = jest.spyOn(laterScreensCode, 'prefetchTabScreen');
+    await renderTabs('/accounts', { repository: createFakeRepository() });
+    fireEvent.press(screen.getByRole('tab', { name: 'Gjeld' }));
+    expect(prefetch.mock.calls).toEqual([['debt']]);
   });
 });

@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductState } from '../../productState/useProductState';
+import { prefetchTabScreen } from '../root/laterScreensCode';
 import { type RouteParams } from '../../model/dataState';
 import type { IconName } from '../kit/iconName';
 import { TOUCH_TARGET } from '../theme/tokens';
@@ -44,6 +45,14 @@ export const tabs: readonly Tab[] = Object.freeze([
   { name: 'debt', title: 'Gjeld', label: 'Gjeld', icon: 'card-outline' },
 ]);
 
+// One object, so that the browser's bar can tell an unchanged tab by its options.
+const tabItemStyle = { minHeight: TOUCH_TARGET };
+
+// A press by keyboard has no pointer going down before it (the browser's bar starts there).
+const laterTabListeners = ({ route }: { route: { name: string } }) => ({
+  tabPress: () => prefetchTabScreen(route.name),
+});
+
 export function TabLayout() {
   const loginSurface = useLoginSurface();
   const { repository } = useProductState();
@@ -63,61 +72,68 @@ export function TabLayout() {
     : iconTabBarHeight;
   const demo = repository.mode === 'demo';
 
-  return (
-    <Tabs
-      screenLayout={tabScreenLayout}
-      tabBar={webTabBar}
-      screenOptions={({ navigation }) => ({
-        headerShown: !loginSurface,
-        sceneStyle: hiddenTabScene(navigation.isFocused()),
-        header: ({ route }) => (
-          // Search parameters are plain texts keyed by name.
-          <View {...webRole('banner')}>
-            <AppHeader params={route.params as RouteParams | undefined} demo={demo} />
-          </View>
-        ),
-        tabBarStyle: loginSurface
-          ? { display: 'none' }
-          : {
-              backgroundColor: colors.surface,
-              borderTopColor: colors.divider,
-              minHeight: barHeight,
-              // The browser's own bar takes this as the navigator's first guess of
-              // its height, not as a limit: guessed right, the navigator does not
-              // draw every tab's page again when the bar reports its height.
-              ...(Platform.OS === 'web' && { height: barHeight }),
-            },
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.muted,
-        tabBarShowLabel: labelled,
-        tabBarLabelPosition: 'below-icon',
-        tabBarAllowFontScaling: true,
-        tabBarItemStyle: { minHeight: TOUCH_TARGET },
-      })}
-    >
-      {tabs.map((tab) => {
-        const named = tabName(tab.title);
-        return (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{
-              title: tab.title,
-              // Without its drawn label the tab is named by its title.
-              tabBarAccessibilityLabel: labelled ? named.accessibilityLabel : tab.title,
-              tabBarLabel: ({ color }) => (
-                <>
-                  {named.spokenTitle}
-                  <TabLabel color={color} label={tab.label} onHeight={reportLabelHeight} />
-                </>
-              ),
-              tabBarIcon: ({ color, size }) => (
-                <TabIcon color={color} size={size} icon={tab.icon} />
-              ),
-            }}
-          />
-        );
-      })}
-    </Tabs>
+  // The layout follows the address (for the login surface) and so draws again at
+  // every tab change; the same navigator element lets React skip the navigator's
+  // second drawing of the bar and the tabs' scenes.
+  return useMemo(
+    () => (
+      <Tabs
+        screenLayout={tabScreenLayout}
+        tabBar={webTabBar}
+        screenListeners={laterTabListeners}
+        screenOptions={({ navigation }) => ({
+          headerShown: !loginSurface,
+          sceneStyle: hiddenTabScene(navigation.isFocused()),
+          header: ({ route }) => (
+            // Search parameters are plain texts keyed by name.
+            <View {...webRole('banner')}>
+              <AppHeader params={route.params as RouteParams | undefined} demo={demo} />
+            </View>
+          ),
+          tabBarStyle: loginSurface
+            ? { display: 'none' }
+            : {
+                backgroundColor: colors.surface,
+                borderTopColor: colors.divider,
+                minHeight: barHeight,
+                // The browser's own bar takes this as the navigator's first guess of
+                // its height, not as a limit: guessed right, the navigator does not
+                // draw every tab's page again when the bar reports its height.
+                ...(Platform.OS === 'web' && { height: barHeight }),
+              },
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.muted,
+          tabBarShowLabel: labelled,
+          tabBarLabelPosition: 'below-icon',
+          tabBarAllowFontScaling: true,
+          tabBarItemStyle: tabItemStyle,
+        })}
+      >
+        {tabs.map((tab) => {
+          const named = tabName(tab.title);
+          return (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{
+                title: tab.title,
+                // Without its drawn label the tab is named by its title.
+                tabBarAccessibilityLabel: labelled ? named.accessibilityLabel : tab.title,
+                tabBarLabel: ({ color }) => (
+                  <>
+                    {named.spokenTitle}
+                    <TabLabel color={color} label={tab.label} onHeight={reportLabelHeight} />
+                  </>
+                ),
+                tabBarIcon: ({ color, size }) => (
+                  <TabIcon color={color} size={size} icon={tab.icon} />
+                ),
+              }}
+            />
+          );
+        })}
+      </Tabs>
+    ),
+    [loginSurface, demo, colors, barHeight, labelled, reportLabelHeight],
   );
 }

@@ -1,4 +1,4 @@
-import { Tabs, useBottomTabBarHeight } from 'expo-router/js-tabs';
+import { Tabs, useBottomTabBarHeight, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,6 +7,10 @@ import { WebTabBar } from './WebTabBar';
 const tabBarIcon = jest.fn(({ focused, color, size }) => (
   <Text>{`ikon ${String(focused)} ${String(color)} ${size}`}</Text>
 ));
+
+const tabBarLabel: BottomTabNavigationOptions['tabBarLabel'] = ({ color, position, children }) => (
+  <Text>{`${children} ${String(color)} ${position}`}</Text>
+);
 
 function Scene({ name }: { name: string }) {
   return <Text>{`${name} ${useBottomTabBarHeight()}`}</Text>;
@@ -21,9 +25,10 @@ const titles: Record<string, string> = {
 // A bar whose "belongings" tab keeps the navigator where it is when pressed.
 function renderBar(showLabel = true, tabBarStyle?: { minHeight: number; height: number }) {
   const tabLongPress = jest.fn();
+  const pressIn = jest.fn();
   const Layout = () => (
     <Tabs
-      tabBar={(props) => <WebTabBar {...props} />}
+      tabBar={(props) => <WebTabBar {...props} onTabPressIn={pressIn} />}
       screenListeners={({ route }) => ({
         tabPress: (event) => {
           if (route.name === 'belongings') event.preventDefault();
@@ -38,9 +43,7 @@ function renderBar(showLabel = true, tabBarStyle?: { minHeight: number; height: 
         tabBarShowLabel: showLabel,
         tabBarStyle,
         tabBarIcon,
-        tabBarLabel: ({ color, position, children }) => (
-          <Text>{`${children} ${String(color)} ${position}`}</Text>
-        ),
+        tabBarLabel,
       })}
     />
   );
@@ -53,7 +56,7 @@ function renderBar(showLabel = true, tabBarStyle?: { minHeight: number; height: 
     },
     { initialUrl: '/' },
   );
-  return { router, tabLongPress };
+  return { router, tabLongPress, pressIn };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -111,9 +114,31 @@ describe('WebTabBar', () => {
     expect(router.getPathname()).toBe('/');
   });
 
+  it('draws again only the tabs whose focus changed, and each still switches', () => {
+    const { router } = renderBar();
+    tabBarIcon.mockClear();
+    fireEvent.press(tab('Kontoer'), click());
+    expect(tabBarIcon.mock.calls.map(([props]) => props.focused)).toEqual([false, true]);
+    expect(screen.getAllByText('ikon false grey 25')).toHaveLength(2);
+
+    // The tab left alone keeps its press, and the one left goes back.
+    fireEvent.press(tab('Eiendeler'), click());
+    expect(router.getPathname()).toBe('/accounts');
+    fireEvent.press(tab('Oversikt'), click());
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByRole('tab', { name: 'Oversikt', selected: true })).toBeTruthy();
+  });
+
   it('stays put when a listener prevents the switch', () => {
     const { router } = renderBar();
     fireEvent.press(tab('Eiendeler'), click());
+    expect(router.getPathname()).toBe('/');
+  });
+
+  it('tells which tab the pointer went down on, before any switch', () => {
+    const { router, pressIn } = renderBar();
+    fireEvent(tab('Kontoer'), 'pressIn');
+    expect(pressIn.mock.calls).toEqual([['accounts']]);
     expect(router.getPathname()).toBe('/');
   });
 

@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from 'expo-router/js-tabs';
 import { CommonActions, useLinkBuilder } from 'expo-router/react-navigation';
-import { use, useRef } from 'react';
+import { memo, use, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -43,19 +43,21 @@ function pressTab(navigation: Navigation, stateKey: string, route: Route, focuse
 
 type TabProps = {
   readonly route: Route;
+  readonly index: number;
   readonly options: BottomTabNavigationOptions;
   readonly focused: boolean;
   readonly href: string | undefined;
   readonly showLabel: boolean;
   readonly color: ColorValue;
   readonly onTabPress: () => void;
+  readonly onTabPressIn: () => void;
   readonly onTabLongPress: () => void;
   /** Told the keys that go down on the tab, to move focus along the bar. */
   readonly onKey: (key: string) => boolean;
   readonly tabRef: (element: View | null) => void;
 };
 
-function Tab({
+function TabView({
   route,
   options,
   focused,
@@ -63,6 +65,7 @@ function Tab({
   showLabel,
   color,
   onTabPress,
+  onTabPressIn,
   onTabLongPress,
   onKey,
   tabRef,
@@ -102,6 +105,7 @@ function Tab({
         aria-label={options.tabBarAccessibilityLabel}
         testID={options.tabBarButtonTestID}
         onPress={onPress}
+        onPressIn={onTabPressIn}
         onLongPress={onTabLongPress}
         style={styles.tab}
       >
@@ -112,7 +116,45 @@ function Tab({
   );
 }
 
-export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+/** What a tab draws from its options; the navigator builds the options anew at every change of tab. */
+const DRAWN_OPTIONS = [
+  'tabBarLabel',
+  'tabBarIcon',
+  'title',
+  'tabBarAccessibilityLabel',
+  'tabBarButtonTestID',
+  'tabBarItemStyle',
+] as const satisfies readonly (keyof BottomTabNavigationOptions)[];
+
+// A switch redraws only the two tabs whose focus changed. The handlers are made
+// anew at every drawing of the bar, but act on what is compared here: the
+// tab's route, place and focus, with the navigator's own navigation.
+function sameTab(before: TabProps, after: TabProps): boolean {
+  return (
+    before.route === after.route &&
+    before.index === after.index &&
+    before.focused === after.focused &&
+    before.href === after.href &&
+    before.showLabel === after.showLabel &&
+    before.color === after.color &&
+    DRAWN_OPTIONS.every((name) => before.options[name] === after.options[name])
+  );
+}
+
+const Tab = memo(TabView, sameTab);
+
+export type WebTabBarProps = BottomTabBarProps & {
+  /** Told the name of a tab as the pointer goes down on it, before the press itself. */
+  readonly onTabPressIn?: (name: string) => void;
+};
+
+export function WebTabBar({
+  state,
+  descriptors,
+  navigation,
+  insets,
+  onTabPressIn,
+}: WebTabBarProps) {
   const { colors } = useTheme();
   const { buildHref } = useLinkBuilder();
   const onHeightChange = use(BottomTabBarHeightCallbackContext);
@@ -156,12 +198,14 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
             <Tab
               key={route.key}
               route={route}
+              index={index}
               options={descriptors[route.key].options}
               focused={focused}
               href={buildHref(route.name, route.params)}
               showLabel={options.tabBarShowLabel !== false}
               color={focused ? activeColor : inactiveColor}
               onTabPress={() => pressTab(navigation, state.key, route, focused)}
+              onTabPressIn={() => onTabPressIn?.(route.name)}
               onTabLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
               onKey={(key) => moveFocus(index, key)}
               tabRef={(element) => {

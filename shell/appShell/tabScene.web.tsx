@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { webRole } from '../kit/webRole';
+import { prefetchTabScreen } from '../root/laterScreensCode';
 import { WebTabBar } from './WebTabBar';
 
 // In the browser a tab that is not shown stays in the page, only marked
@@ -25,6 +26,6 @@ export const tabScreenLayout = ({ children }: { children: ReactNode }): ReactEle
 
 export const webTabBar = (props: BottomTabBarProps): ReactNode => (
   <View {...webRole('navigation')} accessibilityLabel="Hovedmeny">
-    <WebTabBar {...props} />
+    <WebTabBar {...props} onTabPressIn={prefetchTabScreen} />
   </View>
 );

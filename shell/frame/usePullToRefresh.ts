@@ -1,9 +1,9 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useProductState } from '../../productState/useProductState';
 import { type DataState } from '../../model/dataState';
 import type { PullToRefreshState } from './pullToRefreshState';
+import { useFocusedEffect } from './useFocusedEffect';
 
 /** The shortest time a pull shows as running, so the spinner never flickers. */
 export const MIN_REFRESH_MS = 600;
@@ -75,7 +75,7 @@ export function usePullToRefresh(
 
   // Kept from the focus events rather than a focus state, so that gaining or losing
   // the focus does not draw the screen again.
-  useFocusEffect(
+  useFocusedEffect(
     useCallback(() => {
       focused.current = true;
       return () => {

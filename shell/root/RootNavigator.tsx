@@ -224,6 +224,28 @@ export function RootNavigator() {
     [insets, topInsetConsumed],
   );
 
+  // This navigator draws again at every page change (it follows the address); the
+  // same element for the stack lets React skip it, so only the navigators' own
+  // state change draws the pages, headers and tabs beneath.
+  const stack = useMemo(
+    () => (
+      <View style={styles.stack}>
+        <SafeAreaInsetsContext.Provider value={stackInsets}>
+          <Stack screenOptions={commonOptions} screenLayout={webScreenLayout}>
+            {stackEntries.map((entry) => (
+              <Stack.Screen
+                key={entry.name}
+                name={entry.name}
+                options={({ route }) => entryOptions(entry, route)}
+              />
+            ))}
+          </Stack>
+        </SafeAreaInsetsContext.Provider>
+      </View>
+    ),
+    [stackInsets, commonOptions],
+  );
+
   // The router shows the error screen for a font that cannot load.
   if (fontError) throw fontError;
   if (!fontsLoaded || !preferencesReady) return <StartupView colors={colors} />;
@@ -255,19 +277,7 @@ export function RootNavigator() {
           </View>
         )}
         {/* Each screen marks its own content as the main landmark. */}
-        <View style={styles.stack}>
-          <SafeAreaInsetsContext.Provider value={stackInsets}>
-            <Stack screenOptions={commonOptions} screenLayout={webScreenLayout}>
-              {stackEntries.map((entry) => (
-                <Stack.Screen
-                  key={entry.name}
-                  name={entry.name}
-                  options={({ route }) => entryOptions(entry, route)}
-                />
-              ))}
-            </Stack>
-          </SafeAreaInsetsContext.Provider>
-        </View>
+        {stack}
       </AppShell>
     </ThemeProvider>
   );

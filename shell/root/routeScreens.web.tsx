@@ -2,18 +2,16 @@
 // first time a route shows one, so a cold "/" downloads only the shell and home.
 import type { ComponentType } from 'react';
 
-import { onceUntilFailure } from '../../model/memo';
 import { laterScreen } from './laterScreen';
+import { laterScreensCode } from './laterScreensCode.web';
 
 type LaterScreens = typeof import('./laterScreens');
-
-const laterScreens = onceUntilFailure<LaterScreens>(() => import('./laterScreens'));
 
 function later<P extends object>(
   name: string,
   pick: (screens: LaterScreens) => ComponentType<P>,
 ): ComponentType<P> {
-  return laterScreen(name, laterScreens, pick);
+  return laterScreen(name, laterScreensCode, pick);
 }
 
 export const ConnectRoute = later('ConnectRoute', (screens) => screens.ConnectRoute);
