@@ -1,7 +1,7 @@
 import type { CatalogEntry, CatalogKey, SubscriptionCatalog } from './catalogTypes';
 
 import { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
-import { memoize } from './memo';
+import { memoize, onFirstUse } from './memo';
 
 export type MerchantVia =
   'app-store' | 'google-play' | 'vipps' | 'paypal' | 'klarna' | 'zettle' | 'sumup';
@@ -96,8 +96,28 @@ const trailingFormsAndPlaces: ReadonlySet<string> = new Set([
 
 const decimalNumbers = /[0-9]+(?:[.,][0-9]+)+/g;
 const webEndings = new RegExp(`\\.(?:com|no|se|net|io|tv)${boundary}`, 'g');
-const notLetterNumberOrSpace = /[^\p{L}\p{N}\s]/gu;
-const notLetter = /[^\p{L}]/gu;
+
+// Nearly every payee text is ASCII and Latin-1 letters (æ, ø, å, é, ü…). Such
+// text is already in NFKC form and its only letters are those, so it is
+// cleaned with plain character ranges: the Unicode-property classes cost
+// milliseconds to compile on first use, on the way to the home screen.
+const plainText = /^[\u0000-\u007f\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u00ff]*$/;
+const latinLetters = '\\u00c0-\\u00d6\\u00d8-\\u00f6\\u00f8-\\u00ff';
+
+type Cleaning = {
+  readonly notLetterNumberOrSpace: RegExp;
+  readonly notLetter: RegExp;
+};
+
+const plainCleaning: Cleaning = {
+  notLetterNumberOrSpace: new RegExp(`[^a-z0-9\\s${latinLetters}]`, 'g'),
+  notLetter: new RegExp(`[^a-zA-Z${latinLetters}]`, 'g'),
+};
+
+const unicodeCleaning = onFirstUse((): Cleaning => ({
+  notLetterNumberOrSpace: /[^\p{L}\p{N}\s]/gu,
+  notLetter: /[^\p{L}]/gu,
+}));
 const asciiDigitsOnly = /^[0-9]+$/;
 const asciiDigit = /[0-9]/g;
 
@@ -108,7 +128,7 @@ function keepsToken(token: string): boolean {
   return (token.match(asciiDigit)?.length ?? 0) < 3;
 }
 
-function lettersOnlyFallback(rawTokens: readonly string[]): string {
+function lettersOnlyFallback(rawTokens: readonly string[], notLetter: RegExp): string {
   return rawTokens
     .map((token) => token.replace(notLetter, ''))
     .filter((token) => token !== '' && !cardAndCurrencyWords.has(token))
@@ -117,7 +137,9 @@ function lettersOnlyFallback(rawTokens: readonly string[]): string {
 
 /** The merchant key of a bank's payee text, with the payment intermediary it was paid through. */
 export function normalizeMerchant(text: string): NormalizedMerchant {
-  let rest = text.normalize('NFKC').toLocaleLowerCase('nb-NO').trim();
+  const plain = plainText.test(text);
+  const cleaning = plain ? plainCleaning : unicodeCleaning();
+  let rest = (plain ? text : text.normalize('NFKC')).toLocaleLowerCase('nb-NO').trim();
 
   if (appStorePatterns.some((pattern) => pattern.test(rest))) {
     return { key: 'app store', via: 'app-store' };
@@ -140,7 +162,7 @@ export function normalizeMerchant(text: string): NormalizedMerchant {
     .replace(decimalNumbers, ' ')
     .replace(/\+/g, ' plus ')
     .replace(webEndings, ' ')
-    .replace(notLetterNumberOrSpace, ' ');
+    .replace(cleaning.notLetterNumberOrSpace, ' ');
   const rawTokens = cleaned.split(/\s+/).filter((token) => token !== '');
 
   const tokens = rawTokens.filter(keepsToken);
@@ -149,7 +171,7 @@ export function normalizeMerchant(text: string): NormalizedMerchant {
   }
 
   let key = tokens.join(' ');
-  if (key === '') key = lettersOnlyFallback(rawTokens);
+  if (key === '') key = lettersOnlyFallback(rawTokens, cleaning.notLetter);
   if (key === '' && via === 'google-play') key = 'google play';
 
   return via === undefined ? { key } : { key, via };
