@@ -128,6 +128,10 @@ export const selectAccounts = cachedBySnapshot((snapshot): readonly AccountItem[
     if (provider === undefined || balance === undefined) {
       throw new Error(`Incomplete account data: ${account.id}`);
     }
+    // The texts wait for a screen that shows them: "/" reads only the amounts,
+    // and the first rate and date formatters cost more than all of its sums.
+    const meta = onFirstUse(() => accountNote(snapshot, account, debts.get(account.id)));
+    const updatedAt = onFirstUse(() => freshness(snapshot, account, balance));
     return {
       id: account.id,
       name: account.name,
@@ -138,9 +142,13 @@ export const selectAccounts = cachedBySnapshot((snapshot): readonly AccountItem[
         availableAmount: kroner(balance.available.minorUnits),
       }),
       debt: isDebtKind(account.kind),
-      meta: accountNote(snapshot, account, debts.get(account.id)),
+      get meta() {
+        return meta();
+      },
       tint: accountKindTints[account.kind],
-      updatedAt: freshness(snapshot, account, balance),
+      get updatedAt() {
+        return updatedAt();
+      },
       ...(account.kindInferred === true && { kindInferred: true as const }),
       ...(account.manual === true && { manual: true as const }),
     };
@@ -164,6 +172,7 @@ export const selectForeignAccounts = cachedBySnapshot((snapshot): readonly Accou
       amountDecimal: shown?.amountDecimal ?? null,
       currency: shown?.currency ?? account.currency,
     };
+    const updatedAt = onFirstUse(() => foreignFreshness(snapshot, account));
     return {
       id: account.id,
       name: account.name,
@@ -174,7 +183,9 @@ export const selectForeignAccounts = cachedBySnapshot((snapshot): readonly Accou
       debt: isDebtKind(account.kind),
       meta: foreignNote(account.currency ?? shown?.currency ?? null),
       tint: accountKindTints[account.kind],
-      updatedAt: foreignFreshness(snapshot, account),
+      get updatedAt() {
+        return updatedAt();
+      },
       ...(account.manual === true && { manual: true as const }),
     };
   });
