@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { normalizeMerchant, type MerchantVia, type NormalizedMerchant } from './merchant';
+import { normalizeMerchant, slug, type MerchantVia, type NormalizedMerchant } from './merchant';
 import { appStoreBillingDomain, itunesStoreDomain } from './storeDomains';
 
 // The normalisation written the slow, obvious way: every text through NFKC and
@@ -74,6 +74,18 @@ function referenceNormalize(text: string): NormalizedMerchant {
   return via === undefined ? { key } : { key, via };
 }
 
+function referenceSlug(text: string): string {
+  return text
+    .toLocaleLowerCase('nb-NO')
+    .replace(/æ/g, 'ae')
+    .replace(/ø/g, 'o')
+    .replace(/å/g, 'a')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
 // Pieces that steer each step: intermediaries, dropped and trailing words,
 // numbers and web endings, and characters on both sides of the Latin-1 edge
 // (letters, ×, ÷, ª, ², a no-break space, combining marks, other scripts).
@@ -144,4 +156,15 @@ describe('normalizeMerchant against the plain Unicode reference', () => {
       expect(normalizeMerchant(text)).toEqual(referenceNormalize(text));
     },
   );
+});
+
+describe('slug against the plain reference', () => {
+  it('gives the same slug for every text', () => {
+    fc.assert(
+      fc.property(payeeText, (text) => {
+        expect(slug(text)).toBe(referenceSlug(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
 });

@@ -177,8 +177,17 @@ export function normalizeMerchant(text: string): NormalizedMerchant {
   return via === undefined ? { key } : { key, via };
 }
 
+const asciiText = /^[\u0000-\u007f]*$/;
+
 /** Identifier-safe text: lower-case ASCII letters, digits and single hyphens. */
 export function slug(text: string): string {
+  // ASCII text has no letters to spell out or marks to strip.
+  if (asciiText.test(text)) {
+    return text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '');
+  }
   return text
     .toLocaleLowerCase('nb-NO')
     .replace(/æ/g, 'ae')
