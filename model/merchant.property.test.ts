@@ -88,7 +88,8 @@ function referenceSlug(text: string): string {
 
 // Pieces that steer each step: intermediaries, dropped and trailing words,
 // numbers and web endings, and characters on both sides of the Latin-1 edge
-// (letters, ×, ÷, ª, ², a no-break space, combining marks, other scripts).
+// (letters, ×, ÷, ª, ², a no-break space, combining marks, other scripts),
+// and letters whose lower case depends on the language or the next letter.
 const pieces = fc.constantFrom(
   'VIPPS*',
   'PayPal *',
@@ -126,6 +127,9 @@ const pieces = fc.constantFrom(
   'e\u0301',
   'ﬁ',
   'İ',
+  'Ì',
+  'Į',
+  'ΟΔΟΣ ',
   'Ω',
   'я',
   '日',

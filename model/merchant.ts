@@ -135,11 +135,14 @@ function lettersOnlyFallback(rawTokens: readonly string[], notLetter: RegExp): s
     .join(' ');
 }
 
+// Lower-casing needs no locale: only Lithuanian, Turkish and Azeri have casing
+// rules of their own, and the locale form looks its locale up on every call.
+
 /** The merchant key of a bank's payee text, with the payment intermediary it was paid through. */
 export function normalizeMerchant(text: string): NormalizedMerchant {
   const plain = plainText.test(text);
   const cleaning = plain ? plainCleaning : unicodeCleaning();
-  let rest = (plain ? text : text.normalize('NFKC')).toLocaleLowerCase('nb-NO').trim();
+  let rest = (plain ? text : text.normalize('NFKC')).toLowerCase().trim();
 
   if (appStorePatterns.some((pattern) => pattern.test(rest))) {
     return { key: 'app store', via: 'app-store' };
@@ -189,7 +192,7 @@ export function slug(text: string): string {
       .replace(/^-+|-+$/g, '');
   }
   return text
-    .toLocaleLowerCase('nb-NO')
+    .toLowerCase()
     .replace(/æ/g, 'ae')
     .replace(/ø/g, 'o')
     .replace(/å/g, 'a')
