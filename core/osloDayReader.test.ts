@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { daysBetween, osloDay } from '../model/calendar';
 import { createOsloDayReader, dayNumber } from './osloDayReader';
 
@@ -45,6 +47,39 @@ describe('createOsloDayReader', () => {
   it('counts day numbers like daysBetween', () => {
     expect(dayNumber('2026-03-01') - dayNumber('2024-02-28')).toBe(
       daysBetween('2024-02-28', '2026-03-01'),
+    );
+  });
+
+  it('agrees with osloDay and daysBetween on any run of instants, whatever their order', () => {
+    const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+    // Canonical UTC texts around the hours that change the day, over clock changes
+    // and year ends, with now and then another form or a bare day.
+    const canonical = fc
+      .record({
+        ms: fc.integer({ min: Date.UTC(1899, 11, 1), max: Date.UTC(2100, 0, 1) }),
+        hour: fc.constantFrom(0, 12, 21, 22, 23),
+        minute: fc.integer({ min: 0, max: 59 }),
+      })
+      .map(({ ms, hour, minute }) => {
+        const date = new Date(ms);
+        const day = `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+        return `${day}T${pad(hour)}:${pad(minute)}:00.000Z`;
+      });
+    const instant = fc.oneof(
+      { weight: 8, arbitrary: canonical },
+      { weight: 1, arbitrary: canonical.map((text) => text.slice(0, 10)) },
+      { weight: 1, arbitrary: canonical.map((text) => text.replace('.000Z', '+02:00')) },
+    );
+    fc.assert(
+      fc.property(fc.array(instant, { minLength: 1, maxLength: 30 }), (run) => {
+        const read = createOsloDayReader();
+        for (const one of run) {
+          const { day, dayNumber: number } = read(one);
+          expect([one, day]).toEqual([one, osloDay(one)]);
+          expect([one, number]).toEqual([one, daysBetween('1970-01-01', day)]);
+        }
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -41,7 +41,8 @@ function isCanonicalUtc(instant: string): boolean {
 // next date, and only the hour between needs the zone data, once per date.
 type UtcDate = {
   readonly same: OsloDay;
-  readonly next: OsloDay;
+  /** The next date, made when an instant first needs it: most are before 22:00 UTC. */
+  next?: OsloDay;
   /** The Oslo day of the date's 22:00 UTC hour, read when first needed. */
   at2200?: OsloDay;
 };
@@ -55,21 +56,22 @@ function utcDateOf(utcDay: Day): UtcDate {
   let found = utcDates.get(utcDay);
   if (found === undefined) {
     if (utcDates.size >= CACHE_LIMIT) utcDates.clear();
-    const index = dayNumber(utcDay);
-    found = {
-      same: { day: utcDay, dayNumber: index },
-      next: { day: addDays(utcDay, 1), dayNumber: index + 1 },
-    };
+    found = { same: { day: utcDay, dayNumber: dayNumber(utcDay) } };
     utcDates.set(utcDay, found);
   }
   return found;
 }
 
+function nextOf(date: UtcDate): OsloDay {
+  date.next ??= { day: addDays(date.same.day, 1), dayNumber: date.same.dayNumber + 1 };
+  return date.next;
+}
+
 function onUtcDate(date: UtcDate, hour: number): OsloDay {
   if (hour < 22) return date.same;
-  if (hour >= 23) return date.next;
+  if (hour >= 23) return nextOf(date);
   date.at2200 ??=
-    osloDay(`${date.same.day}T22:00:00.000Z`) === date.same.day ? date.same : date.next;
+    osloDay(`${date.same.day}T22:00:00.000Z`) === date.same.day ? date.same : nextOf(date);
   return date.at2200;
 }
 
@@ -84,13 +86,23 @@ function hourOf(instant: string): number {
 const FAST_PATH_FROM = '1900';
 const FAST_PATH_FROM_MS = utc(1900, 0, 1);
 
-function dateDigits(instant: string): number {
-  let value = 0;
-  for (const at of DATE_DIGIT_POSITIONS) value = value * 10 + instant.charCodeAt(at) - 48;
-  return value;
+function digit(text: string, index: number, weight: number): number {
+  return (text.charCodeAt(index) - 48) * weight;
 }
 
-const DATE_DIGIT_POSITIONS = [0, 1, 2, 3, 5, 6, 8, 9];
+/** YYYYMMDD as a number, written out: a loop over the positions runs slowly while cold. */
+function dateDigits(instant: string): number {
+  return (
+    digit(instant, 0, 10_000_000) +
+    digit(instant, 1, 1_000_000) +
+    digit(instant, 2, 100_000) +
+    digit(instant, 3, 10_000) +
+    digit(instant, 5, 1_000) +
+    digit(instant, 6, 100) +
+    digit(instant, 8, 10) +
+    digit(instant, 9, 1)
+  );
+}
 
 /** A reader with the answers of `osloDay`; use one per batch. */
 export function createOsloDayReader(): (instant: string) => OsloDay {
