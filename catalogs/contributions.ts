@@ -12,7 +12,6 @@ import type { MerchantVia } from '../model/merchant';
 import type { FinanceSnapshot } from '../model/snapshot';
 import type { Money } from '../model/money';
 import { isCommonFirstName } from '../platform/firstNames';
-import { hmacSha256Hex } from '../platform/keyedDigest';
 
 import { isStoreEntry } from './seedCatalog';
 
@@ -223,13 +222,4 @@ export function assertContributionShape(contribution: unknown): void {
   ) {
     throw invalid;
   }
-}
-
-// A voter token is the start of a keyed one-way digest of the merchant key, so
-// that neither the key nor another merchant's token can lead back to the secret.
-const TOKEN_DIGITS = 16;
-
-/** One pseudonym per voter and merchant, so that one user's votes on different merchants cannot be linked. */
-export function voterTokenFor(secret: string, merchantKey: string): string {
-  return hmacSha256Hex(secret, merchantKey).slice(0, TOKEN_DIGITS);
 }

@@ -41,8 +41,8 @@ export {
   containsPersonName,
   sensitiveMerchantCategoryCodes,
   sensitiveStems,
-  voterTokenFor,
 } from './contributions';
+export { voterToken, voterTokenFor } from './voterTokens';
 export type {
   CatalogContribution,
   ContributionDetails,
