@@ -4,7 +4,7 @@
 import { createListeners } from '../model/listeners';
 
 import { createFakeCatalogBackend, type CatalogBackend } from './catalogBackend';
-import { assertContributionShape, type CatalogContribution } from './contributions';
+import { assertContributionShape, type CatalogContribution } from './contributionShape';
 import { simulatedCommunity } from './simulatedCommunity';
 import type { SubscriptionCatalog } from '../model/catalogTypes';
 

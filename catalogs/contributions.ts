@@ -2,32 +2,22 @@
 // key, cadence, price band, verdict, kind and a per-merchant pseudonym: never
 // an amount, a day, an account or a person.
 
-import {
-  priceBandFor,
-  type Cadence,
-  type PriceBand,
-  type SubscriptionKind,
-} from '../model/recurrenceVocabularies';
+import { priceBandFor, type Cadence, type SubscriptionKind } from '../model/recurrenceVocabularies';
 import type { MerchantVia } from '../model/merchant';
 import type { FinanceSnapshot } from '../model/snapshot';
 import type { Money } from '../model/money';
 import { isCommonFirstName } from '../platform/firstNames';
 
+import {
+  maxKeyLength,
+  fourDigitRun,
+  type CatalogContribution,
+  type ContributionFields,
+  type ContributionVerdict,
+} from './contributionShape';
 import { isStoreEntry } from './seedCatalog';
 
-export type ContributionVerdict = 'subscription' | 'not-subscription' | 'withdrawn';
-
-type ContributionFields = {
-  readonly merchantKey: string;
-  readonly cadence: Cadence;
-  readonly priceBand: PriceBand;
-  readonly voterToken: string;
-};
-
-export type CatalogContribution =
-  | (ContributionFields & { readonly verdict: 'subscription'; readonly kind: SubscriptionKind })
-  | (ContributionFields & { readonly verdict: 'not-subscription' })
-  | (ContributionFields & { readonly verdict: 'withdrawn' });
+export type { CatalogContribution, ContributionVerdict } from './contributionShape';
 
 export type ShareBlockReason = 'store' | 'private' | 'sensitive' | 'invalid-key' | 'no-evidence';
 
@@ -112,10 +102,6 @@ const intermediaries: ReadonlySet<string> = new Set([
   'klarna',
 ]);
 
-const maxKeyLength = 40;
-// Decimal digits of every script: "١٢٣٤" gives a number away as well as "1234".
-const fourDigitRun = /\p{Nd}{4,}/u;
-
 /** True when any word of the text is a common first name. */
 export function containsPersonName(text: string): boolean {
   return text.split(' ').some(isCommonFirstName);
@@ -189,37 +175,4 @@ export function buildContribution(
     return { ...fields, verdict, kind: details.kind ?? 'other' };
   }
   return { ...fields, verdict };
-}
-
-const fieldsByVerdict: Readonly<Record<ContributionVerdict, readonly string[]>> = {
-  subscription: ['cadence', 'kind', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
-  'not-subscription': ['cadence', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
-  withdrawn: ['cadence', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
-};
-
-function hasOwn(value: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(value, key);
-}
-
-/** Refuses anything but the exact fields of its verdict, so nothing more can leave the device. */
-export function assertContributionShape(contribution: unknown): void {
-  const invalid = new Error('Invalid catalog contribution');
-  if (typeof contribution !== 'object' || contribution === null) throw invalid;
-  const verdict: unknown = (contribution as { verdict?: unknown }).verdict;
-  if (typeof verdict !== 'string' || !hasOwn(fieldsByVerdict, verdict)) throw invalid;
-
-  const expected = fieldsByVerdict[verdict as ContributionVerdict];
-  const present = Object.keys(contribution);
-  if (present.length !== expected.length || !expected.every((field) => present.includes(field))) {
-    throw invalid;
-  }
-
-  const { merchantKey } = contribution as { merchantKey?: unknown };
-  if (
-    typeof merchantKey !== 'string' ||
-    merchantKey.length > maxKeyLength ||
-    fourDigitRun.test(merchantKey)
-  ) {
-    throw invalid;
-  }
 }

@@ -34,8 +34,8 @@ export type {
   RemoteBrandCatalog,
   RemoteBrandCatalogOptions,
 } from './brands/types';
+export { assertContributionShape } from './contributionShape';
 export {
-  assertContributionShape,
   buildContribution,
   checkShareable,
   containsPersonName,
