@@ -5,7 +5,7 @@ import { createListeners } from '../model/listeners';
 import { catalogIndex, slug } from '../model/merchant';
 import type { Cadence, PriceBand, SubscriptionKind } from '../model/recurrenceVocabularies';
 
-import { assertContributionShape, type CatalogContribution } from './contributions';
+import { assertContributionShape, type CatalogContribution } from './contributionShape';
 import { deepFreeze } from './deepFreeze';
 import { seedCatalog } from './seedCatalog';
 import type { CatalogEntry, NotSubscriptionRule, SubscriptionCatalog } from '../model/catalogTypes';

@@ -1,8 +1,7 @@
 import { createFakeCatalogBackend } from './catalogBackend';
 import { createCatalogClient, createSimulatedCatalogClient } from './catalogClient';
-import { voterTokenFor, type CatalogContribution } from './contributions';
-import * as keyedDigest from '../platform/keyedDigest';
-import * as randomText from '../platform/randomText';
+import type { CatalogContribution } from './contributions';
+import { voterTokenFor } from './voterTokens';
 
 const secret = 'testhemmelighet';
 
@@ -25,34 +24,6 @@ function simulated() {
 }
 
 describe('createSimulatedCatalogClient', () => {
-  it('gives voter tokens of its secret, one per merchant', () => {
-    const { client } = simulated();
-    expect(client.voterToken('bønnebaren')).toBe(voterTokenFor(secret, 'bønnebaren'));
-    expect(client.voterToken('netflix')).not.toBe(client.voterToken('bønnebaren'));
-  });
-
-  it('draws a secret when given none, long enough that no two phones share one', () => {
-    const digest = jest.spyOn(keyedDigest, 'hmacSha256Hex');
-    createSimulatedCatalogClient().voterToken('bønnebaren');
-    const drawn = digest.mock.calls[0]?.[0];
-    digest.mockRestore();
-    // 24 base-36 digits hold about 124 bits.
-    expect(drawn).toMatch(/^[0-9a-z]{24,}$/);
-  });
-
-  it('keeps the secret it drew, so a merchant keeps its token for the life of the client', () => {
-    let draws = 0;
-    const draw = jest
-      .spyOn(randomText, 'randomBase36')
-      .mockImplementation((length) => String(++draws).padStart(length, 'x'));
-    const client = createSimulatedCatalogClient();
-    const first = client.voterToken('bønnebaren');
-    client.voterToken('netflix');
-    const again = client.voterToken('bønnebaren');
-    draw.mockRestore();
-    expect(again).toBe(first);
-  });
-
   it('queues without sending and publishes a new state', () => {
     const { client, listener, backend } = simulated();
     const before = client.getSnapshot();

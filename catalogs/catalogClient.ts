@@ -2,11 +2,9 @@
 // user leaves the screen, and can be taken back. Nothing is ever stored.
 
 import { createListeners } from '../model/listeners';
-import { onFirstUse } from '../model/memo';
-import { randomBase36 } from '../platform/randomText';
 
 import { createFakeCatalogBackend, type CatalogBackend } from './catalogBackend';
-import { assertContributionShape, voterTokenFor, type CatalogContribution } from './contributions';
+import { assertContributionShape, type CatalogContribution } from './contributionShape';
 import { simulatedCommunity } from './simulatedCommunity';
 import type { SubscriptionCatalog } from '../model/catalogTypes';
 
@@ -25,15 +23,17 @@ export type CatalogState = {
 };
 
 export type CatalogClientOptions = {
+  /** The secret its voter tokens are made under; without one a secret is drawn for the first vote. */
   readonly secret?: string;
 };
 
 export type CatalogClient = {
   /** Read only by the client itself. */
   readonly backend: CatalogBackend;
+  /** The secret it was given; read only by its voter tokens (`voterTokens.ts`). */
+  readonly givenSecret: string | undefined;
   subscribe(listener: () => void): () => void;
   getSnapshot(): CatalogState;
-  voterToken(merchantKey: string): string;
   queue(contribution: CatalogContribution): OutboxItem;
   retract(outboxId: string): void;
   discardPending(): void;
@@ -41,15 +41,10 @@ export type CatalogClient = {
   reset(): void;
 };
 
-// About 124 bits: enough that no two phones share a secret.
-const secretLength = 24;
-
 export function createCatalogClient(
   backend: CatalogBackend,
   options: CatalogClientOptions = {},
 ): CatalogClient {
-  // Drawn when the first token is asked for: the random source need not start with the app.
-  const secret = onFirstUse(() => options.secret ?? randomBase36(secretLength));
   const listeners = createListeners();
   let outbox: readonly OutboxItem[] = [];
   let queued = 0;
@@ -69,9 +64,9 @@ export function createCatalogClient(
 
   return {
     backend,
+    givenSecret: options.secret,
     subscribe: listeners.subscribe,
     getSnapshot: () => state,
-    voterToken: (merchantKey) => voterTokenFor(secret(), merchantKey),
     queue(contribution) {
       assertContributionShape(contribution);
       queued += 1;

@@ -1,15 +1,12 @@
-import { createHmac } from 'node:crypto';
-
 import type { FinanceSnapshot, Transaction } from '../model/snapshot';
 
 import {
-  assertContributionShape,
   buildContribution,
   checkShareable,
   containsPersonName,
-  voterTokenFor,
   type ShareableSeries,
 } from './contributions';
+import { assertContributionShape } from './contributionShape';
 import { seedCatalog } from './seedCatalog';
 
 function transaction(init: Partial<Transaction> = {}): Transaction {
@@ -167,109 +164,3 @@ describe('buildContribution', () => {
     },
   );
 });
-
-describe('assertContributionShape', () => {
-  const vote = {
-    merchantKey: 'bønnebaren',
-    cadence: 'monthly',
-    priceBand: '100-199',
-    verdict: 'not-subscription',
-    voterToken: '0123456789abcdef',
-  };
-
-  const { voterToken: _, ...withoutVoterToken } = vote;
-
-  it.each<[string, unknown]>([
-    ['a subscription without kind', { ...vote, verdict: 'subscription' }],
-    ['a withdrawal with kind', { ...vote, verdict: 'withdrawn', kind: 'food' }],
-    ['the verdict "later"', { ...vote, verdict: 'later' }],
-    ['no verdict', { ...vote, verdict: undefined }],
-    ['a verdict that is an object key', { ...vote, verdict: 'toString' }],
-    ['a 41-character key', { ...vote, merchantKey: 'a'.repeat(41) }],
-    ['four digits in a row', { ...vote, merchantKey: 'rema 1000' }],
-    ['four Arabic-Indic digits in a row', { ...vote, merchantKey: 'shop ١٢٣٤' }],
-    ['four digits of two scripts in a row', { ...vote, merchantKey: 'kiosk 12٣٤' }],
-    [
-      'a voter token swapped for an e-mail address',
-      { ...withoutVoterToken, email: 'kari@example.no' },
-    ],
-    ['a key that is no text', { ...vote, merchantKey: 42 }],
-    ['an extra amount', { ...vote, amountMinor: -14900 }],
-    ['a missing voter token', withoutVoterToken],
-    ['null', null],
-    ['a text', 'subscription'],
-  ])('refuses %s', (_, contribution) => {
-    expect(() => assertContributionShape(contribution)).toThrow(
-      new Error('Invalid catalog contribution'),
-    );
-  });
-
-  it('accepts the exact fields without judging their values', () => {
-    expect(() => assertContributionShape({ ...vote, merchantKey: 'a'.repeat(40) })).not.toThrow();
-    expect(() =>
-      assertContributionShape({ ...vote, cadence: 'daily', voterToken: 'simulert-1' }),
-    ).not.toThrow();
-  });
-});
-
-describe('voterTokenFor', () => {
-  it('is stable per secret and key and differs between keys and secrets', () => {
-    const token = voterTokenFor('hemmelig', 'bønnebaren');
-    expect(token).toMatch(/^[0-9a-f]{16}$/);
-    expect(voterTokenFor('hemmelig', 'bønnebaren')).toBe(token);
-    expect(voterTokenFor('hemmelig', 'netflix')).not.toBe(token);
-    expect(voterTokenFor('annen', 'bønnebaren')).not.toBe(token);
-  });
-
-  it('is the start of the HMAC-SHA-256 of the key under the secret', () => {
-    for (const [secret, key] of [
-      ['hemmelig', 'bønnebaren'],
-      ['', ''],
-      ['😀', 'x'],
-    ]) {
-      const reference = createHmac('sha256', secret).update(key, 'utf8').digest('hex');
-      expect(voterTokenFor(secret, key)).toBe(reference.slice(0, 16));
-    }
-  });
-
-  it('cannot be undone to link two merchants of one voter', () => {
-    // Undoing a per-character hash step by step over the merchant key would
-    // leave the same state for every merchant of one voter.
-    const secret = 'enhetens-hemmelighet';
-    const states = ['netflix', 'spotify', 'bønnebaren'].map((key) =>
-      withKeyUndone(voterTokenFor(secret, key), key),
-    );
-    expect(new Set(states).size).toBe(3);
-  });
-
-  it('keeps leading zeros', () => {
-    const tokens = Array.from({ length: 2000 }, (_, n) => voterTokenFor(`secret-${n}`, 'kiosk'));
-    expect(tokens.every((token) => /^[0-9a-f]{16}$/.test(token))).toBe(true);
-    expect(tokens.some((token) => token.startsWith('0'))).toBe(true);
-  });
-});
-
-const FNV_PRIME = 16777619n;
-const WORD = 2n ** 32n;
-
-/** The multiplicative inverse modulo 2^32, by Newton's iteration. */
-function inverse(odd: bigint): bigint {
-  let x = odd;
-  for (let i = 0; i < 5; i += 1) x = (x * (2n - odd * x)) % WORD;
-  return (x + WORD) % WORD;
-}
-
-/** Each half of the token with the FNV-1a steps of the key's code points run backwards. */
-function withKeyUndone(token: string, key: string): string {
-  const undo = inverse(FNV_PRIME);
-  const characters = [...key].reverse();
-  return [token.slice(0, 8), token.slice(8, 16)]
-    .map((half) => {
-      let hash = BigInt(`0x${half}`);
-      for (const character of characters) {
-        hash = ((hash * undo) % WORD) ^ BigInt(character.codePointAt(0) ?? 0);
-      }
-      return hash.toString(16);
-    })
-    .join('');
-}

@@ -2,33 +2,22 @@
 // key, cadence, price band, verdict, kind and a per-merchant pseudonym: never
 // an amount, a day, an account or a person.
 
-import {
-  priceBandFor,
-  type Cadence,
-  type PriceBand,
-  type SubscriptionKind,
-} from '../model/recurrenceVocabularies';
+import { priceBandFor, type Cadence, type SubscriptionKind } from '../model/recurrenceVocabularies';
 import type { MerchantVia } from '../model/merchant';
 import type { FinanceSnapshot } from '../model/snapshot';
 import type { Money } from '../model/money';
 import { isCommonFirstName } from '../platform/firstNames';
-import { hmacSha256Hex } from '../platform/keyedDigest';
 
+import {
+  maxKeyLength,
+  fourDigitRun,
+  type CatalogContribution,
+  type ContributionFields,
+  type ContributionVerdict,
+} from './contributionShape';
 import { isStoreEntry } from './seedCatalog';
 
-export type ContributionVerdict = 'subscription' | 'not-subscription' | 'withdrawn';
-
-type ContributionFields = {
-  readonly merchantKey: string;
-  readonly cadence: Cadence;
-  readonly priceBand: PriceBand;
-  readonly voterToken: string;
-};
-
-export type CatalogContribution =
-  | (ContributionFields & { readonly verdict: 'subscription'; readonly kind: SubscriptionKind })
-  | (ContributionFields & { readonly verdict: 'not-subscription' })
-  | (ContributionFields & { readonly verdict: 'withdrawn' });
+export type { CatalogContribution, ContributionVerdict } from './contributionShape';
 
 export type ShareBlockReason = 'store' | 'private' | 'sensitive' | 'invalid-key' | 'no-evidence';
 
@@ -113,10 +102,6 @@ const intermediaries: ReadonlySet<string> = new Set([
   'klarna',
 ]);
 
-const maxKeyLength = 40;
-// Decimal digits of every script: "١٢٣٤" gives a number away as well as "1234".
-const fourDigitRun = /\p{Nd}{4,}/u;
-
 /** True when any word of the text is a common first name. */
 export function containsPersonName(text: string): boolean {
   return text.split(' ').some(isCommonFirstName);
@@ -190,46 +175,4 @@ export function buildContribution(
     return { ...fields, verdict, kind: details.kind ?? 'other' };
   }
   return { ...fields, verdict };
-}
-
-const fieldsByVerdict: Readonly<Record<ContributionVerdict, readonly string[]>> = {
-  subscription: ['cadence', 'kind', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
-  'not-subscription': ['cadence', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
-  withdrawn: ['cadence', 'merchantKey', 'priceBand', 'verdict', 'voterToken'],
-};
-
-function hasOwn(value: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(value, key);
-}
-
-/** Refuses anything but the exact fields of its verdict, so nothing more can leave the device. */
-export function assertContributionShape(contribution: unknown): void {
-  const invalid = new Error('Invalid catalog contribution');
-  if (typeof contribution !== 'object' || contribution === null) throw invalid;
-  const verdict: unknown = (contribution as { verdict?: unknown }).verdict;
-  if (typeof verdict !== 'string' || !hasOwn(fieldsByVerdict, verdict)) throw invalid;
-
-  const expected = fieldsByVerdict[verdict as ContributionVerdict];
-  const present = Object.keys(contribution);
-  if (present.length !== expected.length || !expected.every((field) => present.includes(field))) {
-    throw invalid;
-  }
-
-  const { merchantKey } = contribution as { merchantKey?: unknown };
-  if (
-    typeof merchantKey !== 'string' ||
-    merchantKey.length > maxKeyLength ||
-    fourDigitRun.test(merchantKey)
-  ) {
-    throw invalid;
-  }
-}
-
-// A voter token is the start of a keyed one-way digest of the merchant key, so
-// that neither the key nor another merchant's token can lead back to the secret.
-const TOKEN_DIGITS = 16;
-
-/** One pseudonym per voter and merchant, so that one user's votes on different merchants cannot be linked. */
-export function voterTokenFor(secret: string, merchantKey: string): string {
-  return hmacSha256Hex(secret, merchantKey).slice(0, TOKEN_DIGITS);
 }

@@ -34,15 +34,15 @@ export type {
   RemoteBrandCatalog,
   RemoteBrandCatalogOptions,
 } from './brands/types';
+export { assertContributionShape } from './contributionShape';
 export {
-  assertContributionShape,
   buildContribution,
   checkShareable,
   containsPersonName,
   sensitiveMerchantCategoryCodes,
   sensitiveStems,
-  voterTokenFor,
 } from './contributions';
+export { voterToken, voterTokenFor } from './voterTokens';
 export type {
   CatalogContribution,
   ContributionDetails,

@@ -1,5 +1,6 @@
 import type { BackendRepositoryOptions } from '../backend/contract';
 import { createSimulatedCatalogClient } from '../catalogs/catalogClient';
+import { voterToken } from '../catalogs/voterTokens';
 import { createBundledBrandCatalogClient } from '../catalogs/brands/client';
 import {
   DATA_MODE_REQUIRED,
@@ -291,7 +292,7 @@ describe('the per-scope settings', () => {
         priceBand: '100-199',
         verdict: 'subscription',
         kind: 'video',
-        voterToken: catalog.voterToken(merchantKey),
+        voterToken: voterToken(catalog, merchantKey),
       });
     suggest('bønnebaren');
     catalog.flush();

@@ -3,6 +3,7 @@ import {
   seedCatalog,
   type CatalogClient,
   type CatalogContribution,
+  voterToken,
 } from '../../catalogs';
 import {
   createTaskAnalytics,
@@ -91,7 +92,7 @@ describe('submit', () => {
       merchantKey: 'bønnebaren',
       cadence: 'monthly',
       priceBand: '100-199',
-      voterToken: catalog.voterToken('bønnebaren'),
+      voterToken: voterToken(catalog, 'bønnebaren'),
       ...expected,
     });
     expect(result).toMatchObject({ outboxId: item.id, shared: true, payee: 'Bønnebaren' });

@@ -25,6 +25,7 @@ import {
   type ContributionVerdict,
 } from '../../catalogs/contributions';
 import { type CatalogClient } from '../../catalogs/catalogClient';
+import { voterToken } from '../../catalogs/voterTokens';
 import { type SubscriptionCatalog } from '../../model/catalogTypes';
 
 /** What a saved answer yields; the hosting screen keeps it to show the outcome and to undo it. */
@@ -143,7 +144,7 @@ export function createSubscriptionAnswers({
     const contribution = buildContribution(series, verdict, {
       kind: answer.kind,
       cadence: answer.cadence,
-      voterToken: catalog.voterToken(series.normalizedKey),
+      voterToken: voterToken(catalog, series.normalizedKey),
     });
     return catalog.queue(contribution).id;
   }
