@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,8 +52,12 @@ function useCurrentSnapshot(repository: FinanceRepository): FinanceSnapshot {
   return useSyncExternalStore(repository.subscribe, () => repository.getSnapshot());
 }
 
-/** Whose data is shown, the way out of the demo, and the repository's messages. */
-export function RepositoryNotice() {
+/**
+ * Whose data is shown, the way out of the demo, and the repository's messages.
+ * It reads all it shows itself, so the root's drawing at every page change
+ * does not draw it again.
+ */
+export const RepositoryNotice = memo(function RepositoryNotice() {
   const styles = useStyles(styleFactory);
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
@@ -201,4 +205,4 @@ export function RepositoryNotice() {
       ) : null}
     </View>
   );
-}
+});

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { RootLayout } from '../root/RootLayout';
 import { settle } from '../testing';
+import * as repositoryResource from '../../productState/useRepositoryResource';
 import * as tabParts from './TabParts';
 import { TabLayout, tabs } from './TabLayout';
 
@@ -43,4 +44,26 @@ it('draws the tab bar once for a switch to an open tab', async () => {
   expect(screen.getByText('Hjem')).toBeTruthy();
   // The phone's bar draws each tab's icon twice, shown and not, to cross-fade them.
   expect(icon.mock.calls).toHaveLength(2 * tabs.length);
+});
+
+it('leaves the notice above the pages as it was on a tab switch', async () => {
+  const notice = jest.spyOn(repositoryResource, 'useRepositoryResource');
+  renderRouter(
+    {
+      _layout: RootLayout,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': () => <Text>Hjem</Text>,
+      '(tabs)/accounts': () => <Text>Kontoliste</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await settle();
+  expect(screen.getByText('Demo · oppdiktede økonomidata')).toBeTruthy();
+  expect(notice).toHaveBeenCalled();
+
+  notice.mockClear();
+  await act(async () => router.navigate('/accounts'));
+  await settle();
+  expect(screen.getByText('Kontoliste')).toBeTruthy();
+  expect(notice).not.toHaveBeenCalled();
 });
