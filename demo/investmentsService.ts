@@ -151,15 +151,6 @@ function previousWeekday(now: number): string {
   }
 }
 
-/**
- * The moment the demo market last refreshed: 05:00 UTC today, or now if that is
- * still to come. Crypto is priced then, and the overview reports it, so asking
- * again later the same day gets the same answer, as from a real market.
- */
-function marketRefreshedAt(now: number): number {
-  return Math.min(now, Date.parse(`${utcDay(now)}T05:00:00.000Z`));
-}
-
 function orNull<T>(value: T | null | undefined): T | null {
   return value ?? null;
 }
@@ -237,8 +228,9 @@ export function createDemoInvestments(clock: Clock = systemClock): InvestmentsCl
         source: 'manual',
       };
     } else if (isCrypto(instrument)) {
-      // Crypto trades around the clock; its price is the one of the last refresh.
-      const pricedAt = marketRefreshedAt(now);
+      const today = utcDay(now);
+      // Crypto trades around the clock; the demo's price is the one of 05:00 UTC.
+      const pricedAt = Math.min(now, Date.parse(`${today}T05:00:00.000Z`));
       pricing = {
         quantity: stored.quantity_decimal,
         price: instrument.price,
@@ -301,7 +293,7 @@ export function createDemoInvestments(clock: Clock = systemClock): InvestmentsCl
         total_nok_minor: views.reduce((sum, account) => sum + account.total_nok_minor, 0),
         unknown_count: views.reduce((sum, account) => sum + account.unknown_count, 0),
         market_data: {
-          last_refresh_at: new Date(marketRefreshedAt(now)).toISOString(),
+          last_refresh_at: new Date(now).toISOString(),
           last_refresh_status: 'succeeded',
           latest_fx_date: previousWeekday(now),
           price_attribution: 'Demokurser',
