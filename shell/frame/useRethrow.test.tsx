@@ -1,18 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { ErrorBoundary } from '../testing';
 import { useRethrow } from './useRethrow';
-
-class Boundary extends Component<{ readonly children?: ReactNode }, { message: string | null }> {
-  override state = { message: null };
-  static getDerivedStateFromError(error: Error) {
-    return { message: error.message };
-  }
-  override render() {
-    return this.state.message ? <Text>{this.state.message}</Text> : this.props.children;
-  }
-}
 
 function Failing() {
   const rethrow = useRethrow();
@@ -26,9 +16,9 @@ function Failing() {
 it('hands an error from a handler to the error boundary', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   render(
-    <Boundary>
+    <ErrorBoundary>
       <Failing />
-    </Boundary>,
+    </ErrorBoundary>,
   );
   fireEvent.press(screen.getByRole('button'));
   expect(screen.getByText('Broken')).toBeTruthy();

@@ -1,11 +1,11 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onceUntilFailure } from '../../model/memo';
 import { deferred } from '../../testing/deferred';
-import { PreferencesWrapper, settle } from '../testing';
+import { ErrorBoundary, PreferencesWrapper, settle } from '../testing';
 import { laterScreen } from './laterScreen';
 import * as screenLoading from './ScreenLoading';
 import { LOADING_TEXT } from './ScreenLoading';
@@ -25,16 +25,6 @@ const wrapper = ({ children }: { readonly children?: ReactNode }) => (
 
 type Code = { readonly Accounts: (props: { readonly name: string }) => React.JSX.Element };
 const code: Code = { Accounts: ({ name }) => <Text>Kontoene til {name}</Text> };
-
-class Boundary extends Component<{ readonly children?: ReactNode }, { message: string | null }> {
-  override state = { message: null };
-  static getDerivedStateFromError(error: Error) {
-    return { message: error.message };
-  }
-  override render() {
-    return this.state.message ? <Text>{this.state.message}</Text> : this.props.children;
-  }
-}
 
 describe('laterScreen', () => {
   // The browser suite holds a real chunk back and checks what is said and focused.
@@ -80,9 +70,9 @@ describe('laterScreen', () => {
     // As the browser build asks for its chunk: once, and again after a failure.
     const Accounts = laterScreen('Accounts', onceUntilFailure(ask), (c) => c.Accounts);
     await renderAsync(
-      <Boundary>
+      <ErrorBoundary>
         <Accounts name="Tavrin" />
-      </Boundary>,
+      </ErrorBoundary>,
       { wrapper },
     );
     await settle();

@@ -6,3 +6,4 @@ export type { FakeAuth } from '../../testing/fakeAuthClient';
 export { banner, queryBanner } from './banners';
 export { pressTwiceInOneFrame } from './pressTwice';
 export { focusMoves } from './focusMoves';
+export { ErrorBoundary } from './errorBoundary';
