@@ -12,21 +12,24 @@ import { AppStateProvider } from '../shell/preferences/PreferencesProvider';
 import { createMemorySubject } from '../testing/memoryRepository';
 import type { AuthClient, AuthSnapshot } from './contract';
 import { sessionStorageKey } from './phoneAuth';
+import { isAccessToken, isRefreshToken, tokenUserId } from './tokenShapes';
 import { API_ORIGIN, createSignInHarness, type SignInHarness } from './testing/signInHarness';
 import { createWebAuthHarness, type WebAuthHarness } from './testing/webAuthHarness';
 import { AuthReturnRoute } from './screens/AuthReturnRoute';
 import { signInWithVipps } from './vippsHandOff';
+import { CSRF_HEADER, type WebAuthFetch } from './webAuthRequest';
 
 // Both sign-in clients over the local API, through sign-in, cancelled and
 // abandoned logins, renewal, profile failures, background and foreground,
 // logins and logouts that end a stored session, and their failure paths. No
-// access token, refresh token, verifier or login code may reach anything the
-// app writes or shows: the console through any of its methods, the secure
-// store under any key, the key-value and local storage, a snapshot or an error
-// however deep, or a request's address and headers other than its
-// authorization. The refresh token belongs in the secure store's own session
-// entry, and nothing else does; the request bodies carry the secrets to the
-// server, and the browser's cookie jar is the browser's own.
+// access token, refresh token, verifier, CSRF token or login code, issued or
+// malformed, nor any long run of one, may reach anything the app writes or
+// shows: the console through any of its methods, the secure store under any
+// key, the key-value and local storage, a snapshot or an error however deep,
+// or a request's address and headers other than its authorization and CSRF
+// header. The refresh token belongs in the secure store's own session entry,
+// and nothing else does; the request bodies carry the secrets to the server,
+// and the browser's cookie jar is the browser's own.
 
 jest.mock('expo-web-browser', () => ({
   WebBrowserResultType: jest.requireActual('expo-web-browser').WebBrowserResultType,
@@ -77,6 +80,48 @@ function textsOf(value: unknown, visited = new Set<object>()): string[] {
   return inner.flatMap((item) => textsOf(item, visited));
 }
 
+/**
+ * Long enough that ordinary text never holds one of a secret's runs by chance,
+ * short enough that a secret cut short, split or quoted in part is still found.
+ */
+const RUN = 10;
+
+/** Each run of `RUN` characters of each secret, with the secret it belongs to. */
+function runsOf(secrets: ReadonlySet<string>): Map<string, string> {
+  const runs = new Map<string, string>();
+  for (const secret of secrets) {
+    // A token carries its user's id, which snapshots and profiles show openly.
+    const open = isAccessToken(secret) || isRefreshToken(secret) ? tokenUserId(secret) : '';
+    if (secret.length < RUN) throw new Error(`A secret shorter than ${RUN} characters`);
+    for (let at = 0; at + RUN <= secret.length; at += 1) {
+      const run = secret.slice(at, at + RUN);
+      if (!open.includes(run)) runs.set(run, secret);
+    }
+  }
+  return runs;
+}
+
+/** Where a run of a secret was seen, and which secret it belongs to; empty when none was. */
+function findRuns(
+  secrets: ReadonlySet<string>,
+  seen: readonly { where: string; texts: readonly string[] }[],
+): string[] {
+  const runs = runsOf(secrets);
+  return seen.flatMap(({ where, texts }) => {
+    for (const text of texts) {
+      for (let at = 0; at + RUN <= text.length; at += 1) {
+        const secret = runs.get(text.slice(at, at + RUN));
+        if (secret !== undefined) {
+          return [
+            `${where}: a part of ${secret.slice(0, 6)}… in ${texts[texts.length - 1].slice(0, 200)}`,
+          ];
+        }
+      }
+    }
+    return [];
+  });
+}
+
 type Witness = {
   /** Every console call, formatted, so a test can see which paths ran. */
   readonly lines: string[];
@@ -89,7 +134,7 @@ type Witness = {
   }): void;
   /** The secure store's own session entry may hold the refresh token and nothing else. */
   seeSecureEntry(key: string, value: string | null): void;
-  /** Where each secret was found; empty when none was. */
+  /** Where a long run of any secret was found; empty when none was. */
   leaks(secrets: ReadonlySet<string>, refreshTokens: ReadonlySet<string>): string[];
 };
 
@@ -141,11 +186,7 @@ function createWitness(): Witness {
           see('the refresh token of the stored session', refresh);
         }
       }
-      return [...secrets].flatMap((secret) =>
-        seen
-          .filter(({ texts }) => texts.some((text) => text.includes(secret)))
-          .map(({ where, texts }) => `${where}: ${texts[texts.length - 1].slice(0, 200)}`),
-      );
+      return findRuns(secrets, seen);
     },
   };
 }
@@ -180,7 +221,8 @@ function seeRequests(
 ): void {
   for (const { url, headers } of sent) {
     witness.see('a request address', url);
-    const { Authorization: _token, ...others } = headers;
+    // The bearer token and the CSRF token belong in their own headers.
+    const { Authorization: _token, [CSRF_HEADER]: _csrf, ...others } = headers;
     witness.see('request headers', others);
   }
 }
@@ -213,6 +255,45 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('the leak check', () => {
+  const userId = '7d1b6a5e-3c2f-4e8a-9b0d-1f2e3d4c5b6a';
+  const code = randomBytes(32).toString('base64url');
+  const token = `at.${userId}.3f2b8c1a-0d4e-4a5b-9c6d-7e8f9a0b1c2d.${randomBytes(32).toString('base64url')}`;
+  const secrets = new Set([code, token]);
+
+  it.each([
+    { leak: 'a code cut short by one character', values: [code.slice(1)], found: true },
+    {
+      leak: 'a code split across two fields',
+      values: [{ head: code.slice(0, 20), tail: code.slice(20) }],
+      found: true,
+    },
+    {
+      leak: 'the last part of a token alone',
+      values: [`Bearer …${token.slice(-12)}`],
+      found: true,
+    },
+    {
+      leak: 'a code quoted in part in an error',
+      values: [new Error(`Koden ${code.slice(0, 12)} er ugyldig`)],
+      found: true,
+    },
+    {
+      leak: 'the user id a token carries',
+      values: [{ userId, profile: { id: userId } }],
+      found: false,
+    },
+    {
+      leak: 'ordinary text',
+      values: ['Solra native authentication was not confirmed'],
+      found: false,
+    },
+  ])('with $leak finds a leak: $found', ({ values, found }) => {
+    const seen = values.map((value) => ({ where: 'here', texts: textsOf(value) }));
+    expect(findRuns(secrets, seen).length > 0).toBe(found);
+  });
+});
+
 describe('the phone client', () => {
   let h: SignInHarness;
   const verifiers = new Set<string>();
@@ -240,6 +321,12 @@ describe('the phone client', () => {
     const codes = new Set<string>();
     const { attempt } = witness;
     const madeUp = '3f2b8c1a-0d4e-4a5b-9c6d-7e8f9a0b1c2d';
+    // Codes no login issued: made up by another app, too short, or with characters no code has.
+    const forged = 'f'.repeat(43);
+    const strayCode = 'c'.repeat(43);
+    const tooShort = randomBytes(24).toString('base64url');
+    const foreign = `${randomBytes(30).toString('base64url')}.~!`;
+    const madeUpCodes = [forged, strayCode, tooShort, foreign];
 
     /** A login whose return link the test keeps, so its code is known. */
     async function startedLogin(): Promise<{ attempt: string; code: string }> {
@@ -264,11 +351,14 @@ describe('the phone client', () => {
     // Sign-in, with a malformed return code first and a refused exchange after.
     let login = await startedLogin();
     await attempt(() => h.client.completeLogin(login.attempt, login.code.slice(1)));
+    await attempt(() => h.client.completeLogin(login.attempt, tooShort));
+    await attempt(() => h.client.completeLogin(login.attempt, foreign));
     h.refuseNext('auth/native/exchange', 400);
     await attempt(() => h.client.completeLogin(login.attempt, login.code));
     await signIn();
     // Forged returns while signed in.
-    await attempt(() => h.client.completeLogin('', 'f'.repeat(43)));
+    await attempt(() => h.client.completeLogin('', forged));
+    await attempt(() => h.client.completeLogin(madeUp, foreign));
     h.client.cancelLogin(madeUp);
     h.client.abandonLogin?.();
 
@@ -322,8 +412,10 @@ describe('the phone client', () => {
     // Through the in-app browser: finished, stray, closed, refused address, cancelled by its link.
     browserReturns();
     await signInWithVipps(h.client);
-    browserReturns(() => `solra://auth/return?attempt=${madeUp}&code=${'c'.repeat(43)}`);
+    browserReturns(() => `solra://auth/return?attempt=${madeUp}&code=${strayCode}`);
     await signInWithVipps(h.client);
+    browserReturns((link) => link.replace(/&code=[^&]*/, `&code=${tooShort}`));
+    await attempt(() => signInWithVipps(h.client));
     authBrowser.mockResolvedValueOnce({ type: WebBrowserResultType.CANCEL });
     await signInWithVipps(h.client);
     browserReturns((link) => link.replace('/return?', '/return/?'));
@@ -349,11 +441,13 @@ describe('the phone client', () => {
     h.storage.failNext('remove');
     await h.client.logout();
 
-    // The return route, with a link that finishes a login, its repeat, and a refused exchange.
+    // The return route, with a link that finishes a login, its repeat, a malformed code and a refused exchange.
     login = await startedLogin();
     const route = `/auth/return?attempt=${login.attempt}&code=${login.code}`;
     await openReturnRoute(route, h.client);
     await openReturnRoute(route, h.client);
+    login = await startedLogin();
+    await openReturnRoute(`/auth/return?attempt=${login.attempt}&code=${foreign}`, h.client);
     login = await startedLogin();
     h.refuseNext('auth/native/exchange', 400);
     await openReturnRoute(`/auth/return?attempt=${login.attempt}&code=${login.code}`, h.client);
@@ -376,7 +470,7 @@ describe('the phone client', () => {
 
     const issued = h.signIn.issued();
     const refreshTokens = new Set(issued.filter((token) => token.startsWith('rt.')));
-    const secrets = new Set<string>([...issued, ...codes, ...verifiers]);
+    const secrets = new Set<string>([...issued, ...codes, ...madeUpCodes, ...verifiers]);
     for (const { headers } of h.sent) {
       const token = bearer(headers);
       if (token !== null) secrets.add(token);
@@ -409,14 +503,23 @@ describe('the browser client', () => {
     await h.stop();
   });
 
-  it('lets no token or code out, on any path', async () => {
+  it('lets no token, CSRF token or code out, on any path', async () => {
     const witness = createWitness();
     const readStores = recordStores(witness);
     const localWrites = jest.spyOn(h.standIn.items, 'set');
     const { attempt } = witness;
     let now = Date.UTC(2026, 9, 2, 12);
-    const tab = h.openTab({ clock: () => now });
-    const other = h.openTab({ clock: () => now });
+    // Every CSRF token the backend hands the clients, read from its answers on their way in.
+    const csrfTokens = new Set<string>();
+    const fetch: WebAuthFetch = async (url, init) => {
+      const response = await h.fetch(url, init);
+      const body = await response.text();
+      const token = /"csrf_token":"([^"]*)"/.exec(body)?.[1];
+      if (token !== undefined) csrfTokens.add(token);
+      return { status: response.status, headers: response.headers, text: async () => body };
+    };
+    const tab = h.openTab({ clock: () => now, fetch });
+    const other = h.openTab({ clock: () => now, fetch });
     witness.follow(tab.client);
     witness.follow(other.client);
     const inject = (path: string, fault: { status?: number; drop?: boolean }) =>
@@ -493,7 +596,10 @@ describe('the browser client', () => {
     for (const { headers } of h.sent) {
       const token = bearer(headers);
       if (token !== null) secrets.add(token);
+      const csrf = headers[CSRF_HEADER];
+      if (csrf !== undefined) secrets.add(csrf);
     }
+    for (const token of csrfTokens) secrets.add(token);
     for (const line of h.jar.received) {
       const value = line.split(';')[0].split('=').slice(1).join('=');
       if (value.length >= 16) secrets.add(value);
@@ -502,6 +608,9 @@ describe('the browser client', () => {
     expect(h.requests('/v1/me').length).toBeGreaterThanOrEqual(6);
     expect([...secrets].filter((secret) => secret.startsWith('at.')).length).toBeGreaterThan(5);
     expect(navigations.length).toBeGreaterThanOrEqual(3);
+    // The session's tokens of every refresh and the browser's of every logout.
+    expect(h.requests('session/refresh').length).toBeGreaterThan(5);
+    expect(csrfTokens.size).toBeGreaterThan(5);
     expect(witness.lines.length).toBeGreaterThan(0);
     expect(witness.leaks(secrets, new Set())).toEqual([]);
   });
