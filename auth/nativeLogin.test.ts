@@ -102,6 +102,29 @@ describe('startLogin', () => {
     await expect(h.client.startLogin()).rejects.toThrow(UNCONFIRMED_LOGOUT);
   });
 
+  it('ends signed out, not restoring, when the app leaves while the old session is being ended', async () => {
+    // A fresh sign-in asked for by the privacy screen, over the session it replaces.
+    await h.login();
+    const held = h.holdNext('auth/native/logout');
+    const start = refusal(h.client.startLogin({ reauthenticate: true }));
+    await held.reached;
+    h.background();
+    expect(h.client.getSnapshot()).toMatchObject({ status: 'signed-out', restoring: false });
+    held.release();
+    expect((await start).message).toBe('Innloggingsforsøket ble avsluttet. Start på nytt.');
+
+    h.foreground();
+    await h.client.restore();
+    // Nothing is left to restore: the old session is ended and gone.
+    expect(h.client.getSnapshot()).toMatchObject({
+      status: 'signed-out',
+      profile: null,
+      restoring: false,
+    });
+    expect(stored()).toBeNull();
+    expect(h.calls('auth/native/refresh')).toEqual([]);
+  });
+
   it('lets only the newest of two starts through', async () => {
     const first = h.client.startLogin();
     const second = h.client.startLogin();

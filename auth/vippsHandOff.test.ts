@@ -14,6 +14,9 @@ jest.mock('expo-web-browser', () => ({
 const browser = jest.mocked(openAuthSessionAsync);
 
 const CANCELLED = 'Innloggingen ble avbrutt. Prøv igjen.';
+const REFUSED = 'Solra kunne ikke bekrefte innloggingen. Prøv igjen.';
+const ENDED = 'Økten er avsluttet. Logg inn med Vipps igjen.';
+const BAD_CODE = 'Returkoden mangler eller er ugyldig. Start innloggingen på nytt.';
 
 let h: SignInHarness;
 
@@ -98,16 +101,24 @@ describe('signInWithVipps', () => {
     expect(h.client.getSnapshot().status).toBe('authenticated');
   });
 
-  it("rejects with a refused exchange and leaves the client's own message", async () => {
-    browserReturns();
-    h.refuseNext('auth/native/exchange', 400);
-    await expect(signInWithVipps(h.client)).rejects.toThrow(
-      'Solra kunne ikke bekrefte innloggingen. Prøv igjen.',
-    );
-    expect(h.client.getSnapshot()).toMatchObject({
-      status: 'error',
-      message: 'Solra kunne ikke bekrefte innloggingen. Prøv igjen.',
-    });
+  // Failures of the login under way, none of which may pass for a stray return.
+  const asSent = (link: string) => link;
+  it.each([
+    ['a refused exchange', 400, asSent, REFUSED, { status: 'error', message: REFUSED }],
+    ['an exchange answered 401', 401, asSent, ENDED, { status: 'error', message: ENDED }],
+    [
+      'a code one character short',
+      null,
+      (link: string) => link.replace(/(&code=[^&]{42})[^&]/, '$1'),
+      BAD_CODE,
+      // The browser has gone, so the hand-off drops the login the client kept for a valid code.
+      { status: 'signed-out', message: CANCELLED },
+    ],
+  ])('rejects with %s and its own message', async (_case, status, edit, message, snapshot) => {
+    browserReturns(edit);
+    if (status !== null) h.refuseNext('auth/native/exchange', status);
+    await expect(signInWithVipps(h.client)).rejects.toThrow(message);
+    expect(h.client.getSnapshot()).toMatchObject(snapshot);
   });
 
   it('rejects at once when the login cannot start, without opening the browser', async () => {

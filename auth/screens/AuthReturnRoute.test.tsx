@@ -237,20 +237,28 @@ describe('AuthReturnRoute', () => {
     expect(router.getPathname()).toBe('/login');
   });
 
-  it('shows the exchange failure of the login under way', async () => {
+  // Failures of the login under way, none of which may pass for a stray link.
+  it.each([
+    ['a refused exchange', 400, 0, 'Solra kunne ikke bekrefte innloggingen. Prøv igjen.'],
+    ['an exchange answered 401', 401, 0, 'Økten er avsluttet. Logg inn med Vipps igjen.'],
+    [
+      'a code one character short',
+      null,
+      1,
+      'Returkoden mangler eller er ugyldig. Start innloggingen på nytt.',
+    ],
+  ])('shows the failure of the login under way after %s', async (_case, status, cut, message) => {
     const { attempt, code } = await pendingReturn();
-    h.refuseNext('auth/native/exchange', 400);
-    await open(`/auth/return?attempt=${attempt}&code=${code}`);
+    if (status !== null) h.refuseNext('auth/native/exchange', status);
+    const router = await open(`/auth/return?attempt=${attempt}&code=${code.slice(cut)}`);
+    expect(router.getPathname()).toBe('/auth/return');
     expect(heading('Innloggingen ble ikke bekreftet')).toBeTruthy();
     expect(
       screen.getByText(
         'Ingen gyldig Solra-økt kunne bekreftes. Start innloggingen på nytt med Vipps.',
       ),
     ).toBeTruthy();
-    expect(h.client.getSnapshot()).toMatchObject({
-      status: 'error',
-      message: 'Solra kunne ikke bekrefte innloggingen. Prøv igjen.',
-    });
+    expect(h.client.getSnapshot()).toMatchObject({ status: 'error', message });
   });
 
   it('waits with a busy indicator while the exchange runs', async () => {
