@@ -54,8 +54,11 @@ function stored(overrides: Json = {}): Json {
   };
 }
 
-function parse(value: unknown): unknown {
-  return parseDemoChoices(JSON.stringify(value));
+/** The demo world's day; the phone's day is this one unless a test says otherwise. */
+const WORLD_DAY = '2026-10-02';
+
+function parse(value: unknown, phoneDay = WORLD_DAY): unknown {
+  return parseDemoChoices(JSON.stringify(value), phoneDay);
 }
 
 function failure(run: () => unknown): { message: string; code: string } {
@@ -124,6 +127,7 @@ describe('parseDemoChoices', () => {
   it('keeps an override keyed "__proto__" as an ordinary entry', () => {
     const parsed = parseDemoChoices(
       JSON.stringify(stored()).replace('"kort--viaplay"', '"__proto__"'),
+      WORLD_DAY,
     );
     expect(Object.getPrototypeOf(parsed.recurringOverrides)).toBe(Object.prototype);
     expect(Object.keys(parsed.recurringOverrides)).toEqual(['__proto__']);
@@ -218,6 +222,50 @@ describe('parseDemoChoices', () => {
     expect(failure(() => parse(stored(overrides)))).toEqual({ message, code: 'invalid-data' });
   });
 
+  // Records saved while the phone's day was the limit stay readable; later days never were.
+  it.each([
+    {
+      valued: 'on the world’s day, the phone behind it',
+      on: '2026-10-02',
+      phone: '2026-09-01',
+      ok: true,
+    },
+    {
+      valued: 'after the world’s day, before the phone’s',
+      on: '2026-11-01',
+      phone: '2026-12-28',
+      ok: true,
+    },
+    {
+      valued: 'on the phone’s day, after the world’s',
+      on: '2026-12-28',
+      phone: '2026-12-28',
+      ok: true,
+    },
+    {
+      valued: 'after the phone’s day, itself after the world’s',
+      on: '2026-12-29',
+      phone: '2026-12-28',
+      ok: false,
+    },
+    {
+      valued: 'after the world’s day, the phone behind it',
+      on: '2026-10-03',
+      phone: '2026-09-01',
+      ok: false,
+    },
+  ])('with a belonging valued $valued is readable: $ok', ({ on, phone, ok }) => {
+    const record = stored({ belongings: [{ ...belonging, valuedOn: on }] });
+    if (ok) {
+      expect(parse(record, phone)).toMatchObject({ belongings: [{ valuedOn: on }] });
+    } else {
+      expect(failure(() => parse(record, phone))).toEqual({
+        message: 'Vurderingsdatoen kan ikke ligge i fremtiden.',
+        code: 'invalid-data',
+      });
+    }
+  });
+
   it('checks in its fixed order: overrides before classifications before the later counters', () => {
     const broken = stored({
       recurringOverrides: { a: { notLoan: 'yes' } },
@@ -243,6 +291,7 @@ describe('parseDemoChoices', () => {
           budget: { paydayOfMonth: 28, buffer: { minorUnits: 0, currency: 'NOK' } },
         }),
       ),
+      WORLD_DAY,
     );
     expect(full.categoryChanges).toHaveLength(2000);
     expect(full.answers).toHaveLength(2000);
@@ -251,11 +300,11 @@ describe('parseDemoChoices', () => {
   });
 
   it.each([['[]'], ['null'], ['"choices"']])('refuses the JSON value %s as no object', (value) => {
-    expect(failure(() => parseDemoChoices(value)).message).toBe(FORMAT);
+    expect(failure(() => parseDemoChoices(value, WORLD_DAY)).message).toBe(FORMAT);
   });
 
   it('lets a text that is no JSON fail with the parse error', () => {
-    expect(() => parseDemoChoices('{version: 1')).toThrow(SyntaxError);
+    expect(() => parseDemoChoices('{version: 1', WORLD_DAY)).toThrow(SyntaxError);
   });
 });
 

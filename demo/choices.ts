@@ -2,7 +2,7 @@
 // the world itself. A stored text is read back whole or not at all.
 
 import { validateStoredBelonging } from '../core/belongings';
-import { osloDay } from '../model/calendar';
+import { osloDay, type Day } from '../model/calendar';
 import { cadences, priceBands, subscriptionKinds } from '../model/recurrenceVocabularies';
 import type { CategoryChange } from '../core/repository';
 import {
@@ -103,11 +103,14 @@ function categoryChange(value: unknown): CategoryChange {
 }
 
 // The demo world never leaves its own day, so that is the latest a belonging
-// stored in it can be valued on, whatever day the phone says it is.
+// is saved with, whatever day the phone says it is. Records saved while the
+// phone's day was the limit may hold a later day, up to the phone's day then,
+// so reading back allows up to the later of the world's day and the phone's.
 const WORLD_DAY = osloDay(fixtureNow);
 
-function belongingList(value: unknown): Belonging[] {
-  const belongings = list(value).map((entry) => validateStoredBelonging(entry, WORLD_DAY));
+function belongingList(value: unknown, phoneDay: Day): Belonging[] {
+  const latest = phoneDay > WORLD_DAY ? phoneDay : WORLD_DAY;
+  const belongings = list(value).map((entry) => validateStoredBelonging(entry, latest));
   if (new Set(belongings.map((belonging) => belonging.id)).size !== belongings.length) {
     throw invalidData('Lagrede eiendeler inneholder duplikater.');
   }
@@ -148,8 +151,11 @@ function answer(value: unknown): SubscriptionAnswer {
   };
 }
 
-/** Reads a stored text back; the first failing check throws and nothing of the record is used. */
-export function parseDemoChoices(stored: string): DemoChoices {
+/**
+ * Reads a stored text back; the first failing check throws and nothing of the
+ * record is used. `phoneDay` is the phone's Oslo day now.
+ */
+export function parseDemoChoices(stored: string, phoneDay: Day): DemoChoices {
   const input = record(JSON.parse(stored));
   if (input.version !== 1) throw invalidData('De lagrede demovalgene må oppdateres.');
   const budget = record(input.budget);
@@ -158,7 +164,9 @@ export function parseDemoChoices(stored: string): DemoChoices {
   const recurringOverrides = mapValues(record(input.recurringOverrides), override);
   const classifications = mapValues(record(input.classifications), classification);
   const categoryChanges = list(input.categoryChanges).map(categoryChange);
-  const belongings = isPresent(input.belongings) ? belongingList(input.belongings) : undefined;
+  const belongings = isPresent(input.belongings)
+    ? belongingList(input.belongings, phoneDay)
+    : undefined;
   const sequence = safeInteger(input.sequence);
   const paydayOfMonth = safeInteger(budget.paydayOfMonth, 1, 28);
   const bufferMinorUnits = safeInteger(buffer.minorUnits);

@@ -401,6 +401,33 @@ describe('createDemoRepository writes', () => {
     }
   });
 
+  it('reads back a belonging saved on a later phone day, judged by its own clock', async () => {
+    // Saved while the phone's day, not the world's, was the latest valuation day.
+    const phone = Date.parse('2026-11-15T10:00:00.000Z');
+    const engine = createMockRepository();
+    const saved = engine.saveBelonging(
+      { ...draft, valuedOn: '2026-11-01' },
+      undefined,
+      new Date(phone).toISOString(),
+    );
+    await AsyncStorage.setItem(demoChoicesKey, JSON.stringify(engine.exportChoices()));
+    // The system clock says the world's day; only the repository's clock is the phone's.
+    jest.useFakeTimers({ now: NOON, doNotFake: ['nextTick', 'setImmediate', 'setTimeout'] });
+    try {
+      const repository = createDemoRepository({ clock: () => phone, storage: AsyncStorage });
+      await repository.refresh();
+      expect(repository.getResource()).toMatchObject({
+        status: 'ready',
+        storedChoicesUnreadable: false,
+      });
+      expect(repository.getSnapshot().belongings).toContainEqual(
+        expect.objectContaining({ id: saved.id, valuedOn: '2026-11-01' }),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('without a storage is ready at once and changes the wrapped engine in place', async () => {
     const engine = createMockRepository();
     const repository = createDemoRepository({ repository: engine, storage: null, clock });

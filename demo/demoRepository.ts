@@ -2,6 +2,7 @@
 // fixed demo household, and this wrapper keeps the user's choices on the phone,
 // runs writes one at a time and lets late work of an ended view fail.
 
+import { osloDay } from '../model/calendar';
 import type { DataState } from '../model/dataState';
 import { isRepositoryError, RepositoryError } from '../model/errors';
 import { createListeners } from '../model/listeners';
@@ -186,7 +187,7 @@ export function createDemoRepository(options: DemoRepositoryOptions = {}): Finan
         if (text !== null) {
           let choices: DemoChoices | null = null;
           try {
-            choices = parseDemoChoices(text);
+            choices = parseDemoChoices(text, osloDay(new Date(clock()).toISOString()));
           } catch (refused) {
             unreadable = true;
             if (!discardUnreadable) throw refused;

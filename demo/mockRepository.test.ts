@@ -1,3 +1,4 @@
+import { osloDay } from '../model/calendar';
 import { dataStates, type DataState } from '../model/dataState';
 import type { FinanceSnapshot, Transaction } from '../model/snapshot';
 
@@ -167,6 +168,7 @@ describe('stored choices', () => {
         ],
         belongingsRevision: 4,
       }),
+      osloDay(fixtureNow),
     );
     const world = createMockRepository('ready', stored).getSnapshot();
     expect(world.belongings.map((belonging) => belonging.id)).toEqual(['demo-belonging-3']);
@@ -202,7 +204,10 @@ describe('exportChoices', () => {
       belongingsRevision: 0,
     });
 
-    const restored = createMockRepository('ready', parseDemoChoices(JSON.stringify(exported)));
+    const restored = createMockRepository(
+      'ready',
+      parseDemoChoices(JSON.stringify(exported), osloDay(fixtureNow)),
+    );
     for (const scenario of dataStates) {
       expect(restored.getSnapshot(scenario)).toEqual(engine.getSnapshot(scenario));
     }
