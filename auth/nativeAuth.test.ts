@@ -426,13 +426,16 @@ describe('background and foreground', () => {
     expect(renewed).not.toBe(first);
   });
 
-  it('replaces a locked snapshot in the background but does not restore on return', async () => {
+  it('keeps a lock through a trip out and waits for no resume on return', async () => {
     h.storeSession('pending-logout');
     await h.client.bootstrap();
+    const lock = h.client.getSnapshot();
+    expect(lock.logoutUnconfirmed).toBe(true);
     h.background();
-    expect(h.client.getSnapshot()).toEqual({ ...unconfiguredAuth, resumePending: true });
+    expect(h.client.getSnapshot()).toEqual({ ...lock, resumePending: true });
     h.foreground();
     await h.client.restore();
+    expect(h.client.getSnapshot()).toEqual(lock);
     expect(h.calls()).toEqual([]);
   });
 

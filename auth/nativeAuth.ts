@@ -6,7 +6,7 @@
 
 import { solraApiOrigin, vippsOrigin } from '../model/origins';
 import { createAuthRequest, type AuthFetch } from './authRequest';
-import type { AuthClient } from './contract';
+import type { AuthClient, AuthSnapshot } from './contract';
 import { createNativeLogin, type LoginSecrets } from './nativeLogin';
 import { createNativeSession, isRefusedSession, type CredentialStorage } from './nativeSession';
 
@@ -91,12 +91,20 @@ export function createNativeAuth(options: NativeAuthOptions): AuthClient {
     return sessionQueue.run(() => restoreStep(generation));
   }
 
+  // A lock outlives a trip out of the app: what it says is kept, and no resume waits for it.
+  function lockView(): Partial<AuthSnapshot> {
+    if (!state.locked) return {};
+    const { logoutUnconfirmed, reauthenticationRequired, message } = state.snapshot;
+    return { logoutUnconfirmed, reauthenticationRequired, message };
+  }
+
   function leaveForeground(): void {
     const { status, restoring } = state.snapshot;
     state.foreground = false;
     state.generation += 1;
     state.accessToken = null;
     session.publish({
+      ...lockView(),
       resumePending: true,
       // A live session is renewed on the way back; a login under way or a lock renews nothing.
       restoring:
@@ -111,7 +119,11 @@ export function createNativeAuth(options: NativeAuthOptions): AuthClient {
 
   function returnToForeground(): void {
     state.foreground = true;
-    if (state.locked) return;
+    if (state.locked) {
+      // Nothing renews a locked session, so screens must not keep waiting for it.
+      if (state.snapshot.resumePending) session.publish(lockView());
+      return;
+    }
     if (state.pendingLogin !== null) {
       // The login's own end restores once it is over.
       state.resumeSkipped = true;

@@ -120,6 +120,7 @@ describe('startLogin', () => {
       status: 'signed-out',
       profile: null,
       restoring: false,
+      resumePending: false,
     });
     expect(stored()).toBeNull();
     expect(h.calls('auth/native/refresh')).toEqual([]);
