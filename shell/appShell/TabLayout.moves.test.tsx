@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as navigation, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ConnectRoute } from '../../bank/ConnectRoute';
@@ -20,14 +19,16 @@ jest.mock('../../platform/buildConfig', () => {
   return { ...actual, buildConfig: { ...actual.buildConfig, dataMode: 'demo' } };
 });
 
-function shownWith(name: string): ComponentType {
+type RouteScreen = () => React.JSX.Element;
+
+function shownWith(name: string): RouteScreen {
   return function Shown() {
     const { state } = useLocalSearchParams();
     return <Text>{`${name} · ${String(state)}`}</Text>;
   };
 }
 
-function open(initialUrl: string, routes: Readonly<Record<string, ComponentType>> = {}) {
+function open(initialUrl: string, routes: Readonly<Record<string, RouteScreen>> = {}) {
   return renderRouter(
     {
       _layout: { default: RootLayout, ErrorBoundary: StartupErrorScreen },
@@ -127,6 +128,11 @@ describe('a move to a tab from a page opened alone', () => {
     expect(screen.getByText('Kontoer · undefined')).toBeTruthy();
     // Drawn again for another reason, the group stays on the tab the user chose.
     act(() => navigation.setParams({ seen: '1' }));
+    await settle();
+    expect(router.getPathname()).toBe('/accounts');
+    act(() => navigation.push('/bills'));
+    await settle();
+    act(() => navigation.back());
     await settle();
     expect(router.getPathname()).toBe('/accounts');
   });
