@@ -83,6 +83,7 @@ export function TabLayout() {
     ? tabBarMinHeight('android', fontScale, insets.bottom, labelHeight)
     : iconTabBarHeight;
   const demo = repository.mode === 'demo';
+  // The navigator reads the group's route without the address's "state" text.
   const groupRoute = use(NavigationRouteContext);
   const navigatorRoute = useMemo(() => tabNavigatorRoute(groupRoute), [groupRoute]);
 
