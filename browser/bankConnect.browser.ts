@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { axeViolations, narrowFacts } from './checks';
+import { axeViolations, narrowFacts, pageFacts } from './checks';
 import { launchBrowser, openSession, type Session } from './harness';
 
 let browser: Browser;
@@ -104,3 +104,27 @@ it('disconnects a demo connection from "/connections" and lists it as ended', as
   await checked('connections-after-disconnect');
   expect(session.problems).toEqual([]);
 });
+
+// Opened by a link, the connect page is the only page: its way back to the
+// overview draws the tab group anew, with the scenario in the address.
+it.each([
+  ['a link to the connection', '/connect?mode=manage&connectionId=connection-bruk', []],
+  ['the connections', '/connections', ['Administrer Langsiktig']],
+])(
+  'ends a demo disconnect opened from %s on the drawn overview',
+  async (_from, start, toConnect) => {
+    const { page } = session;
+    await session.visit(start);
+    for (const name of toConnect) await step(page, name, 'Administrer tilkobling');
+    await step(page, 'Koble fra konto', 'Koble fra denne kontoen?');
+    await step(page, 'Koble fra eksempeltilkobling', 'Eksempeltilkoblingen er avsluttet');
+    await pause(page);
+    await button(page, 'Tilbake til oversikten').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByText('Nettoformue', { exact: true }).filter({ visible: true }).waitFor();
+
+    expect(new URL(page.url()).searchParams.get('state')).toBe('ready');
+    expect(await pageFacts(page)).toMatchObject({ mains: 1, topHeadings: ['Hei, Tavrin'] });
+    expect(session.problems).toEqual([]);
+  },
+);

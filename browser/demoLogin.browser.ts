@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { focusedElement } from './checks';
+import { focusedElement, pageFacts } from './checks';
 import { sessionPerTest } from './harness';
 
 const currentSession = sessionPerTest();
@@ -147,3 +147,45 @@ it('gives a deep-linked detail route the fallback back control', async () => {
   await session.screenshot('demo-login-deep-link');
   expect(session.problems).toEqual([]);
 });
+
+// Leaving the demo draws the screen tree anew under the login, the overview's tab
+// with it; the login's close then goes back to that tab.
+it.each([
+  ['its close button', (page: Page) => button(page, 'Lukk innlogging').click()],
+  ['Back', async (page: Page) => void (await page.goBack())],
+])(
+  'lands on a drawn page when the login opened on leaving the demo closes by %s',
+  async (_by, close) => {
+    const session = currentSession();
+    const { page } = session;
+    await session.visit('/subscription/kort--viaplay');
+    await session.visit('/connections?state=bogus');
+    const visible = (role: 'button' | 'link', name: string | RegExp) =>
+      page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+    for (const [role, name] of [
+      ['button', 'Til innstillingene'],
+      ['button', 'Ferdig'],
+      ['link', /^Neste regning: /],
+      ['link', 'Se abonnementet: Netflix'],
+    ] as const) {
+      await pause(page);
+      await visible(role, name).click();
+    }
+    await page.waitForURL((url) => url.pathname.startsWith('/subscription/'));
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/bills');
+    await pause(page);
+    await visible('button', 'Avslutt demo · til innlogging').click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await pause(page);
+
+    await close(page);
+    await page.waitForURL((url) => url.pathname === '/');
+    await pause(page);
+    const facts = await pageFacts(page);
+    expect(facts.mains).toBe(1);
+    expect(facts.topHeadings).toHaveLength(1);
+    expect(await visible('button', 'Lukk innlogging').count()).toBe(1);
+    expect(session.problems).toEqual([]);
+  },
+);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { focusedElement } from './checks';
+import { focusedElement, pageFacts } from './checks';
 import { launchBrowser, openSession } from './harness';
 
 let browser: Browser;
@@ -55,6 +55,33 @@ it("focuses each new page's heading and keeps the demo session through Back, For
     await shows(page, APPROVED);
 
     expect(loads).toBe(0);
+    expect(session.problems).toEqual([]);
+  } finally {
+    await session.close();
+  }
+});
+
+// The workshop opened alone has no tab group under it: a scenario link draws it anew.
+it('opens a scenario from the workshop on the drawn overview after a trip back and forth', async () => {
+  const session = await openSession(browser);
+  const { page } = session;
+  try {
+    await session.visit('/workshop');
+    for (const leave of ['Tilbake uten å godkjenne', 'Tilbake']) {
+      await page.getByRole('link', { name: /^Start BankID-simulering/ }).click();
+      await shows(page, 'Kun en simulering');
+      await page.waitForTimeout(700);
+      await page.getByRole('button', { name: leave, exact: true }).click();
+      await shows(page, WORKSHOP);
+    }
+    await page.getByRole('link', { name: /^Frakoblet/ }).click();
+    await page
+      .getByRole('status', { name: /^Du er frakoblet/ })
+      .filter({ visible: true })
+      .waitFor();
+
+    expect(new URL(page.url()).search).toBe('?state=offline');
+    expect(await pageFacts(page)).toMatchObject({ mains: 1, topHeadings: ['Hei, Tavrin'] });
     expect(session.problems).toEqual([]);
   } finally {
     await session.close();

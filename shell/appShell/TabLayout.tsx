@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useCallback, useMemo, useState } from 'react';
+import { NavigationRouteContext } from 'expo-router/react-navigation';
+import { use, useCallback, useMemo, useState } from 'react';
 import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,7 @@ import {
   type MeasuredLabelHeight,
 } from './layout';
 import { useLoginSurface } from './loginSurface';
+import { tabNavigatorRoute } from './tabGroupRoute';
 import { TabIcon, TabLabel } from './TabParts';
 import { tabName } from './tabName';
 import { hiddenTabScene, tabScreenLayout, webTabBar } from './tabScene';
@@ -53,6 +55,16 @@ const laterTabListeners = ({ route }: { route: { name: string } }) => ({
   tabPress: () => prefetchTabScreen(route.name),
 });
 
+type TabsState = { readonly index: number; readonly routes: readonly { readonly key: string }[] };
+
+// Whether the tab is the group's chosen one, whatever covers the group. The tabs
+// are drawn again when the choice changes, not when a page above the group
+// closes: a tab drawn under the login (the screen tree is drawn anew when the
+// user leaves the demo) stayed hidden once the login closed.
+function isChosenTab(state: TabsState, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 export function TabLayout() {
   const loginSurface = useLoginSurface();
   const { repository } = useProductState();
@@ -71,19 +83,22 @@ export function TabLayout() {
     ? tabBarMinHeight('android', fontScale, insets.bottom, labelHeight)
     : iconTabBarHeight;
   const demo = repository.mode === 'demo';
+  // The navigator reads the group's route without the address's "state" text.
+  const groupRoute = use(NavigationRouteContext);
+  const navigatorRoute = useMemo(() => tabNavigatorRoute(groupRoute), [groupRoute]);
 
   // The layout follows the address (for the login surface) and so draws again at
   // every tab change; the same navigator element lets React skip the navigator's
   // second drawing of the bar and the tabs' scenes.
-  return useMemo(
+  const navigator = useMemo(
     () => (
       <Tabs
         screenLayout={tabScreenLayout}
         tabBar={webTabBar}
         screenListeners={laterTabListeners}
-        screenOptions={({ navigation }) => ({
+        screenOptions={({ navigation, route }) => ({
           headerShown: !loginSurface,
-          sceneStyle: hiddenTabScene(navigation.isFocused()),
+          sceneStyle: hiddenTabScene(isChosenTab(navigation.getState(), route.key)),
           header: ({ route }) => (
             // Search parameters are plain texts keyed by name.
             <View {...webRole('banner')}>
@@ -135,5 +150,10 @@ export function TabLayout() {
       </Tabs>
     ),
     [loginSurface, demo, colors, barHeight, labelled, reportLabelHeight],
+  );
+  return (
+    <NavigationRouteContext.Provider value={navigatorRoute}>
+      {navigator}
+    </NavigationRouteContext.Provider>
   );
 }
