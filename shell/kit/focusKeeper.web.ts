@@ -99,6 +99,8 @@ export function nameReplacement(element: Element): void {
 const DISABLED_GRACE_MS = 600;
 // A field that Enter blurred does so a task after the key.
 const SUBMIT_BLUR_MS = 200;
+// Long enough for a press's result, and what it loads, to be drawn.
+const FOLLOW_MS = 1500;
 
 /**
  * Keeps keyboard focus on the page: when the focused element goes away or can
@@ -162,16 +164,32 @@ function startFocusKeeper(): void {
     // After the screen's own effects, which may already have placed focus.
     requestAnimationFrame(() => setTimeout(settle, 0));
   };
-  // Once the page has drawn what a change brought, and again once what it
-  // loaded for it has come.
-  const keepFocusedInView = () => {
-    const check = () => {
-      const active = document.activeElement;
-      if (active !== null && active !== document.body) keepInView(active);
-    };
-    requestAnimationFrame(() => setTimeout(check, 0));
-    setTimeout(check, 300);
+  // For a moment after focus moves or a press, while the page draws what the
+  // change brought and what it loaded for it, the focused element stays in
+  // view; until the user scrolls by hand.
+  let followUntil = 0;
+  let following = false;
+  const follow = () => {
+    if (performance.now() > followUntil) {
+      following = false;
+      return;
+    }
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) keepInView(active);
+    requestAnimationFrame(follow);
   };
+  const keepFocusedInView = () => {
+    followUntil = performance.now() + FOLLOW_MS;
+    if (following) return;
+    following = true;
+    requestAnimationFrame(follow);
+  };
+  const stopFollowing = () => {
+    followUntil = 0;
+  };
+  for (const type of ['wheel', 'touchstart', 'pointerdown'] as const) {
+    document.addEventListener(type, stopFollowing, { capture: true, passive: true });
+  }
 
   document.addEventListener('focusin', (event) => {
     focused = event.target instanceof Element ? event.target : null;
@@ -195,14 +213,23 @@ function startFocusKeeper(): void {
     leftByChoice = !byEnter && event.target instanceof Element && takesFocus(event.target);
     later();
   });
-  document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    const { target } = event;
-    if (event.key === 'Enter' && target instanceof HTMLInputElement && !event.isComposing) {
-      submitted = { field: target, at: event.timeStamp };
-    }
-    keepFocusedInView();
-  });
+  // Caught on the way down: react-native-web's fields stop their keys rising.
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') {
+        stopFollowing();
+        return;
+      }
+      const { target } = event;
+      const submits = event.key === 'Enter' && !event.shiftKey && !event.isComposing;
+      if (submits && target instanceof HTMLInputElement) {
+        submitted = { field: target, at: event.timeStamp };
+      }
+      keepFocusedInView();
+    },
+    true,
+  );
   // A press by a screen reader arrives as a click without a pointer.
   document.addEventListener('click', (event) => {
     if (event.detail === 0) keepFocusedInView();
