@@ -282,7 +282,9 @@ export function DebtCard(props: DebtCardProps) {
             onPress={onAskBank}
           />
         ) : null}
-        {open ? <ActionButton ref={editRef} label={`Endre ${name}`} secondary onPress={onEdit} /> : null}
+        {open ? (
+          <ActionButton ref={editRef} label={`Endre ${name}`} secondary onPress={onEdit} />
+        ) : null}
         {open && !confirming ? (
           <ActionButton
             ref={focus.refFor(DELETE)}

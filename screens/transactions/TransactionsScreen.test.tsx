@@ -85,12 +85,11 @@ describe('TransactionsScreen in demo mode', () => {
   ])('says once how many rows each press added, of $count', async ({ count, said }) => {
     await open('/transactions', { transactions: purchases(count) });
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const heard: string[][] = [];
-    for (const _press of said) {
+    const heard = said.map(() => {
       announce.mockClear();
       press(/^Vis flere bevegelser/);
-      heard.push(announce.mock.calls.map(([message]) => message));
-    }
+      return announce.mock.calls.map(([message]) => message);
+    });
     expect(heard).toEqual(said.map((message) => [message]));
     expect(rows()).toHaveLength(count);
   });
