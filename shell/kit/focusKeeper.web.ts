@@ -135,7 +135,9 @@ function startFocusKeeper(): void {
   const stillInPlace = (element: Element): HTMLElement | null => {
     if (takesFocus(element)) return element as HTMLElement;
     // Its screen gave way to another: the page shown is a new one.
-    if (!isShown(element)) return pageHeading() ?? null;
+    if (element.closest('[aria-hidden="true"]') !== null) return pageHeading() ?? null;
+    // Hidden where it stands: as if removed.
+    if (!isShown(element)) return nextTo(element) ?? pageHeading() ?? null;
     unableSince ??= performance.now();
     const waited = performance.now() - unableSince;
     if (waited < DISABLED_GRACE_MS) {
