@@ -52,8 +52,11 @@ export type PageFacts = {
 };
 
 // Shown: drawn, not hidden, and not inside a screen kept in the page but not shown.
+// A browser without checkVisibility is asked for the same by layout boxes.
 const SHOWN = `(element) =>
-  element.checkVisibility({ visibilityProperty: true }) &&
+  (typeof element.checkVisibility === 'function'
+    ? element.checkVisibility({ visibilityProperty: true })
+    : element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible') &&
   element.closest('[aria-hidden="true"]') === null`;
 
 // An element's text as it is read out: a soft hyphen marks where a long word
@@ -99,6 +102,25 @@ const FOCUSED = `(() => {
 /** The element holding keyboard focus, by its accessible label or text, and its focus outline. */
 export function focusedElement(page: Page): Promise<FocusedElement | null> {
   return page.evaluate(FOCUSED) as Promise<FocusedElement | null>;
+}
+
+// Whether the focused element is wholly in the window and drawn on top along
+// its middle, top to bottom: not scrolled away, nor under the header or the tab bar.
+const FOCUSED_IN_VIEW = `(() => {
+  const element = document.activeElement;
+  if (element === null || element === document.body) return false;
+  const box = element.getBoundingClientRect();
+  if (box.top < 0 || box.bottom > window.innerHeight) return false;
+  const x = box.left + box.width / 2;
+  return [box.top + 2, box.top + box.height / 2, box.bottom - 2].every((y) => {
+    const top = document.elementFromPoint(x, y);
+    return top !== null && element.contains(top);
+  });
+})()`;
+
+/** True when the element holding focus can be seen whole, clear of the app's bars. */
+export function focusedInView(page: Page): Promise<boolean> {
+  return page.evaluate(FOCUSED_IN_VIEW) as Promise<boolean>;
 }
 
 export type NarrowFacts = {

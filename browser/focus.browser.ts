@@ -131,7 +131,7 @@ describe('when the focused control goes away', () => {
     },
     {
       steps: [{ visit: '/belonging/home' }, { press: 'Rediger eiendel' }, { press: 'Avbryt' }],
-      focus: /./,
+      focus: /^Rediger eiendel$/,
     },
     {
       steps: [
@@ -139,7 +139,30 @@ describe('when the focused control goes away', () => {
         { press: 'Rediger eiendel' },
         { press: 'Lagre eiendel' },
       ],
-      focus: /./,
+      focus: /^Rediger eiendel$/,
+    },
+    // A control that stays disabled hands focus on to the next one.
+    {
+      steps: [
+        { visit: '/belonging/home' },
+        { press: 'Rediger eiendel' },
+        { press: 'Bekreft vurderingsdatoen ved verdiendring' },
+      ],
+      focus: /^Din eierandel/,
+    },
+    // The press opens the same page in its place: its heading takes focus.
+    {
+      steps: [{ visit: '/connect' }, { press: /^Bankkonto/ }, { press: /allerede tilkoblet$/ }],
+      focus: /^Administrer tilkobling$/,
+    },
+    {
+      steps: [
+        { visit: '/debt' },
+        { press: /^Vis detaljer for Studielån/ },
+        { press: 'Endre Studielån' },
+        { press: 'Avbryt' },
+      ],
+      focus: /^Endre Studielån$/,
     },
     {
       steps: [{ visit: '/subscriptions' }, { press: 'Ja, det er et abonnement' }],
@@ -165,7 +188,10 @@ describe('when the focused control goes away', () => {
       ],
       focus: /^Hold kontoen som sparing$/,
     },
-    { steps: [...OWN_ACCOUNT, { press: 'Endre saldo' }, { press: 'Avbryt' }], focus: /./ },
+    {
+      steps: [...OWN_ACCOUNT, { press: 'Endre saldo' }, { press: 'Avbryt' }],
+      focus: /^Endre saldo$/,
+    },
     {
       steps: [
         ...OWN_ACCOUNT,
@@ -173,10 +199,16 @@ describe('when the focused control goes away', () => {
         { fill: 'Saldo nå i NOK', value: '900' },
         { press: 'Lagre saldo' },
       ],
-      focus: /./,
+      focus: /^Endre saldo$/,
     },
-    { steps: [...OWN_ACCOUNT, { press: 'Endre konto' }, { press: 'Avbryt' }], focus: /./ },
-    { steps: [...OWN_ACCOUNT, { press: 'Legg til transaksjon' }, { press: 'Avbryt' }], focus: /./ },
+    {
+      steps: [...OWN_ACCOUNT, { press: 'Endre konto' }, { press: 'Avbryt' }],
+      focus: /^Endre konto$/,
+    },
+    {
+      steps: [...OWN_ACCOUNT, { press: 'Legg til transaksjon' }, { press: 'Avbryt' }],
+      focus: /^Legg til transaksjon$/,
+    },
     {
       steps: [...OWN_ACCOUNT, { press: 'Slett konto' }, { press: 'Behold kontoen' }],
       focus: /^Slett konto$/,
@@ -210,6 +242,86 @@ describe('when the focused control goes away', () => {
     const [heading] = (await pageFacts(page)).topHeadings;
     expect(focused).toMatchObject({ tag: 'h1', name: heading, shown: true });
   });
+});
+
+// react-native-web blurs a one-line field on Enter; the user stays in it, and
+// only the search field does anything with the key.
+describe('Enter in a one-line field', () => {
+  const fields: readonly {
+    readonly steps: readonly Step[];
+    readonly field: string;
+    readonly value: string;
+  }[] = [
+    { steps: [{ visit: '/transactions' }], field: 'Søk i bevegelser', value: 'Kiwi' },
+    { steps: [{ visit: '/account/new' }], field: 'Navn på kontoen', value: 'Kasse' },
+    {
+      steps: [{ visit: '/bills' }, { press: 'Endre buffer' }],
+      field: 'Buffer du holder av, i kroner',
+      value: '2000',
+    },
+    {
+      steps: [{ visit: '/debt' }, { press: 'Legg til lån eller kreditt' }],
+      field: 'Navn',
+      value: 'Billån',
+    },
+    {
+      steps: [{ visit: '/belonging/home' }, { press: 'Rediger eiendel' }],
+      field: 'Vurderingsdato',
+      value: '01.09.2026',
+    },
+  ];
+
+  it.each(fields)('keeps focus in "$field"', async ({ steps, field, value }) => {
+    const session = currentSession();
+    const { page } = session;
+    await run(session, steps);
+    const input = page.getByRole('textbox', { name: new RegExp(`^${field}`) }).first();
+    await input.fill(value);
+    await input.focus();
+    const url = page.url();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(PAUSE_MS);
+    expect(await focusedElement(page)).toMatchObject({
+      tag: 'input',
+      name: expect.stringMatching(new RegExp(`^${field}`)),
+    });
+    await expect(input.inputValue()).resolves.toBe(value);
+    expect(page.url()).toBe(url);
+    expect(session.problems).toEqual([]);
+  });
+});
+
+// Browsers before Safari 17.4 have no Element.checkVisibility.
+describe('without Element.checkVisibility', () => {
+  const cases: readonly { readonly steps: readonly Step[]; readonly focus: RegExp }[] = [
+    // A step's heading takes focus as it replaces the one before.
+    { steps: [{ visit: '/connect' }, { press: /^Bankkonto/ }], focus: /^Velg eksempeltilbyder$/ },
+    {
+      steps: [{ visit: '/debt' }, { press: 'Legg til lån eller kreditt' }],
+      focus: /^Nytt lån eller kreditt$/,
+    },
+    {
+      steps: [{ visit: '/belonging/home' }, { press: 'Rediger eiendel' }, { press: 'Avbryt' }],
+      focus: /^Rediger eiendel$/,
+    },
+  ];
+
+  it.each(cases.map((row) => ({ ...row, name: row.steps.map(describeStep).join(' → ') })))(
+    '$name',
+    async ({ steps, focus }) => {
+      const session = currentSession();
+      await session.context.addInitScript('delete Element.prototype.checkVisibility;');
+      await run(session, steps);
+      await expect(session.page.evaluate('typeof Element.prototype.checkVisibility')).resolves.toBe(
+        'undefined',
+      );
+      expect(await settledFocus(session.page)).toMatchObject({
+        name: expect.stringMatching(focus),
+        shown: true,
+      });
+      expect(session.problems).toEqual([]);
+    },
+  );
 });
 
 function describeStep(step: Step): string {

@@ -1,5 +1,7 @@
 // A keyboard user's walk: what takes focus, and that it stays on the page shown.
-import { axeViolations, focusedElement, mainShare, narrowFacts } from './checks';
+import type { Page } from 'playwright-core';
+
+import { axeViolations, focusedElement, focusedInView, mainShare, narrowFacts } from './checks';
 import { openSession, sessionPerTest } from './harness';
 
 const currentSession = sessionPerTest();
@@ -83,15 +85,6 @@ it('moves along the tab bar with the arrows, Home and End, and opens a tab with 
   expect(session.problems).toEqual([]);
 });
 
-// Whether the focused element is drawn on top at its centre: in view, and not
-// under the header or the tab bar.
-const FOCUSED_IN_VIEW = `(() => {
-  const element = document.activeElement;
-  const box = element.getBoundingClientRect();
-  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  return top !== null && element.contains(top);
-})()`;
-
 it("keeps a debt card's details toggle in view as it opens the details", async () => {
   const session = currentSession();
   const { page } = session;
@@ -103,12 +96,12 @@ it("keeps a debt card's details toggle in view as it opens the details", async (
     element.scrollIntoView({ block: 'end' });
     (element as HTMLElement).focus({ preventScroll: true });
   });
-  expect(await page.evaluate(FOCUSED_IN_VIEW)).toBe(true);
+  expect(await focusedInView(page)).toBe(true);
 
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Rentehistorikk', level: 4 }).waitFor();
   expect(await focusedElement(page)).toMatchObject({ name: 'Skjul detaljer for Boliglån' });
-  expect(await page.evaluate(FOCUSED_IN_VIEW)).toBe(true);
+  expect(await focusedInView(page)).toBe(true);
   expect(session.problems).toEqual([]);
 });
 
@@ -158,4 +151,88 @@ it('keeps the tabs whole and named at 200 % zoom, and leaves the page most of th
   } finally {
     await session.close();
   }
+});
+
+// Whatever takes focus, and a pressed control that keeps it while the page
+// changes around it, is scrolled into view, clear of the header and the tab bar.
+describe('the focused element stays in view', () => {
+  /** Waits until what a press loads has come and the page has been drawn with it. */
+  async function drawn(page: Page) {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(800);
+  }
+
+  it.each([
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+    // A 390 by 844 phone at 200 % zoom.
+    { width: 195, height: 422 },
+  ])("as home's whole-picture toggle opens and closes at $width by $height", async (size) => {
+    const browser = currentSession().context.browser();
+    if (browser === null) throw new Error('The session has no browser');
+    const session = await openSession(browser, size);
+    try {
+      const { page } = session;
+      await session.visit('/');
+      await page.getByRole('heading', { name: 'Hei, Tavrin', level: 1 }).waitFor();
+      await page.getByRole('button', { name: 'Vis hele bildet', exact: true }).focus();
+      for (const next of ['Skjul hele bildet', 'Vis hele bildet', 'Skjul hele bildet']) {
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: next, exact: true }).waitFor();
+        await drawn(page);
+        expect(await focusedElement(page)).toMatchObject({ name: next });
+        expect({ next, inView: await focusedInView(page) }).toEqual({ next, inView: true });
+      }
+      expect(session.problems).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('as "Vis flere bevegelser" draws its rows above it, and says how many came', async () => {
+    const session = currentSession();
+    const { page } = session;
+    await session.visit('/transactions');
+    const more = page.getByRole('button', { name: /^Vis flere bevegelser \(\d+ til\)$/ });
+    const before = await more.getAttribute('aria-label');
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      `document.activeElement?.getAttribute('aria-label') !== ${JSON.stringify(before)}`,
+    );
+    await drawn(page);
+    expect(await focusedElement(page)).toMatchObject({
+      name: expect.stringMatching(/^Vis flere bevegelser \(\d+ til\)$/),
+    });
+    expect(await focusedInView(page)).toBe(true);
+    await expect(page.locator('#announcer-polite').textContent()).resolves.toBe(
+      'Viser 40 flere bevegelser.',
+    );
+    expect(session.problems).toEqual([]);
+  });
+
+  it('as a tab left scrolled down is opened again and its heading takes focus', async () => {
+    const session = currentSession();
+    const { page } = session;
+    await session.visit('/');
+    await page.getByRole('heading', { name: 'Hei, Tavrin', level: 1 }).waitFor();
+    await page.getByRole('heading', { name: 'Hei, Tavrin', level: 1 }).evaluate((heading) => {
+      for (let box = heading.parentElement; box !== null; box = box.parentElement) {
+        if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
+      }
+    });
+    for (const { tab, heading } of [
+      { tab: 'Kontoer', heading: 'Kontoer' },
+      { tab: 'Oversikt', heading: 'Hei, Tavrin' },
+    ]) {
+      await page.getByRole('tab', { name: tab }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        `document.activeElement?.tagName === 'H1' && document.activeElement.textContent === ${JSON.stringify(heading)}`,
+      );
+    }
+    await drawn(page);
+    expect(await focusedInView(page)).toBe(true);
+    expect(session.problems).toEqual([]);
+  });
 });

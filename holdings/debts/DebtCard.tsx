@@ -39,6 +39,8 @@ export type DebtCardProps = {
   readonly draft?: ReactNode;
   /** Receives the details button, so the screen can move focus back to it. */
   readonly toggleRef?: Ref<View>;
+  /** Receives the button that opens the change, which takes focus back as the change closes. */
+  readonly editRef?: Ref<View>;
   readonly onAskBank?: () => void;
   readonly onEdit: () => void;
   /** True once the debt is deleted: the card is going away, and the screen places focus. */
@@ -199,6 +201,7 @@ export function DebtCard(props: DebtCardProps) {
     comparison = null,
     draft = null,
     toggleRef,
+    editRef,
     onAskBank,
     onEdit,
     onDelete,
@@ -279,7 +282,9 @@ export function DebtCard(props: DebtCardProps) {
             onPress={onAskBank}
           />
         ) : null}
-        {open ? <ActionButton label={`Endre ${name}`} secondary onPress={onEdit} /> : null}
+        {open ? (
+          <ActionButton ref={editRef} label={`Endre ${name}`} secondary onPress={onEdit} />
+        ) : null}
         {open && !confirming ? (
           <ActionButton
             ref={focus.refFor(DELETE)}

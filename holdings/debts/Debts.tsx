@@ -21,6 +21,7 @@ import { accountPrefill, reminderDue, suggestionPrefill } from './debtsOverview'
 import { debtsStyles } from './debtsStyles';
 import {
   ADD_BUTTON,
+  editButtonOf,
   MANUAL_SLOT,
   editorStep,
   editsDebt,
@@ -217,6 +218,7 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
                 comparison={comparison}
                 draft={draftFor(debt, 'card', comparison)}
                 toggleRef={focus.refFor(debt.id)}
+                editRef={focus.refFor(editButtonOf(debt.id))}
                 onAskBank={() => actions.openDraft(debt, 'card')}
                 onEdit={() => send({ type: 'edit', debt, fromReminder: false })}
                 onDelete={async () => {

@@ -1,6 +1,7 @@
 import type { Debt } from '../../model/clientRecords';
 import {
   ADD_BUTTON,
+  editButtonOf,
   MANUAL_SLOT,
   editorStep,
   editsDebt,
@@ -38,7 +39,13 @@ describe('editorStep', () => {
       fromReminder,
       null,
     ],
-    ['closing a change returns to the card', fromCard, { type: 'done' }, null, debt.id],
+    [
+      'closing a change returns to its button on the card',
+      fromCard,
+      { type: 'done' },
+      null,
+      editButtonOf(debt.id),
+    ],
     [
       'closing a reminder change returns to the card',
       fromReminder,

@@ -8,6 +8,11 @@ import type { DebtPrefill } from './debtForm';
 
 /** The focus target of the add button, beside the debts' own ids. */
 export const ADD_BUTTON = 'add-debt';
+
+/** The focus target of a debt card's button that opens its change. */
+export function editButtonOf(debtId: string): string {
+  return `edit:${debtId}`;
+}
 /** The key of a new debt entered by hand. */
 export const MANUAL_SLOT = 'manual';
 
@@ -39,9 +44,15 @@ export function editorStep(slot: EditorSlot | null, event: EditorEvent): EditorS
         focus: null,
       };
     case 'done':
-      // Focus goes back to what opened the editor: the debt's card, or the add button.
-      return { slot: null, focus: slot?.kind === 'edit' ? slot.debt.id : ADD_BUTTON };
+      // Focus goes back to what opened the editor: the card's change button, the
+      // card for a change from its reminder, or the add button.
+      return { slot: null, focus: doneFocus(slot) };
   }
+}
+
+function doneFocus(slot: EditorSlot | null): string {
+  if (slot?.kind !== 'edit') return ADD_BUTTON;
+  return slot.fromReminder ? slot.debt.id : editButtonOf(slot.debt.id);
 }
 
 /** A form for one open slot keeps its state until another slot opens. */

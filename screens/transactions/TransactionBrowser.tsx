@@ -18,6 +18,7 @@ import { useStyles, useTheme } from '../../shell/theme/useTheme';
 import { webRole } from '../../shell/kit/webRole';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { focusElement } from '../../shell/frame/focusElement';
+import { announce } from '../../shell/kit/announce';
 import { LabelledChips } from '../manualAccounts/LabelledChips';
 import { TransactionGroups } from './TransactionGroups';
 import {
@@ -248,9 +249,18 @@ export function TransactionBrowser() {
         <ActionButton
           label={`Vis flere bevegelser (${remaining} til)`}
           secondary
-          onPress={() => setVisible((count) => count + transactionPageSize)}
+          onPress={() => {
+            // The button stays focused under the new rows; nothing else says they came.
+            announce(moreShownText(Math.min(remaining, transactionPageSize)));
+            setVisible((count) => count + transactionPageSize);
+          }}
         />
       ) : null}
     </View>
   );
+}
+
+/** Said as more rows are drawn above the button that asked for them. */
+function moreShownText(count: number): string {
+  return count === 1 ? 'Viser 1 bevegelse til.' : `Viser ${count} flere bevegelser.`;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
 
 import type { FinanceSnapshot } from '../../productState';
 import { createDemoRepository } from '../../demo/demoRepository';
@@ -75,6 +76,22 @@ describe('TransactionsScreen in demo mode', () => {
     press('Vis flere bevegelser (55 til)');
     choose('Mat og dagligvarer');
     expect(rows()).toHaveLength(40);
+  });
+
+  // The rows come above the button, which keeps focus: only the announcement tells.
+  it.each([
+    { count: 95, said: ['Viser 40 flere bevegelser.', 'Viser 15 flere bevegelser.'] },
+    { count: 41, said: ['Viser 1 bevegelse til.'] },
+  ])('says once how many rows each press added, of $count', async ({ count, said }) => {
+    await open('/transactions', { transactions: purchases(count) });
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const heard = said.map(() => {
+      announce.mockClear();
+      press(/^Vis flere bevegelser/);
+      return announce.mock.calls.map(([message]) => message);
+    });
+    expect(heard).toEqual(said.map((message) => [message]));
+    expect(rows()).toHaveLength(count);
   });
 
   it('groups the days under their headings and sums money in and out', async () => {

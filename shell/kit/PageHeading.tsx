@@ -23,7 +23,7 @@ export type PageHeadingProps = {
   /**
    * The heading of an editor that a press opened in place of the page's
    * content: on the phone it takes focus as it shows; in the browser the focus
-   * keeper places focus by its own rule.
+   * keeper puts focus there once the pressed control has gone.
    */
   readonly opened?: boolean;
 };

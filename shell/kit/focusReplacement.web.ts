@@ -1,4 +1,12 @@
 import type { HostInstance } from 'react-native';
 
-/** The browser's focus keeper already moves focus off a removed control, by one rule for every page. */
-export function focusReplacement(_element: HostInstance | null | undefined): void {}
+import { nameReplacement } from './focusKeeper.web';
+
+/**
+ * The browser's focus keeper moves focus off a removed control by one rule for
+ * every page; a screen that knows what replaced it (the button that opened a
+ * closed form) names it here, and the keeper puts focus there instead.
+ */
+export function focusReplacement(element: HostInstance | null | undefined): void {
+  if (element) nameReplacement(element as unknown as Element);
+}
