@@ -100,12 +100,19 @@ const WEIGHTS = [
   ['address', 4],
 ] as const;
 
-type Kind = (typeof WEIGHTS)[number][0];
+export type StepKind = (typeof WEIGHTS)[number][0];
+
+/** Every kind of step; a walk without reloads or addresses (the phone's) names fewer. */
+export const STEP_KINDS: readonly StepKind[] = WEIGHTS.map(([kind]) => kind);
 
 /** The next step from where the walk stands; `index` points into `choices`. */
-export function chooseStep(random: Random, { controls, fields }: Choices): Step {
+export function chooseStep(
+  random: Random,
+  { controls, fields }: Choices,
+  allowed: readonly StepKind[] = STEP_KINDS,
+): Step {
   const tabs = controls.flatMap((control, index) => (control.role === 'tab' ? [index] : []));
-  const offered = (kind: Kind) =>
+  const offered = (kind: StepKind) =>
     kind === 'press'
       ? controls.length > 0
       : kind === 'tab'
@@ -113,7 +120,7 @@ export function chooseStep(random: Random, { controls, fields }: Choices): Step 
         : kind === 'type'
           ? fields.length > 0
           : true;
-  const kinds = WEIGHTS.filter(([kind]) => offered(kind));
+  const kinds = WEIGHTS.filter(([kind]) => allowed.includes(kind) && offered(kind));
   let roll = random.below(kinds.reduce((sum, [, weight]) => sum + weight, 0));
   const [kind] = kinds.find(([, weight]) => (roll -= weight) < 0) ?? kinds[0]!;
   switch (kind) {
@@ -194,9 +201,11 @@ export function stopReason(
     return `the error screen "${ERROR_SCREEN}" at ${screen.path}`;
   if (screen.main === null) return `no main region shown at ${screen.path}`;
   if (screen.main.trim() === '') return `an empty main region at ${screen.path}`;
-  const broken = [screen.text, ...screen.labels].find((text) => BROKEN_VALUE.test(text));
-  if (broken !== undefined) {
-    return `"${BROKEN_VALUE.exec(broken)?.[0]}" shown at ${screen.path}: ${shorten(broken.replace(/\s+/g, ' '))}`;
+  for (const text of [screen.text, ...screen.labels]) {
+    const match = BROKEN_VALUE.exec(text);
+    if (match === null) continue;
+    const around = text.slice(Math.max(0, match.index - 40), match.index + match[0].length + 40);
+    return `"${match[0]}" shown at ${screen.path}: …${around.replace(/\s+/g, ' ')}…`;
   }
   if (pressed && screen.focusOnBody)
     return `focus on the page's body after the press at ${screen.path}`;
