@@ -180,14 +180,19 @@ async function take(session: Session, step: Step): Promise<boolean> {
       if (step.submit) await page.keyboard.press('Enter');
       return true;
     }
-    case 'back':
-      await page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => undefined);
+    case 'back': {
+      const response = await page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
+      // Back onto an address the server refused before.
+      if (response?.status() === 400) return false;
       // Back from the first page leaves the app: the visitor comes straight back.
+      // Leaving may take a moment past the commit of the page it leaves from.
+      await page.waitForTimeout(STEP_PAUSE_MS);
       if (!page.url().startsWith(baseUrl())) {
         await page.goForward({ waitUntil: 'load', timeout: 5000 }).catch(() => undefined);
       }
       await waitUntilStarted(page).catch(() => undefined);
       return true;
+    }
     case 'reload':
       await load(page, () => page.reload({ waitUntil: 'load' }));
       return true;
@@ -219,6 +224,7 @@ async function walk(seed: number): Promise<Walk> {
       const before = problems.length;
       if (!(await take(session, step))) {
         // Refused by the server: the visitor goes on from a page of the app.
+        await page.waitForTimeout(100);
         problems.splice(before);
         steps[steps.length - 1] += ' (answered 400)';
         step = { kind: 'open', route: random.pick(pages).route };
