@@ -1,6 +1,8 @@
 // The seeded random walk on the phone's navigator: the app's own routes rendered
 // as on Android, where screens stack natively and connecting opens as a modal.
 // SOLRA_WALK_SEED=<seed> walks one seed again, SOLRA_WALK_SEEDS=200 more.
+import { format } from 'node:util';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as navigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -10,7 +12,6 @@ import {
   chooseStep,
   createRandom,
   describeStep,
-  ERROR_SCREEN,
   stopReason,
   walkSeeds,
   type Choices,
@@ -95,7 +96,7 @@ function find(): Found {
     }
   }
   const inputs = screen.root.findAll(
-    (node) => node.type === 'TextInput' && node.props.editable !== false,
+    (node) => (node.type as string) === 'TextInput' && node.props.editable !== false,
   );
   const fields = inputs.map((input) => ({
     name: String(input.props.accessibilityLabel ?? input.props.placeholder ?? ''),
@@ -148,7 +149,7 @@ async function walk(seed: number): Promise<{ steps: string[]; fault: string | nu
   const random = createRandom(seed);
   const problems: string[] = [];
   jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    problems.push(`console error: ${parts.map(String).join(' ')}`);
+    problems.push(`console error: ${format(...parts)}`);
   });
   const route = random.pick(STARTS);
   const steps = [`open ${route}`];
@@ -156,20 +157,10 @@ async function walk(seed: number): Promise<{ steps: string[]; fault: string | nu
   await settle();
   for (let taken = 0; ; taken += 1) {
     const text = shownText();
-    const fault =
-      text.includes(ERROR_SCREEN) || text.trim() === ''
-        ? `${text.trim() === '' ? 'an empty screen' : `the error screen "${ERROR_SCREEN}"`} at ${router.getPathnameWithParams()}`
-        : stopReason(
-            {
-              path: router.getPathnameWithParams(),
-              text,
-              labels: labels(),
-              main: text,
-              focusOnBody: false,
-            },
-            problems,
-            false,
-          );
+    // The whole screen stands for the page's main region: nothing drawn is an empty screen.
+    const path = router.getPathnameWithParams();
+    const shown = { path, text, labels: labels(), main: text, focusOnBody: false };
+    const fault = stopReason(shown, problems, false);
     if (fault !== null || taken === STEPS) {
       router.unmount();
       return { steps, fault };
