@@ -19,7 +19,7 @@ import {
   type Step,
 } from './walk';
 
-const FIXED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
+const FIXED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const STEPS = Number(process.env.SOLRA_WALK_STEPS ?? 30);
 /** Longer than the app's guard against a double press. */
 const STEP_PAUSE_MS = 250;

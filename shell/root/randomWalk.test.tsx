@@ -50,7 +50,7 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: async () => ({ type: 'cancel' }),
 }));
 
-const FIXED_SEEDS = [1, 2, 3, 4];
+const FIXED_SEEDS = [1, 2, 3, 4, 5, 6];
 const STEPS = Number(process.env.SOLRA_WALK_STEPS ?? 20);
 const PHONE_STEPS = ['press', 'tab', 'type', 'back'] as const;
 const ROLES: readonly ControlRole[] = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio'];
