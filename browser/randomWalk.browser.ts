@@ -219,10 +219,18 @@ async function walk(seed: number): Promise<Walk> {
   const steps: string[] = [];
   try {
     let step: Step = { kind: 'open', route: random.pick(pages).route };
-    for (let taken = 0; taken <= STEPS; taken += 1) {
+    for (let count = 0; count <= STEPS; count += 1) {
       steps.push(describeStep(step));
       const before = problems.length;
-      if (!(await take(session, step))) {
+      let taken: boolean;
+      try {
+        taken = await take(session, step);
+      } catch (error) {
+        // A shown control that cannot be pressed is the page's fault or the walk's:
+        // either way the seed shows how to get there.
+        return { steps, fault: `the step failed: ${(error as Error).message.split('\n')[0]}` };
+      }
+      if (!taken) {
         // Refused by the server: the visitor goes on from a page of the app.
         await page.waitForTimeout(100);
         problems.splice(before);
