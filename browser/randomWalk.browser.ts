@@ -23,6 +23,8 @@ const FIXED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const STEPS = Number(process.env.SOLRA_WALK_STEPS ?? 30);
 /** Longer than the app's guard against a double press. */
 const STEP_PAUSE_MS = 250;
+/** What the demo server answers an address it cannot read. */
+const REFUSED = 'Bad request';
 // How long a screen may take to draw after a step before it counts as empty.
 const DRAW_TIMEOUT_MS = 4000;
 
@@ -182,11 +184,15 @@ async function take(session: Session, step: Step): Promise<boolean> {
     }
     case 'back': {
       const response = await page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
-      // Back onto an address the server refused before.
+      // Back onto an address the server refused before; from the browser's cache
+      // the answer comes without its status, and only its text tells.
       if (response?.status() === 400) return false;
       // Back from the first page leaves the app: the visitor comes straight back.
       // Leaving may take a moment past the commit of the page it leaves from.
       await page.waitForTimeout(STEP_PAUSE_MS);
+      await page.waitForLoadState('load').catch(() => undefined);
+      const shown = await page.evaluate('document.body?.innerText.trim()').catch(() => null);
+      if (shown === REFUSED) return false;
       if (!page.url().startsWith(baseUrl())) {
         await page.goForward({ waitUntil: 'load', timeout: 5000 }).catch(() => undefined);
       }
