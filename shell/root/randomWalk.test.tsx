@@ -149,7 +149,9 @@ async function walk(seed: number): Promise<{ steps: string[]; fault: string | nu
   const random = createRandom(seed);
   const problems: string[] = [];
   jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    problems.push(`console error: ${format(...parts)}`);
+    // The message, without the stack that follows it.
+    const [message] = format(...parts).split(/\n\s+at /);
+    problems.push(`console error: ${message?.replace(/\s+/g, ' ').slice(0, 400)}`);
   });
   const route = random.pick(STARTS);
   const steps = [`open ${route}`];
