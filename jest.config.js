@@ -17,7 +17,8 @@ module.exports = {
   // Room for a busy machine: a screen journey over the local HTTP API takes about a second idle.
   testTimeout: 60000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/browser/'],
+  // The browser suite runs under its own config; its pure helpers' tests run here.
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.browser\\.ts$'],
   setupFiles: ['./jest.setup.js'],
   // The built-in brand logos are registered as the bundler registers assets; jest takes the
   // first pattern that matches, so theirs comes before the preset's own.

@@ -1,4 +1,5 @@
-// Builds the demo web export once and serves it on a free local port for the suite.
+// Builds the demo web export once and serves it on a free local port for the suite,
+// unless SOLRA_WEB_URL names a build served already.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { createWebServer } = require('../scripts/serve-web');
@@ -7,6 +8,9 @@ const { findChromium } = require('./chromium');
 module.exports = async function globalSetup() {
   // Unpacked before the build so a missing browser fails the run at once.
   findChromium();
+  // A build served already (e.g. by `npm run demo`) is driven as it is, so a
+  // long run of many walks need not rebuild it.
+  if (process.env.SOLRA_WEB_URL) return;
   const root = path.resolve(__dirname, '..');
   const out = path.join(root, 'dist');
   const build = spawnSync('node', [path.join(root, 'scripts', 'export-demo.js'), out], {

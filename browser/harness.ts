@@ -53,6 +53,15 @@ export type SessionOptions = {
 const STARTED = `document.body.innerText.trim() !== '' &&
   !document.body.innerText.includes('Starter Solra')`;
 
+/** Waits until a page just loaded has started the app and drawn its screen. */
+export async function waitUntilStarted(page: Page): Promise<void> {
+  await page.waitForFunction(STARTED);
+  // A route's code arrives after the bundle, and React reveals a screen that
+  // waited for its code a moment later: the header can stand alone till then.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+}
+
 export async function openSession(
   browser: Browser,
   { colorScheme = 'light', url = baseUrl(), width = 390, height = 844 }: SessionOptions = {},
@@ -80,11 +89,7 @@ export async function openSession(
     problems,
     visit: async (route) => {
       await page.goto(`${url}${route}`, { waitUntil: 'load' });
-      await page.waitForFunction(STARTED);
-      // A route's code arrives after the bundle, and React reveals a screen that
-      // waited for its code a moment later: the header can stand alone till then.
-      await page.waitForLoadState('networkidle');
-      await page.evaluate('document.fonts.ready.then(() => undefined)');
+      await waitUntilStarted(page);
     },
     screenshot: async (name) => {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });

@@ -138,8 +138,14 @@ function findPage(root, segments) {
 
 function createWebServer(root) {
   return http.createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const pathname = decodeURIComponent(url.pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A malformed escape ("/%E2%82", "/account/%") names no file and no page.
+      response.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+      return;
+    }
     const direct = path.join(root, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
     if (!direct.startsWith(root)) {
       response.writeHead(400).end();
@@ -176,8 +182,11 @@ module.exports = { createWebServer };
 if (require.main === module) {
   const root = path.resolve(process.argv[2] ?? 'dist');
   const port = Number(process.env.PORT ?? 8081);
-  createWebServer(root).listen(port, '127.0.0.1', () => {
-    console.log(`\nSolra (demo) is running at http://localhost:${port}`);
-    console.log(`Component workshop: http://localhost:${port}/workshop\n`);
+  const server = createWebServer(root);
+  // PORT=0 takes a free port: the one printed is the one listened on.
+  server.listen(port, '127.0.0.1', () => {
+    const { port: listening } = server.address();
+    console.log(`\nSolra (demo) is running at http://localhost:${listening}`);
+    console.log(`Component workshop: http://localhost:${listening}/workshop\n`);
   });
 }

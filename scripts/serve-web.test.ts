@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -40,11 +41,11 @@ afterAll(async () => {
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
-function get(pathname: string, acceptEncoding?: string): Promise<Answer> {
+function get(pathname: string, acceptEncoding?: string, at = origin): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
     http
-      .get(`${origin}${pathname}`, { headers }, (response) => {
+      .get(`${at}${pathname}`, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>
@@ -98,5 +99,51 @@ describe('the demo web server', () => {
 
   it("answers the browser's own favicon request without an error", async () => {
     expect((await get('/favicon.ico')).status).toBe(204);
+  });
+});
+
+// Addresses a visitor can type or a link can carry, which name no file: none may
+// stop the server for everyone after.
+const ODD_PATHS: readonly { path: string; status: number; label?: string }[] = [
+  { path: '/%E2%82', status: 400 },
+  { path: '/account/%', status: 400 },
+  { path: '/%', status: 400 },
+  { path: '/%00', status: 200 },
+  { path: `/${'a'.repeat(5000)}`, status: 200, label: '5 000 letters' },
+  { path: '/../../etc/passwd', status: 200 },
+];
+
+describe('an odd address', () => {
+  it.each(ODD_PATHS.map((odd) => ({ ...odd, label: odd.label ?? odd.path })))(
+    '$label is answered $status and the server keeps serving',
+    async ({ path: pathname, status }) => {
+      expect((await get(pathname)).status).toBe(status);
+      expect((await get('/')).status).toBe(200);
+    },
+  );
+
+  it('does not stop the server that npm run demo starts', async () => {
+    const child = spawn(process.execPath, [path.join(__dirname, 'serve-web.js'), root], {
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const started = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /running at (http:\/\/localhost:\d+)/.exec(output);
+          if (match) resolve(match[1].replace('localhost', '127.0.0.1'));
+        });
+        child.on('exit', (code) => reject(new Error(`The server exited with ${code}`)));
+      });
+      for (const pathname of ['/%E2%82', '/account/%']) {
+        expect((await get(pathname, undefined, started)).status).toBe(400);
+      }
+      expect((await get('/', undefined, started)).status).toBe(200);
+      expect(child.exitCode).toBeNull();
+    } finally {
+      child.kill();
+    }
   });
 });
