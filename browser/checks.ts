@@ -108,7 +108,30 @@ export type NarrowFacts = {
   readonly splitWords: readonly string[];
   /** Texts wrapped in a column too narrow for them: a few letters a line. */
   readonly squeezed: readonly string[];
+  /**
+   * Controls and texts that reach past the window's left or right edge, cut
+   * off though the document itself does not scroll: a frame that clips its
+   * content hides the overflow from the document's scroll width.
+   */
+  readonly outside: readonly string[];
 };
+
+// What a finger or a keyboard reaches, and the fields typed into.
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="searchbox"]',
+  '[role="textbox"]',
+].join(', ');
 
 // Narrower than this many of its font's em, a wrapping text is squeezed.
 const SQUEEZED_EMS = 4;
@@ -119,6 +142,32 @@ const SQUEEZED_EMS = 4;
 const NARROW_FACTS = `(() => {
   const splitWords = [];
   const squeezed = [];
+  const outside = new Set();
+  const width = document.documentElement.clientWidth;
+  // A row meant to scroll sideways may hold what lies past the edge: it is
+  // reached by scrolling that row, not cut off.
+  const scrollsSideways = (element) => {
+    for (let box = element.parentElement; box !== null; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth + 1) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const pastEdge = (rect) => rect.width > 0 && (rect.left < -0.5 || rect.right > width + 0.5);
+  const shown = (element) =>
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.closest('[aria-hidden="true"]') === null;
+  const controls = document.querySelectorAll(${JSON.stringify(CONTROLS)});
+  for (const control of controls) {
+    if (!shown(control)) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width <= 1 || box.height <= 1 || !pastEdge(box) || scrollsSideways(control)) continue;
+    const name = control.getAttribute('aria-label') ?? control.getAttribute('placeholder') ??
+      (${READ_TEXT})(control);
+    outside.add(control.tagName.toLowerCase() + ' ' + JSON.stringify(name));
+  }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const element = node.parentElement;
@@ -127,6 +176,10 @@ const NARROW_FACTS = `(() => {
     if (box.width <= 1 || box.height <= 1) continue;
     const whole = document.createRange();
     whole.selectNodeContents(node);
+    const cut = Array.from(whole.getClientRects()).some(pastEdge);
+    if (cut && shown(element) && !scrollsSideways(node)) {
+      outside.add('text ' + JSON.stringify((${READ_TEXT})(node)));
+    }
     const lines = new Set(
       Array.from(whole.getClientRects())
         .filter((rect) => rect.width > 0)
@@ -152,6 +205,7 @@ const NARROW_FACTS = `(() => {
     sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
     splitWords,
     squeezed,
+    outside: Array.from(outside),
   };
 })()`;
 
