@@ -39,7 +39,8 @@ const styleFactory = (colors: ColorPalette) =>
     meta: { ...typography.caption, color: colors.muted },
     amount: { ...typography.label, color: colors.text, fontVariant: ['tabular-nums'] },
     actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md },
-    action: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+    // Shrinks to the row, so a long label wraps instead of running past the edge.
+    action: { minHeight: TOUCH_TARGET, justifyContent: 'center', flexShrink: 1 },
     pressed: { opacity: PRESSED_OPACITY },
     actionText: { ...typography.label, color: colors.primary },
   });
