@@ -9,7 +9,7 @@ import { type ColorPalette } from '../theme/palettes';
 import { WORD_GAP } from './accessibility';
 import { useScenario } from './freshness';
 import { glyph } from './iconName';
-import { hyphenate } from './hyphenate';
+import { keepWords } from './hyphenate';
 import { MerchantMark } from './MerchantMark';
 import { RouteLink } from './RouteLink';
 
@@ -64,8 +64,8 @@ export function TransactionRow({
     <>
       <MerchantMark logo={transaction.logo} icon={glyph(transaction.icon)} muted={pending} />
       <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
-        <Text style={[styles.merchant, pending && styles.pending]}>
-          {hyphenate(transaction.merchant)}
+        <Text {...keepWords} style={[styles.merchant, pending && styles.pending]}>
+          {transaction.merchant}
           {WORD_GAP}
         </Text>
         <Text style={[styles.meta, pending && styles.pending]}>
