@@ -137,7 +137,9 @@ const CONTROLS = [
 const SQUEEZED_EMS = 4;
 
 // Each drawn word whose characters lie on more than one line is split, unless
-// it carries soft hyphens (the break then draws a hyphen). Visually hidden
+// it carries soft hyphens (the break then draws a hyphen). A name is never
+// hyphenated: a word of one may break only when it is wider than a whole line
+// of its text, never because its column was left too narrow. Visually hidden
 // texts (1 by 1, clipped) are not drawn and not checked.
 const NARROW_FACTS = `(() => {
   const splitWords = [];
@@ -188,17 +190,17 @@ const NARROW_FACTS = `(() => {
     if (lines.size > 1 && box.width < ${SQUEEZED_EMS} * parseFloat(getComputedStyle(element).fontSize)) {
       squeezed.push((${READ_TEXT})(element));
     }
+    const name = element.closest('[data-keep-words]') !== null;
     for (const match of node.textContent.matchAll(/[^\\s-]+/g)) {
       if (match[0].includes('\\u00ad')) continue;
       const range = document.createRange();
       range.setStart(node, match.index);
       range.setEnd(node, match.index + match[0].length);
-      const lines = new Set(
-        Array.from(range.getClientRects())
-          .filter((rect) => rect.width > 0)
-          .map((rect) => Math.round(rect.top)),
-      );
-      if (lines.size > 1) splitWords.push(match[0]);
+      const parts = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+      const lines = new Set(parts.map((rect) => Math.round(rect.top)));
+      if (lines.size <= 1) continue;
+      const wide = parts.reduce((sum, rect) => sum + rect.width, 0) > element.clientWidth;
+      if (!(name && wide)) splitWords.push(match[0]);
     }
   }
   return {
