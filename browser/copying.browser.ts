@@ -44,8 +44,19 @@ const COPY_OF = `(element) => {
   };
 }`;
 
-const SHOWN_MAIN_TEXT = `Array.from(document.querySelectorAll('main, [role="main"]'))
-  .find((element) => element.checkVisibility({ visibilityProperty: true }))?.textContent ?? ''`;
+// The texts drawn in the shown page's main landmark.
+const SHOWN_TEXTS = `(() => {
+  const main = Array.from(document.querySelectorAll('main, [role="main"]')).find((element) =>
+    element.checkVisibility({ visibilityProperty: true }),
+  );
+  const texts = [];
+  if (main === undefined) return texts;
+  const walker = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (node.parentElement?.checkVisibility({ visibilityProperty: true })) texts.push(node.nodeValue);
+  }
+  return texts;
+})()`;
 
 const HAS_SOFT_HYPHEN = `document.body.textContent.includes('\\u00ad')`;
 
@@ -87,10 +98,16 @@ it.each([
 ])('draws the names on %s as written', async (route, heading, names) => {
   const page = await zoomed(route, heading);
   expect(await page.evaluate(HAS_SOFT_HYPHEN)).toBe(true);
-  // Soft hyphens inside a name would keep it from being found as a whole.
-  const drawn: string = await page.evaluate(SHOWN_MAIN_TEXT);
+  // Each text that is the name has it whole. (A name inside a sentence is
+  // body text to the page and may still be marked.)
+  const drawn = (await page.evaluate(SHOWN_TEXTS)) as readonly string[];
   for (const name of names) {
-    expect({ name, drawn: drawn.includes(name) }).toEqual({ name, drawn: true });
+    const texts = drawn.filter((text) => text.replaceAll('\u00ad', '').trim() === name);
+    expect({ name, texts: texts.map((text) => text.trim()) }).toEqual({
+      name,
+      texts: texts.map(() => name),
+    });
+    expect(texts.length).toBeGreaterThan(0);
   }
   expect(session?.problems).toEqual([]);
 });
