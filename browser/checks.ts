@@ -138,8 +138,9 @@ const SQUEEZED_EMS = 4;
 
 // Each drawn word whose characters lie on more than one line is split, unless
 // it carries soft hyphens (the break then draws a hyphen). A name is never
-// hyphenated: a word of one may break only when it is wider than a whole line
-// of its text, never because its column was left too narrow. Visually hidden
+// hyphenated: a word of a name that heads a page may break when it is wider
+// than the heading's whole line; in a row, a name's column keeps room for its
+// longest word, so it never breaks there. Visually hidden
 // texts (1 by 1, clipped) are not drawn and not checked.
 const NARROW_FACTS = `(() => {
   const splitWords = [];
@@ -190,7 +191,9 @@ const NARROW_FACTS = `(() => {
     if (lines.size > 1 && box.width < ${SQUEEZED_EMS} * parseFloat(getComputedStyle(element).fontSize)) {
       squeezed.push((${READ_TEXT})(element));
     }
-    const name = element.closest('[data-keep-words]') !== null;
+    const namedHeading =
+      element.closest('[data-keep-words]') !== null &&
+      element.closest('h1, h2, h3, h4, h5, h6, [role="heading"]') !== null;
     for (const match of node.textContent.matchAll(/[^\\s-]+/g)) {
       if (match[0].includes('\\u00ad')) continue;
       const range = document.createRange();
@@ -200,7 +203,7 @@ const NARROW_FACTS = `(() => {
       const lines = new Set(parts.map((rect) => Math.round(rect.top)));
       if (lines.size <= 1) continue;
       const wide = parts.reduce((sum, rect) => sum + rect.width, 0) > element.clientWidth;
-      if (!(name && wide)) splitWords.push(match[0]);
+      if (!(namedHeading && wide)) splitWords.push(match[0]);
     }
   }
   return {
