@@ -9,7 +9,7 @@ const LABELLED_CONTROL = 'button link tab switch radio checkbox'
   .concat('button[aria-label]', 'a[aria-label]')
   .join(', ');
 
-// Text that is typed, code, or read out rather than drawn.
+// Text that is typed, code, a name, or read out rather than drawn.
 const LEFT_ALONE =
   'textarea, input, script, style, code, pre, [contenteditable], [data-keep-words]';
 
