@@ -162,6 +162,16 @@ const NARROW_FACTS = `(() => {
   const shown = (element) =>
     element.checkVisibility({ visibilityProperty: true }) &&
     element.closest('[aria-hidden="true"]') === null;
+  // Drawn, though maybe hidden from a screen reader: a labelled control hides
+  // its drawn parts (a box of no layout of its own) and says its label.
+  const drawn = (element) => {
+    if (!element.checkVisibility({ visibilityProperty: true })) return false;
+    for (let hidden = element.closest('[aria-hidden="true"]'); hidden !== null;
+      hidden = hidden.parentElement?.closest('[aria-hidden="true"]') ?? null) {
+      if (getComputedStyle(hidden).display !== 'contents') return false;
+    }
+    return true;
+  };
   const controls = document.querySelectorAll(${JSON.stringify(CONTROLS)});
   for (const control of controls) {
     if (!shown(control)) continue;
@@ -180,7 +190,7 @@ const NARROW_FACTS = `(() => {
     const whole = document.createRange();
     whole.selectNodeContents(node);
     const cut = Array.from(whole.getClientRects()).some(pastEdge);
-    if (cut && shown(element) && !scrollsSideways(node)) {
+    if (cut && drawn(element) && !scrollsSideways(node)) {
       outside.add('text ' + JSON.stringify((${READ_TEXT})(node)));
     }
     const lines = new Set(
