@@ -11,6 +11,7 @@ import { StatusBanner } from '../shell/kit/StatusBanner';
 import { radii, spacing, typography } from '../shell/theme/tokens';
 import { useStyles } from '../shell/theme/useTheme';
 import { type ColorPalette } from '../shell/theme/palettes';
+import { keepWords } from '../shell/kit/hyphenate';
 
 export type DemoConnectionsProps = {
   /** "Ferdig". */
@@ -67,7 +68,7 @@ export function DemoConnections({ onClose }: DemoConnectionsProps) {
         const ended = connection.status === 'disconnected';
         return (
           <View key={connection.id} style={styles.row}>
-            <Text style={styles.name}>
+            <Text {...keepWords} style={styles.name}>
               {account === undefined ? providerName : `${providerName} · ${account.name}`}
             </Text>
             <Text style={styles.meta}>{statusLabels[connection.status]}</Text>

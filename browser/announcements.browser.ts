@@ -7,9 +7,6 @@ import { sessionPerTest } from './harness';
 
 const currentSession = sessionPerTest();
 
-const polite = (page: Page) =>
-  page.evaluate(`document.getElementById('announcer-polite')?.textContent ?? ''`);
-
 async function heard(page: Page, text: string) {
   await page.waitForFunction(
     `(document.getElementById('announcer-polite')?.textContent ?? '').startsWith(${JSON.stringify(text)})`,
@@ -97,21 +94,26 @@ it('announces a category change', async () => {
   expect(session.problems).toEqual([]);
 });
 
-it('announces each demo connect step and focuses its heading', async () => {
+// A focused heading is read by the screen reader itself: said through the
+// live region as well, it would be heard twice.
+it('focuses each demo connect step’s heading without also saying it', async () => {
   const session = currentSession();
   const { page } = session;
+  await page.addInitScript(RECORD_ANNOUNCEMENTS);
   await session.visit('/connect');
   await page.getByRole('heading', { name: 'Hva vil du legge til?', level: 1 }).waitFor();
-  await pause(page);
-  await page.getByRole('button', { name: /^Bankkonto\. / }).click();
-  await heard(page, 'Velg eksempeltilbyder');
-  expect(await focusedElement(page)).toMatchObject({ name: 'Velg eksempeltilbyder', tag: 'h1' });
-
-  await pause(page);
-  await page.getByRole('button', { name: 'Eksempelbanken', exact: true }).click();
-  await heard(page, 'Prøv innlogging først');
-  expect(await focusedElement(page)).toMatchObject({ name: 'Prøv innlogging først' });
-  expect(await polite(page)).toBe('Prøv innlogging først');
+  for (const [press, heading] of [
+    [/^Bankkonto\. /, 'Velg eksempeltilbyder'],
+    ['Eksempelbanken', 'Prøv innlogging først'],
+  ] as const) {
+    await pause(page);
+    await page.getByRole('button', { name: press, exact: typeof press === 'string' }).click();
+    await page.waitForFunction(
+      `document.activeElement?.tagName === 'H1' && document.activeElement.textContent.replaceAll('\\u00ad', '') === ${JSON.stringify(heading)}`,
+    );
+  }
+  await settle(page);
+  expect(await announced(page)).toEqual([]);
   expect(session.problems).toEqual([]);
 });
 
@@ -178,9 +180,10 @@ it('gives focus back after keeping a belonging and after resetting the transacti
   expect(session.problems).toEqual([]);
 });
 
-it('announces the rate draft as it opens and gives focus back to its card as it closes', async () => {
+it('focuses the rate draft’s heading as it opens, unsaid, and gives focus back to its card as it closes', async () => {
   const session = currentSession();
   const { page } = session;
+  await page.addInitScript(RECORD_ANNOUNCEMENTS);
   await session.visit('/debt');
   await page.getByRole('heading', { name: 'Lån og kreditt', level: 2 }).waitFor();
   await page
@@ -189,8 +192,9 @@ it('announces the rate draft as it opens and gives focus back to its card as it 
     .click();
   await pause(page);
   await page.getByRole('button', { name: /^Be banken om lavere rente på / }).click();
-  await heard(page, 'E-post til banken');
-  expect(await focusedElement(page)).toMatchObject({ name: 'E-post til banken' });
+  await page.waitForFunction(`document.activeElement?.textContent === 'E-post til banken'`);
+  await settle(page);
+  expect(await announced(page)).not.toContain('E-post til banken');
   expect(await axeViolations(page)).toEqual([]);
 
   await pause(page);
@@ -340,6 +344,25 @@ const results: readonly ResultCase[] = [
     steps: [...OWN_ACCOUNT, 'Slett konto', /^Bekreft sletting av Kasse$/],
     said: 'Kontoen er slettet.',
   },
+  // Pages that change in place under the press.
+  {
+    name: 'a simulated approval',
+    route: '/demo-login',
+    steps: ['Simuler godkjenning'],
+    said: 'Du er testinnlogget. Simuleringen er fullført.',
+  },
+  {
+    name: 'a simulated cancellation',
+    route: '/demo-login',
+    steps: ['Simuler avbrudd'],
+    said: 'Simuleringen ble avbrutt. Ingen tilgang er endret. Du kan prøve igjen eller gå tilbake.',
+  },
+  {
+    name: 'the login switched to registering',
+    route: '/login',
+    steps: ['Registrer deg'],
+    said: 'Gi økonomien litt pusterom.',
+  },
 ];
 
 describe.each(results)('$name', ({ route, steps, said }) => {
@@ -389,5 +412,35 @@ it('says nothing from the connect screen kept under the demo sign-in', async () 
   await page.getByRole('button', { name: 'Fortsett', exact: true }).click();
   await page.waitForFunction(`document.activeElement?.tagName === 'H1'`);
   expect(await focusedElement(page)).toMatchObject({ name: 'Velg eksempeltilgang', shown: true });
+  expect(session.problems).toEqual([]);
+});
+
+// The same notice shown again by a second press changes nothing on the page,
+// yet the press must still be answered.
+it.each([
+  [
+    'Se demo i Grønt lys',
+    'Bare en designforhåndsvisning. Demoen åpnes ikke fra designforslaget. Dagens innlogging har en egen inngang til eksempeløkonomien.',
+  ],
+  [
+    'Fortsett med Vipps',
+    'Bare en designforhåndsvisning. Ingen Vipps-forespørsel sendes, og ingen profil opprettes. Bruk dagens innlogging for den faktiske testflyten.',
+  ],
+])('says the design preview’s notice at each press of "%s"', async (button, said) => {
+  const session = currentSession();
+  const { page } = session;
+  await page.addInitScript(RECORD_ANNOUNCEMENTS);
+  await session.visit('/login-designs');
+  await page.getByRole('heading', { name: 'En ny start\nfor Solra.', level: 1 }).waitFor();
+  const press = page.getByRole('button', { name: button, exact: true }).first();
+  for (const times of [1, 2]) {
+    await pause(page);
+    await press.click();
+    await page.waitForFunction(
+      `(window.solraAnnounced ?? []).filter((text) => text === ${JSON.stringify(said)}).length === ${times}`,
+    );
+  }
+  await settle(page);
+  expect((await announced(page)).filter((text) => text === said)).toEqual([said, said]);
   expect(session.problems).toEqual([]);
 });

@@ -38,7 +38,12 @@ async function checked(name: string) {
   await session.screenshot(name);
   expect(await axeViolations(session.page)).toEqual([]);
   // Each step's heading, long words and all, wraps without a split word.
-  expect(await narrowFacts(session.page)).toEqual({ sideways: 0, splitWords: [], squeezed: [] });
+  expect(await narrowFacts(session.page)).toEqual({
+    sideways: 0,
+    splitWords: [],
+    squeezed: [],
+    outside: [],
+  });
 }
 
 // The app has no accounts screen yet; the connections list names the new account.

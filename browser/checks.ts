@@ -130,17 +130,79 @@ export type NarrowFacts = {
   readonly splitWords: readonly string[];
   /** Texts wrapped in a column too narrow for them: a few letters a line. */
   readonly squeezed: readonly string[];
+  /**
+   * Controls and texts that reach past the window's left or right edge, cut
+   * off though the document itself does not scroll: a frame that clips its
+   * content hides the overflow from the document's scroll width.
+   */
+  readonly outside: readonly string[];
 };
+
+// What a finger or a keyboard reaches, and the fields typed into.
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="searchbox"]',
+  '[role="textbox"]',
+].join(', ');
 
 // Narrower than this many of its font's em, a wrapping text is squeezed.
 const SQUEEZED_EMS = 4;
 
 // Each drawn word whose characters lie on more than one line is split, unless
-// it carries soft hyphens (the break then draws a hyphen). Visually hidden
+// it carries soft hyphens (the break then draws a hyphen). A name is never
+// hyphenated: a word of a name that heads a page may break when it is wider
+// than the heading's whole line; in a row, a name's column keeps room for its
+// longest word, so it never breaks there. Visually hidden
 // texts (1 by 1, clipped) are not drawn and not checked.
 const NARROW_FACTS = `(() => {
   const splitWords = [];
   const squeezed = [];
+  const outside = new Set();
+  const width = document.documentElement.clientWidth;
+  // A row meant to scroll sideways may hold what lies past the edge: it is
+  // reached by scrolling that row, not cut off.
+  const scrollsSideways = (element) => {
+    for (let box = element.parentElement; box !== null; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth + 1) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const pastEdge = (rect) => rect.width > 0 && (rect.left < -0.5 || rect.right > width + 0.5);
+  const shown = (element) =>
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.closest('[aria-hidden="true"]') === null;
+  // Drawn, though maybe hidden from a screen reader: a labelled control hides
+  // its drawn parts (a box of no layout of its own) and says its label.
+  const drawn = (element) => {
+    if (!element.checkVisibility({ visibilityProperty: true })) return false;
+    for (let hidden = element.closest('[aria-hidden="true"]'); hidden !== null;
+      hidden = hidden.parentElement?.closest('[aria-hidden="true"]') ?? null) {
+      if (getComputedStyle(hidden).display !== 'contents') return false;
+    }
+    return true;
+  };
+  const controls = document.querySelectorAll(${JSON.stringify(CONTROLS)});
+  for (const control of controls) {
+    if (!shown(control)) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width <= 1 || box.height <= 1 || !pastEdge(box) || scrollsSideways(control)) continue;
+    const name = control.getAttribute('aria-label') ?? control.getAttribute('placeholder') ??
+      (${READ_TEXT})(control);
+    outside.add(control.tagName.toLowerCase() + ' ' + JSON.stringify(name));
+  }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const element = node.parentElement;
@@ -149,6 +211,10 @@ const NARROW_FACTS = `(() => {
     if (box.width <= 1 || box.height <= 1) continue;
     const whole = document.createRange();
     whole.selectNodeContents(node);
+    const cut = Array.from(whole.getClientRects()).some(pastEdge);
+    if (cut && drawn(element) && !scrollsSideways(node)) {
+      outside.add('text ' + JSON.stringify((${READ_TEXT})(node)));
+    }
     const lines = new Set(
       Array.from(whole.getClientRects())
         .filter((rect) => rect.width > 0)
@@ -157,23 +223,26 @@ const NARROW_FACTS = `(() => {
     if (lines.size > 1 && box.width < ${SQUEEZED_EMS} * parseFloat(getComputedStyle(element).fontSize)) {
       squeezed.push((${READ_TEXT})(element));
     }
+    const namedHeading =
+      element.closest('[data-keep-words]') !== null &&
+      element.closest('h1, h2, h3, h4, h5, h6, [role="heading"]') !== null;
     for (const match of node.textContent.matchAll(/[^\\s-]+/g)) {
       if (match[0].includes('\\u00ad')) continue;
       const range = document.createRange();
       range.setStart(node, match.index);
       range.setEnd(node, match.index + match[0].length);
-      const lines = new Set(
-        Array.from(range.getClientRects())
-          .filter((rect) => rect.width > 0)
-          .map((rect) => Math.round(rect.top)),
-      );
-      if (lines.size > 1) splitWords.push(match[0]);
+      const parts = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+      const lines = new Set(parts.map((rect) => Math.round(rect.top)));
+      if (lines.size <= 1) continue;
+      const wide = parts.reduce((sum, rect) => sum + rect.width, 0) > element.clientWidth;
+      if (!(namedHeading && wide)) splitWords.push(match[0]);
     }
   }
   return {
     sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
     splitWords,
     squeezed,
+    outside: Array.from(outside),
   };
 })()`;
 

@@ -41,8 +41,8 @@ describe.each(cases)('$route in $scheme', ({ route, name, title, heading, loaded
 
 // A common phone, the narrowest the app is laid out for, and a phone zoomed to
 // 200 % (390 by 844 lays out 195 by 422 CSS pixels): text, headings included,
-// reflows between words, columns leave their text room, and nothing scrolls
-// sideways.
+// reflows between words, columns leave their text room, nothing scrolls
+// sideways, and every control and text lies inside the window.
 const sizes = [
   { width: 390, height: 844 },
   { width: 320, height: 844 },
@@ -51,7 +51,7 @@ const sizes = [
 describe.each(sizes)(
   '$route at $width by $height px',
   ({ route, heading, loaded, width, height }) => {
-    it('does not scroll sideways, squeeze a column or split a word without a hyphen', async () => {
+    it('does not scroll sideways, squeeze a column, split a word without a hyphen or cut anything off', async () => {
       const session = await openSession(browser, { width, height });
       try {
         await session.visit(route);
@@ -61,6 +61,7 @@ describe.each(sizes)(
           sideways: 0,
           splitWords: [],
           squeezed: [],
+          outside: [],
         });
       } finally {
         await session.close();

@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { announce } from '../../shell/kit/announce';
 import { focusElement } from '../../shell/frame/focusElement';
 import { useSettledPress } from '../../shell/kit/settledPress';
 
@@ -27,6 +28,8 @@ const endCopy = {
     tone: 'neutral',
   },
 } as const;
+
+const END_BODY = 'Ingen tilgang er endret. Du kan prøve igjen eller gå tilbake.';
 
 async function approved(onApprove: BankIDPrototypeProps['onApprove']): Promise<boolean> {
   try {
@@ -73,6 +76,9 @@ export function BankIDPrototype({
   const end = (outcome: SimulatedEnd) => {
     if (!settled()) return;
     show(outcome);
+    // An error banner is an alert and reads itself; a neutral one must be said.
+    const { title, tone } = endCopy[outcome];
+    if (tone !== 'error') announce(`${title}. ${END_BODY}`);
     onOutcome(outcome);
   };
   const retry = () => {
@@ -110,10 +116,7 @@ export function BankIDPrototype({
           </>
         ) : (
           <>
-            <StatusBanner
-              {...endCopy[shown]}
-              body="Ingen tilgang er endret. Du kan prøve igjen eller gå tilbake."
-            />
+            <StatusBanner {...endCopy[shown]} body={END_BODY} />
             <ActionButton ref={retryButton} label="Prøv simuleringen igjen" onPress={retry} />
           </>
         )}

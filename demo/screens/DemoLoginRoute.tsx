@@ -7,9 +7,13 @@ import { ActionButton } from '../../shell/kit/ActionButton';
 import { PageHeading } from '../../shell/kit/PageHeading';
 import { Screen } from '../../shell/frame/Screen';
 import { StatusBanner } from '../../shell/kit/StatusBanner';
+import { announce } from '../../shell/kit/announce';
 import { focusElement } from '../../shell/frame/focusElement';
 import { useCloseRoute } from '../../shell/frame/useCloseRoute';
 import { BankIDPrototype, type SimulatedEnd } from './BankIDPrototype';
+
+const SIGNED_IN_TITLE = 'Du er testinnlogget';
+const SIGNED_IN_RESULT = 'Simuleringen er fullført';
 
 type AskedOutcome = { readonly kind: 'none' | 'unknown' | SimulatedEnd };
 
@@ -30,9 +34,13 @@ export function DemoLoginRoute() {
   const continueButton = useRef<View>(null);
   const signedInBefore = useRef(session === 'signed-in');
 
-  // The approved simulation takes the place of its buttons: focus goes on.
+  // The approved simulation takes the place of its buttons: focus goes on,
+  // and the new heading and result are said, as focus lands past them.
   useEffect(() => {
-    if (session === 'signed-in' && !signedInBefore.current) focusElement(continueButton.current);
+    if (session === 'signed-in' && !signedInBefore.current) {
+      focusElement(continueButton.current);
+      announce(`${SIGNED_IN_TITLE}. ${SIGNED_IN_RESULT}.`);
+    }
     signedInBefore.current = session === 'signed-in';
   }, [session]);
 
@@ -70,12 +78,12 @@ export function DemoLoginRoute() {
     return (
       <Screen>
         <PageHeading
-          title="Du er testinnlogget"
+          title={SIGNED_IN_TITLE}
           intro="Dette er en lokal demoøkt, ikke en ekte identitet eller en sikker innlogging."
         />
         <StatusBanner
           icon="checkmark-circle-outline"
-          title="Simuleringen er fullført"
+          title={SIGNED_IN_RESULT}
           body="Du kan nå prøve samtykke og tilkobling. Dette gir ikke tilgang til backend."
           tone="neutral"
         />

@@ -24,6 +24,7 @@ import { dayInput } from '../shared/formHelpers';
 import { categoryLabel, ownershipLabel } from './belongingLabels';
 import { PendingBelongingRecovery } from './PendingBelongingRecovery';
 import { Icon } from '../../shell/kit/Icon';
+import { keepWords } from '../../shell/kit/hyphenate';
 
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
@@ -59,7 +60,9 @@ function BelongingCard({ belonging, hidden }: { belonging: Belonging; hidden: bo
     >
       <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
         <Text style={styles.category}>{categoryLabel(draft.kind, draft.subtype)}</Text>
-        <Text style={styles.name}>{belonging.name}</Text>
+        <Text {...keepWords} style={styles.name}>
+          {belonging.name}
+        </Text>
         <Text style={styles.meta}>
           {`Manuelt registrert · ${dayInput(belonging.valuedOn)} · Eierandel ${share}`}
         </Text>

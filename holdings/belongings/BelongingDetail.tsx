@@ -20,6 +20,7 @@ import { Hint } from '../shared/Hint';
 import { belongingError, useSettledBelongingOperation } from './belongingOperation';
 import { categoryLabel, ownershipLabel } from './belongingLabels';
 import { BelongingValuePanel } from './BelongingValuePanel';
+import { keepWords } from '../../shell/kit/hyphenate';
 
 export type BelongingDetailProps = {
   readonly belonging: Belonging;
@@ -110,7 +111,7 @@ export function BelongingDetail({
 
   return (
     <View style={styles.detail}>
-      <PageHeading title={belonging.name} intro={categoryLabel(draft.kind, draft.subtype)} />
+      <PageHeading name title={belonging.name} intro={categoryLabel(draft.kind, draft.subtype)} />
       <FinancialSummary
         neutral
         label="Din andel av verdien"
@@ -153,7 +154,7 @@ export function BelongingDetail({
         {draft.note !== null ? (
           <>
             <Text style={styles.label}>Notat</Text>
-            <Text selectable style={styles.body}>
+            <Text selectable {...keepWords} style={styles.body}>
               {draft.note}
             </Text>
           </>

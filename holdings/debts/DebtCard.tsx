@@ -27,6 +27,7 @@ import { decimalLabel } from '../shared/decimals';
 import { dayLabel, monthYearLabel, percentLabel } from '../shared/formHelpers';
 import { balanceLine, benchmarkLine } from './debtCardLines';
 import { onFirstUse } from '../../model/memo';
+import { keepWords } from '../../shell/kit/hyphenate';
 
 export type DebtCardProps = {
   readonly debt: Debt;
@@ -325,7 +326,7 @@ export function DebtCard(props: DebtCardProps) {
       {/* Too narrow for the names beside the amount: the amount goes under them. */}
       <View style={[styles.header, narrow && narrowStyles.stacked]}>
         <View style={[styles.titles, narrow && narrowStyles.ownHeight]}>
-          <Text accessibilityRole="header" {...headingLevel(3)} style={styles.name}>
+          <Text accessibilityRole="header" {...headingLevel(3)} {...keepWords} style={styles.name}>
             {name}
           </Text>
           {caption ? <Text style={styles.caption}>{caption}</Text> : null}

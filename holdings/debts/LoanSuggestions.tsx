@@ -7,6 +7,7 @@ import { useStyles } from '../../shell/theme/useTheme';
 import { kroner } from './debtsOverview';
 import { debtsStyles } from './debtsStyles';
 import type { DebtSuggestion } from './debtSuggestions';
+import { keepWords } from '../../shell/kit/hyphenate';
 
 type LoanSuggestionsProps = {
   readonly suggestions: readonly DebtSuggestion[];
@@ -36,7 +37,9 @@ export function LoanSuggestions({
           <SectionHeader title="Ser ut som lånebetalinger" />
           {suggestions.map((suggestion) => (
             <View key={suggestion.seriesId} style={styles.row}>
-              <Text style={styles.rowTitle}>{suggestion.payee}</Text>
+              <Text {...keepWords} style={styles.rowTitle}>
+                {suggestion.payee}
+              </Text>
               <Text style={styles.caption}>
                 {money(kroner(suggestion.amountMinor), hidden)}{' '}
                 {suggestion.intervalMonths === 1 ? 'hver måned' : 'hvert kvartal'}

@@ -38,6 +38,7 @@ import { Hint } from '../shared/Hint';
 import { HoldingEditor } from './HoldingEditor';
 import { InvestmentAccountEditor } from './InvestmentAccountEditor';
 import { investmentErrorMessage } from './useInvestments';
+import { keepWords } from '../../shell/kit/hyphenate';
 
 export type ManualInvestmentsProps = {
   readonly client: InvestmentsClient;
@@ -317,7 +318,12 @@ export function ManualInvestments({
         <View key={account.id} style={styles.card}>
           <View style={styles.row}>
             <View style={styles.texts}>
-              <Text accessibilityRole="header" {...headingLevel(3)} style={styles.name}>
+              <Text
+                accessibilityRole="header"
+                {...headingLevel(3)}
+                {...keepWords}
+                style={styles.name}
+              >
                 {account.name}
               </Text>
               <Text style={styles.meta}>

@@ -137,7 +137,7 @@ function AccountDetail({ found, view, onDeleting }: DetailProps<Found>) {
   const count = movementsOf(view, found).length;
   return (
     <View style={styles.body}>
-      <PageHeading title={account.name} intro={account.meta} />
+      <PageHeading name title={account.name} intro={account.meta} />
       {/* Too narrow for the balance beside the mark: it goes under it. */}
       <View style={[styles.balance, narrow && narrowStyles.stacked]}>
         <View {...decorative} style={[styles.mark, { backgroundColor: colors[account.tint] }]}>

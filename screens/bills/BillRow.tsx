@@ -13,7 +13,7 @@ import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout
 import { useStyles } from '../../shell/theme/useTheme';
 import { webSpacePress } from '../../shell/webSpacePress';
 import { type ColorPalette } from '../../shell/theme/palettes';
-import { hyphenate } from '../../shell/kit/hyphenate';
+import { hyphenate, keepWords } from '../../shell/kit/hyphenate';
 import { billCaption } from './forecastCopy';
 
 export type BillRowProps = {
@@ -39,7 +39,8 @@ const styleFactory = (colors: ColorPalette) =>
     meta: { ...typography.caption, color: colors.muted },
     amount: { ...typography.label, color: colors.text, fontVariant: ['tabular-nums'] },
     actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md },
-    action: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+    // Shrinks to the row, so a long label wraps instead of running past the edge.
+    action: { minHeight: TOUCH_TARGET, justifyContent: 'center', flexShrink: 1 },
     pressed: { opacity: PRESSED_OPACITY },
     actionText: { ...typography.label, color: colors.primary },
   });
@@ -79,7 +80,9 @@ export function BillRow({
       >
         <MerchantMark logo={bill.logo ?? fallbackLogo} icon={glyph(bill.icon)} />
         <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
-          <Text style={styles.payee}>{hyphenate(bill.payee)}</Text>
+          <Text {...keepWords} style={styles.payee}>
+            {bill.payee}
+          </Text>
           <Text style={styles.meta}>{hyphenate(`${day} · ${caption}`)}</Text>
         </View>
         <Text style={styles.amount}>{shownAmount}</Text>

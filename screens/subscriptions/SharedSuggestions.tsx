@@ -12,6 +12,7 @@ import { useStyles } from '../../shell/theme/useTheme';
 import { type ColorPalette } from '../../shell/theme/palettes';
 import { cadenceLabels, inSentence, kindLabels, priceBandLabels, verdictLabels } from './labels';
 import { listStyleFactory } from './listStyles';
+import { keepWords } from '../../shell/kit/hyphenate';
 
 const INTRO =
   'Når du svarer på om noe er et abonnement, deler vi svaret anonymt, et «Ja» som et «Nei», slik at andre Solra-brukere får det gjenkjent automatisk. Vi deler bare navnet slik det står på kontoutskriften uten tall, svaret ditt, typen tjeneste når du svarer «Ja», hvor ofte det trekkes og et prisintervall. Forslaget kan ikke knyttes til deg eller til andre forslag du har sendt. Betalinger til privatpersoner og sensitive mottakere, som fagforeninger, trossamfunn og helsetjenester, deles aldri.';
@@ -59,7 +60,9 @@ function Suggestion({ item, last }: { readonly item: OutboxItem; readonly last: 
       style={[styles.row, !last && styles.divider]}
     >
       <View style={styles.texts}>
-        <Text style={styles.name}>{key}</Text>
+        <Text {...keepWords} style={styles.name}>
+          {key}
+        </Text>
         <Text style={styles.meta}>
           {[verdict, inSentence(cadenceLabels[contribution.cadence].label), band].join(' · ')}
         </Text>

@@ -198,7 +198,7 @@ export function DetailContent({ item }: { readonly item: SubscriptionItem }) {
       <View style={styles.heading}>
         <MerchantMark logo={subscriptionLogo(item, brands)} icon={kind.icon} size={48} />
         <View style={styles.headingText}>
-          <PageHeading title={name} intro={intro} />
+          <PageHeading name title={name} intro={intro} />
         </View>
       </View>
       {error !== null ? (

@@ -12,6 +12,7 @@ import { useStyles } from '../../shell/theme/useTheme';
 import { cadenceLabels, kindLabels } from './labels';
 import { narrowStyles, useNarrowLayout } from '../../shell/theme/useNarrowLayout';
 import { listStyleFactory } from './listStyles';
+import { keepWords } from '../../shell/kit/hyphenate';
 
 export type SubscriptionRowProps = {
   readonly item: SubscriptionItem;
@@ -73,7 +74,7 @@ export function SubscriptionRow({ item, last }: SubscriptionRowProps) {
         size={40}
       />
       <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
-        <Text style={styles.name}>
+        <Text {...keepWords} style={styles.name}>
           {item.name}
           {WORD_GAP}
         </Text>

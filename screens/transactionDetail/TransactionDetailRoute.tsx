@@ -104,7 +104,7 @@ function TransactionDetail({ found, view, onDeleting }: DetailProps<Found>) {
   const { scenario } = view;
   return (
     <View style={styles.body}>
-      <PageHeading title={item.merchant} intro={item.date} />
+      <PageHeading name title={item.merchant} intro={item.date} />
       <AmountCard item={item} />
       <DetailsCard found={found} view={view} />
       {foreign ? (

@@ -45,11 +45,12 @@ const styleFactory = (colors: ColorPalette) =>
     toolbar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
     toggle: {
       minHeight: TOUCH_TARGET,
+      flexShrink: 1,
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing.xs,
     },
-    toggleText: { ...typography.label, color: colors.text },
+    toggleText: { ...typography.label, flexShrink: 1, color: colors.text },
     reset: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: spacing.sm },
     resetText: { ...typography.label, color: colors.primary },
     pressed: { opacity: PRESSED_OPACITY },

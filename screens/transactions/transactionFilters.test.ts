@@ -51,6 +51,7 @@ describe('filterTransactions', () => {
     row('coop', { merchant: 'Coop   Extra ', note: 'Kortkjøp hos Coop Extra', amount: -120 }),
     row('lonn', { merchant: 'Arbeidsgiver AS', category: 'Inntekt', amount: 42000 }),
     reserved('circle', { merchant: 'Circle K', amount: -612 }),
+    row('klatre', { merchant: 'Klat\u00adreverket', amount: -549 }),
   ];
 
   it.each([
@@ -65,7 +66,14 @@ describe('filterTransactions', () => {
     // Decimals join the whole part and amounts are rounded: only text finds 249,90.
     ['249,90', []],
     ['250', ['oda']],
-    ['', ['rema', 'husleie', 'kiwi', 'oda', 'coop', 'lonn', 'circle']],
+    // Text copied from a narrow page carries soft hyphens and other invisible
+    // format characters, on either side.
+    ['Ki\u00adwi', ['kiwi']],
+    ['\ufeffco\u200bop\u200d ext\u2060ra\u200e', ['coop']],
+    ['1 0\u00ad00 kr', ['husleie', 'kiwi']],
+    ['klatreverket', ['klatre']],
+    ['\u00ad', ['rema', 'husleie', 'kiwi', 'oda', 'coop', 'lonn', 'circle', 'klatre']],
+    ['', ['rema', 'husleie', 'kiwi', 'oda', 'coop', 'lonn', 'circle', 'klatre']],
   ])('the query %j finds %j', (query, expected) => {
     expect(ids(filterTransactions(rows, filters({ query }), TODAY))).toEqual(expected);
   });

@@ -44,10 +44,16 @@ export type DayGroup = {
 
 export type Totals = { readonly incoming: number; readonly outgoing: number };
 
+// Invisible format characters: soft hyphens, zero-width spaces and joiners,
+// direction marks. Text copied from a page or a message may carry them.
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
 // Norwegian has no lower-casing rules of its own, so the plain lower-casing gives
 // the nb-NO result, many times faster over a long history.
 function normalize(text: string): string {
-  return text.toLowerCase().replace(/\s+/g, ' ').trim();
+  const visible = PRINTABLE_ASCII.test(text) ? text : text.replace(FORMAT_CHARACTERS, '');
+  return visible.toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
 // Rows are the finance view's objects, kept per snapshot, so each row's search

@@ -12,6 +12,7 @@ import { useScenario } from './freshness';
 import { MoneyText } from './MoneyText';
 import { RouteLink } from './RouteLink';
 import { Icon } from './Icon';
+import { keepWords } from './hyphenate';
 
 export type AccountCardProps = {
   readonly account: AccountItem;
@@ -77,7 +78,9 @@ export function AccountCard({ account, hidden, compact = false }: AccountCardPro
         <Icon name={accountIcon(account.kind)} size={22} color={colors.text} />
       </View>
       <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
-        <Text style={styles.name}>{account.name}</Text>
+        <Text {...keepWords} style={styles.name}>
+          {account.name}
+        </Text>
         <Text style={styles.metaLine}>
           {kind === '' ? account.provider : `${account.provider} · ${kind}`}
         </Text>

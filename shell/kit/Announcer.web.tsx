@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncements } from './announce';
-import { keepWords } from './hyphenateDocument';
+import { keepWords } from './hyphenate';
 
 const styles = StyleSheet.create({
   hidden: {

@@ -9,6 +9,7 @@ import { headingLevel } from './accessibility';
 import { focusReplacement } from './focusReplacement';
 import { focusHeading } from './focusHeading';
 import { headingText } from './headingText';
+import { keepWords } from './hyphenate';
 import { usePageHeadingMark } from './pageHeadings';
 import { useRefreshAction } from './refreshAction';
 
@@ -26,6 +27,8 @@ export type PageHeadingProps = {
    * keeper puts focus there once the pressed control has gone.
    */
   readonly opened?: boolean;
+  /** The title is a name (a payee, a merchant, the user's own text): drawn as written. */
+  readonly name?: boolean;
 };
 
 const styleFactory = (colors: ColorPalette) =>
@@ -37,7 +40,13 @@ const styleFactory = (colors: ColorPalette) =>
     intro: { ...typography.body, color: colors.muted },
   });
 
-export function PageHeading({ title, intro, step = false, opened = false }: PageHeadingProps) {
+export function PageHeading({
+  title,
+  intro,
+  step = false,
+  opened = false,
+  name = false,
+}: PageHeadingProps) {
   const styles = useStyles(styleFactory);
   const narrow = useNarrowLayout();
   const refreshAction = useRefreshAction();
@@ -57,9 +66,10 @@ export function PageHeading({ title, intro, step = false, opened = false }: Page
         accessibilityRole="header"
         {...headingLevel(1)}
         {...refreshAction}
+        {...(name ? keepWords : {})}
         style={[styles.title, narrow && styles.narrowTitle]}
       >
-        {headingText(title)}
+        {name ? title : headingText(title)}
       </Text>
       {intro ? <Text style={styles.intro}>{intro}</Text> : null}
     </View>

@@ -36,7 +36,8 @@ export const fieldStyleFactory = (colors: ColorPalette) =>
 const styleFactory = (colors: ColorPalette) =>
   StyleSheet.create({
     search: { paddingLeft: spacing.md, gap: spacing.sm },
-    input: { flex: 1, paddingVertical: 0 },
+    // A field's own width is set by its size attribute, wider than a zoomed window.
+    input: { flex: 1, minWidth: 0, paddingVertical: 0 },
     trailingSpace: { paddingRight: spacing.md },
     clear: {
       width: TOUCH_TARGET,

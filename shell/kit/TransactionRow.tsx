@@ -9,7 +9,7 @@ import { type ColorPalette } from '../theme/palettes';
 import { WORD_GAP } from './accessibility';
 import { useScenario } from './freshness';
 import { glyph } from './iconName';
-import { hyphenate } from './hyphenate';
+import { keepWords } from './hyphenate';
 import { MerchantMark } from './MerchantMark';
 import { RouteLink } from './RouteLink';
 
@@ -26,15 +26,19 @@ const styleFactory = (colors: ColorPalette) =>
     row: {
       minHeight: 88,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: spacing.md,
       paddingVertical: spacing.md,
     },
     divider: { borderBottomWidth: 1, borderBottomColor: colors.divider },
-    texts: { flex: 1, gap: 2 },
+    // A name is never hyphenated, so its column keeps room for its longest
+    // word; the amount goes under the texts when the row has no room for both.
+    texts: { flex: 1, minWidth: 'auto', gap: 2 },
     merchant: { ...typography.label, color: colors.text },
     meta: { ...typography.caption, color: colors.muted },
     amount: { ...typography.label, color: colors.text, fontVariant: ['tabular-nums'] },
+    trailing: { marginLeft: 'auto' },
     incoming: { color: colors.positive },
     pending: { fontStyle: 'italic', color: colors.muted },
   });
@@ -64,8 +68,8 @@ export function TransactionRow({
     <>
       <MerchantMark logo={transaction.logo} icon={glyph(transaction.icon)} muted={pending} />
       <View style={[styles.texts, narrow && narrowStyles.ownHeight]}>
-        <Text style={[styles.merchant, pending && styles.pending]}>
-          {hyphenate(transaction.merchant)}
+        <Text {...keepWords} style={[styles.merchant, pending && styles.pending]}>
+          {transaction.merchant}
           {WORD_GAP}
         </Text>
         <Text style={[styles.meta, pending && styles.pending]}>
@@ -73,7 +77,14 @@ export function TransactionRow({
           {WORD_GAP}
         </Text>
       </View>
-      <Text style={[styles.amount, incoming && styles.incoming, pending && styles.pending]}>
+      <Text
+        style={[
+          styles.amount,
+          !narrow && styles.trailing,
+          incoming && styles.incoming,
+          pending && styles.pending,
+        ]}
+      >
         {incoming ? `+${amountText}` : amountText}
       </Text>
     </>

@@ -11,6 +11,11 @@ describe('hyphenate', () => {
     ['Fjordbanken boliglån', 'Fjord-banken boliglån'],
     ['Gjeld', 'Gjeld'],
     ['APPLE.COM/BILL', 'APPLE.-COM/-BILL'],
+    // A hyphen of the word's own is where it breaks; each part is a word.
+    ['Solra-brukere', 'Solra-brukere'],
+    ['Solra-brukerne', 'Solra-brukerne'],
+    ['demo-tilkoblingen', 'demo-tilkob-lingen'],
+    ['Solra\u2011brukerne', 'Solra\u2011brukerne'],
   ])('%s breaks as %s', (text, expected) => {
     expect(shown(text)).toBe(expected);
   });

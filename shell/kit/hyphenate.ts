@@ -29,12 +29,23 @@ function hyphenateWord(word: string): string {
 
 /**
  * Marks where a long word may break, before a consonant that starts a syllable,
- * so a narrow line hyphenates it instead of splitting it anywhere. For drawn
- * text only: spoken labels keep the plain text.
+ * so a narrow line hyphenates it instead of splitting it anywhere. The parts of
+ * a word joined by a hyphen of its own are words of their own: the line may
+ * break at that hyphen, never a letter or two after it. For drawn text only:
+ * spoken labels keep the plain text, and names are drawn as written
+ * (`keepWords`).
  */
 export function hyphenate(text: string): string {
-  return text.replace(/\S+/g, hyphenateWord);
+  return text.replace(/[^\s\-\u2010\u2011]+/g, hyphenateWord);
 }
+
+/**
+ * Spread on a text that is a name (a payee, a merchant, the user's own text)
+ * or that is read out rather than drawn: its words stay as written, with no
+ * break marked inside them. A syllable rule knows nothing of names: it would
+ * draw "Sc-hibsted".
+ */
+export const keepWords = Object.freeze({ dataSet: Object.freeze({ keepWords: 'true' }) });
 
 /** The text as it is read out, without the marks `hyphenate` put in. */
 export function unhyphenated(text: string): string {

@@ -1,8 +1,5 @@
 import { hyphenate, unhyphenated } from './hyphenate';
 
-/** Spread on a view whose text is read out, not drawn: its words stay as written. */
-export const keepWords = Object.freeze({ dataSet: Object.freeze({ keepWords: 'true' }) });
-
 // Controls that carry their own label: the part of their shown text that is
 // the label must read as it is spoken, or a checker finds a name the eye does
 // not see. Their other texts, a hint under the label, are drawn text like any.
@@ -12,7 +9,7 @@ const LABELLED_CONTROL = 'button link tab switch radio checkbox'
   .concat('button[aria-label]', 'a[aria-label]')
   .join(', ');
 
-// Text that is typed, code, or read out rather than drawn.
+// Text that is typed, code, a name, or read out rather than drawn.
 const LEFT_ALONE =
   'textarea, input, script, style, code, pre, [contenteditable], [data-keep-words]';
 
@@ -59,4 +56,30 @@ export function hyphenateDocument(root: Node): () => void {
   });
   observer.observe(root, { subtree: true, childList: true, characterData: true });
   return () => observer.disconnect();
+}
+
+function copyPlain(event: ClipboardEvent): void {
+  const selection = document.getSelection();
+  const clipboard = event.clipboardData;
+  if (selection === null || clipboard === null) return;
+  const text = selection.toString();
+  const plain = unhyphenated(text);
+  if (plain === text) return;
+  const copied = document.createElement('div');
+  for (let index = 0; index < selection.rangeCount; index += 1) {
+    copied.append(selection.getRangeAt(index).cloneContents());
+  }
+  clipboard.setData('text/plain', plain);
+  clipboard.setData('text/html', unhyphenated(copied.innerHTML));
+  event.preventDefault();
+}
+
+/**
+ * Copies the page's text without the soft hyphens marked in it, and returns
+ * the function that stops it. The browser copies them as they stand, so a name
+ * copied from a narrow page and pasted into a search would find nothing.
+ */
+export function copyWithoutSoftHyphens(target: Document): () => void {
+  target.addEventListener('copy', copyPlain);
+  return () => target.removeEventListener('copy', copyPlain);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keepWords } from './hyphenate';
 import type { NamedContent } from './linkName';
 
 export type { NamedContent } from './linkName';
@@ -28,7 +29,9 @@ export function namedContent(label: string | undefined, children: ReactNode): Na
   return {
     children: (
       <>
-        <Text style={styles.hidden}>{label}</Text>
+        <Text style={styles.hidden} {...keepWords}>
+          {label}
+        </Text>
         <View aria-hidden style={styles.drawn}>
           {children}
         </View>

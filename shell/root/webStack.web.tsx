@@ -51,8 +51,10 @@ function StackTitle({ routeKey, children, tintColor }: TitleProps) {
   const heading = useHasPageHeading(routeKey)
     ? {}
     : ({ role: 'heading', 'aria-level': 1 } as const);
+  // Wraps rather than ending in an ellipsis: a zoomed window has no room for a
+  // long title on one line, and a cut title cannot be read anywhere else.
   return (
-    <Text numberOfLines={1} {...heading} style={[typography.label, { color: tintColor }]}>
+    <Text {...heading} style={[typography.label, { color: tintColor }]}>
       {children}
     </Text>
   );

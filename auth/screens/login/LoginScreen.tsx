@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuthenticationState } from '../../../productState/useAuthenticationState';
 import { useProductState } from '../../../productState/useProductState';
 import { fonts, spacing } from '../../../shell/theme/tokens';
+import { announce } from '../../../shell/kit/announce';
 import { useCloseRoute } from '../../../shell/frame/useCloseRoute';
 import { signInWithVipps } from '../../vippsHandOff';
 import { RozidudaFooter, RozidudaHero } from '../designs/Roziduda';
@@ -99,6 +100,12 @@ export function LoginScreen() {
     router.replace('/');
   }
 
+  // The whole page changes in place under the switch, which keeps focus.
+  function switchMode() {
+    setMode(texts.other);
+    announce(designTitle(design, texts.other).replaceAll('\n', ' '));
+  }
+
   function logout() {
     // The outcome reaches the screen through the client's snapshot.
     authentication?.logout().catch(() => console.warn('Logout retry was not confirmed'));
@@ -145,11 +152,7 @@ export function LoginScreen() {
             ) : null}
             <View style={styles.switchRow}>
               <Text style={styles.switchPrompt}>{texts.switchPrompt}</Text>
-              <LoginAction
-                label={texts.switchAction}
-                variant="text"
-                onPress={() => setMode(texts.other)}
-              />
+              <LoginAction label={texts.switchAction} variant="text" onPress={switchMode} />
             </View>
           </>
         )}

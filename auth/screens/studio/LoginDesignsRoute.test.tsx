@@ -48,7 +48,8 @@ async function open(mode: 'demo' | 'personal' = 'demo') {
 
 const proposal = (id: string) => within(screen.getByTestId(`design-${id}`));
 const titles = () => ids.map((id) => proposal(id).getByRole('header').props.children as string);
-const noticesShown = () => ids.filter((id) => proposal(id).queryByRole('alert') !== null);
+const NOTICE = /^Bare en designforhåndsvisning\. /;
+const noticesShown = () => ids.filter((id) => proposal(id).queryByLabelText(NOTICE) !== null);
 
 describe.each(['demo', 'personal'] as const)('LoginDesignsRoute in %s mode', (mode) => {
   it('shows the seven proposals in the gallery, in login mode, in the catalogue order', async () => {
@@ -74,8 +75,8 @@ describe.each(['demo', 'personal'] as const)('LoginDesignsRoute in %s mode', (mo
     fireEvent.press(proposal('bold').getByRole('button', { name: 'Se demo i Grønt lys' }));
 
     expect(noticesShown()).toEqual(['calm', 'bold']);
-    expect(proposal('calm').getByRole('alert')).toHaveProp('accessibilityLabel', VIPPS_NOTICE);
-    expect(proposal('bold').getByRole('alert')).toHaveProp('accessibilityLabel', DEMO_NOTICE);
+    expect(proposal('calm').getByLabelText(NOTICE)).toHaveProp('accessibilityLabel', VIPPS_NOTICE);
+    expect(proposal('bold').getByLabelText(NOTICE)).toHaveProp('accessibilityLabel', DEMO_NOTICE);
     expect(router.getPathname()).toBe('/login-designs');
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
 

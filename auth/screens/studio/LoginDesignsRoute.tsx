@@ -48,8 +48,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page.background },
   content: { alignItems: 'center' },
   column: { width: '100%', maxWidth: STUDIO_MAX_WIDTH, gap: 32 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The link goes under the brand when the window has no room for both.
+  topBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 16,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   brandText: { fontFamily: fonts.bold, fontSize: 16, color: page.text },
   brandLight: { fontFamily: fonts.regular, color: page.muted },
   topLink: { minHeight: MIN_CONTROL, flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -75,7 +82,7 @@ const styles = StyleSheet.create({
   },
   toolbarText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: page.muted },
   back: { minHeight: MIN_CONTROL, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  radios: { flexDirection: 'row', gap: 8 },
+  radios: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   radio: {
     minHeight: MIN_CONTROL,
     paddingHorizontal: 16,

@@ -6,6 +6,8 @@ import { useNarrowLayout } from '../../../shell/theme/useNarrowLayout';
 import { RouteLink } from '../../../shell/kit/RouteLink';
 import { SolraLogo } from '../../../shell/kit/SolraLogo';
 import { decorative, headingLevel } from '../../../shell/kit/accessibility';
+import { announce } from '../../../shell/kit/announce';
+import { webRole } from '../../../shell/kit/webRole';
 import { type IconName } from '../../../shell/kit/iconName';
 import { RozidudaBrand, RozidudaFooter, RozidudaHero } from '../designs/Roziduda';
 import {
@@ -31,6 +33,8 @@ const noticeBodies: Readonly<Record<NoticeKind, string>> = {
     'Ingen Vipps-forespørsel sendes, og ingen profil opprettes. Bruk dagens innlogging for den faktiske testflyten.',
   demo: 'Demoen åpnes ikke fra designforslaget. Dagens innlogging har en egen inngang til eksempeløkonomien.',
 };
+
+const NOTICE_TITLE = 'Bare en designforhåndsvisning';
 
 const MIN_CONTROL = 44;
 
@@ -251,6 +255,12 @@ export function PreviewContent({ design, mode, onModeChange }: PreviewProps) {
   const shownNotice = noticeMode === mode ? notice : null;
   const narrow = useNarrowLayout();
   const other: LoginMode = mode === 'login' ? 'register' : 'login';
+  // Said at every press: a second press shows the notice already there, and a
+  // box that does not change is not read again.
+  const showNotice = (kind: NoticeKind) => {
+    setNotice(kind);
+    announce(`${NOTICE_TITLE}. ${noticeBodies[kind]}`);
+  };
 
   return (
     <View
@@ -279,7 +289,7 @@ export function PreviewContent({ design, mode, onModeChange }: PreviewProps) {
             }
           />
         ) : null}
-        <VippsButton onPress={() => setNotice('vipps')} />
+        <VippsButton onPress={() => showNotice('vipps')} />
         <Text style={[styles.note, { color: inks.note }]}>
           {mode === 'login'
             ? 'Vipps bekrefter hvem du er.'
@@ -288,7 +298,7 @@ export function PreviewContent({ design, mode, onModeChange }: PreviewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Se demo i ${design.name}`}
-          onPress={() => setNotice('demo')}
+          onPress={() => showNotice('demo')}
           style={({ pressed }) => [
             styles.demoButton,
             { borderColor: inks.outline },
@@ -317,11 +327,11 @@ export function PreviewContent({ design, mode, onModeChange }: PreviewProps) {
           <View style={styles.notice}>
             <View
               accessible
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              accessibilityLabel={`Bare en designforhåndsvisning. ${noticeBodies[shownNotice]}`}
+              accessibilityRole="text"
+              {...webRole('note')}
+              accessibilityLabel={`${NOTICE_TITLE}. ${noticeBodies[shownNotice]}`}
             >
-              <Text style={styles.noticeTitle}>Bare en designforhåndsvisning</Text>
+              <Text style={styles.noticeTitle}>{NOTICE_TITLE}</Text>
               <Text style={styles.noticeBody}>{noticeBodies[shownNotice]}</Text>
             </View>
             <RouteLink
