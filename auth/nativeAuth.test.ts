@@ -22,6 +22,7 @@ afterEach(async () => {
 });
 
 const LOCKED = 'Tilgangen er låst. Prøv å logge ut igjen for å bekrefte serverutlogging.';
+const SESSION_UNCONFIRMED = 'Solra kunne ikke bekrefte økten. Prøv igjen.';
 
 function statuses(): AuthSnapshot['status'][] {
   const seen: AuthSnapshot['status'][] = [];
@@ -225,7 +226,8 @@ describe('accepting a token answer', () => {
     expect(error).toEqual(new Error('The secure store refused to set'));
     expect(h.client.getSnapshot()).toMatchObject({
       status: 'error',
-      message: 'The secure store refused to set',
+      // The store's own English text is no message for the user.
+      message: SESSION_UNCONFIRMED,
     });
     expect(h.calls('me')).toEqual([]);
   });
@@ -340,7 +342,7 @@ describe('the request rule', () => {
     expect(h.client.getSnapshot()).toEqual({
       ...unconfiguredAuth,
       status: 'error',
-      message: 'The secure store refused to remove',
+      message: SESSION_UNCONFIRMED,
     });
     expect(warn).toHaveBeenCalledWith('Solra native authentication was not confirmed');
   });
@@ -500,7 +502,7 @@ describe('invalidate', () => {
     expect(h.client.getSnapshot()).toEqual({
       ...unconfiguredAuth,
       status: 'error',
-      message: 'The secure store refused to remove',
+      message: SESSION_UNCONFIRMED,
     });
     expect(warn).toHaveBeenCalledWith('Solra native authentication was not confirmed');
   });

@@ -2,7 +2,7 @@
 // publishing, reading and writing the stored session, accepting a token answer
 // and revoking a refresh token. Only the client's own modules use it.
 
-import { RepositoryError, isRepositoryError } from '../model/errors';
+import { RepositoryError, isRepositoryError, shownMessage } from '../model/errors';
 import { createWriteChain, type WriteChain } from '../core/writeChain';
 import {
   assertLoggedOut,
@@ -112,7 +112,7 @@ export function createNativeSession(
     publish({
       status: 'error',
       logoutUnconfirmed,
-      message: error instanceof Error ? error.message : UNCONFIRMED,
+      message: shownMessage(error, UNCONFIRMED),
       storedSessionUnreadable: error instanceof Error && unreadable.has(error),
     });
     console.warn('Solra native authentication was not confirmed');

@@ -6,7 +6,7 @@
 // so a logout in one tab locks the others at their next event or operation.
 // The phone never builds this client.
 
-import { RepositoryError, isRepositoryError } from '../model/errors';
+import { RepositoryError, isRepositoryError, shownMessage } from '../model/errors';
 import { solraApiOrigin, vippsOrigin } from '../model/origins';
 import { randomBase36 } from '../platform/randomText';
 import type { BrowserLogoutGuard, LogoutMarker, LogoutMarkerPhase } from './browserLogoutGuard';
@@ -59,10 +59,6 @@ function locked(message: string): RepositoryError {
 
 function isRefused(error: unknown): boolean {
   return isRepositoryError(error) && error.code === 'authentication-required';
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
 }
 
 type Session = {
@@ -255,7 +251,7 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
           ...unconfiguredAuth,
           status: isRefused(error) ? 'signed-out' : 'error',
           reauthenticationRequired: lastMarker?.requireConfirmation ?? false,
-          message: messageOf(error, 'Innloggingen kunne ikke bekreftes.'),
+          message: shownMessage(error, 'Innloggingen kunne ikke bekreftes.'),
         });
       } else if (!hidden && !storageFailed && markerId() === notedMarker) {
         // Overtaken by an event that left the session restorable: try again for the new state.
@@ -362,7 +358,7 @@ export function createWebAuth(options: WebAuthOptions): WebAuthClient {
           ...snapshot,
           status: 'error',
           reauthenticationRequired: lastMarker?.requireConfirmation ?? false,
-          message: messageOf(error, 'Innloggingen kunne ikke startes.'),
+          message: shownMessage(error, 'Innloggingen kunne ikke startes.'),
         });
       }
       throw error;

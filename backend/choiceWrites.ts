@@ -6,7 +6,7 @@
 import { seedCatalog } from '../catalogs/seedCatalog';
 import { manualCategoryElsewhere } from '../core/manualAccounts';
 import { addDays, osloDay } from '../model/calendar';
-import { RepositoryError, isRepositoryError } from '../model/errors';
+import { RepositoryError, isRepositoryError, shownMessage } from '../model/errors';
 import { normalizeMerchant } from '../model/merchant';
 import { priceBandFor } from '../model/recurrenceVocabularies';
 import type {
@@ -79,7 +79,7 @@ function confirmedEntry(answer: unknown): UserChoiceEntry {
 }
 
 function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : NOT_CONFIRMED;
+  return shownMessage(error, NOT_CONFIRMED);
 }
 
 export function createChoiceWrites(core: RepositoryCore): ChoiceWrites {

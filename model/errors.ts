@@ -54,3 +54,11 @@ export class RepositoryError extends Error {
 export function isRepositoryError(value: unknown): value is RepositoryError {
   return value instanceof RepositoryError;
 }
+
+/**
+ * What a user is told of a failure: the app's own error says it in Norwegian;
+ * anything else (a programming error, a platform's English text) gets the fallback.
+ */
+export function shownMessage(error: unknown, fallback: string): string {
+  return isRepositoryError(error) && error.message !== '' ? error.message : fallback;
+}

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AddressCandidate, AddressSearchResult } from '../../model/clientRecords';
 import { useProductState } from '../../productState/useProductState';
 import { type PropertyAddress } from '../../model/snapshot';
+import { shownMessage } from '../../model/errors';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { ChoiceChips } from '../../shell/kit/ChoiceChips';
 import { SearchField } from '../../shell/kit/SearchField';
@@ -102,7 +103,7 @@ export function AddressSearch({
           if (!current) return;
           setStatus({
             kind: 'error',
-            message: error instanceof Error ? error.message : UNAVAILABLE,
+            message: shownMessage(error, UNAVAILABLE),
           });
         },
       );

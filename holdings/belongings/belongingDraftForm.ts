@@ -1,7 +1,7 @@
 // The belonging form's fields as text, read back into a draft in a fixed order
 // of checks, each with the message the form shows under its field.
 
-import { RepositoryError } from '../../model/errors';
+import { RepositoryError, shownMessage } from '../../model/errors';
 import { calendarDate as wireCalendarDate } from '../../model/wire';
 import { parseNokInput, parseOwnershipInput, type BelongingDraft } from '../../core/belongings';
 import {
@@ -75,10 +75,6 @@ export function calendarDate(typed: string, today: Day): Day {
   return day;
 }
 
-function messageOf(thrown: unknown, fallback: string): string {
-  return thrown instanceof Error && thrown.message !== '' ? thrown.message : fallback;
-}
-
 export type FormCheck = {
   readonly fields: BelongingFields;
   readonly address: PropertyAddress | null;
@@ -106,21 +102,21 @@ export function checkBelongingFields(check: FormCheck): CheckResult {
   try {
     valueMinorUnits = parseNokInput(fields.value);
   } catch (thrown) {
-    errors.value = messageOf(thrown, 'Skriv inn en gyldig verdi i kroner.');
+    errors.value = shownMessage(thrown, 'Skriv inn en gyldig verdi i kroner.');
   }
 
   let share: { numerator: number; denominator: number } | null = null;
   try {
     share = parseOwnershipInput(fields.ownership);
   } catch (thrown) {
-    errors.ownership = messageOf(thrown, 'Skriv en eierandel over 0 og høyst 100 %.');
+    errors.ownership = shownMessage(thrown, 'Skriv en eierandel over 0 og høyst 100 %.');
   }
 
   let valuedOn: Day | null = null;
   try {
     valuedOn = calendarDate(fields.valuedOn, check.today);
   } catch (thrown) {
-    errors.valuedOn = messageOf(thrown, 'Kontroller vurderingsdatoen.');
+    errors.valuedOn = shownMessage(thrown, 'Kontroller vurderingsdatoen.');
   }
 
   // Counted as typed: a blank past the limit is one character too many as well.
