@@ -88,6 +88,17 @@ function covered(char: string): boolean {
 const name = (char: string) =>
   `U+${(char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 
+// A DOM event's name ('copy') is no icon's name, though the glyph map has one of it.
+function namesAnEvent(node: ts.Node): boolean {
+  const call = node.parent;
+  return (
+    ts.isCallExpression(call) &&
+    call.arguments[0] === node &&
+    ts.isPropertyAccessExpression(call.expression) &&
+    /^(add|remove)EventListener$/.test(call.expression.name.text)
+  );
+}
+
 describe("the browser build's cut fonts", () => {
   it("cover every character of the texts in the app's code", () => {
     const written = writtenCharacters();
@@ -113,6 +124,7 @@ describe("the browser build's cut fonts", () => {
         (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
         // A literal type (a stroke's 'square') names no icon at run time.
         !ts.isLiteralTypeNode(node.parent) &&
+        !namesAnEvent(node) &&
         Object.hasOwn(glyphs, node.text)
       ) {
         named.set(node.text, file);
