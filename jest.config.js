@@ -27,5 +27,9 @@ module.exports = {
     ...expoPreset.transform,
   },
   clearMocks: true,
+  // A worker that ends on a large heap takes longer to tear it down than jest grants it (half
+  // a second) when all of them end at once, and is reported as failing to exit though it holds
+  // nothing open; one that a test file leaves with more than this is started afresh instead.
+  workerIdleMemoryLimit: '200MB',
   transformIgnorePatterns: [transformedPackages, ...otherIgnores],
 };

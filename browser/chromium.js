@@ -6,13 +6,23 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-// The package exports only its entry point, so its version is read beside it.
-const packageVersion = JSON.parse(
-  fs.readFileSync(
-    path.join(path.dirname(require.resolve('@sparticuz/chromium')), '..', 'package.json'),
-    'utf8',
-  ),
-).version;
+// The package exports only its entry point, so its version is read from the nearest
+// package.json above it that is the package's own (how deep the entry lies changes between
+// versions).
+function bundledPackageVersion() {
+  let dir = path.dirname(require.resolve('@sparticuz/chromium'));
+  for (;;) {
+    const manifest = path.join(dir, 'package.json');
+    if (fs.existsSync(manifest)) {
+      const { name, version } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
+      if (name === '@sparticuz/chromium') return version;
+    }
+    const parent = path.dirname(dir);
+    if (parent === dir) throw new Error('The @sparticuz/chromium package has no package.json');
+    dir = parent;
+  }
+}
+const packageVersion = bundledPackageVersion();
 
 // The package unpacks into os.tmpdir() and reuses whatever lies there, so two
 // runs at once could start a half-written binary; each run unpacks into its own

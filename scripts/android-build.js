@@ -141,7 +141,7 @@ async function checkProject(variant) {
     );
     if (prebuild.status !== 0) return { ok: false, lines: [prebuild.output.trimEnd()] };
 
-    const { AndroidConfig } = require('expo/config-plugins');
+    const { AndroidConfig, XML } = require('expo/config-plugins');
     const config = await readJson('npx', ['expo', 'config', '--json', '--type', 'public'], {
       cwd: project,
       env,
@@ -171,6 +171,9 @@ async function checkProject(variant) {
       appManifest,
       libraryManifests,
       buildGradle: fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'),
+      appStrings: await XML.readXMLAsync({
+        path: path.join(app, 'src', 'main', 'res', 'values', 'strings.xml'),
+      }),
       secureStoreRules,
     });
     const permissions = mergedPermissions(appManifest, libraryManifests);

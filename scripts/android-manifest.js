@@ -84,9 +84,26 @@ function backupProblems(application, secureStoreRules) {
   return problems;
 }
 
+// expo-system-ui writes the configured appearance into the app's strings and applies it at
+// start; without it the phone's own light or dark setting is not followed.
+const APPEARANCE_STRING = 'expo_system_ui_user_interface_style';
+
+function appearanceProblems(appStrings) {
+  const entry = (appStrings?.resources?.string ?? []).find(
+    (string) => string.$?.name === APPEARANCE_STRING,
+  );
+  const value = entry?._;
+  return value === 'automatic'
+    ? []
+    : [
+        `the app does not follow the phone's appearance (${APPEARANCE_STRING} is ${value ?? 'missing'})`,
+      ];
+}
+
 /**
  * Everything wrong with a generated project, as sentences; none when it is sound.
- * `secureStoreRules` maps the secure store library's rule files by name.
+ * `appStrings` is the app's res/values/strings.xml; `secureStoreRules` maps the secure store
+ * library's rule files by name.
  */
 function projectProblems({
   variant,
@@ -95,6 +112,7 @@ function projectProblems({
   appManifest,
   libraryManifests,
   buildGradle,
+  appStrings,
   secureStoreRules,
 }) {
   const problems = [];
@@ -120,6 +138,7 @@ function projectProblems({
     problems.push(`the application id is ${built ?? 'missing'}, not ${applicationId}`);
   }
 
+  problems.push(...appearanceProblems(appStrings));
   problems.push(...backupProblems(application.$ ?? {}, secureStoreRules));
   return problems;
 }

@@ -52,11 +52,17 @@ const GRADLE = `android {
     }
 }`;
 
+const STRINGS = `<resources>
+  <string name="app_name">Solra</string>
+  <string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>
+</resources>`;
+
 async function problems({
   variant = 'test',
   app = appManifest(),
   libraries = [FILE_SYSTEM],
   gradle = GRADLE,
+  strings = STRINGS,
   rules = { store_backup: FULL_BACKUP, store_extraction: EXTRACTION } as Record<string, string>,
 } = {}) {
   const secureStoreRules: Record<string, Xml> = {};
@@ -70,6 +76,7 @@ async function problems({
     appManifest: await XML.parseXMLAsync(app),
     libraryManifests: await Promise.all(libraries.map((text) => XML.parseXMLAsync(text))),
     buildGradle: gradle,
+    appStrings: await XML.parseXMLAsync(strings),
     secureStoreRules,
   });
 }
@@ -132,6 +139,16 @@ describe('projectProblems', () => {
       'another application id',
       { gradle: GRADLE.replace('no.solra.app', 'no.solra.app.dev') },
       'the application id is no.solra.app.dev, not no.solra.app',
+    ],
+    [
+      "a project that ignores the phone's appearance",
+      { strings: STRINGS.replace(/.*expo_system_ui.*\n/, '') },
+      "the app does not follow the phone's appearance (expo_system_ui_user_interface_style is missing)",
+    ],
+    [
+      'a project held to one appearance',
+      { strings: STRINGS.replace('>automatic<', '>light<') },
+      "the app does not follow the phone's appearance (expo_system_ui_user_interface_style is light)",
     ],
     [
       'no backup rules for Android 11 and lower',

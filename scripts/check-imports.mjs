@@ -1,5 +1,5 @@
-// Runs the import rules of .dependency-cruiser.js over the whole tree. It calls
-// dependency-cruiser's API: its command line refuses Node 20, the API runs on it.
+// Runs the import rules of .dependency-cruiser.js over the whole tree through
+// dependency-cruiser's API, with the app's own TypeScript settings.
 import { cruise } from 'dependency-cruiser';
 import extractDepcruiseOptions from 'dependency-cruiser/config-utl/extract-depcruise-options';
 import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
