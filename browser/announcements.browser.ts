@@ -200,7 +200,7 @@ it('focuses the rate draft’s heading as it opens, unsaid, and gives focus back
   await pause(page);
   await page.getByRole('button', { name: 'Lukk utkastet' }).click();
   expect(await focusedElement(page)).toMatchObject({
-    name: expect.stringMatching(/^Skjul detaljer for /),
+    name: expect.stringMatching(/^Be banken om lavere rente på /),
   });
   expect(session.problems).toEqual([]);
 });

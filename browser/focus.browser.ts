@@ -165,6 +165,15 @@ describe('when the focused control goes away', () => {
       focus: /^Endre Studielån$/,
     },
     {
+      steps: [
+        { visit: '/debt' },
+        { press: /^Vis detaljer for Boliglån/ },
+        { press: /^Be banken om lavere rente på Boliglån/ },
+        { press: 'Lukk utkastet' },
+      ],
+      focus: /^Be banken om lavere rente på Boliglån$/,
+    },
+    {
       steps: [{ visit: '/subscriptions' }, { press: 'Ja, det er et abonnement' }],
       focus: /./,
     },

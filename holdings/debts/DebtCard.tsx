@@ -42,6 +42,8 @@ export type DebtCardProps = {
   readonly toggleRef?: Ref<View>;
   /** Receives the button that opens the change, which takes focus back as the change closes. */
   readonly editRef?: Ref<View>;
+  /** Receives the button that opens the e-mail draft, which takes focus back as it closes. */
+  readonly askRef?: Ref<View>;
   readonly onAskBank?: () => void;
   readonly onEdit: () => void;
   /** True once the debt is deleted: the card is going away, and the screen places focus. */
@@ -203,6 +205,7 @@ export function DebtCard(props: DebtCardProps) {
     draft = null,
     toggleRef,
     editRef,
+    askRef,
     onAskBank,
     onEdit,
     onDelete,
@@ -277,6 +280,7 @@ export function DebtCard(props: DebtCardProps) {
         comparison !== null &&
         comparison.differencePoints > 0 ? (
           <ActionButton
+            ref={askRef}
             label={`Be banken om lavere rente på ${name}`}
             icon="create-outline"
             secondary

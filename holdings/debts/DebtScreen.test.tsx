@@ -147,6 +147,38 @@ describe.each(modes)('DebtScreen in %s mode', (mode) => {
     );
   });
 
+  it.each([
+    ['its card', 'Be banken om lavere rente på Boliglån', false],
+    // A rate well above the average brings the insight with its own draft button.
+    ['its rate insight', 'Skriv til banken om Boliglån', true],
+  ])(
+    'gives focus back to the button that opened a draft from %s as it closes',
+    async (_from, opener, raiseRate) => {
+      const focus = jest
+        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+        .mockImplementation(() => {});
+      await openDebtScreen(mode);
+      await pressWhenShown('Vis detaljer for Boliglån');
+      if (raiseRate) {
+        press('Endre Boliglån');
+        fireEvent.changeText(screen.getByLabelText('Nominell rente i prosent'), '6,1');
+        fireEvent.changeText(screen.getByLabelText('Effektiv rente i prosent (valgfritt)'), '6,3');
+        press('Lagre endringer');
+      }
+      await pressWhenShown(opener);
+      expect(screen.getByRole('header', { name: 'E-post til banken' })).toBeTruthy();
+      press('Lukk utkastet');
+      await eventually(() =>
+        expect(focus).toHaveBeenLastCalledWith(
+          expect.objectContaining({
+            props: expect.objectContaining({ accessibilityLabel: opener }),
+          }),
+          'focus',
+        ),
+      );
+    },
+  );
+
   it('offers the insight once the rate lies well above the average, and hides it once on "Ikke nå"', async () => {
     const { repository } = await openDebtScreen(mode);
     const saveRateInsight = jest.spyOn(repository.debts, 'saveRateInsight');

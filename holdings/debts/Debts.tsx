@@ -32,7 +32,13 @@ import {
 } from './editorSlot';
 import { LinkableAccounts } from './LinkableAccounts';
 import { LoanSuggestions } from './LoanSuggestions';
-import { draftOwner, openDraftStore, useOpenDraft, type DraftPlace } from './openDraftStore';
+import {
+  draftButtonOf,
+  draftOwner,
+  openDraftStore,
+  useOpenDraft,
+  type DraftPlace,
+} from './openDraftStore';
 import { RateInsights } from './RateInsights';
 import { RateMatchDraft } from './RateMatchDraft';
 import { useDebtActions } from './useDebtActions';
@@ -116,7 +122,7 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
         onHandOffFailed={() => openDraftStore.keep(owner, { ...draft, handedOff: false })}
         onSent={() => actions.answer(debt, comparison.benchmark.period, 'match_requested')}
         onClose={() => {
-          focus.request(debt.id);
+          focus.request(draftButtonOf(debt.id, from));
           openDraftStore.forget();
         }}
       />
@@ -162,6 +168,7 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
         today={today}
         hidden={hidden}
         panelFor={panelFor}
+        draftRefFor={(debt) => focus.refFor(draftButtonOf(debt.id, 'insight'))}
         onDraft={(debt) => actions.openDraft(debt, 'insight')}
         onAnswer={(debt, period, status) => void actions.answer(debt, period, status)}
         onUpdateRate={(debt) => send({ type: 'edit', debt, fromReminder: true })}
@@ -219,6 +226,7 @@ export function Debts({ client, data, fetchedAt, loading, error, reload }: Debts
                 draft={draftFor(debt, 'card', comparison)}
                 toggleRef={focus.refFor(debt.id)}
                 editRef={focus.refFor(editButtonOf(debt.id))}
+                askRef={focus.refFor(draftButtonOf(debt.id, 'card'))}
                 onAskBank={() => actions.openDraft(debt, 'card')}
                 onEdit={() => send({ type: 'edit', debt, fromReminder: false })}
                 onDelete={async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { osloDay } from '../../model/calendar';
@@ -17,6 +17,7 @@ export type RateInsightCardProps = {
   readonly hidden: boolean;
   /** The host's draft or editor, in place of the card's buttons. */
   readonly panel?: ReactNode;
+  readonly draftRef?: Ref<View>;
   readonly onDraft: () => void;
   readonly onDismiss: () => void;
   readonly onUpdateRate: () => void;
@@ -42,6 +43,7 @@ export function RateInsightCard({
   today,
   hidden,
   panel,
+  draftRef,
   onDraft,
   onDismiss,
   onUpdateRate,
@@ -93,6 +95,7 @@ export function RateInsightCard({
       ) : (
         <>
           <ActionButton
+            ref={draftRef}
             label={`Skriv til banken om ${name}`}
             icon="create-outline"
             onPress={onDraft}

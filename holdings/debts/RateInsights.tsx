@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { View } from 'react-native';
 
 import type { Debt, RateInsightStatus } from '../../model/clientRecords';
 import type { SelectedRateInsight } from '../../core/debtRules';
@@ -10,6 +11,8 @@ type RateInsightsProps = {
   readonly hidden: boolean;
   /** What opens inside an insight's card: its rate draft, or the reminder's debt form. */
   readonly panelFor: (insight: SelectedRateInsight) => ReactNode;
+  /** Receives an insight's draft button, which takes focus back as the draft closes. */
+  readonly draftRefFor: (debt: Debt) => Ref<View>;
   readonly onDraft: (debt: Debt) => void;
   readonly onAnswer: (debt: Debt, period: string, status: RateInsightStatus) => void;
   readonly onUpdateRate: (debt: Debt) => void;
@@ -21,6 +24,7 @@ export function RateInsights({
   today,
   hidden,
   panelFor,
+  draftRefFor,
   onDraft,
   onAnswer,
   onUpdateRate,
@@ -34,6 +38,7 @@ export function RateInsights({
         today={today}
         hidden={hidden}
         panel={panelFor(insight)}
+        draftRef={draftRefFor(debt)}
         onDraft={() => onDraft(debt)}
         onDismiss={() => {
           if (insight.kind === 'above-average') {

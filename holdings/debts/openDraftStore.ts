@@ -10,6 +10,11 @@ import { createListeners } from '../../model/listeners';
 
 export type DraftPlace = 'insight' | 'card';
 
+/** The focus target of the button that opened a draft, which takes focus back as it closes. */
+export function draftButtonOf(debtId: string, from: DraftPlace): string {
+  return `draft:${from}:${debtId}`;
+}
+
 export type OpenDraft = {
   readonly debtId: string;
   readonly from: DraftPlace;
