@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { focusedElement, pageFacts } from './checks';
-import { launchBrowser, openSession } from './harness';
+import { baseUrl, launchBrowser, openSession } from './harness';
 
 let browser: Browser;
 
@@ -82,6 +82,31 @@ it('opens a scenario from the workshop on the drawn overview after a trip back a
 
     expect(new URL(page.url()).search).toBe('?state=offline');
     expect(await pageFacts(page)).toMatchObject({ mains: 1, topHeadings: ['Hei, Tavrin'] });
+    expect(session.problems).toEqual([]);
+  } finally {
+    await session.close();
+  }
+});
+
+// The router keeps its own list of the browser's entries; after the browser's own
+// Back it went one entry too far when a tab press shortened the tab history.
+it('stays on its own overview when a tab is pressed after the browser went Back', async () => {
+  const session = await openSession(browser);
+  const { page } = session;
+  try {
+    await session.visit('/accounts');
+    await page.getByRole('tab', { name: /^Investeringer/ }).click();
+    await page.getByRole('link', { name: /^Pensjon, Storebrand/ }).click();
+    await page.getByRole('heading', { level: 1, name: /Pensjon/ }).waitFor();
+    await page.goBack();
+    await page.getByRole('link', { name: /^Pensjon, Storebrand/ }).waitFor();
+
+    await page.getByRole('tab', { name: /^Oversikt/ }).click();
+    await page.waitForTimeout(700);
+
+    expect(page.url()).toBe(`${baseUrl()}/`);
+    await page.getByRole('heading', { level: 1, name: 'Hei, Tavrin' }).waitFor({ timeout: 2000 });
+    expect(await page.evaluate('document.activeElement === document.body')).toBe(false);
     expect(session.problems).toEqual([]);
   } finally {
     await session.close();

@@ -153,3 +153,24 @@ it('lands on the drawn login at "/" when the login opened on leaving the demo cl
   expect(screen.getByTestId('login-screen')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Lukk innlogging' })).toBeTruthy();
 });
+
+it('opens the overview from its tab after a detail page opened from another tab was left with Back', async () => {
+  const router = open('/accounts', {
+    '(tabs)/investments': shownWith('Investeringer'),
+    'account/[id]': shownWith('Konto'),
+  });
+  await settle();
+  fireEvent.press(screen.getByRole('tab', { name: 'Investeringer' }));
+  await settle();
+  act(() => navigation.push('/account/pension'));
+  await settle();
+  act(() => navigation.back());
+  await settle();
+  expect(router.getPathname()).toBe('/investments');
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Oversikt' }));
+  await settle();
+  expect(startupError()).toBeNull();
+  expect(router.getPathname()).toBe('/');
+  expect(screen.getByText('Oversikt · undefined')).toBeTruthy();
+});

@@ -45,7 +45,12 @@ import { useFocusKeeper } from '../kit/focusKeeper';
 import { DetailBackButton } from './DetailBackButton';
 import { pageTitle } from './pageTitle';
 import { stackEntries, stackTitle, type StackEntry } from './stackEntries';
-import { useDocumentTitle, useFocusOnPageChange, useRootKeptOnReset } from './webNavigation';
+import {
+  useDocumentTitle,
+  useFocusOnPageChange,
+  useHistoryKeptInApp,
+  useRootKeptOnReset,
+} from './webNavigation';
 import { webBackArrow, webHeader, webHeaderTitle, webScreenLayout } from './webStack';
 
 // Registered under the family names the typography tokens use. The icon font
@@ -209,6 +214,7 @@ export function RootNavigator() {
   useFocusOnPageChange(pathname);
   useFocusKeeper();
   useRootKeptOnReset();
+  useHistoryKeptInApp();
 
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
   const commonOptions = useMemo(

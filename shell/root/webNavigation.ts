@@ -8,3 +8,6 @@ export function useFocusOnPageChange(_pathname: string): void {}
 
 /** Keeps the root layout, and with it the app's state, through the router's resets. */
 export function useRootKeptOnReset(): void {}
+
+/** Keeps the router's steps back through the browser's history inside the app. */
+export function useHistoryKeptInApp(): void {}

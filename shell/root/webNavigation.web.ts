@@ -2,6 +2,7 @@ import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
 import { focusableByScript, pageHeading } from '../kit/domFocus.web';
+import { keepHistoryInApp } from './appHistory.web';
 import { keepingRootRoute } from './rootRoute';
 
 export function useDocumentTitle(title: string): void {
@@ -90,4 +91,8 @@ export function useRootKeptOnReset(): void {
   const container = useNavigationContainerRef();
   // On every render: the container may not be ready at the first one.
   useEffect(() => keepRootOnReset(container));
+}
+
+export function useHistoryKeptInApp(): void {
+  useEffect(() => keepHistoryInApp(window.history), []);
 }
