@@ -141,6 +141,18 @@ async function settle(page: Page) {
   await page.waitForFunction(DRAWN, undefined, { timeout: DRAW_TIMEOUT_MS }).catch(() => undefined);
 }
 
+// The focus keeper lets a control that a press disabled wait 600 ms for its
+// save before it hands focus on; focus on the body after that is a fault.
+const FOCUS_HANDOFF_MS = 1500;
+
+async function focusHandedOn(page: Page) {
+  await page
+    .waitForFunction('(document.activeElement ?? document.body) !== document.body', undefined, {
+      timeout: FOCUS_HANDOFF_MS,
+    })
+    .catch(() => undefined);
+}
+
 async function load(page: Page, action: () => Promise<unknown>) {
   await action();
   await waitUntilStarted(page).catch(() => undefined);
@@ -245,8 +257,9 @@ async function walk(seed: number): Promise<Walk> {
         continue;
       }
       await settle(page);
-      const screen = (await page.evaluate(SCREEN)) as Screen;
       const pressed = step.kind === 'press' || (step.kind === 'type' && step.submit);
+      if (pressed) await focusHandedOn(page);
+      const screen = (await page.evaluate(SCREEN)) as Screen;
       const fault = stopReason(screen, problems.slice(before), pressed);
       if (fault !== null) {
         await session.screenshot(`walk-${seed}`).catch(() => undefined);
