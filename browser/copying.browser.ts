@@ -1,27 +1,13 @@
 // A zoomed phone (200 %, 195 by 422): the page marks where its long words may
 // hyphenate, yet names stay as written and copied text carries no marks.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openSession, type Session } from './harness';
+import { sessionPerTest } from './harness';
 
-let browser: Browser;
-let session: Session | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const currentSession = sessionPerTest({ width: 195, height: 422 });
 
 async function zoomed(route: string, heading: string): Promise<Page> {
-  session = await openSession(browser, { width: 195, height: 422 });
+  const session = currentSession();
   await session.visit(route);
   await session.page.getByRole('heading', { name: heading, level: 1 }).waitFor();
   return session.page;
@@ -73,7 +59,7 @@ it('copies the page’s text without its soft hyphens', async () => {
   expect(copied.text).toContain('Fjordbanken boliglån');
   expect(copied.text).not.toContain('\u00ad');
   expect(copied.html).not.toContain('\u00ad');
-  expect(session?.problems).toEqual([]);
+  expect(currentSession().problems).toEqual([]);
 });
 
 it('finds a name pasted with soft hyphens and other invisible characters in it', async () => {
@@ -84,7 +70,7 @@ it('finds a name pasted with soft hyphens and other invisible characters in it',
   await page.waitForFunction(
     `document.querySelector('main')?.textContent.replaceAll('\\u00ad', '').includes('3 bevegelser ·')`,
   );
-  expect(session?.problems).toEqual([]);
+  expect(currentSession().problems).toEqual([]);
 });
 
 // Names break between their words or not at all: no syllable rule fits them.
@@ -109,5 +95,5 @@ it.each([
     });
     expect(texts.length).toBeGreaterThan(0);
   }
-  expect(session?.problems).toEqual([]);
+  expect(currentSession().problems).toEqual([]);
 });

@@ -102,7 +102,7 @@ export async function openSession(
  * One browser for the test file and a fresh session for each of its tests,
  * opened and closed around every test; call the answer inside a test.
  */
-export function sessionPerTest(): () => Session {
+export function sessionPerTest(options: SessionOptions = {}): () => Session {
   let browser: Browser;
   let session: Session | undefined;
 
@@ -115,7 +115,7 @@ export function sessionPerTest(): () => Session {
   });
 
   beforeEach(async () => {
-    session = await openSession(browser);
+    session = await openSession(browser, options);
   });
 
   afterEach(async () => {
